@@ -1,0 +1,79 @@
+import { z } from 'zod';
+
+// Pure so that both the build (vite.config.ts) and the running app validate the same way.
+
+const address = z.string().url();
+
+export const settingsSchema = z.object({
+  KORVANE_MAIN_API: address.default('http://127.0.0.1:5010'),
+  KORVANE_LEGACY_API: address.default('http://127.0.0.1:5011'),
+  KORVANE_COUNTRY_API: address.default('http://127.0.0.1:5012'),
+  KORVANE_STREAM_HOST: address.default('ws://127.0.0.1'),
+  KORVANE_STREAM_MODE: z.enum(['pair', 'all']).default('pair'),
+  KORVANE_EXCHANGE_REST: address.default('http://127.0.0.1:9443'),
+  KORVANE_APP_VERSION: z.string().min(1).optional(),
+  KORVANE_STORE_URL: address.default('https://play.google.com/store/apps/details?id=com.korvane.app'),
+  KORVANE_TERMS_URL: address.default('https://korvane.example/terms'),
+  KORVANE_PRIVACY_URL: address.default('https://korvane.example/privacy'),
+  KORVANE_REFERRAL_BASE: address.default('https://korvane.example/register'),
+  KORVANE_SUPPORT_EMAIL: z.string().email().default('support@korvane.example'),
+  KORVANE_WC_PROJECT_ID: z
+    .string()
+    .regex(/^[0-9a-f]{32}$/, 'a 32-character lower-case hexadecimal id')
+    .default('00000000000000000000000000000000'),
+  KORVANE_WC_METADATA_URL: address.default('https://walletconnect.com'),
+  KORVANE_WC_ICON: address.default('https://avatars.githubusercontent.com/u/37784886'),
+  KORVANE_WC_REDIRECT_NATIVE: z.string().default('korvane://'),
+  KORVANE_WC_REDIRECT_UNIVERSAL: address.default('https://korvane.example/app'),
+  KORVANE_FIREBASE_API_KEY: z.string().default(''),
+  KORVANE_FIREBASE_APP_ID: z.string().default(''),
+  KORVANE_FIREBASE_SENDER_ID: z.string().default(''),
+  KORVANE_FIREBASE_PROJECT_ID: z.string().default(''),
+  KORVANE_FIREBASE_STORAGE_BUCKET: z.string().default(''),
+  KORVANE_DEBUG_LOG: z.enum(['0', '1']).optional(),
+  KORVANE_ALLOW_INSECURE: z.enum(['0', '1']).optional(),
+});
+
+export type Settings = z.infer<typeof settingsSchema>;
+
+const insecureChecked = [
+  'KORVANE_MAIN_API',
+  'KORVANE_LEGACY_API',
+  'KORVANE_COUNTRY_API',
+  'KORVANE_STREAM_HOST',
+  'KORVANE_EXCHANGE_REST',
+] as const;
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** Returns the settings, or a readable list of what is wrong. */
+export function parseSettings(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): { ok: true; settings: Settings } | { ok: false; problems: string[] } {
+  const cleaned: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('KORVANE_') && value !== undefined && value !== '') cleaned[key] = value;
+  }
+  const result = settingsSchema.safeParse(cleaned);
+  if (!result.success) {
+    return {
+      ok: false,
+      problems: result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`),
+    };
+  }
+  const settings = result.data;
+  const problems: string[] = [];
+  if (production && settings.KORVANE_ALLOW_INSECURE !== '1') {
+    // A member's password must not cross the network in clear.
+    for (const key of insecureChecked) {
+      const url = new URL(settings[key]);
+      if ((url.protocol === 'http:' || url.protocol === 'ws:') && !isLoopback(url.hostname)) {
+        problems.push(`${key}: ${url.protocol} to ${url.hostname} is not encrypted; use https/wss or set KORVANE_ALLOW_INSECURE=1`);
+      }
+    }
+  }
+  return problems.length ? { ok: false, problems } : { ok: true, settings };
+}

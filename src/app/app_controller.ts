@@ -1,0 +1,52 @@
+import { BehaviorSubject } from 'rxjs';
+import { getUserDetailApi } from '../api/api2';
+import { getAmount, getDuration } from '../api/user_data';
+import type { ProfileModel } from '../models/profile_model';
+import { createWalletConnection, type WalletConnection } from '../platform/wallet';
+import { find, type Controller } from './registry';
+import { session } from './session';
+
+/** The one global controller of observable values. */
+export class AppController implements Controller {
+  readonly isFeedEnabled = new BehaviorSubject<boolean>(false);
+  readonly isFeedLive = new BehaviorSubject<boolean>(false);
+  readonly amount = new BehaviorSubject<number>(0);
+  readonly duration = new BehaviorSubject<number>(1);
+  readonly walletId = new BehaviorSubject<string>('');
+  readonly w3mService = new BehaviorSubject<WalletConnection | null>(null);
+
+  onInit(): void {
+    this.updateAmountDuration();
+    void this.initializeW3MService();
+  }
+
+  updateAmountDuration(): void {
+    this.amount.next(1);
+    this.duration.next(1);
+    void getAmount().then((value) => this.amount.next(value));
+    void getDuration().then((value) => this.duration.next(value));
+  }
+
+  async initializeW3MService(): Promise<void> {
+    const service = createWalletConnection();
+    this.w3mService.next(service);
+    try {
+      await service.init();
+    } catch {
+      // No notice: the service object stays, screens see no connected session.
+    }
+  }
+
+  async getUserDetail(): Promise<void> {
+    const loginid = session.sessionUser?.loginid ?? '';
+    const result = await getUserDetailApi(loginid);
+    if (result.isSuccess && result.data) {
+      const profile = result.data as ProfileModel;
+      this.walletId.next(profile.user?.walletid ?? '');
+    }
+  }
+}
+
+export function appController(): AppController {
+  return find(AppController);
+}

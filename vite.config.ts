@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { parseSettings } from './src/api/settings_schema';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig(({ mode, command }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'KORVANE_'), ...pickKorvane(process.env) };
+  const production = command === 'build' && mode === 'production';
+  const parsed = parseSettings(env, production);
+  if (!parsed.ok) {
+    throw new Error(`Refusing to build Korvane with these settings:\n  ${parsed.problems.join('\n  ')}`);
+  }
+  return {
+    plugins: [react()],
+    envPrefix: ['VITE_', 'KORVANE_'],
+    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+    server: { host: '127.0.0.1', port: 8100, strictPort: true },
+    preview: { host: '127.0.0.1', port: 8100, strictPort: true },
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
+  };
+});
+
+function pickKorvane(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) if (key.startsWith('KORVANE_') && value) out[key] = value;
+  return out;
+}
