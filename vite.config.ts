@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { parseSettings } from './src/api/settings_schema';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KORVANE_'), ...pickKorvane(process.env) };
@@ -24,6 +26,7 @@ export default defineConfig(({ mode, command }) => {
 
 function pickKorvane(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(source)) if (key.startsWith('KORVANE_') && value) out[key] = value;
+  for (const [key, value] of Object.entries(source))
+    if (key.startsWith('KORVANE_') && value) out[key] = value;
   return out;
 }

@@ -71,7 +71,9 @@ export function parseSettings(
     for (const key of insecureChecked) {
       const url = new URL(settings[key]);
       if ((url.protocol === 'http:' || url.protocol === 'ws:') && !isLoopback(url.hostname)) {
-        problems.push(`${key}: ${url.protocol} to ${url.hostname} is not encrypted; use https/wss or set KORVANE_ALLOW_INSECURE=1`);
+        problems.push(
+          `${key}: ${url.protocol} to ${url.hostname} is not encrypted; use https/wss or set KORVANE_ALLOW_INSECURE=1`,
+        );
       }
     }
   }

@@ -3,7 +3,7 @@ import { getUserDetailApi } from '../api/api2';
 import { getAmount, getDuration } from '../api/user_data';
 import type { ProfileModel } from '../models/profile_model';
 import { createWalletConnection, type WalletConnection } from '../platform/wallet';
-import { find, type Controller } from './registry';
+import { type Controller, find } from './registry';
 import { session } from './session';
 
 /** The one global controller of observable values. */

@@ -1,0 +1,15 @@
+// Prints the benchmark figures; nothing here asserts on time.
+const entries: [string, string, string][] = [
+  ['records', './records.ts', 'benchRecords'],
+  ['feed', './feed.ts', 'benchFeed'],
+  ['chart', './chart.ts', 'benchChart'],
+  ['load', './load.ts', 'benchLoad'],
+];
+
+const only = process.argv.slice(2);
+for (const [name, file, fn] of entries) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n== ${name}`);
+  const mod = (await import(file)) as Record<string, () => Promise<void>>;
+  await mod[fn]();
+}
