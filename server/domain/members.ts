@@ -1,0 +1,391 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db';
+import { refuse } from './errors';
+import { nowIso } from './input';
+import { hashPassword, verifyPassword } from './passwords';
+import { balanceCents, createWallets } from './wallets';
+
+export interface Member {
+  regno: number;
+  login_id: string;
+  email: string;
+  name: string;
+  mobile: string;
+  country: string;
+  country_id: number;
+  password_hash: string;
+  sponsor_regno: number | null;
+  reg_date: string;
+  last_login: string;
+  updated_at: string;
+  active: number;
+  withdraw_address: string;
+  deposit_address: string;
+  kit_price: number;
+  topup_date: string | null;
+  rank: string;
+}
+
+export function findMember(db: Db, regno: number): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE regno = ?').get(regno) as Member | undefined;
+}
+
+export function requireMember(db: Db, regno: number): Member {
+  const m = findMember(db, regno);
+  if (!m) refuse(`No member with number ${regno}`);
+  return m;
+}
+
+export function findByLoginId(db: Db, loginId: string): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE login_id = ?').get(loginId.trim()) as Member | undefined;
+}
+
+export function requireByLoginId(db: Db, loginId: string): Member {
+  const m = findByLoginId(db, loginId);
+  if (!m) refuse(`No member with the id "${loginId.trim()}"`);
+  return m;
+}
+
+function findByLoginOrEmail(db: Db, id: string): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE login_id = ?1 OR email = ?1').get(id.trim()) as Member | undefined;
+}
+
+export function newDepositAddress(): string {
+  return `0x${crypto.randomBytes(20).toString('hex')}`;
+}
+
+function newLoginId(db: Db): string {
+  for (;;) {
+    const id = `KV${crypto.randomInt(100000, 1000000)}`;
+    if (!findByLoginId(db, id)) return id;
+  }
+}
+
+export interface NewMember {
+  loginId?: string;
+  email: string;
+  name: string;
+  mobile: string;
+  country: string;
+  countryId: number;
+  passwordHash: string;
+  sponsorRegno: number | null;
+  regDate?: string;
+  kitPrice?: number;
+  topupDate?: string | null;
+  rank?: string;
+  regno?: number;
+}
+
+/** Inserts a member with its four wallets; the caller owns the transaction. */
+export function insertMember(db: Db, m: NewMember): Member {
+  const at = m.regDate ?? nowIso();
+  const loginId = m.loginId ?? newLoginId(db);
+  const info = db
+    .prepare(
+      `INSERT INTO members (regno, login_id, email, name, mobile, country, country_id, password_hash, sponsor_regno,
+         reg_date, last_login, updated_at, deposit_address, kit_price, topup_date, rank)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.regno ?? null,
+      loginId,
+      m.email,
+      m.name,
+      m.mobile,
+      m.country,
+      m.countryId,
+      m.passwordHash,
+      m.sponsorRegno,
+      at,
+      at,
+      at,
+      newDepositAddress(),
+      m.kitPrice ?? 0,
+      m.topupDate ?? null,
+      m.rank ?? '',
+    );
+  const regno = Number(info.lastInsertRowid);
+  createWallets(db, regno);
+  return requireMember(db, regno);
+}
+
+/** "response" of the sign-in record; password fields always go out as null. */
+export function userResponse(m: Member): Record<string, unknown> {
+  return {
+    loginEdit: 0,
+    phone: m.mobile,
+    Active: m.active === 1,
+    mobile: m.mobile,
+    name: m.name,
+    kid: m.kit_price > 0 ? '1' : '0',
+    EmailID: m.email,
+    uPhoto: '',
+    Regno: m.regno,
+    loginid: m.login_id,
+    Password: null,
+    epassword: null,
+    Rlevel: 0,
+    lastLogin: m.last_login,
+    Secret_qid: 0,
+    Secret_ans: null,
+    EmailVerified: true,
+    address: m.country,
+  };
+}
+
+export function userModel(m: Member): Record<string, unknown> {
+  return { result: 'true', message: 'success', response: userResponse(m) };
+}
+
+function splitName(name: string): { first: string; last: string } {
+  const i = name.indexOf(' ');
+  return i < 0 ? { first: name, last: '' } : { first: name.slice(0, i), last: name.slice(i + 1) };
+}
+
+/** The 66-key profile record. */
+export function profileUser(db: Db, m: Member): Record<string, unknown> {
+  const sponsor = m.sponsor_regno === null ? undefined : findMember(db, m.sponsor_regno);
+  const directs = (
+    db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_regno = ?').get(m.regno) as { n: number }
+  ).n;
+  const team = teamRegnos(db, m.regno);
+  const { first, last } = splitName(m.name);
+  return {
+    password: null,
+    regNo: m.regno,
+    LoginID: m.login_id,
+    title: '',
+    fName: first,
+    lName: last,
+    Name: m.name,
+    dob: null,
+    gender: '',
+    address: m.country,
+    Address2: '',
+    ctid: 0,
+    oCity: '',
+    sid: 0,
+    oState: '',
+    cid: m.country_id,
+    oCountry: m.country,
+    pinCode: '',
+    phone: m.mobile,
+    mobile: m.mobile,
+    emailID: m.email,
+    KID: m.kit_price > 0 ? 1 : 0,
+    kitPrice: m.kit_price,
+    kitBV: m.kit_price,
+    kitPV: 0,
+    paymentMode: 'USDT',
+    regDate: m.reg_date,
+    topupDate: m.topup_date,
+    active: m.active === 1,
+    updateby: '',
+    updatedate: m.updated_at,
+    introRegNo: m.sponsor_regno,
+    introSide: '',
+    flag: 0,
+    NameAppearOncheque: m.name,
+    accountNo: '',
+    NameOnAccount: '',
+    uphoto: '',
+    walletid: m.withdraw_address,
+    packagelevel: 0,
+    directid: directs,
+    totalteam: team.length,
+    totalbusiness: teamBusiness(db, team),
+    totalrate: 0,
+    directhcoin: 0,
+    totalcoin: 0,
+    teambusiness: teamBusiness(db, team),
+    investtype: 'Trading Fund',
+    DirectIncome: 0,
+    maxwlimit: 0,
+    wbstatus: 0,
+    kitcode: '',
+    LockedPeriod: 0,
+    LockedDate: null,
+    PerAmt: 0,
+    EmailVerified: true,
+    introLoginid: sponsor?.login_id ?? '',
+    introName: sponsor?.name ?? '',
+    IfscCode: '',
+    BankName: '',
+    levelCount: 10,
+    totalAmount: balanceCents(db, m.regno, 'Invest') / 100,
+    mentorship: 0,
+    levelBusiness: 0,
+    totalbusinessRoy: 0,
+    teambusinessRoy: 0,
+  };
+}
+
+export function profileModel(db: Db, m: Member, message: string): Record<string, unknown> {
+  return { result: 'true', message, user: profileUser(db, m) };
+}
+
+/** Members below the given one, with their depth (1 = direct), breadth first, up to ten levels. */
+export function downline(db: Db, regno: number, maxLevel = 10): { member: Member; level: number }[] {
+  const out: { member: Member; level: number }[] = [];
+  let frontier = [regno];
+  const children = db.prepare('SELECT * FROM members WHERE sponsor_regno = ? ORDER BY regno');
+  for (let level = 1; level <= maxLevel && frontier.length > 0; level++) {
+    const next: number[] = [];
+    for (const parent of frontier) {
+      for (const child of children.all(parent) as Member[]) {
+        out.push({ member: child, level });
+        next.push(child.regno);
+      }
+    }
+    frontier = next;
+  }
+  return out;
+}
+
+export function teamRegnos(db: Db, regno: number): number[] {
+  return downline(db, regno).map((d) => d.member.regno);
+}
+
+function teamBusiness(db: Db, regnos: number[]): number {
+  if (regnos.length === 0) return 0;
+  const row = db
+    .prepare(`SELECT COALESCE(SUM(kit_price), 0) AS total FROM members WHERE regno IN (${regnos.join(',')})`)
+    .get() as { total: number };
+  return row.total;
+}
+
+/** Walks up the sponsor chain: level 1 is the direct sponsor. */
+export function uplines(db: Db, regno: number, maxLevel = 10): { regno: number; level: number }[] {
+  const out: { regno: number; level: number }[] = [];
+  let current = findMember(db, regno);
+  for (let level = 1; level <= maxLevel && current?.sponsor_regno != null; level++) {
+    out.push({ regno: current.sponsor_regno, level });
+    current = findMember(db, current.sponsor_regno);
+  }
+  return out;
+}
+
+export async function login(db: Db, loginId: string, password: string): Promise<Member> {
+  const m = findByLoginOrEmail(db, loginId);
+  // Verify even for unknown ids so that timing does not tell which ids exist.
+  const ok = await verifyPassword(password, m?.password_hash ?? DUMMY_HASH);
+  if (!m || !ok) refuse('Invalid login id or password');
+  if (m.active !== 1) refuse('This account is blocked');
+  const at = nowIso();
+  db.prepare('UPDATE members SET last_login = ? WHERE regno = ?').run(at, m.regno);
+  return { ...m, last_login: at };
+}
+
+const DUMMY_HASH = 'scrypt$00000000000000000000000000000000$' + '00'.repeat(32);
+
+export interface Registration {
+  sponsorRegno: number;
+  sponsorLoginId: string;
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+  country: string;
+  countryId: number;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export async function register(db: Db, r: Registration): Promise<Member> {
+  const sponsor = findMember(db, r.sponsorRegno);
+  if (!sponsor) refuse('Sponsor not found');
+  if (r.sponsorLoginId !== '' && sponsor.login_id.toLowerCase() !== r.sponsorLoginId.trim().toLowerCase()) {
+    refuse('The sponsor id does not match the sponsor number');
+  }
+  if (!EMAIL.test(r.email.trim())) refuse('Enter a valid e-mail address');
+  if (r.password.length < 6) refuse('The password must have at least 6 characters');
+  const passwordHash = await hashPassword(r.password);
+  return db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM members WHERE email = ?').get(r.email.trim())) {
+      refuse('This e-mail address is already registered');
+    }
+    return insertMember(db, {
+      email: r.email.trim(),
+      name: r.name.trim(),
+      mobile: r.mobile.trim(),
+      country: r.country,
+      countryId: r.countryId,
+      passwordHash,
+      sponsorRegno: sponsor.regno,
+    });
+  })();
+}
+
+function maskEmail(email: string): string {
+  const [user, domain] = email.split('@');
+  return `${user.slice(0, 2)}${'*'.repeat(Math.max(1, user.length - 2))}@${domain}`;
+}
+
+/** Passwords are kept as hashes, so recovery can only point the member to the mailbox on file. */
+export function forgotPassword(db: Db, id: string): string {
+  const m = findByLoginOrEmail(db, id);
+  if (!m) refuse(`No member with the id "${id.trim()}"`);
+  return `Password reset instructions have been sent to ${maskEmail(m.email)}`;
+}
+
+export async function changePassword(db: Db, loginId: string, password: string): Promise<void> {
+  const m = requireByLoginId(db, loginId);
+  if (password.length < 6) refuse('The password must have at least 6 characters');
+  const hash = await hashPassword(password);
+  db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(hash, nowIso(), m.regno);
+}
+
+export async function changePasswordChecked(
+  db: Db,
+  regno: number,
+  oldPassword: string,
+  newPassword: string,
+  confirm: string,
+): Promise<void> {
+  const m = requireMember(db, regno);
+  if (newPassword !== confirm) refuse('The new password and its confirmation differ');
+  if (!(await verifyPassword(oldPassword, m.password_hash))) refuse('The current password is wrong');
+  if (newPassword.length < 6) refuse('The password must have at least 6 characters');
+  const hash = await hashPassword(newPassword);
+  db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(hash, nowIso(), m.regno);
+}
+
+export interface ProfileChange {
+  regno: number;
+  email: string;
+  name: string;
+  mobile: string;
+  walletAddress: string;
+}
+
+export function updateProfile(db: Db, p: ProfileChange): void {
+  requireMember(db, p.regno);
+  if (p.name === '') refuse('The name must not be empty');
+  if (!EMAIL.test(p.email)) refuse('Enter a valid e-mail address');
+  db.transaction(() => {
+    const other = db.prepare('SELECT regno FROM members WHERE email = ? AND regno <> ?').get(p.email, p.regno);
+    if (other) refuse('This e-mail address belongs to another member');
+    db.prepare(
+      'UPDATE members SET email = ?, name = ?, mobile = ?, withdraw_address = ?, updated_at = ? WHERE regno = ?',
+    ).run(p.email, p.name, p.mobile, p.walletAddress, nowIso(), p.regno);
+  })();
+}
+
+export function renameByLoginId(db: Db, loginId: string, name: string): Member {
+  const m = findByLoginId(db, loginId);
+  if (!m) refuse('No member is named by this request: "username" must be a login id');
+  if (name.trim() === '') refuse('The name must not be empty');
+  db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(name.trim(), nowIso(), m.regno);
+  return requireMember(db, m.regno);
+}
+
+export function setWithdrawAddress(db: Db, regno: number, address: string): void {
+  requireMember(db, regno);
+  if (address.trim() === '') refuse('The address must not be empty');
+  db.prepare('UPDATE members SET withdraw_address = ?, updated_at = ? WHERE regno = ?').run(
+    address.trim(),
+    nowIso(),
+    regno,
+  );
+}

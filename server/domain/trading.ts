@@ -1,0 +1,283 @@
+import type { Db } from '../db';
+import { refuse } from './errors';
+import { nowIso } from './input';
+import { requireMember } from './members';
+import { balanceCents, credit, debit } from './wallets';
+
+export const WIN_FACTOR = 1.9;
+export const BOT_SLOTS = [6, 12, 18, 24] as const;
+// Share of the Invest wallet a bot run earns per day.
+export const BOT_DAILY_RATE = 0.012;
+
+interface BidRow {
+  id: number;
+  regno: number;
+  unique_id: string;
+  predict: string;
+  slot: string;
+  amount: number;
+  currency: string;
+  entry_rate: number;
+  entry_date: string;
+  close_rate: number | null;
+  end_time: string | null;
+  outcome: string | null;
+  paid_cents: number;
+}
+
+export interface PlaceBid {
+  regno: number;
+  uniqueId: string;
+  predict: 'up' | 'down';
+  slot: string;
+  amount: number;
+  rate: number;
+  currency: string;
+}
+
+export function placeBid(db: Db, b: PlaceBid): void {
+  db.transaction(() => {
+    requireMember(db, b.regno);
+    if (db.prepare('SELECT 1 FROM bids WHERE unique_id = ?').get(b.uniqueId)) {
+      refuse('A trade with this unique id already exists');
+    }
+    debit(db, {
+      regno: b.regno,
+      wallet: 'Deposit',
+      cents: b.amount * 100,
+      transType: 'Trade',
+      remark: `${b.predict === 'up' ? 'Up' : 'Down'} trade on ${b.currency.toUpperCase()}USDT`,
+    });
+    db.prepare(
+      `INSERT INTO bids (regno, unique_id, predict, slot, amount, currency, entry_rate, entry_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(b.regno, b.uniqueId, b.predict, b.slot, b.amount, b.currency.toLowerCase(), b.rate, nowIso());
+  })();
+}
+
+export interface CloseResult {
+  outcome: 'Win' | 'Loss';
+  paidCents: number;
+  alreadyClosed: boolean;
+}
+
+/** Decides a trade once; asking again answers the same outcome and pays nothing more. */
+export function closeBid(db: Db, regno: number, uniqueId: string, currentRate: number): CloseResult {
+  return db.transaction((): CloseResult => {
+    const bid = db.prepare('SELECT * FROM bids WHERE unique_id = ? AND regno = ?').get(uniqueId, regno) as
+      | BidRow
+      | undefined;
+    if (!bid) refuse('No trade with this unique id for this member');
+    if (bid.outcome === 'Win' || bid.outcome === 'Loss') {
+      return { outcome: bid.outcome, paidCents: bid.paid_cents, alreadyClosed: true };
+    }
+    const moved = bid.predict === 'up' ? currentRate > bid.entry_rate : currentRate < bid.entry_rate;
+    const outcome = moved ? 'Win' : 'Loss';
+    const paid = moved ? Math.round(bid.amount * 100 * WIN_FACTOR) : 0;
+    if (paid > 0) {
+      credit(db, {
+        regno,
+        wallet: 'Deposit',
+        cents: paid,
+        transType: 'Trade Win',
+        remark: `Won ${bid.predict} trade on ${bid.currency.toUpperCase()}USDT`,
+      });
+    }
+    db.prepare('UPDATE bids SET close_rate = ?, end_time = ?, outcome = ?, paid_cents = ? WHERE id = ?').run(
+      currentRate,
+      nowIso(),
+      outcome,
+      paid,
+      bid.id,
+    );
+    return { outcome, paidCents: paid, alreadyClosed: false };
+  })();
+}
+
+export function bidReport(db: Db, regno: number, index: number, size: number): Record<string, unknown> {
+  requireMember(db, regno);
+  const count = (
+    db.prepare('SELECT COUNT(*) AS n FROM bids WHERE regno = ? AND outcome IS NOT NULL').get(regno) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      'SELECT * FROM bids WHERE regno = ? AND outcome IS NOT NULL ORDER BY end_time DESC, id DESC LIMIT ? OFFSET ?',
+    )
+    .all(regno, size, (index - 1) * size) as BidRow[];
+  return {
+    recordCount: count,
+    data: rows.map((b) => ({
+      regno: b.regno,
+      betAmount: b.amount,
+      currency: b.currency,
+      currencyRate: b.entry_rate,
+      entryDate: b.entry_date,
+      slot: b.slot,
+      endtime: b.end_time,
+      remark: b.outcome === 'Win' ? `Won $${(b.paid_cents / 100).toFixed(2)}` : `Lost $${b.amount}`,
+      status: true,
+      predict: b.predict,
+      unique_id: b.unique_id,
+      sellingRate: b.close_rate,
+      type: b.outcome,
+    })),
+  };
+}
+
+interface BotRow {
+  id: number;
+  regno: number;
+  slot: number;
+  currency: string;
+  currency_rate: string;
+  basis_cents: number;
+  per_second: number;
+  started_at: string;
+  ends_at: string;
+  settled: number;
+}
+
+const round = (n: number, digits: number): number => Number(n.toFixed(digits));
+
+/** Pays finished runs into the Income wallet; earnings so far are derived from the clock. */
+export function settleBotRuns(db: Db, regno: number, now = Date.now()): void {
+  const due = db
+    .prepare('SELECT * FROM bot_runs WHERE regno = ? AND settled = 0 AND ends_at <= ?')
+    .all(regno, new Date(now).toISOString()) as BotRow[];
+  if (due.length === 0) return;
+  db.transaction(() => {
+    for (const run of due) {
+      const seconds = run.slot * 3600;
+      const earned = Math.round(run.per_second * seconds * 100);
+      const claimed = db.prepare('UPDATE bot_runs SET settled = 1 WHERE id = ? AND settled = 0').run(run.id);
+      if (claimed.changes === 1 && earned > 0) {
+        credit(db, {
+          regno,
+          wallet: 'Income',
+          cents: earned,
+          transType: 'AI Bot Income',
+          remark: `AI bot ${run.slot}hr on ${run.currency.toUpperCase()}USDT`,
+          at: run.ends_at,
+        });
+      }
+    }
+  })();
+}
+
+export function runningBot(db: Db, regno: number, now = Date.now()): BotRow | undefined {
+  return db
+    .prepare('SELECT * FROM bot_runs WHERE regno = ? AND ends_at > ? ORDER BY id DESC LIMIT 1')
+    .get(regno, new Date(now).toISOString()) as BotRow | undefined;
+}
+
+/** 1 while the member may start a bot, 0 while one runs. */
+export function botStatus(db: Db, regno: number): number {
+  requireMember(db, regno);
+  settleBotRuns(db, regno);
+  return runningBot(db, regno) ? 0 : 1;
+}
+
+export function startBot(db: Db, regno: number, slot: number, currency: string, currencyRate: string): BotRow {
+  if (!(BOT_SLOTS as readonly number[]).includes(slot)) refuse(`"slot" must be one of ${BOT_SLOTS.join(', ')}`);
+  return db.transaction(() => {
+    requireMember(db, regno);
+    settleBotRuns(db, regno);
+    if (runningBot(db, regno)) refuse('A bot is already running for this account');
+    const basis = balanceCents(db, regno, 'Invest');
+    if (basis <= 0) refuse('Invest in the trading fund before starting the bot');
+    const perSecond = round((basis / 100) * (BOT_DAILY_RATE / 86400), 8);
+    const start = new Date();
+    const end = new Date(start.getTime() + slot * 3600_000);
+    const info = db
+      .prepare(
+        `INSERT INTO bot_runs (regno, slot, currency, currency_rate, basis_cents, per_second, started_at, ends_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(regno, slot, currency.toLowerCase(), currencyRate, basis, perSecond, start.toISOString(), end.toISOString());
+    return db.prepare('SELECT * FROM bot_runs WHERE id = ?').get(info.lastInsertRowid) as BotRow;
+  })();
+}
+
+export function botReport(db: Db, regno: number, index: number, size: number, now = Date.now()) {
+  requireMember(db, regno);
+  settleBotRuns(db, regno, now);
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM bot_runs WHERE regno = ?').get(regno) as { n: number }).n;
+  const rows = db
+    .prepare('SELECT * FROM bot_runs WHERE regno = ? ORDER BY (ends_at > ?) DESC, id DESC LIMIT ? OFFSET ?')
+    .all(regno, new Date(now).toISOString(), size, (index - 1) * size) as BotRow[];
+  return {
+    recordCount: count,
+    data: rows.map((r) => {
+      const start = Date.parse(r.started_at);
+      const end = Date.parse(r.ends_at);
+      const open = now < end;
+      const elapsed = Math.max(0, Math.floor((Math.min(now, end) - start) / 1000));
+      return {
+        betAmount: r.basis_cents / 100,
+        currency: r.currency,
+        currencyRate: r.currency_rate,
+        entryDate: r.started_at,
+        slot: r.slot,
+        endtime: r.ends_at,
+        status: open ? 1 : 0,
+        TradeStatus: open ? 'Open' : 'Closed',
+        PerSecondEarnings: r.per_second,
+        TotalSecondsElapsed: elapsed,
+        TotalEarnings: round(r.per_second * elapsed, 8),
+      };
+    }),
+  };
+}
+
+export function selfTradingPayout(db: Db, regno: number, amount: number): number {
+  return db.transaction(() => {
+    requireMember(db, regno);
+    debit(db, { regno, wallet: 'SelfTrade', cents: amount * 100, transType: 'Self Trading Payout', remark: 'Payout' });
+    const remaining = balanceCents(db, regno, 'SelfTrade');
+    db.prepare(
+      'INSERT INTO self_payouts (regno, amount, remaining_cents, designation, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(regno, amount, remaining, 'Self trading payout', nowIso());
+    return remaining;
+  })();
+}
+
+export function selfPayoutHistory(db: Db, regno: number, index: number, size: number) {
+  requireMember(db, regno);
+  const rows = db
+    .prepare('SELECT * FROM self_payouts WHERE regno = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(regno, size, (index - 1) * size) as {
+    id: number;
+    regno: number;
+    amount: number;
+    remaining_cents: number;
+    designation: string;
+    created_at: string;
+  }[];
+  return rows.map((r) => ({
+    MRID: r.id,
+    regNo: r.regno,
+    rwlevel: 0,
+    lcount: r.remaining_cents / 100,
+    rcount: 0,
+    Designation: r.designation,
+    EntryDate: r.created_at,
+    AchieveDate: r.created_at,
+    achievedPayID: r.id,
+    qualify: 1,
+    Amount: r.amount,
+    debit: r.amount,
+  }));
+}
+
+/** Open stakes and wins paid, for reconciling money. */
+export function bidTotals(db: Db): { openCents: number; paidCents: number; closedStakeCents: number } {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN outcome IS NULL THEN amount * 100 ELSE 0 END), 0) AS open,
+              COALESCE(SUM(paid_cents), 0) AS paid,
+              COALESCE(SUM(CASE WHEN outcome IS NOT NULL THEN amount * 100 ELSE 0 END), 0) AS closed
+       FROM bids`,
+    )
+    .get() as { open: number; paid: number; closed: number };
+  return { openCents: row.open, paidCents: row.paid, closedStakeCents: row.closed };
+}

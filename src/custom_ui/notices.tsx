@@ -1,0 +1,282 @@
+import { toastController } from '@ionic/core/components';
+import { alertCircle, checkmarkCircleOutline, trendingDown, trendingUp } from 'ionicons/icons';
+import type { CSSProperties, ReactElement } from 'react';
+import { navPop, navPush } from '../platform/navigator';
+import { initIonic } from '../platform/ionic';
+import { setStatusBarStyle } from '../platform/status_bar';
+import { colors, withOpacity } from '../res/colors';
+import { capitalizeFirst, keyboardDismissed, POPPINS } from '../utility/common_methods';
+
+// ---------------------------------------------------------------------------
+// Snack-bar notices (top of the screen, 3 s)
+
+async function topSnack(header: string, message: string, cssClass: string): Promise<void> {
+  initIonic();
+  try {
+    const toast = await toastController.create({
+      header,
+      message,
+      duration: 3000,
+      position: 'top',
+      cssClass: ['korvane-snack', cssClass],
+    });
+    await toast.present();
+  } catch {
+    // No overlay layer (e.g. during teardown): a notice is not worth a crash.
+  }
+}
+
+/** The error notice: red, titled "Error". */
+export function exceptionBottomSheet(message: string): void {
+  void topSnack('Error', message, 'korvane-snack-error');
+}
+
+/** The message notice: green, titled "Message"; the app's usual success notice. */
+export function showingSnackMessage(message: string): void {
+  void topSnack('Message', message, 'korvane-snack-message');
+}
+
+// ---------------------------------------------------------------------------
+// Success sheet: a bottom sheet that stays until the member dismisses it
+
+function SuccessSheet({ message }: { message: string }): ReactElement {
+  return (
+    <div className="korvane-sheet-barrier" data-testid="success-sheet" onClick={() => navPop()}>
+      <div className="korvane-sheet" role="dialog" aria-label="Success" onClick={(e) => e.stopPropagation()}>
+        <div
+          style={{
+            background: colors.green,
+            borderRadius: 5,
+            padding: 16,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+          }}
+        >
+          <ion-icon icon={checkmarkCircleOutline} style={{ color: '#fff', fontSize: 25, flexShrink: 0 }} />
+          <span style={{ fontFamily: POPPINS, color: '#fff', fontSize: 15, fontWeight: 400, overflowWrap: 'anywhere' }}>
+            {message}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function successBottomSheet(message: string): void {
+  void navPush(<SuccessSheet message={message} />);
+}
+
+// ---------------------------------------------------------------------------
+// Edge alert: one banner at a time at the bottom edge
+
+export const EDGE_SLIDE_IN_MS = 750;
+export const EDGE_VISIBLE_MS = 4000;
+export const EDGE_REMOVE_AFTER_OUT_MS = 700;
+
+function icon(iconData: string, style: string): HTMLElement {
+  const el = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+  el.icon = iconData;
+  el.setAttribute('icon', iconData);
+  el.setAttribute('style', style);
+  el.setAttribute('aria-hidden', 'true');
+  return el;
+}
+
+class DialogUtilsImpl {
+  static readonly _instance = new DialogUtilsImpl();
+
+  private isShown = false;
+  private entry: HTMLElement | null = null;
+
+  private constructor() {}
+
+  /** Shows the "Uh oh!" banner; returns false (and drops it) while another one is on screen. */
+  edgeAlerts = (message: string): boolean => {
+    if (this.isShown || typeof document === 'undefined') return false;
+    this.isShown = true;
+    const entry = document.createElement('div');
+    entry.className = 'korvane-edge-alert';
+    entry.setAttribute('role', 'alert');
+    entry.dataset.testid = 'edge-alert';
+    const text = document.createElement('div');
+    text.className = 'korvane-edge-alert-text';
+    const title = document.createElement('div');
+    title.className = 'korvane-edge-alert-title';
+    title.textContent = 'Uh oh!';
+    const body = document.createElement('div');
+    body.className = 'korvane-edge-alert-message';
+    body.textContent = message;
+    text.append(title, body);
+    entry.append(icon(alertCircle, 'font-size:32px;color:#fff;flex-shrink:0'), text);
+    document.body.append(entry);
+    this.entry = entry;
+    // Force a layout so the slide-in transition runs from the off-screen position.
+    void entry.getBoundingClientRect();
+    entry.classList.add('is-in');
+    setTimeout(() => {
+      setTimeout(() => {
+        entry.classList.remove('is-in');
+        setTimeout(() => {
+          entry.remove();
+          if (this.entry === entry) this.entry = null;
+          this.isShown = false;
+        }, EDGE_REMOVE_AFTER_OUT_MS);
+      }, EDGE_VISIBLE_MS);
+    }, EDGE_SLIDE_IN_MS);
+    return true;
+  };
+
+  get alertShown(): boolean {
+    return this.isShown;
+  }
+}
+
+export type { DialogUtilsImpl };
+export const DialogUtils = DialogUtilsImpl._instance;
+
+// ---------------------------------------------------------------------------
+// Trade result notices: floating card titled "RESULT P/L"
+
+export const RESULT_SNACK_MS = 4000;
+let currentResult: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function hideCurrentResult(): void {
+  if (!currentResult) return;
+  clearTimeout(currentResult.timer);
+  currentResult.el.remove();
+  currentResult = null;
+}
+
+const BUBBLES_SVG =
+  '<svg class="korvane-result-art" viewBox="0 0 120 80" aria-hidden="true">' +
+  '<circle cx="18" cy="70" r="26" fill="rgba(0,0,0,0.18)"/><circle cx="42" cy="80" r="14" fill="rgba(0,0,0,0.12)"/>' +
+  '<circle cx="104" cy="8" r="9" fill="rgba(255,255,255,0.18)"/></svg>';
+
+function resultSnack(message: string, success: boolean): void {
+  if (typeof document === 'undefined') return;
+  hideCurrentResult();
+  const el = document.createElement('div');
+  el.className = `korvane-result-snack ${success ? 'is-win' : 'is-loss'}`;
+  el.setAttribute('role', 'status');
+  el.dataset.testid = success ? 'result-win' : 'result-loss';
+  const card = document.createElement('div');
+  card.className = 'korvane-result-card';
+  card.style.background = success ? colors.resultWin : colors.resultLoss;
+  card.innerHTML = BUBBLES_SVG;
+  const badge = document.createElement('div');
+  badge.className = 'korvane-result-badge';
+  badge.style.background = success ? '#1B4332' : '#921A2B';
+  badge.append(icon(success ? trendingUp : trendingDown, 'font-size:22px;color:#fff'));
+  const text = document.createElement('div');
+  text.className = 'korvane-result-text';
+  const title = document.createElement('div');
+  title.className = 'korvane-result-title';
+  title.textContent = 'RESULT P/L';
+  const body = document.createElement('div');
+  body.className = 'korvane-result-message';
+  body.textContent = capitalizeFirst(message);
+  text.append(title, body);
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'korvane-result-close';
+  close.setAttribute('aria-label', 'Close');
+  close.textContent = '×';
+  close.addEventListener('click', hideCurrentResult);
+  card.append(badge, text, close);
+  el.append(card);
+  document.body.append(el);
+  const timer = setTimeout(() => {
+    if (currentResult?.el === el) hideCurrentResult();
+  }, RESULT_SNACK_MS);
+  currentResult = { el, timer };
+}
+
+export function awesomeSuccessSnackBar(message: string): void {
+  resultSnack(message, true);
+}
+
+export function awesomeErrorSnackBar(message: string): void {
+  resultSnack(message, false);
+}
+
+// ---------------------------------------------------------------------------
+// Progress
+
+function Spinner({ size = 44 }: { size?: number }): ReactElement {
+  return (
+    <svg className="korvane-spinner" width={size} height={size} viewBox="0 0 50 50" role="progressbar" aria-label="Loading">
+      <circle cx="25" cy="25" r="20" fill="none" stroke={colors.purple} strokeWidth={5.5} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const progressBox: CSSProperties = {
+  background: colors.yellow,
+  borderRadius: 16,
+  padding: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+};
+
+function ProgressFrame({ modal, children }: { modal?: boolean; children: ReactElement }): ReactElement {
+  if (!modal) {
+    return (
+      <div className="korvane-progress-inline" data-testid="progress">
+        {children}
+      </div>
+    );
+  }
+  // The barrier swallows taps: only the caller's pop closes the dialog.
+  return (
+    <div className="korvane-progress-barrier" data-testid="progress-modal" role="dialog" aria-modal="true" aria-label="Loading">
+      {children}
+    </div>
+  );
+}
+
+/** The yellow progress box; modal through `customProgressLoading`, inline as a list placeholder. */
+export function ProgressDialog({ modal }: { modal?: boolean }): ReactElement {
+  return (
+    <ProgressFrame modal={modal}>
+      <div style={progressBox}>
+        <Spinner />
+      </div>
+    </ProgressFrame>
+  );
+}
+
+export function ProgressDialog2({ modal }: { modal?: boolean }): ReactElement {
+  return (
+    <ProgressFrame modal={modal}>
+      <div style={progressBox}>
+        <Spinner />
+        <span style={{ color: '#000', fontSize: 20, fontWeight: 500 }}>Please wait</span>
+      </div>
+    </ProgressFrame>
+  );
+}
+
+/** Opens the modal progress dialog as a route: the caller closes it with one `navPop()`. */
+export function customProgressLoading(): void {
+  keyboardDismissed();
+  void navPush(<ProgressDialog modal />);
+}
+
+export function customProgressLoading2(): void {
+  keyboardDismissed();
+  void navPush(<ProgressDialog2 modal />);
+}
+
+// ---------------------------------------------------------------------------
+// Status bar looks
+
+export function statusOverlayStyle(): void {
+  void setStatusBarStyle({ lightIcons: true, color: withOpacity(colors.teal, 0.1) });
+}
+
+export function statusOverlayStyle2(): void {
+  void setStatusBarStyle({ lightIcons: true, color: colors.purple });
+}

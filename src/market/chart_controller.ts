@@ -1,0 +1,124 @@
+import type { Subscription } from 'rxjs';
+import type { ApiAnswer, PriceStreamer } from './price_streamer';
+import { copyGraphModel, type Trade, UpDownType } from './trade';
+import type { TradeModel } from './trade_model';
+
+export interface AddBetBody {
+  regno: string;
+  unique_id: string;
+  predict: 'up' | 'down';
+  slot: '1';
+  betAmount: number;
+  currencyRate: number;
+  currency: string;
+}
+
+/** What placing a trade needs from the rest of the app. */
+export interface PlacementDeps {
+  addBet(body: AddBetBody): Promise<ApiAnswer>;
+  setAmount(value: number): Promise<unknown>;
+  setDuration(value: number): Promise<unknown>;
+  regno(): string | null;
+  selectedCurrency(): string;
+  newId(): string;
+  /** AppController.amount and .duration back to 1 */
+  resetSteppers(): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+/**
+ * A chart's reaction to its screen's `TradeModel` events. The bot chart has no
+ * placement: its place-trade events do nothing.
+ */
+export class ChartController {
+  tradeDurationSeconds = 60;
+  betAmount = 1;
+  isPlacing = false;
+  /** the screen's callback, run one second after a trade was accepted */
+  onTradePlaced: (() => void) | undefined;
+  private subscription: Subscription | null = null;
+
+  constructor(
+    private readonly streamer: PriceStreamer,
+    private readonly placement: PlacementDeps | null,
+    private readonly onChange: () => void,
+  ) {}
+
+  listen(channel: { subscribe(fn: (event: TradeModel) => void): Subscription }): void {
+    this.subscription?.unsubscribe();
+    this.subscription = channel.subscribe((event) => void this.handle(event));
+  }
+
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  async handle(event: TradeModel): Promise<void> {
+    switch (event.kind) {
+      case 1:
+        if (this.placement) await this.placeTrade(this.placement, event);
+        return;
+      case 2:
+        this.tradeDurationSeconds = event.value;
+        this.onChange();
+        return;
+      case 3:
+        this.betAmount = event.value;
+        return;
+      default:
+        this.streamer.chartReady = false;
+        this.streamer.axis.length = 0;
+        this.onChange();
+    }
+  }
+
+  private async placeTrade(deps: PlacementDeps, event: TradeModel): Promise<void> {
+    const point = this.streamer.currentPoint;
+    // A stale price is the last real one, not a live one: no trade is placed on it.
+    if (!point || this.streamer.isStale.getValue()) return;
+    const regno = deps.regno();
+    if (regno === null) return;
+    const direction = event.direction === UpDownType.UP ? UpDownType.UP : UpDownType.DOWN;
+    const uuid = deps.newId();
+    const body: AddBetBody = {
+      regno,
+      unique_id: uuid,
+      predict: direction === UpDownType.UP ? 'up' : 'down',
+      slot: '1',
+      betAmount: this.betAmount,
+      currencyRate: point.ticker.last,
+      currency: deps.selectedCurrency(),
+    };
+    if (this.isPlacing) return;
+    this.isPlacing = true;
+    try {
+      const answer = await deps.addBet(body);
+      if (!answer.isSuccess) return;
+      const current = this.streamer.currentPoint ?? point;
+      const copy = copyGraphModel(current);
+      const trade: Trade = {
+        model: copy,
+        type: direction,
+        duration: this.tradeDurationSeconds * 1000,
+        bidValue: this.betAmount,
+        isActive: true,
+        currency: deps.selectedCurrency(),
+        uuid,
+        regno,
+      };
+      this.streamer.trade.push(trade);
+      this.streamer.trades.next(this.streamer.trade);
+      this.streamer.axis.push(copy);
+      this.onChange();
+      await deps.setAmount(1);
+      await deps.setDuration(1);
+      await this.streamer.persistTrades();
+      deps.resetSteppers();
+      const callback = this.onTradePlaced;
+      if (callback) deps.setTimeout(callback, 1000);
+    } finally {
+      this.isPlacing = false;
+    }
+  }
+}

@@ -1,0 +1,160 @@
+import { betResultAPI2 } from '../api/api2';
+import { settings } from '../api/settings';
+import { setTrades } from '../api/user_data';
+import { appController } from '../app/app_controller';
+import { session } from '../app/session';
+import { awesomeErrorSnackBar, awesomeSuccessSnackBar } from '../custom_ui/notices';
+import { botChartGlobals, LARGEST_FINITE, SMALLEST_POSITIVE } from './chart_globals';
+import { browserSocketFactory, type FeedGate, PriceStreamer } from './price_streamer';
+import type { GraphModel, Trade } from './trade';
+
+export { changeListFromJson, tradeListFromJson, tradeListToJson } from './trade';
+
+const STREAM_PORT = 9443;
+
+/** The stream address for a pair: per-pair ticker stream, or the all-market array. */
+export function streamUrl(pair: string): string {
+  const host = settings.KORVANE_STREAM_HOST.replace(/\/+$/, '');
+  const path = settings.KORVANE_STREAM_MODE === 'all' ? '/ws/!ticker@arr' : `/ws/${pair.toLowerCase()}usdt@ticker`;
+  return `${host}:${STREAM_PORT}${path}`;
+}
+
+export function sessionRegno(): string | null {
+  const regno: unknown = session.sessionUser?.response?.Regno;
+  return regno === undefined || regno === null ? null : String(regno);
+}
+
+/** The controller is looked up on first use: the feeds may start before anything else asks for it. */
+const manualGate: FeedGate = {
+  enabled: () => {
+    try {
+      return appController().isFeedEnabled.getValue();
+    } catch {
+      return false;
+    }
+  },
+  live: () => {
+    try {
+      return appController().isFeedLive.getValue();
+    } catch {
+      return false;
+    }
+  },
+  setLive: () => appController().isFeedLive.next(true),
+};
+
+export const manualStreamer = new PriceStreamer({
+  pair: () => session.selectedCurrency,
+  url: streamUrl,
+  socketFactory: browserSocketFactory,
+  gate: manualGate,
+  results: {
+    betResult: (body) => betResultAPI2(body),
+    setTrades: (list) => setTrades(list),
+    currentRegno: sessionRegno,
+    success: (message) => awesomeSuccessSnackBar(message),
+    failure: (message) => awesomeErrorSnackBar(message),
+  },
+});
+
+export const botStreamer = new PriceStreamer({
+  pair: () => session.selectedBotCurrency,
+  url: streamUrl,
+  socketFactory: browserSocketFactory,
+  onReset: () => {
+    botChartGlobals.mMaxVal2 = SMALLEST_POSITIVE;
+    botChartGlobals.mMinVal2 = LARGEST_FINITE;
+  },
+});
+
+/** The manual feed's state under the system's names. */
+export const dataStreamer = {
+  get axisY(): GraphModel[] {
+    return manualStreamer.axis;
+  },
+  set axisY(list: GraphModel[]) {
+    manualStreamer.axis.splice(0, manualStreamer.axis.length, ...list);
+  },
+  get currentPoint(): GraphModel | null {
+    return manualStreamer.currentPoint;
+  },
+  get lastPrice(): number | null {
+    return manualStreamer.lastPrice;
+  },
+  get chartReady(): boolean {
+    return manualStreamer.chartReady;
+  },
+  set chartReady(value: boolean) {
+    manualStreamer.chartReady = value;
+  },
+  get resetAxis(): boolean {
+    return manualStreamer.resetAxis;
+  },
+  set resetAxis(value: boolean) {
+    manualStreamer.resetAxis = value;
+  },
+  /** open and finished manual trades of this run */
+  get trade(): Trade[] {
+    return manualStreamer.trade;
+  },
+  set trade(list: Trade[]) {
+    manualStreamer.replaceTrades(list);
+  },
+  isStale: manualStreamer.isStale,
+};
+
+/** The bot feed's state under the system's names. */
+export const botDataStreamer = {
+  get axisY2(): GraphModel[] {
+    return botStreamer.axis;
+  },
+  set axisY2(list: GraphModel[]) {
+    botStreamer.axis.splice(0, botStreamer.axis.length, ...list);
+  },
+  get currentPoint2(): GraphModel | null {
+    return botStreamer.currentPoint;
+  },
+  get chartReady2(): boolean {
+    return botStreamer.chartReady;
+  },
+  set chartReady2(value: boolean) {
+    botStreamer.chartReady = value;
+  },
+  get resetAxis2(): boolean {
+    return botStreamer.resetAxis;
+  },
+  set resetAxis2(value: boolean) {
+    botStreamer.resetAxis = value;
+  },
+  isStale2: botStreamer.isStale,
+};
+
+/** The series arrays are never replaced, only emptied and refilled, so these stay valid. */
+export const axisY = manualStreamer.axis;
+export const axisY2 = botStreamer.axis;
+
+export const streamController = manualStreamer.points;
+export const tradeStreamController = manualStreamer.trades;
+export const bidCompleted = manualStreamer.bidCompleted;
+export const streamController2 = botStreamer.points;
+export const isStale = manualStreamer.isStale;
+export const isStale2 = botStreamer.isStale;
+
+export function initDataStreamer(): void {
+  manualStreamer.init();
+}
+export function accessAPI(): void {
+  manualStreamer.accessAPI();
+}
+export function initStreamer2(): void {
+  botStreamer.init();
+}
+export function accessAPI2(): void {
+  botStreamer.accessAPI();
+}
+export function _getBetResult(trade: Trade): Promise<void> {
+  return manualStreamer._getBetResult(trade);
+}
+
+/** Text the trading screens show instead of placing a trade while the price is stale. */
+export const STALE_PRICE_TEXT = 'Price feed unavailable, please wait';

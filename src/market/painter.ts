@@ -1,0 +1,396 @@
+import { botChartGlobals, chartGlobals } from './chart_globals';
+import { type GraphModel, type Trade, UpDownType } from './trade';
+
+/** The canvas calls the painter makes; a recording fake implements the same subset. */
+export type ChartContext = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'bezierCurveTo'
+  | 'closePath'
+  | 'arc'
+  | 'roundRect'
+  | 'fill'
+  | 'stroke'
+  | 'fillText'
+  | 'measureText'
+  | 'clearRect'
+  | 'createLinearGradient'
+  | 'createPattern'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+const PURPLE = '#7452FD';
+const PURPLE_30 = 'rgba(116, 82, 253, 0.3)';
+const YELLOW = '#FFD800';
+const YELLOW_30 = 'rgba(255, 216, 0, 0.3)';
+const YELLOW_80 = 'rgba(255, 216, 0, 0.8)';
+const AMBER = '#FFC107';
+const GREEN = '#4CAF50';
+const GREEN_70 = 'rgba(76, 175, 80, 0.7)';
+const RED = '#F44336';
+const RED_70 = 'rgba(244, 67, 54, 0.7)';
+const WHITE = '#FFFFFF';
+const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
+const BLACK = '#000000';
+const FONT = '12px sans-serif';
+/** Line box of the 12 px label text. */
+const LABEL_HEIGHT = 14;
+const TIME_LINES = 50;
+const PRICE_LINES = 10;
+
+/** "$" and the price: 3 decimals above 100, else 5. */
+export function priceLabel(value: number): string {
+  return `$${value > 100 ? value.toFixed(3) : value.toFixed(5)}`;
+}
+
+/** Clock label: hour, ":", minute with a leading zero below 10 (9:05). */
+export function clockLabel(ms: number): string {
+  const d = new Date(ms);
+  const minute = d.getMinutes();
+  return `${d.getHours()}:${minute < 10 ? `0${minute}` : minute}`;
+}
+
+/** The next full 5-minute mark of the clock from `now`. */
+export function timeGridAnchor(now: number): number {
+  const d = new Date(now);
+  return now + (4 - (d.getMinutes() % 5)) * 60_000 + (60 - (d.getSeconds() % 60)) * 1000;
+}
+
+export interface ChartStyle {
+  timeGridColor: string;
+  hatchColor: string;
+}
+export const MAIN_STYLE: ChartStyle = { timeGridColor: PURPLE_30, hatchColor: PURPLE };
+export const BOT_STYLE: ChartStyle = { timeGridColor: YELLOW_30, hatchColor: AMBER };
+
+/** The running extremes of the price scale and the time window of one chart. */
+export interface ScaleState {
+  min: number;
+  max: number;
+  durationFactor: number;
+  timeFrameMinutes: number;
+}
+
+export interface FrameInput {
+  series: GraphModel[];
+  /** markers to draw, already chosen by the caller */
+  trades: readonly Trade[];
+  scale: ScaleState;
+  scrollX: number;
+  tradeDurationMs: number;
+  now: number;
+  width: number;
+  height: number;
+  style: ChartStyle;
+}
+
+const hatchCache = new WeakMap<object, Map<string, CanvasPattern | string>>();
+
+/** Diagonal stripes of `color`, 5 px apart; a plain colour where no tile canvas exists. */
+function hatch(ctx: ChartContext, color: string): CanvasPattern | string {
+  let perContext = hatchCache.get(ctx);
+  if (!perContext) {
+    perContext = new Map();
+    hatchCache.set(ctx, perContext);
+  }
+  const cached = perContext.get(color);
+  if (cached !== undefined) return cached;
+  let made: CanvasPattern | string = color;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const tile = new OffscreenCanvas(5, 5);
+    const t = tile.getContext('2d');
+    if (t) {
+      t.strokeStyle = color;
+      t.lineWidth = 1.77;
+      t.beginPath();
+      for (const c of [0, 5, 10]) {
+        t.moveTo(c - 5, 5 + 0);
+        t.lineTo(c, 0);
+      }
+      t.stroke();
+      made = ctx.createPattern(tile, 'repeat') ?? color;
+    }
+  }
+  perContext.set(color, made);
+  return made;
+}
+
+const gradientCache = new WeakMap<object, { width: number; height: number; gradient: CanvasGradient }>();
+
+function areaGradient(ctx: ChartContext, width: number, height: number): CanvasGradient {
+  const cached = gradientCache.get(ctx);
+  if (cached && cached.width === width && cached.height === height) return cached.gradient;
+  const gradient = ctx.createLinearGradient(width / 2, height / 2, width / 2, height);
+  gradient.addColorStop(0, PURPLE);
+  gradient.addColorStop(1, YELLOW_80);
+  gradientCache.set(ctx, { width, height, gradient });
+  return gradient;
+}
+
+function isSortedByAt(series: GraphModel[]): boolean {
+  for (let i = 1; i < series.length; i++) if (series[i - 1].at > series[i].at) return false;
+  return true;
+}
+
+function line(ctx: ChartContext, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+function diamond(ctx: ChartContext, x: number, y: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x - 4, y);
+  ctx.lineTo(x, y - 4);
+  ctx.lineTo(x + 4, y);
+  ctx.lineTo(x, y + 4);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** Reused point buffers: a frame allocates nothing that grows with the series. */
+export class PointBuffers {
+  xs = new Float64Array(0);
+  ys = new Float64Array(0);
+  ensure(n: number): void {
+    if (this.xs.length >= n) return;
+    const size = Math.max(n, this.xs.length * 2, 64);
+    this.xs = new Float64Array(size);
+    this.ys = new Float64Array(size);
+  }
+}
+
+/** Paints one frame; the scale's running extremes only ever widen here. */
+export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointBuffers): void {
+  const { series, scale, width: W, height: H, now, scrollX, style } = input;
+  ctx.clearRect(0, 0, W, H);
+  const n = series.length;
+  if (n < 2) return;
+  if (!isSortedByAt(series)) series.sort((a, b) => a.at - b.at);
+
+  const newest = series[n - 1].ticker;
+  const pad = (newest.high - newest.low) / 200;
+  scale.max = Math.max(scale.max, newest.last + pad);
+  scale.min = Math.min(scale.min, newest.last - pad);
+  const { max, min } = scale;
+
+  const h = (H * 9) / 10;
+  const yScale = max - min > 0 ? h / (max - min) : 1;
+  const xScale = W / scale.durationFactor;
+  const xNow = (W * 7) / 8;
+
+  buffers.ensure(n);
+  const { xs, ys } = buffers;
+  for (let i = 0; i < n; i++) {
+    const p = series[i];
+    xs[i] = xNow - Math.abs(now - p.at) * xScale;
+    ys[i] = h - (p.ticker.last - min) * yScale;
+  }
+  ys[0] = h;
+  xs[n - 1] = xNow;
+  ys[n - 1] = h;
+
+  ctx.font = FONT;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  paintGrid(ctx, input, xNow, xScale, xs[n - 2]);
+
+  // Area: point 0 on the baseline, smooth curves to the last point, which sits on the baseline at "now".
+  ctx.beginPath();
+  ctx.moveTo(xs[0], ys[0]);
+  for (let i = 1; i < n; i++) {
+    const cx = (xs[i - 1] + xs[i]) / 2;
+    ctx.bezierCurveTo(cx, ys[i - 1], cx, ys[i], xs[i], ys[i]);
+  }
+  ctx.fillStyle = areaGradient(ctx, W, H);
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.moveTo(0, ys[0]);
+  ctx.lineTo(xs[0], ys[0]);
+  for (let i = 1; i < n - 1; i++) {
+    const cx = (xs[i - 1] + xs[i]) / 2;
+    ctx.bezierCurveTo(cx, ys[i - 1], cx, ys[i], xs[i], ys[i]);
+  }
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = PURPLE;
+  ctx.stroke();
+
+  const px = xs[n - 2];
+  const py = ys[n - 2];
+  ctx.fillStyle = PURPLE;
+  ctx.beginPath();
+  ctx.arc(px, py, 4, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.lineWidth = 0.2;
+  line(ctx, 0, py, px, py);
+  ctx.lineWidth = 1.5;
+  line(ctx, px, py, W, py);
+  ctx.beginPath();
+  ctx.roundRect(W - 76 - scrollX, py - 10, 80, 20, 10);
+  ctx.fill();
+  ctx.fillStyle = WHITE;
+  ctx.fillText(priceLabel(newest.last), W - 60 - scrollX, py - 8);
+
+  for (const t of input.trades) {
+    const x = xNow + (t.model.at - now) * xScale;
+    const y = h - (t.model.ticker.last - min) * yScale;
+    paintTradeMarker(ctx, t, x, y, x + t.duration * xScale, W);
+  }
+}
+
+function paintGrid(ctx: ChartContext, input: FrameInput, xNow: number, xScale: number, xCurve: number): void {
+  const { width: W, height: H, now, scale, scrollX, style } = input;
+  const { min, max } = scale;
+
+  const anchor = timeGridAnchor(now);
+  const stepMs = Math.floor(scale.timeFrameMinutes / 2) * 60_000;
+  ctx.strokeStyle = style.timeGridColor;
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let i = 0; i < TIME_LINES; i++) {
+    const x = xNow + (anchor - i * stepMs - now) * xScale;
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, H - 15);
+  }
+  ctx.stroke();
+  ctx.fillStyle = WHITE;
+  for (let i = 0; i < TIME_LINES; i++) {
+    const at = anchor - i * stepMs;
+    ctx.fillText(clockLabel(at), xNow + (at - now) * xScale - 15, H - 15);
+  }
+
+  ctx.strokeStyle = YELLOW_30;
+  ctx.fillStyle = BLACK;
+  for (let i = 0; i < PRICE_LINES; i++) {
+    const v = min + ((max - min) / 10) * (10 - i);
+    const text = priceLabel(v);
+    const labelWidth = ctx.measureText(text).width;
+    const y = (i * H) / 10;
+    line(ctx, 0, y, W - labelWidth - 6, y);
+    ctx.fillText(text, W - labelWidth - 4 - scrollX, y - LABEL_HEIGHT / 2);
+  }
+
+  ctx.strokeStyle = hatch(ctx, style.hatchColor);
+  ctx.lineWidth = 0.5;
+  line(ctx, xNow, 0, xNow, H);
+
+  const xExpiry = xCurve + input.tradeDurationMs * xScale;
+  ctx.strokeStyle = WHITE_54;
+  line(ctx, xExpiry, 0, xExpiry, H);
+}
+
+function paintTradeMarker(ctx: ChartContext, t: Trade, x: number, y: number, xExp: number, W: number): void {
+  const up = t.type === UpDownType.UP;
+  const color = up ? GREEN : RED;
+  const boxLeft = x - W / 18;
+  ctx.strokeStyle = hatch(ctx, color);
+  ctx.lineWidth = 0.5;
+  line(ctx, boxLeft + 70, y, xExp + 50, y);
+  ctx.strokeStyle = color;
+  ctx.lineWidth = 1;
+  line(ctx, x, y, xExp, y);
+  ctx.fillStyle = up ? GREEN_70 : RED_70;
+  ctx.beginPath();
+  ctx.roundRect(boxLeft, y - 10, 70, 20, 10);
+  ctx.fill();
+  ctx.fillStyle = WHITE;
+  ctx.fillText(`$${t.bidValue}`, boxLeft + 35 - 20, y - 8);
+  diamond(ctx, x, y);
+  diamond(ctx, xExp, y);
+}
+
+/** The manual chart's painter: series `axisY`, the open trades of the shown pair. */
+export class MainGraph {
+  private readonly buffers = new PointBuffers();
+  private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
+
+  constructor(
+    public scrollOffset: Offset,
+    public tradeDurationMs: number,
+    private readonly source: {
+      series: () => GraphModel[];
+      trades: () => readonly Trade[];
+      selectedCurrency: () => string;
+    },
+  ) {}
+
+  paint(ctx: ChartContext, width: number, height: number, now: number = Date.now()): void {
+    const scale = this.scale;
+    scale.min = chartGlobals.mMinVal;
+    scale.max = chartGlobals.mMaxVal;
+    scale.durationFactor = chartGlobals.durationFactor;
+    scale.timeFrameMinutes = chartGlobals.timeFrameMinutes;
+    const pair = this.source.selectedCurrency();
+    const trades = this.source.trades().filter((t) => t.isActive && t.currency === pair);
+    paintFrame(
+      ctx,
+      {
+        series: this.source.series(),
+        trades,
+        scale,
+        scrollX: this.scrollOffset.x,
+        tradeDurationMs: this.tradeDurationMs,
+        now,
+        width,
+        height,
+        style: MAIN_STYLE,
+      },
+      this.buffers,
+    );
+    chartGlobals.mMinVal = scale.min;
+    chartGlobals.mMaxVal = scale.max;
+  }
+}
+
+const NO_TRADES: readonly Trade[] = [];
+
+/** The bot chart's painter: series `axisY2`, no trade markers. */
+export class MainGraph2 {
+  private readonly buffers = new PointBuffers();
+  private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
+
+  constructor(
+    public scrollOffset: Offset,
+    public tradeDurationMs: number,
+    private readonly series: () => GraphModel[],
+  ) {}
+
+  paint(ctx: ChartContext, width: number, height: number, now: number = Date.now()): void {
+    const scale = this.scale;
+    scale.min = botChartGlobals.mMinVal2;
+    scale.max = botChartGlobals.mMaxVal2;
+    scale.durationFactor = botChartGlobals.durationFactor2;
+    scale.timeFrameMinutes = botChartGlobals.timeFrameMinutes2;
+    paintFrame(
+      ctx,
+      {
+        series: this.series(),
+        trades: NO_TRADES,
+        scale,
+        scrollX: this.scrollOffset.x,
+        tradeDurationMs: this.tradeDurationMs,
+        now,
+        width,
+        height,
+        style: BOT_STYLE,
+      },
+      this.buffers,
+    );
+    botChartGlobals.mMinVal2 = scale.min;
+    botChartGlobals.mMaxVal2 = scale.max;
+  }
+}

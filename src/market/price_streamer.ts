@@ -1,0 +1,417 @@
+import { BehaviorSubject } from 'rxjs';
+import { Channel } from './channel';
+import { findPairChange } from './ticker_scan';
+import { type ChangeList, copyGraphModel, type GraphModel, type Ticker, type Trade } from './trade';
+
+/** Series cap: the oldest point goes before an append once more than this many are held. */
+export const MAX_HELD_BEFORE_TRIM = 5000;
+export const TICK_MS = 100;
+/** Without a message for this long the feed stops inventing movement. */
+export const STALE_AFTER_MS = 5000;
+const RECONNECT_BASE_MS = 1000;
+const RECONNECT_MAX_MS = 30_000;
+const RESULT_RETRY_BASE_MS = 5000;
+const RESULT_RETRY_MAX_MS = 120_000;
+
+export interface SocketHandlers {
+  onMessage(text: string): void;
+  onClose(): void;
+}
+export interface FeedSocket {
+  close(): void;
+}
+export type SocketFactory = (url: string, handlers: SocketHandlers) => FeedSocket;
+
+export interface FeedScheduler {
+  now(): number;
+  setInterval(fn: () => void, ms: number): unknown;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realScheduler: FeedScheduler = {
+  now: () => Date.now(),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** A uniform source on [0, 1). */
+export type RandomSource = () => number;
+
+/** mulberry32: small, fast and seedable, so feed tests can be exact. */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function browserSocketFactory(url: string, handlers: SocketHandlers): FeedSocket {
+  const socket = new WebSocket(url);
+  socket.onmessage = (event) => {
+    if (typeof event.data === 'string') handlers.onMessage(event.data);
+  };
+  // An error is always followed by a close; reconnecting is decided there.
+  socket.onclose = () => handlers.onClose();
+  return { close: () => socket.close() };
+}
+
+/** What the result check needs from the rest of the app. */
+export interface BetResultBody {
+  regno: string;
+  currency: string;
+  currentCurrencyRate: number;
+  unique_id: string;
+}
+export interface ApiAnswer {
+  isSuccess: boolean;
+  message?: string | null;
+  data?: unknown;
+}
+export interface ResultChecks {
+  betResult(body: BetResultBody): Promise<ApiAnswer>;
+  setTrades(list: Trade[]): Promise<unknown>;
+  /** The signed-in member's number, or null when nobody is signed in. */
+  currentRegno(): string | null;
+  success(message: string): void;
+  failure(message: string): void;
+}
+
+/** The manual feed's switches in the global controller. */
+export interface FeedGate {
+  enabled(): boolean;
+  live(): boolean;
+  setLive(): void;
+}
+
+export interface PriceStreamerOptions {
+  /** lower-case base asset of the feed's pair, read at each use */
+  pair: () => string;
+  url: (pair: string) => string;
+  socketFactory: SocketFactory;
+  scheduler?: FeedScheduler;
+  /** the movement draws */
+  random?: RandomSource;
+  /** reconnect jitter, kept apart so it never shifts the movement draws */
+  jitter?: RandomSource;
+  gate?: FeedGate | null;
+  /** runs before the series is cleared on a reset */
+  onReset?: () => void;
+  results?: ResultChecks | null;
+}
+
+function decimal(text: string): number {
+  const value = Number(text);
+  if (text.trim() === '' || Number.isNaN(value)) throw new Error(`not a decimal: ${text}`);
+  return value;
+}
+
+function tickerOf(item: ChangeList): Ticker {
+  const low = decimal(item.l);
+  const last = decimal(item.c);
+  return { buy: low, sell: last, low, high: decimal(item.h), last, vol: last };
+}
+
+/**
+ * One exchange price feed: the message steps, the 100 ms movement timer and, for the
+ * manual feed, the expiry watch over its open trades.
+ */
+export class PriceStreamer {
+  readonly axis: GraphModel[] = [];
+  currentPoint: GraphModel | null = null;
+  lastPrice: number | null = null;
+  repeatCount = 0;
+  tickCount = 0;
+  moveDivisor: number | undefined = undefined;
+  tickArrived = false;
+  chartReady = false;
+  resetAxis = false;
+  trade: Trade[] = [];
+
+  /** a point was appended to the series */
+  readonly points = new Channel<GraphModel>();
+  /** the trade list itself, on every tick and on every change */
+  readonly trades = new Channel<Trade[]>();
+  /** a trade result was shown */
+  readonly bidCompleted = new Channel<boolean>();
+  /** true once no message arrived for STALE_AFTER_MS; the next real message clears it */
+  readonly isStale = new BehaviorSubject<boolean>(false);
+
+  private readonly scheduler: FeedScheduler;
+  private readonly random: RandomSource;
+  private readonly jitter: RandomSource;
+  private socket: FeedSocket | null = null;
+  private generation = 0;
+  private reconnectTimer: unknown = null;
+  private reconnectAttempts = 0;
+  private timerStarted = false;
+  private lastMessageAt: number | null = null;
+  private lastRealPrice: number | null = null;
+  private readonly settled = new Set<string>();
+  private readonly inFlight = new Set<string>();
+  private readonly retryAttempts = new Map<string, number>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: PriceStreamerOptions) {
+    this.scheduler = options.scheduler ?? realScheduler;
+    this.random = options.random ?? Math.random;
+    this.jitter = options.jitter ?? Math.random;
+  }
+
+  /** Connects and starts the timer; the timer is started once and never cancelled. */
+  init(): void {
+    this.accessAPI();
+    if (this.timerStarted) return;
+    this.timerStarted = true;
+    this.scheduler.setInterval(() => this.onTimer(), TICK_MS);
+  }
+
+  /** (Re)connects the stream, closing any previous connection first. */
+  accessAPI(): void {
+    this.cancelReconnect();
+    this.reconnectAttempts = 0;
+    this.open();
+  }
+
+  private open(): void {
+    this.closeSocket();
+    const generation = ++this.generation;
+    const handlers: SocketHandlers = {
+      onMessage: (text) => {
+        if (generation === this.generation) this.onMessage(text);
+      },
+      onClose: () => {
+        if (generation === this.generation) this.scheduleReconnect();
+      },
+    };
+    try {
+      this.socket = this.options.socketFactory(this.options.url(this.options.pair()), handlers);
+    } catch {
+      this.socket = null;
+      this.scheduleReconnect();
+    }
+  }
+
+  private closeSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.generation++;
+    socket?.close();
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) this.scheduler.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private scheduleReconnect(): void {
+    this.socket = null;
+    if (this.reconnectTimer !== null) return;
+    // Never below 1 s apart, so even a server that accepts and drops at once stays
+    // under the exchange's 300 attempts per 5 minutes.
+    const base = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** this.reconnectAttempts);
+    this.reconnectAttempts++;
+    const delay = base * (1 + this.jitter() * 0.25);
+    this.reconnectTimer = this.scheduler.setTimeout(() => {
+      this.reconnectTimer = null;
+      this.open();
+    }, delay);
+  }
+
+  /** The message steps for one text message of the stream. */
+  onMessage(text: string): void {
+    const gate = this.options.gate;
+    if (gate && !gate.enabled()) return;
+    if (gate && !gate.live()) gate.setLive();
+    this.reconnectAttempts = 0;
+
+    let item: ChangeList | null;
+    let ticker: Ticker;
+    try {
+      item = findPairChange(text, `${this.options.pair()}usdt`);
+      if (item === null) return;
+      ticker = tickerOf(item);
+    } catch {
+      return;
+    }
+    const now = this.scheduler.now();
+    this.lastMessageAt = now;
+    this.lastRealPrice = ticker.last;
+    if (this.isStale.getValue()) this.isStale.next(false);
+
+    const point: GraphModel = { at: now, ticker };
+    this.currentPoint = point;
+    if (this.resetAxis) {
+      this.options.onReset?.();
+      this.axis.length = 0;
+      this.resetAxis = false;
+      this.appendAndEmit(point, false);
+    } else if (this.lastPrice === null) {
+      this.appendAndEmit(point, false);
+    } else if (ticker.last === this.lastPrice && this.repeatCount < 5) {
+      this.repeatCount++;
+    } else {
+      if (this.repeatCount > 4) this.push(point);
+      this.repeatCount = 0;
+      this.appendAndEmit(point, true);
+    }
+    this.lastPrice = ticker.last;
+    this.tickArrived = true;
+    if (!this.chartReady && this.axis.length > 0) this.chartReady = true;
+  }
+
+  /** Two equal random moves, so a price the exchange keeps repeating still shows life. */
+  private push(point: GraphModel): void {
+    const { high, low } = point.ticker;
+    if (this.moveDivisor === undefined) this.moveDivisor = this.drawDivisor();
+    const step = ((high - low) / this.moveDivisor) * this.random();
+    const sign = step % 2.0 !== 0 ? 1 : -1;
+    point.ticker.last += sign * step;
+    point.ticker.last += sign * step;
+  }
+
+  private drawDivisor(): number {
+    return Math.floor(this.random() * 2500) + 1000;
+  }
+
+  private appendAndEmit(point: GraphModel, trim: boolean): void {
+    if (trim && this.axis.length > MAX_HELD_BEFORE_TRIM) this.axis.shift();
+    this.axis.push(point);
+    this.points.next(point);
+  }
+
+  /** The 100 ms timer steps. */
+  onTimer(): void {
+    const gate = this.options.gate;
+    if (gate && !gate.live()) return;
+    this.tickCount++;
+    const now = this.scheduler.now();
+    const point = this.currentPoint;
+
+    if (point && this.lastMessageAt !== null && now - this.lastMessageAt >= STALE_AFTER_MS) {
+      if (!this.isStale.getValue()) this.goStale(point, now);
+    } else if (point && !this.tickArrived) {
+      point.at = now;
+      const divisor = this.drawDivisor();
+      this.moveDivisor = divisor;
+      const r = this.random();
+      const k = Math.floor(this.random() * 4);
+      const m = Math.floor(this.random() * 100);
+      const sign = m % (k + 1) === 0 ? -1 : 1;
+      point.ticker.last += (sign * (point.ticker.high - point.ticker.low)) / divisor * r;
+      if (this.tickCount <= 12) {
+        this.appendAndEmit(point, true);
+      } else {
+        this.tickCount = 0;
+        const copy = copyGraphModel(point);
+        this.currentPoint = copy;
+        this.appendAndEmit(copy, true);
+      }
+    }
+    this.tickArrived = false;
+
+    if (!this.options.results) return;
+    for (const t of this.trade) {
+      if (t.isActive && t.duration + t.model.at - now < 1) {
+        t.isActive = false;
+        void this._getBetResult(t);
+        this.trades.next(this.trade);
+      }
+    }
+    this.trades.next(this.trade);
+  }
+
+  /**
+   * Shows the last real price rather than invented movement; trades expiring meanwhile
+   * are settled at that price.
+   */
+  private goStale(point: GraphModel, now: number): void {
+    this.isStale.next(true);
+    const frozen = copyGraphModel(point);
+    frozen.at = now;
+    if (this.lastRealPrice !== null) frozen.ticker.last = this.lastRealPrice;
+    this.currentPoint = frozen;
+    this.tickCount = 0;
+    this.appendAndEmit(frozen, true);
+  }
+
+  /** Replaces the trade list (the stored list of an earlier run); expired unanswered trades are asked again. */
+  replaceTrades(list: Trade[]): void {
+    this.trade = list;
+    for (const t of list) {
+      if (!t.isActive && t.closeRate !== undefined && !this.settled.has(t.uuid)) this.requestResult(t);
+    }
+  }
+
+  /** What storage must keep: trades still open or still waiting for their result. */
+  openOrUnanswered(): Trade[] {
+    return this.trade.filter((t) => t.isActive || (t.closeRate !== undefined && !this.settled.has(t.uuid)));
+  }
+
+  /** Stores the open and unanswered trades, one write after the other, each with the latest list. */
+  persistTrades(): Promise<unknown> {
+    const results = this.options.results;
+    if (!results) return Promise.resolve();
+    this.writes = this.writes
+      .then(() => results.setTrades(this.openOrUnanswered()))
+      .catch(() => undefined);
+    return this.writes;
+  }
+
+  /** The result check of an expired trade. */
+  async _getBetResult(t: Trade): Promise<void> {
+    if (t.closeRate === undefined) t.closeRate = this.currentPoint?.ticker.last ?? t.model.ticker.last;
+    await this.requestResult(t);
+  }
+
+  private async requestResult(t: Trade): Promise<void> {
+    const results = this.options.results;
+    if (!results || this.settled.has(t.uuid) || this.inFlight.has(t.uuid)) return;
+    const regno = t.regno ?? results.currentRegno();
+    if (regno === null) {
+      this.retryLater(t);
+      await this.persistTrades();
+      return;
+    }
+    this.inFlight.add(t.uuid);
+    const answer = results
+      .betResult({
+        regno,
+        currency: t.currency,
+        currentCurrencyRate: t.closeRate ?? t.model.ticker.last,
+        unique_id: t.uuid,
+      })
+      .catch((error: unknown): ApiAnswer => ({ isSuccess: false, message: String(error) }));
+    await this.persistTrades();
+    const res = await answer;
+    this.inFlight.delete(t.uuid);
+    if (this.settled.has(t.uuid)) return;
+
+    if (!res.isSuccess && res.message !== 'false') {
+      // No answer from the backend (transport or decoding failure): ask again later.
+      this.retryLater(t);
+      return;
+    }
+    this.settled.add(t.uuid);
+    this.retryAttempts.delete(t.uuid);
+    void this.persistTrades();
+    if (!res.isSuccess) return;
+    const payload = res.data as { response?: unknown } | null | undefined;
+    const text = String(payload?.response ?? '');
+    if (text.includes('Win')) results.success(`+$${t.bidValue}`);
+    else results.failure(`-$${t.bidValue}`);
+    this.bidCompleted.next(true);
+  }
+
+  private retryLater(t: Trade): void {
+    const attempt = this.retryAttempts.get(t.uuid) ?? 0;
+    this.retryAttempts.set(t.uuid, attempt + 1);
+    const delay = Math.min(RESULT_RETRY_MAX_MS, RESULT_RETRY_BASE_MS * 2 ** attempt);
+    this.scheduler.setTimeout(() => void this.requestResult(t), delay);
+  }
+}

@@ -1,0 +1,13 @@
+import type { UpDownType } from './trade';
+
+/** Event kinds a screen sends its chart; any other kind resets the chart like `reset`. */
+export const TradeModelKind = { reset: 0, placeTrade: 1, setDuration: 2, setAmount: 3 } as const;
+
+/** An event from a trading screen to its chart. */
+export interface TradeModel {
+  kind: number;
+  /** kind 1 only */
+  direction?: UpDownType;
+  /** kind 2: duration in seconds; kind 3: amount in US dollars; otherwise 60, unused */
+  value: number;
+}

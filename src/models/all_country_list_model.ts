@@ -1,0 +1,17 @@
+import { type Infer, kind, record, topLevel } from './kinds';
+
+export const CTYResponse = record({
+  CID: kind.integer,
+  countryName: kind.text,
+  cActive: kind.any,
+  Flag: kind.text,
+  CCode: kind.text,
+});
+export type CTYResponse = Infer<typeof CTYResponse>;
+
+export const AllCountryListModel = record({ result: kind.text, response: kind.list(CTYResponse) });
+export type AllCountryListModel = Infer<typeof AllCountryListModel>;
+
+const top = topLevel(AllCountryListModel);
+export const allCountryListModelFromJson = top.fromJson;
+export const allCountryListModelToJson = top.toJson;

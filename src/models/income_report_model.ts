@@ -1,0 +1,29 @@
+import { type Infer, kind, record, topLevel } from './kinds';
+
+/** One income entry. */
+export const INOCMEDatum = record({
+  RowNumber: kind.any,
+  Payid: kind.any,
+  credit: kind.any,
+  debit: kind.any,
+  transType: kind.anyNotNull,
+  Remark: kind.any,
+  payMode: kind.any,
+  netPayable: kind.any,
+  handlingcharge: kind.any,
+  othercharge: kind.any,
+  TransDate: kind.any,
+  trcode: kind.any,
+  status: kind.anyNotNull,
+});
+export type INOCMEDatum = Infer<typeof INOCMEDatum>;
+
+export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(INOCMEDatum) });
+export type IncomeReportResponse = Infer<typeof IncomeReportResponse>;
+
+export const IncomeReportModel = record({ result: kind.text, response: IncomeReportResponse });
+export type IncomeReportModel = Infer<typeof IncomeReportModel>;
+
+const top = topLevel(IncomeReportModel);
+export const incomeReportModelFromJson = top.fromJson;
+export const incomeReportModelToJson = top.toJson;

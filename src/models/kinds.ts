@@ -1,0 +1,183 @@
+import { z } from 'zod';
+import type { EnumValues } from '../utility/enum_values';
+import { DateTime } from './date_time';
+
+/**
+ * The value kinds of the wire records. Each kind is a zod schema (reading) and an encoder (writing back),
+ * so one table per record gives both `fromJson` and `toJson`, with the keys in the table's order.
+ */
+export interface Kind<T> {
+  readonly schema: z.ZodType<T>;
+  encode(value: T): unknown;
+}
+
+export interface RecordKind<T> extends Kind<T> {
+  /** Reads a decoded JSON value; throws `RecordFormatError` naming the first bad key. Never a partial record. */
+  fromJson(json: unknown): T;
+  /** A JSON object with the same keys, date-times as ISO 8601 texts. */
+  toJson(value: T): Record<string, unknown>;
+}
+
+export type Infer<R> = R extends Kind<infer T> ? T : never;
+
+// biome-ignore lint/suspicious/noExplicitAny: a shape holds kinds of every value type; methods keep them apart
+type Shape = Record<string, Kind<any>>;
+type Out<S extends Shape> = { [K in keyof S]: Infer<S[K]> };
+
+export class RecordFormatError extends Error {
+  override name = 'FormatException';
+}
+
+function fromIssues(error: z.ZodError): RecordFormatError {
+  const issue = error.issues[0];
+  const path = issue?.path.map(String).join('.') ?? '';
+  return new RecordFormatError(`${path ? `${path}: ` : ''}${issue?.message ?? 'unreadable record'}`);
+}
+
+function nullable<T>(base: Kind<T>): Kind<T | null> {
+  return {
+    schema: base.schema.nullable().default(null) as unknown as z.ZodType<T | null>,
+    encode: (value) => (value === null || value === undefined ? null : base.encode(value)),
+  };
+}
+
+function plain<T>(schema: z.ZodType<T>): Kind<T> {
+  return { schema, encode: (value) => value };
+}
+
+const dateTime: Kind<DateTime> = {
+  schema: z.string().transform((text, ctx) => {
+    const value = DateTime.tryParse(text);
+    if (value) return value;
+    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO 8601 date-time' });
+    return z.NEVER;
+  }),
+  encode: (value) => value.toIso(),
+};
+
+const anyValue: Kind<unknown> = {
+  schema: z.unknown().default(null) as unknown as z.ZodType<unknown>,
+  encode: (value) => (value === undefined ? null : value instanceof DateTime ? value.toIso() : value),
+};
+
+export const kind = {
+  /** any JSON value or missing; missing reads as null */
+  any: anyValue,
+  /** any JSON value, but missing or null fails */
+  anyNotNull: {
+    schema: z.unknown().refine((value) => value !== undefined && value !== null, {
+      message: 'Invalid input: expected a value, received null',
+    }),
+    encode: (value: unknown) => value,
+  } satisfies Kind<unknown>,
+  text: plain(z.string()),
+  integer: plain(z.number().int()),
+  real: plain(z.number()),
+  boolean: plain(z.boolean()),
+  textOrNull: nullable(plain(z.string())),
+  realOrNull: nullable(plain(z.number())),
+  dateTime,
+  optionalDateTime: nullable(dateTime),
+  /** any value; missing or null reads as the current local time */
+  anyOrNow: {
+    schema: z
+      .unknown()
+      .default(null)
+      .transform((value) => value ?? DateTime.now()) as unknown as z.ZodType<unknown>,
+    encode: anyValue.encode,
+  } satisfies Kind<unknown>,
+
+  list<T>(item: Kind<T>): Kind<T[]> {
+    return { schema: z.array(item.schema), encode: (values) => values.map((value) => item.encode(value)) };
+  },
+
+  /** A text read through a value table; a text outside the table fails. */
+  enumeration<T>(values: EnumValues<T>, name: string): Kind<T> {
+    return {
+      schema: z.string().transform((text, ctx) => {
+        if (Object.hasOwn(values.map, text)) return values.map[text];
+        ctx.addIssue({ code: 'custom', message: `Invalid input: not a ${name} value` });
+        return z.NEVER;
+      }),
+      encode: (value) => values.reverse.get(value) ?? null,
+    };
+  },
+};
+
+/** A record: one kind per JSON key, read and written in this order. */
+export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
+  const keys = Object.keys(shape);
+  const schemas: Record<string, z.ZodType> = {};
+  for (const key of keys) schemas[key] = shape[key].schema;
+  const schema = z.object(schemas) as unknown as z.ZodType<Out<S>>;
+  const toJson = (value: Out<S>): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const key of keys) out[key] = shape[key].encode(value[key as keyof S]);
+    return out;
+  };
+  return {
+    schema,
+    encode: toJson,
+    toJson,
+    fromJson(json) {
+      const result = schema.safeParse(json);
+      if (!result.success) throw fromIssues(result.error);
+      return result.data;
+    },
+  };
+}
+
+/** A shape of `keys` in their order, all *any* but the `typed` ones. */
+export function anyExcept<const K extends readonly string[], O extends Partial<Record<K[number], Kind<unknown>>>>(
+  keys: K,
+  typed: O,
+): { [P in K[number]]: P extends keyof O ? Exclude<O[P], undefined> : Kind<unknown> } {
+  const shape: Record<string, Kind<unknown>> = {};
+  const overrides = typed as Record<string, Kind<unknown> | undefined>;
+  for (const key of keys) shape[key] = overrides[key] ?? kind.any;
+  return shape as { [P in K[number]]: P extends keyof O ? Exclude<O[P], undefined> : Kind<unknown> };
+}
+
+/** Decodes a whole response text that must hold a JSON object. */
+export function decodeObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) {
+    throw new RecordFormatError(`Expected a JSON object, received ${describeKind(value)}`);
+  }
+  return value;
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+/** The `...FromJson(text)` / `...ToJson(record)` pair of a top record. */
+export function topLevel<T>(model: RecordKind<T>): {
+  fromJson: (text: string) => T;
+  toJson: (value: T) => string;
+} {
+  return {
+    fromJson: (text) => model.fromJson(decodeObject(text)),
+    toJson: (value) => JSON.stringify(model.toJson(value)),
+  };
+}
+
+/** The text form of any wire value, as screens and requests show it: missing or null gives "null". */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && !(value instanceof DateTime)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}

@@ -1,0 +1,22 @@
+import { type Infer, kind, record, topLevel } from './kinds';
+
+/** One income payout request. */
+export const PYTResponse = record({
+  TransDate: kind.dateTime,
+  paymode: kind.text,
+  handlingcharge: kind.any,
+  debit: kind.any,
+  netPayable: kind.any,
+  trcode: kind.text,
+  TransType: kind.text,
+  Remark: kind.text,
+  status: kind.text,
+});
+export type PYTResponse = Infer<typeof PYTResponse>;
+
+export const PayoutReportModel = record({ result: kind.text, response: kind.list(PYTResponse) });
+export type PayoutReportModel = Infer<typeof PayoutReportModel>;
+
+const top = topLevel(PayoutReportModel);
+export const payoutReportModelFromJson = top.fromJson;
+export const payoutReportModelToJson = top.toJson;

@@ -1,0 +1,30 @@
+import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
+
+/** One self-trading payout; every value is kept as sent. */
+export const SELFPAYOUTResponse = record(
+  anyExcept(
+    [
+      'MRID',
+      'regNo',
+      'rwlevel',
+      'lcount',
+      'rcount',
+      'Designation',
+      'EntryDate',
+      'AchieveDate',
+      'achievedPayID',
+      'qualify',
+      'Amount',
+      'debit',
+    ] as const,
+    {},
+  ),
+);
+export type SELFPAYOUTResponse = Infer<typeof SELFPAYOUTResponse>;
+
+export const SelfTradingListModel = record({ result: kind.text, response: kind.list(SELFPAYOUTResponse) });
+export type SelfTradingListModel = Infer<typeof SelfTradingListModel>;
+
+const top = topLevel(SelfTradingListModel);
+export const selfTradingListModelFromJson = top.fromJson;
+export const selfTradingListModelToJson = top.toJson;

@@ -1,0 +1,25 @@
+import { type Infer, kind, record, topLevel } from './kinds';
+
+export const ContactNo = record({
+  tbl_information_id: kind.integer,
+  location_name: kind.text,
+  contact_number: kind.text,
+});
+export type ContactNo = Infer<typeof ContactNo>;
+
+export const SupportModel = record({
+  status: kind.text,
+  message: kind.text,
+  Email: kind.text,
+  youtube: kind.text,
+  facebook: kind.text,
+  Instagram: kind.text,
+  Twitter: kind.text,
+  telegram: kind.text,
+  contact_no: kind.list(ContactNo),
+});
+export type SupportModel = Infer<typeof SupportModel>;
+
+const top = topLevel(SupportModel);
+export const supportModelFromJson = top.fromJson;
+export const supportModelToJson = top.toJson;

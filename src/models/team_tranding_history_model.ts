@@ -1,0 +1,24 @@
+import { type Infer, kind, record, topLevel } from './kinds';
+
+/** One trading-fund entry of a downline member. */
+export const TMTradingHistory = record({
+  userId: kind.text,
+  investtype: kind.text,
+  TransDate: kind.dateTime,
+  debit: kind.any,
+  remark: kind.text,
+});
+export type TMTradingHistory = Infer<typeof TMTradingHistory>;
+
+export const TeamTradingReportResponse = record({
+  totalAmount: kind.any,
+  tradingHistory: kind.list(TMTradingHistory),
+});
+export type TeamTradingReportResponse = Infer<typeof TeamTradingReportResponse>;
+
+export const TeamTradingReportModel = record({ result: kind.text, response: TeamTradingReportResponse });
+export type TeamTradingReportModel = Infer<typeof TeamTradingReportModel>;
+
+const top = topLevel(TeamTradingReportModel);
+export const teamTradingReportModelFromJson = top.fromJson;
+export const teamTradingReportModelToJson = top.toJson;

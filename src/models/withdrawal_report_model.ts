@@ -1,0 +1,24 @@
+import { type Infer, kind, record, topLevel } from './kinds';
+
+/** One trading-fund payout. */
+export const WLRDatum = record({
+  TransDate: kind.dateTime,
+  Charge: kind.any,
+  debitBak: kind.any,
+  debit: kind.any,
+  hash_key: kind.text,
+  TransType: kind.text,
+  Remark: kind.text,
+  status: kind.text,
+});
+export type WLRDatum = Infer<typeof WLRDatum>;
+
+export const WithdrawalReportResponse = record({ data: kind.list(WLRDatum) });
+export type WithdrawalReportResponse = Infer<typeof WithdrawalReportResponse>;
+
+export const WithdrawalReportModel = record({ result: kind.text, response: WithdrawalReportResponse });
+export type WithdrawalReportModel = Infer<typeof WithdrawalReportModel>;
+
+const top = topLevel(WithdrawalReportModel);
+export const withdrawalReportModelFromJson = top.fromJson;
+export const withdrawalReportModelToJson = top.toJson;

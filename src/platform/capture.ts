@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A view captured as PNG: bytes for the web, and a temporary file where the platform has one. */
+export interface CapturedImage {
+  blob: Blob;
+  /** file URI in the app's cache directory (native only) */
+  uri?: string;
+}
+
+export interface ViewCapture {
+  capturePng(node: HTMLElement, fileName: string): Promise<CapturedImage>;
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+export const platformCapture: ViewCapture = {
+  async capturePng(node, fileName) {
+    const { domToBlob } = await import('modern-screenshot');
+    const blob = await domToBlob(node, { type: 'image/png', scale: window.devicePixelRatio || 1 });
+    if (!Capacitor.isNativePlatform()) return { blob };
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    // Overwrites an earlier capture of the same name.
+    const written = await Filesystem.writeFile({
+      path: fileName,
+      data: await blobToBase64(blob),
+      directory: Directory.Cache,
+    });
+    return { blob, uri: written.uri };
+  },
+};
+
+let current: ViewCapture = platformCapture;
+
+export function setViewCapture(capture: ViewCapture): void {
+  current = capture;
+}
+
+export function captureViewPng(node: HTMLElement, fileName: string): Promise<CapturedImage> {
+  return current.capturePng(node, fileName);
+}

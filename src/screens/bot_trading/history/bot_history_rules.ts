@@ -1,0 +1,44 @@
+/** How the bot history splits its rows and shows the earnings. */
+
+export type BotHistoryTab = 'Active' | 'Closed';
+
+export interface BotRunRow {
+  TradeStatus?: unknown;
+  TotalEarnings?: unknown;
+  PerSecondEarnings?: unknown;
+}
+
+/** Exact, case-sensitive: "open" or "closed" belong to neither tab. */
+export function rowsForTab<T extends BotRunRow>(rows: readonly T[], tab: BotHistoryTab): T[] {
+  const wanted = tab === 'Active' ? 'Open' : 'Closed';
+  return rows.filter((r) => r.TradeStatus === wanted);
+}
+
+function real(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export interface EarningsStart {
+  running: number;
+  perSecond: number;
+}
+
+/** The live counter starts at the first open run's total and grows by its rate. */
+export function earningsStart(tabRows: readonly BotRunRow[], tab: BotHistoryTab): EarningsStart {
+  const first = tabRows[0];
+  if (tab !== 'Active' || !first) return { running: 0, perSecond: 0 };
+  return { running: real(first.TotalEarnings), perSecond: real(first.PerSecondEarnings) };
+}
+
+/** A value of kind "any" as text; a missing one reads "null". */
+export function anyText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Active: the running value with eight decimals; Closed: the row's total as received. */
+export function earningText(tab: BotHistoryTab, running: number, row: BotRunRow): string {
+  return tab === 'Active' ? running.toFixed(8) : anyText(row.TotalEarnings);
+}

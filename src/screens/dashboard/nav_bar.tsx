@@ -1,0 +1,90 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { shadowTextUI } from '../../custom_ui/views';
+import { TintedImage } from './glyph';
+
+const YELLOW = '#FFD800';
+const WHITE = '#FFFFFF';
+
+export interface BottomNavBarItem {
+  label: string;
+  image: string;
+}
+
+export function NavBarItem({
+  item,
+  isSelected,
+  onTap,
+}: {
+  item: BottomNavBarItem;
+  isSelected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const tint = isSelected ? YELLOW : WHITE;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={item.label}
+      aria-current={isSelected ? 'page' : undefined}
+      data-selected={isSelected}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: '6px 2px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <TintedImage asset={item.image} color={tint} width={24} />
+      {shadowTextUI(item.label, { fontSize: 14, color2: tint })}
+    </button>
+  );
+}
+
+/** The phone layout's tab bar; it keeps its own selection and reports taps. */
+export function BottomNavBar({
+  items,
+  selectedIndex,
+  backgroundColor,
+  onTap,
+}: {
+  items: readonly BottomNavBarItem[];
+  selectedIndex: number;
+  backgroundColor: string;
+  onTap: (index: number) => void;
+}): ReactElement {
+  const [selected, setSelected] = useState(selectedIndex);
+  useEffect(() => setSelected(selectedIndex), [selectedIndex]);
+  return (
+    <nav
+      aria-label="Main"
+      style={{
+        height: 70,
+        width: '100%',
+        flex: 'none',
+        background: backgroundColor,
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+      }}
+    >
+      {items.map((item, index) => (
+        <NavBarItem
+          key={item.label}
+          item={item}
+          isSelected={index === selected}
+          onTap={() => {
+            setSelected(index);
+            onTap(index);
+          }}
+        />
+      ))}
+    </nav>
+  );
+}

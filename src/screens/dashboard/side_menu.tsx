@@ -1,0 +1,92 @@
+import { helpCircleOutline, list, person, statsChart } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { textStyleHeading2 } from '../../res/constants';
+import { assetPath } from '../../res/strings';
+import { Glyph } from './glyph';
+
+const YELLOW = '#FFD800';
+const AMBER = 'rgb(254, 183, 17)';
+
+export function HomeIcon({
+  label,
+  icon,
+  onTap,
+  isSelected,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  isSelected: boolean;
+}): ReactElement {
+  const color = isSelected ? AMBER : '#FFFFFF';
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-current={isSelected ? 'page' : undefined}
+      data-selected={isSelected}
+      style={{
+        border: 'none',
+        background: YELLOW,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        width: '100%',
+      }}
+    >
+      <Glyph icon={icon} color={color} size={24} />
+      <span style={{ height: 16 }} />
+      <span style={textStyleHeading2(color)}>{label}</span>
+    </button>
+  );
+}
+
+export const SIDE_MENU_ENTRIES: readonly { label: string; icon: string }[] = [
+  { label: 'Terminal', icon: statsChart },
+  { label: 'Trades', icon: list },
+  { label: 'FAQ', icon: helpCircleOutline },
+  { label: 'Profile', icon: person },
+];
+
+export function SideMenu({
+  currentIndex,
+  onSelect,
+}: {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}): ReactElement {
+  return (
+    <aside
+      aria-label="Menu"
+      style={{
+        width: 100,
+        flex: 'none',
+        background: YELLOW,
+        boxShadow: '4px 4px 10px rgba(0, 0, 0, 0.26)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        zIndex: 1,
+        overflowY: 'auto',
+      }}
+    >
+      <img
+        src={assetPath('assets/images/new_korvane_logo.png')}
+        alt="Korvane"
+        style={{ width: 84, margin: '16px 8px 8px', objectFit: 'contain' }}
+      />
+      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.24)', margin: 0 }} />
+      {SIDE_MENU_ENTRIES.map((entry, index) => (
+        <HomeIcon
+          key={entry.label}
+          label={entry.label}
+          icon={entry.icon}
+          isSelected={index === currentIndex}
+          onTap={() => onSelect(index)}
+        />
+      ))}
+    </aside>
+  );
+}

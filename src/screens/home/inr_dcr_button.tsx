@@ -1,0 +1,255 @@
+import { add, remove } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { Subject } from 'rxjs';
+import { setAmount, setDuration, getAmount, getDuration } from '../../api/user_data';
+import { appController } from '../../app/app_controller';
+import { useObservable } from '../../app/use_observable';
+import { colors } from '../../res/colors';
+import { textStyleHeading, textStyleHeading3 } from '../../res/constants';
+import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
+
+export interface InrDcrButtonProps {
+  value: number;
+  onChanged: (value: number) => void;
+  stepperType: StepperType;
+  isWide: boolean;
+  stepperRefresh: Subject<number>;
+}
+
+/** The duration ("T", minutes) or amount ("$", dollars) stepper of the trading screens. */
+export function InrDcrButton({ value, onChanged, stepperType, isWide, stepperRefresh }: InrDcrButtonProps): ReactElement {
+  const controller = appController();
+  const [current, setCurrent] = useState(value);
+  const [displayText, setDisplayText] = useState(() => formatStepperValue(stepperType, value));
+  // The field shows the amount that will be traded, not a fixed "1".
+  const [amountText, setAmountText] = useState(() => String(value));
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  useEffect(() => {
+    let alive = true;
+    const sub = stepperRefresh.subscribe(() => {
+      void (stepperType === 'T' ? getDuration() : getAmount()).then((stored) => {
+        if (!alive) return;
+        setCurrent(stored);
+        setDisplayText(formatStepperValue(stepperType, stored));
+      });
+    });
+    return () => {
+      alive = false;
+      sub.unsubscribe();
+    };
+  }, [stepperRefresh, stepperType]);
+
+  const apply = (next: number, fromField: boolean): void => {
+    setCurrent(next);
+    if (stepperType === 'T') {
+      controller.duration.next(next);
+      void setDuration(next);
+    } else {
+      if (!fromField) {
+        controller.amount.next(next);
+        setAmountText(String(next));
+      }
+      void setAmount(next);
+    }
+    setDisplayText(formatStepperValue(stepperType, next));
+    onChangedRef.current(next);
+  };
+
+  const plus = (): void => apply(stepUp(stepperType, current), false);
+  const minus = (): void => {
+    if (current <= 1) return;
+    apply(stepDown(stepperType, current), false);
+  };
+
+  const label = stepperType === 'T' ? 'duration' : 'amount';
+
+  if (isWide) {
+    return (
+      <WideStepper
+        caption={stepperType === 'T' ? 'Time' : 'Amount'}
+        label={label}
+        displayText={displayText}
+        onEdited={(text) => {
+          const typed = Number.parseInt(text.replace(/[^\d-]/g, ''), 10);
+          if (Number.isNaN(typed)) setDisplayText(formatStepperValue(stepperType, current));
+          else apply(typed, false);
+        }}
+        onMinus={minus}
+        onPlus={plus}
+      />
+    );
+  }
+
+  return (
+    <div
+      className="inr-dcr-button"
+      data-stepper={stepperType}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${colors.purple}`,
+        borderRadius: 4,
+        padding: '8px 16px',
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      <StepIcon icon={remove} label={`decrease ${label}`} onTap={minus} color={colors.black} />
+      <div style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        {stepperType === 'T' ? (
+          <DurationMiddle />
+        ) : (
+          <label style={{ display: 'flex', alignItems: 'center', height: 25 }}>
+            <span style={textStyleHeading({ color: colors.purple })}>$</span>
+            <input
+              aria-label="amount"
+              inputMode="numeric"
+              value={amountText}
+              onChange={(event) => {
+                const text = event.target.value;
+                setAmountText(text);
+                apply(parseAmountText(text), true);
+              }}
+              style={{
+                ...textStyleHeading(),
+                height: 25,
+                width: '100%',
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                textAlign: 'center',
+                padding: 0,
+              }}
+            />
+          </label>
+        )}
+      </div>
+      <StepIcon icon={add} label={`increase ${label}`} onTap={plus} color={colors.purple} />
+    </div>
+  );
+}
+
+function DurationMiddle(): ReactElement {
+  const duration = useObservable(appController().duration);
+  return (
+    <span data-testid="duration-value" style={{ ...textStyleHeading(), textAlign: 'center', whiteSpace: 'nowrap' }}>
+      {formatStepperValue('T', duration)}
+    </span>
+  );
+}
+
+function StepIcon({
+  icon,
+  label,
+  onTap,
+  color,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  color: string;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        background: 'transparent',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        color,
+        fontSize: 24,
+      }}
+    >
+      <ion-icon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+function WideStepper({
+  caption,
+  label,
+  displayText,
+  onEdited,
+  onMinus,
+  onPlus,
+}: {
+  caption: string;
+  label: string;
+  displayText: string;
+  onEdited: (text: string) => void;
+  onMinus: () => void;
+  onPlus: () => void;
+}): ReactElement {
+  const [draft, setDraft] = useState<string | null>(null);
+  const box = {
+    border: `1px solid ${colors.purple}`,
+    borderRadius: 8,
+  } as const;
+  const finish = (): void => {
+    if (draft === null) return;
+    onEdited(draft);
+    setDraft(null);
+  };
+  return (
+    <div className="inr-dcr-button wide" data-stepper={caption}>
+      <div style={{ ...box, background: colors.yellow, padding: 8, textAlign: 'center' }}>
+        <div style={textStyleHeading3(colors.white)}>{caption}</div>
+        <input
+          aria-label={label}
+          value={draft ?? displayText}
+          onFocus={() => setDraft(displayText)}
+          onChange={(event) => setDraft(event.target.value)}
+          onBlur={finish}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+          style={{
+            ...textStyleHeading({ color: colors.white }),
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            textAlign: 'center',
+            width: '100%',
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        {[
+          { icon: remove, name: `decrease ${label}`, tap: onMinus },
+          { icon: add, name: `increase ${label}`, tap: onPlus },
+        ].map((b) => (
+          <button
+            key={b.name}
+            type="button"
+            aria-label={b.name}
+            onClick={b.tap}
+            style={{
+              ...box,
+              flex: 1,
+              height: 40,
+              background: 'transparent',
+              color: colors.purple,
+              fontSize: 24,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <ion-icon icon={b.icon} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

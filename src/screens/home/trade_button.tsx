@@ -1,0 +1,44 @@
+import { arrowUp } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { colors } from '../../res/colors';
+import { textStyleHeading2, textStyleLabel } from '../../res/constants';
+
+export interface TradeButtonProps {
+  color: string;
+  isUp: boolean;
+  onTap: () => void;
+}
+
+/** The full-width "Up" or "Down" button of the trading screens. */
+export function TradeButton({ color, isUp, onTap }: TradeButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="trade-button"
+      aria-label={isUp ? 'Up' : 'Down'}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        background: color,
+        borderRadius: 4,
+        padding: 8,
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={textStyleHeading2(colors.white)}>{isUp ? 'Up' : 'Down'}</span>
+        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>+90%  Win</span>
+      </span>
+      <ion-icon
+        icon={arrowUp}
+        aria-hidden="true"
+        style={{ color: colors.white, fontSize: 24, transform: `rotate(${isUp ? 45 : 135}deg)` }}
+      />
+    </button>
+  );
+}

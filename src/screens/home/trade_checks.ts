@@ -1,0 +1,26 @@
+export const BALANCE_NOT_ENOUGH = 'your balance is not enough';
+export const INVALID_AMOUNT = 'Please enter valid amount';
+export const PRICE_FEED_UNAVAILABLE = 'Price feed unavailable, please wait';
+
+export interface TradeCheckInput {
+  /** the wide layout has no check for a positive amount */
+  wide: boolean;
+  /** Deposit wallet balance last shown; unknown until the first balance answer */
+  depositBalance: number | undefined;
+  /** the amount the steppers hold; unknown until the stored amount was read */
+  enteredAmount: number | undefined;
+  /** the stored amount read when the button was pressed */
+  storedAmount: number;
+  /** no exchange message for a while: the current point is invented */
+  priceStale: boolean;
+}
+
+/** The words to show instead of placing the trade, or null when the trade may be placed. */
+export function tradeRefusal(input: TradeCheckInput): string | null {
+  const amount = input.enteredAmount ?? input.storedAmount;
+  // An unknown balance is not known to cover anything.
+  if (input.depositBalance === undefined || !(input.depositBalance > amount)) return BALANCE_NOT_ENOUGH;
+  if (!input.wide && !(input.storedAmount > 0)) return INVALID_AMOUNT;
+  if (input.priceStale) return PRICE_FEED_UNAVAILABLE;
+  return null;
+}

@@ -1,0 +1,110 @@
+import { add, arrowUp, remove } from 'ionicons/icons';
+import { type ReactElement, useEffect, useState } from 'react';
+import { betHistoryAPI2 } from '../../api/api2';
+import { session } from '../../app/session';
+import { NoData } from '../../custom_ui/views';
+import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
+import { colors, withOpacity } from '../../res/colors';
+import { textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
+import { pairIconPath } from '../../res/strings';
+import { isWin, newestFirst, predictedDown, threeDecimals } from './trade_formats';
+
+type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
+
+/** The member's finished trades as the backend reports them, newest first. */
+export function ClosedTrades(): ReactElement {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    const regno = String(session.sessionUser?.response.Regno ?? '');
+    void betHistoryAPI2(regno).then((answer) => {
+      if (!alive) return;
+      const report = answer.isSuccess ? (answer.data as BetHistoryReportModel | null) : null;
+      setLoad({ state: 'done', items: report ? newestFirst(report.response.data) : [] });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (load.state === 'loading') {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ion-spinner name="circular" aria-label="loading" style={{ color: colors.purple }} />
+      </div>
+    );
+  }
+  if (load.items.length === 0) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
+        <NoData />
+      </div>
+    );
+  }
+  return (
+    <div className="closed-trades" style={{ height: '100%', overflowY: 'auto', background: colors.white, padding: 12, boxSizing: 'border-box' }}>
+      {load.items.map((item, index) => (
+        <ClosedTradeItem key={item.unique_id ?? index} item={item} />
+      ))}
+    </div>
+  );
+}
+
+const MUTED = withOpacity(colors.black, 0.54);
+
+function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
+  const won = isWin(item.type);
+  const down = predictedDown(item.predict);
+  const tone = won ? colors.green : colors.red;
+  return (
+    <div
+      className="closed-trade"
+      data-unique-id={item.unique_id ?? undefined}
+      style={{ background: withOpacity(colors.black, 0.02), padding: 12, marginBottom: 12, display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      <span
+        style={{
+          width: 60,
+          height: 20,
+          lineHeight: '20px',
+          textAlign: 'center',
+          background: tone,
+          color: colors.white,
+          fontSize: 11,
+          fontWeight: 500,
+        }}
+      >
+        {won ? 'Win' : 'Loss'}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <img src={pairIconPath(item.currency)} alt="" width={36} height={36} />
+        <div style={{ width: 16 }} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <span style={textStyleHeading2(colors.black)}>{item.currency.toUpperCase()}</span>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
+            <ion-icon
+              icon={arrowUp}
+              aria-label={down ? 'down' : 'up'}
+              style={{ fontSize: 14, color: down ? colors.red : colors.green, transform: `rotate(${down ? 135 : 45}deg)` }}
+            />
+            <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>${String(item.betAmount)}</span>
+          </div>
+        </div>
+      </div>
+      <div className="closed-result" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
+        <ion-icon icon={won ? add : remove} aria-hidden="true" style={{ fontSize: 18, color: tone }} />
+        <span style={textStyleHeading2(tone)}>${won ? threeDecimals(item.betAmount) : String(item.betAmount)}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>Opening quote</span>
+        <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>${item.currencyRate.toFixed(3)}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={textStyleLabel(MUTED)}>Opening time</span>
+        <span className="closed-endtime" style={textStyleLabel(MUTED)}>{item.endtime.show()}</span>
+      </div>
+    </div>
+  );
+}
