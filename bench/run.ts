@@ -1,4 +1,6 @@
 // Prints the benchmark figures; nothing here asserts on time.
+export {};
+
 const entries: [string, string, string][] = [
   ['records', './records.ts', 'benchRecords'],
   ['feed', './feed.ts', 'benchFeed'],

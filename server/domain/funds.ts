@@ -77,8 +77,9 @@ export function depositReport(db: Db, regno: number, transType: string, index: n
   const m = requireMember(db, regno);
   const f = typeFilter(transType);
   const where = `regno = ? AND wallet = 'Deposit'${f.sql}`;
-  const count = (db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(regno, ...f.args) as { n: number })
-    .n;
+  const count = (
+    db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(regno, ...f.args) as { n: number }
+  ).n;
   const rows = db
     .prepare(`SELECT * FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(regno, ...f.args, size, (index - 1) * size) as LedgerRow[];
@@ -124,7 +125,13 @@ export function requestPayout(db: Db, regno: number, amount: number, payMode: st
   return db.transaction(() => {
     const m = requireMember(db, regno);
     if (m.withdraw_address === '') refuse('Save a withdrawal address in your profile first');
-    debit(db, { regno, wallet: 'Income', cents: amount * 100, transType: 'Payout Request', remark: 'Income payout' });
+    debit(db, {
+      regno,
+      wallet: 'Income',
+      cents: amount * 100,
+      transType: 'Payout Request',
+      remark: 'Income payout',
+    });
     const charge = Math.round(amount * PAYOUT_CHARGE_PERCENT);
     const info = db
       .prepare(
@@ -132,7 +139,12 @@ export function requestPayout(db: Db, regno: number, amount: number, payMode: st
          VALUES (?, ?, ?, ?, 'Pending', ?, ?)`,
       )
       .run(regno, amount, charge, payMode, `To ${m.withdraw_address}`, nowIso());
-    return { id: Number(info.lastInsertRowid), amount, charge: charge / 100, netPayable: (amount * 100 - charge) / 100 };
+    return {
+      id: Number(info.lastInsertRowid),
+      amount,
+      charge: charge / 100,
+      netPayable: (amount * 100 - charge) / 100,
+    };
   })();
 }
 
@@ -281,12 +293,16 @@ export function invest(db: Db, fundedRegno: number, payerRegno: number, amount: 
     const at = nowIso();
     db.prepare(
       `INSERT INTO trading_funds (regno, payer_regno, amount, created_at, remark) VALUES (?, ?, ?, ?, ?)`,
-    ).run(funded.regno, payer.regno, amount, at, funded.regno === payer.regno ? 'Self top-up' : `By ${payer.login_id}`);
-    db.prepare('UPDATE members SET kit_price = kit_price + ?, topup_date = COALESCE(topup_date, ?) WHERE regno = ?').run(
+    ).run(
+      funded.regno,
+      payer.regno,
       amount,
       at,
-      funded.regno,
+      funded.regno === payer.regno ? 'Self top-up' : `By ${payer.login_id}`,
     );
+    db.prepare(
+      'UPDATE members SET kit_price = kit_price + ?, topup_date = COALESCE(topup_date, ?) WHERE regno = ?',
+    ).run(amount, at, funded.regno);
   })();
 }
 
@@ -306,7 +322,9 @@ interface FundRow {
 export function fundRows(db: Db, regnos: number[]): FundRow[] {
   if (regnos.length === 0) return [];
   return db
-    .prepare(`SELECT * FROM trading_funds WHERE regno IN (${regnos.map(() => '?').join(',')}) ORDER BY id DESC`)
+    .prepare(
+      `SELECT * FROM trading_funds WHERE regno IN (${regnos.map(() => '?').join(',')}) ORDER BY id DESC`,
+    )
     .all(...regnos) as FundRow[];
 }
 

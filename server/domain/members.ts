@@ -47,7 +47,9 @@ export function requireByLoginId(db: Db, loginId: string): Member {
 }
 
 function findByLoginOrEmail(db: Db, id: string): Member | undefined {
-  return db.prepare('SELECT * FROM members WHERE login_id = ?1 OR email = ?1').get(id.trim()) as Member | undefined;
+  return db.prepare('SELECT * FROM members WHERE login_id = @id OR email = @id').get({ id: id.trim() }) as
+    | Member
+    | undefined;
 }
 
 export function newDepositAddress(): string {
@@ -277,7 +279,7 @@ export async function login(db: Db, loginId: string, password: string): Promise<
   return { ...m, last_login: at };
 }
 
-const DUMMY_HASH = 'scrypt$00000000000000000000000000000000$' + '00'.repeat(32);
+const DUMMY_HASH = `scrypt$00000000000000000000000000000000$${'00'.repeat(32)}`;
 
 export interface Registration {
   sponsorRegno: number;
@@ -333,7 +335,11 @@ export async function changePassword(db: Db, loginId: string, password: string):
   const m = requireByLoginId(db, loginId);
   if (password.length < 6) refuse('The password must have at least 6 characters');
   const hash = await hashPassword(password);
-  db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(hash, nowIso(), m.regno);
+  db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
+    hash,
+    nowIso(),
+    m.regno,
+  );
 }
 
 export async function changePasswordChecked(
@@ -348,7 +354,11 @@ export async function changePasswordChecked(
   if (!(await verifyPassword(oldPassword, m.password_hash))) refuse('The current password is wrong');
   if (newPassword.length < 6) refuse('The password must have at least 6 characters');
   const hash = await hashPassword(newPassword);
-  db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(hash, nowIso(), m.regno);
+  db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
+    hash,
+    nowIso(),
+    m.regno,
+  );
 }
 
 export interface ProfileChange {
@@ -364,7 +374,9 @@ export function updateProfile(db: Db, p: ProfileChange): void {
   if (p.name === '') refuse('The name must not be empty');
   if (!EMAIL.test(p.email)) refuse('Enter a valid e-mail address');
   db.transaction(() => {
-    const other = db.prepare('SELECT regno FROM members WHERE email = ? AND regno <> ?').get(p.email, p.regno);
+    const other = db
+      .prepare('SELECT regno FROM members WHERE email = ? AND regno <> ?')
+      .get(p.email, p.regno);
     if (other) refuse('This e-mail address belongs to another member');
     db.prepare(
       'UPDATE members SET email = ?, name = ?, mobile = ?, withdraw_address = ?, updated_at = ? WHERE regno = ?',
@@ -376,7 +388,11 @@ export function renameByLoginId(db: Db, loginId: string, name: string): Member {
   const m = findByLoginId(db, loginId);
   if (!m) refuse('No member is named by this request: "username" must be a login id');
   if (name.trim() === '') refuse('The name must not be empty');
-  db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(name.trim(), nowIso(), m.regno);
+  db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(
+    name.trim(),
+    nowIso(),
+    m.regno,
+  );
   return requireMember(db, m.regno);
 }
 

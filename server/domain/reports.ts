@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import { refuse } from './errors';
+import { fundRows, tradingHistoryEntry } from './funds';
 import { nowIso } from './input';
 import { downline, requireByLoginId, requireMember } from './members';
-import { fundRows, tradingHistoryEntry } from './funds';
 import { runningBot } from './trading';
 import { balanceCents } from './wallets';
 
@@ -23,7 +23,8 @@ export const TOKENS_PER_SECOND = 10 / 86400;
 
 export function transTypes(kind: string): string {
   const k = kind.toLowerCase();
-  const list = k === 'income' ? INCOME_TYPES : k === 'compound' ? COMPOUND_TYPES : k === 'token' ? TOKEN_TYPES : null;
+  const list =
+    k === 'income' ? INCOME_TYPES : k === 'compound' ? COMPOUND_TYPES : k === 'token' ? TOKEN_TYPES : null;
   if (!list) refuse(`Unknown report kind "${kind}"; expected Income, Compound or Token`);
   return ['All', ...list].join(',');
 }
@@ -41,9 +42,9 @@ function sumIncome(db: Db, regno: number, type: string, sinceIso?: string): numb
 function sumEarnings(db: Db, regno: number, kind: string, type?: string): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(credit), 0) AS c FROM earnings WHERE regno = ? AND kind = ? AND (?3 IS NULL OR trans_type = ?3)`,
+      `SELECT COALESCE(SUM(credit), 0) AS c FROM earnings WHERE regno = @regno AND kind = @kind AND (@type IS NULL OR trans_type = @type)`,
     )
-    .get(regno, kind, type ?? null) as { c: number };
+    .get({ regno, kind, type: type ?? null }) as { c: number };
   return Number(row.c.toFixed(8));
 }
 
@@ -131,7 +132,8 @@ export function downlineReport(db: Db, regno: number, level: number, index: numb
   const all = downline(db, regno).filter((d) => level === 0 || d.level === level);
   const page = all.slice((index - 1) * size, index * size);
   const names = new Map<number, { login: string; name: string }>();
-  for (const d of downline(db, regno)) names.set(d.member.regno, { login: d.member.login_id, name: d.member.name });
+  for (const d of downline(db, regno))
+    names.set(d.member.regno, { login: d.member.login_id, name: d.member.name });
   const root = requireMember(db, regno);
   names.set(root.regno, { login: root.login_id, name: root.name });
   return {
@@ -174,7 +176,9 @@ export function incomeReport(db: Db, regno: number, transType: string, index: nu
   const types = all ? INCOME_TYPES : [transType];
   const marks = types.map(() => '?').join(',');
   const where = `regno = ? AND credit_cents > 0 AND trans_type IN (${marks})`;
-  const count = (db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(regno, ...types) as { n: number }).n;
+  const count = (
+    db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(regno, ...types) as { n: number }
+  ).n;
   const rows = db
     .prepare(`SELECT * FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(regno, ...types, size, (index - 1) * size) as LedgerRow[];
@@ -211,12 +215,15 @@ interface EarningRow {
 function earningsPage(db: Db, regno: number, kind: string, transType: string, index: number, size: number) {
   requireMember(db, regno);
   const filter = transType === '' || transType.toLowerCase() === 'all' ? null : transType;
-  const where = 'regno = ?1 AND kind = ?2 AND (?3 IS NULL OR trans_type = ?3)';
-  const count = (db.prepare(`SELECT COUNT(*) AS n FROM earnings WHERE ${where}`).get(regno, kind, filter) as { n: number })
-    .n;
+  const where = 'regno = @regno AND kind = @kind AND (@filter IS NULL OR trans_type = @filter)';
+  const count = (
+    db.prepare(`SELECT COUNT(*) AS n FROM earnings WHERE ${where}`).get({ regno, kind, filter }) as {
+      n: number;
+    }
+  ).n;
   const rows = db
-    .prepare(`SELECT * FROM earnings WHERE ${where} ORDER BY id DESC LIMIT ?4 OFFSET ?5`)
-    .all(regno, kind, filter, size, (index - 1) * size) as EarningRow[];
+    .prepare(`SELECT * FROM earnings WHERE ${where} ORDER BY id DESC LIMIT @size OFFSET @offset`)
+    .all({ regno, kind, filter, size, offset: (index - 1) * size }) as EarningRow[];
   return { count, rows };
 }
 
@@ -289,7 +296,10 @@ export function salaryRanks(db: Db, regno: number) {
   // Business of each direct leg, largest first.
   const legs = directs
     .map((d) =>
-      [d.member.kit_price, ...downline(db, d.member.regno).map((x) => x.member.kit_price)].reduce((a, b) => a + b, 0),
+      [d.member.kit_price, ...downline(db, d.member.regno).map((x) => x.member.kit_price)].reduce(
+        (a, b) => a + b,
+        0,
+      ),
     )
     .sort((a, b) => b - a);
   const business = legs.reduce((a, b) => a + b, 0);
@@ -369,7 +379,9 @@ export function saveSocialTask(db: Db, regno: number, url: string, appName: stri
 
 export function socialTaskReport(db: Db, regno: number, index: number, size: number) {
   requireMember(db, regno);
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM social_tasks WHERE regno = ?').get(regno) as { n: number }).n;
+  const count = (
+    db.prepare('SELECT COUNT(*) AS n FROM social_tasks WHERE regno = ?').get(regno) as { n: number }
+  ).n;
   const rows = db
     .prepare('SELECT * FROM social_tasks WHERE regno = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(regno, size, (index - 1) * size) as {
@@ -395,10 +407,10 @@ export function socialTaskReport(db: Db, regno: number, index: number, size: num
 function levelIncomeCents(db: Db, regno: number, level?: number, fromRegno?: number): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(credit_cents), 0) AS c FROM ledger WHERE regno = ?1 AND trans_type = 'Level Income'
-       AND (?2 IS NULL OR level = ?2) AND (?3 IS NULL OR other_regno = ?3)`,
+      `SELECT COALESCE(SUM(credit_cents), 0) AS c FROM ledger WHERE regno = @regno AND level IS NOT NULL AND trans_type IN ('Level Income', 'Direct Income')
+       AND (@level IS NULL OR level = @level) AND (@from IS NULL OR other_regno = @from)`,
     )
-    .get(regno, level ?? null, fromRegno ?? null) as { c: number };
+    .get({ regno, level: level ?? null, from: fromRegno ?? null }) as { c: number };
   return row.c;
 }
 
@@ -419,7 +431,8 @@ export function levelList(db: Db, loginId: string) {
 
 export function levelMembers(db: Db, loginId: string, level: number) {
   const m = requireByLoginId(db, loginId);
-  if (!Number.isInteger(level) || level < 1 || level > 10) refuse('"team_level" must be a level from 1 to 10');
+  if (!Number.isInteger(level) || level < 1 || level > 10)
+    refuse('"team_level" must be a level from 1 to 10');
   return downline(db, m.regno)
     .filter((t) => t.level === level)
     .map((t) => ({

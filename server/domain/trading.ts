@@ -97,7 +97,9 @@ export function closeBid(db: Db, regno: number, uniqueId: string, currentRate: n
 export function bidReport(db: Db, regno: number, index: number, size: number): Record<string, unknown> {
   requireMember(db, regno);
   const count = (
-    db.prepare('SELECT COUNT(*) AS n FROM bids WHERE regno = ? AND outcome IS NOT NULL').get(regno) as { n: number }
+    db.prepare('SELECT COUNT(*) AS n FROM bids WHERE regno = ? AND outcome IS NOT NULL').get(regno) as {
+      n: number;
+    }
   ).n;
   const rows = db
     .prepare(
@@ -177,8 +179,15 @@ export function botStatus(db: Db, regno: number): number {
   return runningBot(db, regno) ? 0 : 1;
 }
 
-export function startBot(db: Db, regno: number, slot: number, currency: string, currencyRate: string): BotRow {
-  if (!(BOT_SLOTS as readonly number[]).includes(slot)) refuse(`"slot" must be one of ${BOT_SLOTS.join(', ')}`);
+export function startBot(
+  db: Db,
+  regno: number,
+  slot: number,
+  currency: string,
+  currencyRate: string,
+): BotRow {
+  if (!(BOT_SLOTS as readonly number[]).includes(slot))
+    refuse(`"slot" must be one of ${BOT_SLOTS.join(', ')}`);
   return db.transaction(() => {
     requireMember(db, regno);
     settleBotRuns(db, regno);
@@ -193,7 +202,16 @@ export function startBot(db: Db, regno: number, slot: number, currency: string, 
         `INSERT INTO bot_runs (regno, slot, currency, currency_rate, basis_cents, per_second, started_at, ends_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(regno, slot, currency.toLowerCase(), currencyRate, basis, perSecond, start.toISOString(), end.toISOString());
+      .run(
+        regno,
+        slot,
+        currency.toLowerCase(),
+        currencyRate,
+        basis,
+        perSecond,
+        start.toISOString(),
+        end.toISOString(),
+      );
     return db.prepare('SELECT * FROM bot_runs WHERE id = ?').get(info.lastInsertRowid) as BotRow;
   })();
 }
@@ -201,7 +219,8 @@ export function startBot(db: Db, regno: number, slot: number, currency: string, 
 export function botReport(db: Db, regno: number, index: number, size: number, now = Date.now()) {
   requireMember(db, regno);
   settleBotRuns(db, regno, now);
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM bot_runs WHERE regno = ?').get(regno) as { n: number }).n;
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM bot_runs WHERE regno = ?').get(regno) as { n: number })
+    .n;
   const rows = db
     .prepare('SELECT * FROM bot_runs WHERE regno = ? ORDER BY (ends_at > ?) DESC, id DESC LIMIT ? OFFSET ?')
     .all(regno, new Date(now).toISOString(), size, (index - 1) * size) as BotRow[];
@@ -232,7 +251,13 @@ export function botReport(db: Db, regno: number, index: number, size: number, no
 export function selfTradingPayout(db: Db, regno: number, amount: number): number {
   return db.transaction(() => {
     requireMember(db, regno);
-    debit(db, { regno, wallet: 'SelfTrade', cents: amount * 100, transType: 'Self Trading Payout', remark: 'Payout' });
+    debit(db, {
+      regno,
+      wallet: 'SelfTrade',
+      cents: amount * 100,
+      transType: 'Self Trading Payout',
+      remark: 'Payout',
+    });
     const remaining = balanceCents(db, regno, 'SelfTrade');
     db.prepare(
       'INSERT INTO self_payouts (regno, amount, remaining_cents, designation, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -18,9 +18,9 @@ export function createWallets(db: Db, regno: number): void {
 }
 
 export function balanceCents(db: Db, regno: number, wallet: WalletName): number {
-  const row = db.prepare('SELECT balance_cents FROM wallets WHERE regno = ? AND wallet = ?').get(regno, wallet) as
-    | { balance_cents: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT balance_cents FROM wallets WHERE regno = ? AND wallet = ?')
+    .get(regno, wallet) as { balance_cents: number } | undefined;
   return row?.balance_cents ?? 0;
 }
 
@@ -46,7 +46,16 @@ export function credit(db: Db, m: Movement): void {
   db.prepare(
     `INSERT INTO ledger (regno, wallet, credit_cents, debit_cents, trans_type, remark, created_at, other_regno, level)
      VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-  ).run(m.regno, m.wallet, m.cents, m.transType, m.remark, m.at ?? nowIso(), m.otherRegno ?? null, m.level ?? null);
+  ).run(
+    m.regno,
+    m.wallet,
+    m.cents,
+    m.transType,
+    m.remark,
+    m.at ?? nowIso(),
+    m.otherRegno ?? null,
+    m.level ?? null,
+  );
 }
 
 export function debit(db: Db, m: Movement): void {
@@ -63,10 +72,21 @@ export function debit(db: Db, m: Movement): void {
   db.prepare(
     `INSERT INTO ledger (regno, wallet, credit_cents, debit_cents, trans_type, remark, created_at, other_regno, level)
      VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-  ).run(m.regno, m.wallet, m.cents, m.transType, m.remark, m.at ?? nowIso(), m.otherRegno ?? null, m.level ?? null);
+  ).run(
+    m.regno,
+    m.wallet,
+    m.cents,
+    m.transType,
+    m.remark,
+    m.at ?? nowIso(),
+    m.otherRegno ?? null,
+    m.level ?? null,
+  );
 }
 
 export function totalCents(db: Db): number {
-  const row = db.prepare('SELECT COALESCE(SUM(balance_cents), 0) AS total FROM wallets').get() as { total: number };
+  const row = db.prepare('SELECT COALESCE(SUM(balance_cents), 0) AS total FROM wallets').get() as {
+    total: number;
+  };
   return row.total;
 }

@@ -11,8 +11,7 @@ export type Json = Record<string, unknown>;
  * text. A failed result carries at most the decoded answer object as `data`.
  */
 export type ApiResponse<T = unknown> =
-  | { isSuccess: true; message?: string; data?: T }
-  | { isSuccess: false; message?: string; data?: Json };
+  { isSuccess: true; message?: string; data?: T } | { isSuccess: false; message?: string; data?: Json };
 
 /** The result of every older-backend operation (no message); a caught fault carries no data. */
 export type LegacyApiResponse<T = unknown> = { isSuccess: true; data: T } | { isSuccess: false; data?: Json };
@@ -93,7 +92,11 @@ export interface RequestPlan {
  */
 export function buildAddress(base: string, plan: RequestPlan): string {
   let url = base + plan.path;
-  if (plan.param !== undefined) url += `/${encodeURIComponent(plan.param)}`;
+  if (plan.param !== undefined) {
+    // URL parsers resolve these even when percent-encoded, so they could still climb a segment
+    if (plan.param === '.' || plan.param === '..') throw new RangeError(`Invalid path value: ${plan.param}`);
+    url += `/${encodeURIComponent(plan.param)}`;
+  }
   if (plan.query?.length) {
     url += `?${plan.query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')}`;
   }
@@ -101,7 +104,11 @@ export function buildAddress(base: string, plan: RequestPlan): string {
 }
 
 /** A body with the listed keys in order; a key the caller left out takes its default. */
-export function orderedBody(keys: readonly string[], given: object, defaults: Record<string, () => unknown> = {}): Json {
+export function orderedBody(
+  keys: readonly string[],
+  given: object,
+  defaults: Record<string, () => unknown> = {},
+): Json {
   const source = given as Json;
   const body: Json = {};
   for (const key of keys) {
@@ -238,7 +245,11 @@ export function mainAddressOperation<T>(
   };
 }
 
-function settleMain<A extends unknown[], T>(row: MainRow<A, T>, plan: RequestPlan, text: string): ApiResponse<T> {
+function settleMain<A extends unknown[], T>(
+  row: MainRow<A, T>,
+  plan: RequestPlan,
+  text: string,
+): ApiResponse<T> {
   const json = decodeObject(text);
   debugLog(row.tag + (row.logLine ? row.logLine(json, plan) : logText(json)));
   if (failed(row.failsWhen ?? 'result', json)) {

@@ -38,11 +38,12 @@ export class AppController implements Controller {
   }
 
   async getUserDetail(): Promise<void> {
-    const loginid = session.sessionUser?.loginid ?? '';
-    const result = await getUserDetailApi(loginid);
+    const loginid = session.sessionUser?.response.loginid;
+    const result = await getUserDetailApi(typeof loginid === 'string' ? loginid : String(loginid ?? ''));
     if (result.isSuccess && result.data) {
-      const profile = result.data as ProfileModel;
-      this.walletId.next(profile.user?.walletid ?? '');
+      const walletid = (result.data as ProfileModel).user.walletid;
+      // The wallet field is prefilled with it, so only a text will do.
+      if (typeof walletid === 'string') this.walletId.next(walletid);
     }
   }
 }

@@ -1,8 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { alertCircle, checkmarkCircleOutline, trendingDown, trendingUp } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
-import { navPop, navPush } from '../platform/navigator';
 import { initIonic } from '../platform/ionic';
+import { navPop, navPush } from '../platform/navigator';
 import { setStatusBarStyle } from '../platform/status_bar';
 import { colors, withOpacity } from '../res/colors';
 import { capitalizeFirst, keyboardDismissed, POPPINS } from '../utility/common_methods';
@@ -54,7 +54,15 @@ function SuccessSheet({ message }: { message: string }): ReactElement {
           }}
         >
           <ion-icon icon={checkmarkCircleOutline} style={{ color: '#fff', fontSize: 25, flexShrink: 0 }} />
-          <span style={{ fontFamily: POPPINS, color: '#fff', fontSize: 15, fontWeight: 400, overflowWrap: 'anywhere' }}>
+          <span
+            style={{
+              fontFamily: POPPINS,
+              color: '#fff',
+              fontSize: 15,
+              fontWeight: 400,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {message}
           </span>
         </div>
@@ -150,8 +158,9 @@ function hideCurrentResult(): void {
 
 const BUBBLES_SVG =
   '<svg class="korvane-result-art" viewBox="0 0 120 80" aria-hidden="true">' +
-  '<circle cx="18" cy="70" r="26" fill="rgba(0,0,0,0.18)"/><circle cx="42" cy="80" r="14" fill="rgba(0,0,0,0.12)"/>' +
-  '<circle cx="104" cy="8" r="9" fill="rgba(255,255,255,0.18)"/></svg>';
+  '<circle cx="18" cy="70" r="26" fill="rgba(0,0,0,0.18)"/><circle cx="46" cy="82" r="14" fill="rgba(0,0,0,0.12)"/></svg>' +
+  '<svg class="korvane-result-art-top" viewBox="0 0 40 40" aria-hidden="true">' +
+  '<circle cx="30" cy="6" r="14" fill="rgba(255,255,255,0.12)"/></svg>';
 
 function resultSnack(message: string, success: boolean): void {
   if (typeof document === 'undefined') return;
@@ -205,8 +214,23 @@ export function awesomeErrorSnackBar(message: string): void {
 
 function Spinner({ size = 44 }: { size?: number }): ReactElement {
   return (
-    <svg className="korvane-spinner" width={size} height={size} viewBox="0 0 50 50" role="progressbar" aria-label="Loading">
-      <circle cx="25" cy="25" r="20" fill="none" stroke={colors.purple} strokeWidth={5.5} strokeLinecap="round" />
+    <svg
+      className="korvane-spinner"
+      width={size}
+      height={size}
+      viewBox="0 0 50 50"
+      role="progressbar"
+      aria-label="Loading"
+    >
+      <circle
+        cx="25"
+        cy="25"
+        r="20"
+        fill="none"
+        stroke={colors.purple}
+        strokeWidth={5.5}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -231,7 +255,13 @@ function ProgressFrame({ modal, children }: { modal?: boolean; children: ReactEl
   }
   // The barrier swallows taps: only the caller's pop closes the dialog.
   return (
-    <div className="korvane-progress-barrier" data-testid="progress-modal" role="dialog" aria-modal="true" aria-label="Loading">
+    <div
+      className="korvane-progress-barrier"
+      data-testid="progress-modal"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Loading"
+    >
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import type { ApiAnswer, PriceStreamer } from './price_streamer';
 import { copyGraphModel, type Trade, UpDownType } from './trade';
 import type { TradeModel } from './trade_model';
@@ -41,8 +41,14 @@ export class ChartController {
   constructor(
     private readonly streamer: PriceStreamer,
     private readonly placement: PlacementDeps | null,
-    private readonly onChange: () => void,
   ) {}
+
+  /** the chart must repaint: duration, reset or a placed trade changed what it shows */
+  readonly changed = new Subject<void>();
+
+  private onChange(): void {
+    this.changed.next();
+  }
 
   listen(channel: { subscribe(fn: (event: TradeModel) => void): Subscription }): void {
     this.subscription?.unsubscribe();

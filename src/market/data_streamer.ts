@@ -15,7 +15,8 @@ const STREAM_PORT = 9443;
 /** The stream address for a pair: per-pair ticker stream, or the all-market array. */
 export function streamUrl(pair: string): string {
   const host = settings.KORVANE_STREAM_HOST.replace(/\/+$/, '');
-  const path = settings.KORVANE_STREAM_MODE === 'all' ? '/ws/!ticker@arr' : `/ws/${pair.toLowerCase()}usdt@ticker`;
+  const path =
+    settings.KORVANE_STREAM_MODE === 'all' ? '/ws/!ticker@arr' : `/ws/${pair.toLowerCase()}usdt@ticker`;
   return `${host}:${STREAM_PORT}${path}`;
 }
 

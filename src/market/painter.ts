@@ -33,7 +33,6 @@ export interface Offset {
 
 const PURPLE = '#7452FD';
 const PURPLE_30 = 'rgba(116, 82, 253, 0.3)';
-const YELLOW = '#FFD800';
 const YELLOW_30 = 'rgba(255, 216, 0, 0.3)';
 const YELLOW_80 = 'rgba(255, 216, 0, 0.8)';
 const AMBER = '#FFC107';
@@ -116,7 +115,8 @@ function hatch(ctx: ChartContext, color: string): CanvasPattern | string {
       t.lineWidth = 1.77;
       t.beginPath();
       for (const c of [0, 5, 10]) {
-        t.moveTo(c - 5, 5 + 0);
+        // the line x + y = c; c steps by the tile size, so tiles join seamlessly
+        t.moveTo(c - 5, 5);
         t.lineTo(c, 0);
       }
       t.stroke();
@@ -175,7 +175,7 @@ export class PointBuffers {
 
 /** Paints one frame; the scale's running extremes only ever widen here. */
 export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointBuffers): void {
-  const { series, scale, width: W, height: H, now, scrollX, style } = input;
+  const { series, scale, width: W, height: H, now, scrollX } = input;
   ctx.clearRect(0, 0, W, H);
   const n = series.length;
   if (n < 2) return;

@@ -303,7 +303,7 @@ export class PriceStreamer {
       const k = Math.floor(this.random() * 4);
       const m = Math.floor(this.random() * 100);
       const sign = m % (k + 1) === 0 ? -1 : 1;
-      point.ticker.last += (sign * (point.ticker.high - point.ticker.low)) / divisor * r;
+      point.ticker.last += ((sign * (point.ticker.high - point.ticker.low)) / divisor) * r;
       if (this.tickCount <= 12) {
         this.appendAndEmit(point, true);
       } else {
@@ -357,9 +357,7 @@ export class PriceStreamer {
   persistTrades(): Promise<unknown> {
     const results = this.options.results;
     if (!results) return Promise.resolve();
-    this.writes = this.writes
-      .then(() => results.setTrades(this.openOrUnanswered()))
-      .catch(() => undefined);
+    this.writes = this.writes.then(() => results.setTrades(this.openOrUnanswered())).catch(() => undefined);
     return this.writes;
   }
 

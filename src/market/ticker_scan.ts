@@ -1,15 +1,15 @@
 import { type ChangeList, changeListFromJson, changeListFromObject } from './trade';
 
-const KEY = '"s":"';
-const QUOTE = 34;
+let cachedPair = '';
+let cachedPattern = /$^/;
 
-function sameIgnoringAsciiCase(text: string, at: number, lowerWord: string): boolean {
-  for (let i = 0; i < lowerWord.length; i++) {
-    let c = text.charCodeAt(at + i);
-    if (c >= 65 && c <= 90) c += 32;
-    if (c !== lowerWord.charCodeAt(i)) return false;
+/** `"s":"<pair>"` in any letter case; one regular-expression scan is far cheaper than a loop of lookups. */
+function symbolPattern(lowerPair: string): RegExp {
+  if (lowerPair !== cachedPair) {
+    cachedPair = lowerPair;
+    cachedPattern = new RegExp(`"s":"${lowerPair.replace(/[^a-z0-9]/g, (c) => `\\${c}`)}"`, 'i');
   }
-  return true;
+  return cachedPattern;
 }
 
 /** The reference path: decode every element, then take the first of the pair. */
@@ -26,31 +26,26 @@ export function pickPairByFullDecode(text: string, pairSymbol: string): ChangeLi
  */
 export function findPairChange(text: string, pairSymbol: string): ChangeList | null {
   const wanted = pairSymbol.toLowerCase();
-  let at = text.indexOf(KEY);
-  while (at !== -1) {
-    const start = at + KEY.length;
-    if (text.charCodeAt(start + wanted.length) === QUOTE && sameIgnoringAsciiCase(text, start, wanted)) {
-      const open = text.lastIndexOf('{', at);
-      const close = text.indexOf('}', start);
-      if (open !== -1 && close !== -1) {
-        let candidate: unknown;
-        try {
-          candidate = JSON.parse(text.slice(open, close + 1));
-        } catch {
-          candidate = null;
-        }
-        if (
-          typeof candidate === 'object' &&
-          candidate !== null &&
-          typeof (candidate as { s?: unknown }).s === 'string' &&
-          (candidate as { s: string }).s.toLowerCase() === wanted
-        ) {
-          return changeListFromObject(candidate);
-        }
-      }
-      return pickPairByFullDecode(text, pairSymbol);
+  const found = symbolPattern(wanted).exec(text);
+  if (found === null) return null;
+  const at = found.index;
+  const open = text.lastIndexOf('{', at);
+  const close = text.indexOf('}', at);
+  if (open !== -1 && close !== -1) {
+    let candidate: unknown;
+    try {
+      candidate = JSON.parse(text.slice(open, close + 1));
+    } catch {
+      candidate = null;
     }
-    at = text.indexOf(KEY, start);
+    if (
+      typeof candidate === 'object' &&
+      candidate !== null &&
+      typeof (candidate as { s?: unknown }).s === 'string' &&
+      (candidate as { s: string }).s.toLowerCase() === wanted
+    ) {
+      return changeListFromObject(candidate);
+    }
   }
-  return null;
+  return pickPairByFullDecode(text, pairSymbol);
 }

@@ -63,7 +63,8 @@ export class DateTime {
 
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
-    if (!value) throw new Error(`Invalid date format: ${text.length > 40 ? `${text.slice(0, 40)}...` : text}`);
+    if (!value)
+      throw new Error(`Invalid date format: ${text.length > 40 ? `${text.slice(0, 40)}...` : text}`);
     return value;
   }
 

@@ -128,10 +128,10 @@ export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
 }
 
 /** A shape of `keys` in their order, all *any* but the `typed` ones. */
-export function anyExcept<const K extends readonly string[], O extends Partial<Record<K[number], Kind<unknown>>>>(
-  keys: K,
-  typed: O,
-): { [P in K[number]]: P extends keyof O ? Exclude<O[P], undefined> : Kind<unknown> } {
+export function anyExcept<
+  const K extends readonly string[],
+  O extends Partial<Record<K[number], Kind<unknown>>>,
+>(keys: K, typed: O): { [P in K[number]]: P extends keyof O ? Exclude<O[P], undefined> : Kind<unknown> } {
   const shape: Record<string, Kind<unknown>> = {};
   const overrides = typed as Record<string, Kind<unknown> | undefined>;
   for (const key of keys) shape[key] = overrides[key] ?? kind.any;

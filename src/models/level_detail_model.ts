@@ -11,7 +11,11 @@ export const LevelDetail = record({
 });
 export type LevelDetail = Infer<typeof LevelDetail>;
 
-export const LevelDetailModel = record({ status: kind.text, message: kind.text, data: kind.list(LevelDetail) });
+export const LevelDetailModel = record({
+  status: kind.text,
+  message: kind.text,
+  data: kind.list(LevelDetail),
+});
 export type LevelDetailModel = Infer<typeof LevelDetailModel>;
 
 const top = topLevel(LevelDetailModel);

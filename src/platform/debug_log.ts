@@ -24,7 +24,8 @@ export function setDebugSink(next: DebugSink | null): void {
 }
 
 // A masked key inside text that is not (or not whole) JSON, such as a decoder's error snippet.
-const MASKED_IN_TEXT = /"(?:Password|epassword|password|Secret_ans)"\s*:\s*(?:"(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/g;
+const MASKED_IN_TEXT =
+  /"(?:Password|epassword|password|Secret_ans)"\s*:\s*(?:"(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/g;
 
 export function debugLog(line: string): void {
   if (!enabled()) return;
@@ -39,7 +40,9 @@ export function debugLog(line: string): void {
 export function logText(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value, (key, inner: unknown) => (masked.has(key) ? undefined : inner)) ?? String(value);
+    return (
+      JSON.stringify(value, (key, inner: unknown) => (masked.has(key) ? undefined : inner)) ?? String(value)
+    );
   } catch {
     return '[unprintable]';
   }

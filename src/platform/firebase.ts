@@ -9,13 +9,15 @@ export interface FirebaseOptionsSetting {
 }
 
 /** The options when every one of them is set, otherwise null (nothing to initialise). */
-export function firebaseOptions(source: {
-  KORVANE_FIREBASE_API_KEY?: string;
-  KORVANE_FIREBASE_APP_ID?: string;
-  KORVANE_FIREBASE_SENDER_ID?: string;
-  KORVANE_FIREBASE_PROJECT_ID?: string;
-  KORVANE_FIREBASE_STORAGE_BUCKET?: string;
-} = settings): FirebaseOptionsSetting | null {
+export function firebaseOptions(
+  source: {
+    KORVANE_FIREBASE_API_KEY?: string;
+    KORVANE_FIREBASE_APP_ID?: string;
+    KORVANE_FIREBASE_SENDER_ID?: string;
+    KORVANE_FIREBASE_PROJECT_ID?: string;
+    KORVANE_FIREBASE_STORAGE_BUCKET?: string;
+  } = settings,
+): FirebaseOptionsSetting | null {
   const options = {
     apiKey: source.KORVANE_FIREBASE_API_KEY ?? '',
     appId: source.KORVANE_FIREBASE_APP_ID ?? '',

@@ -26,7 +26,14 @@ declare module 'react' {
       'ion-title': IonElementProps<IonJSX.IonTitle>;
       'ion-buttons': IonElementProps<IonJSX.IonButtons>;
       'ion-button': IonElementProps<IonJSX.IonButton>;
-      'ion-icon': IonElementProps<{ icon?: string; name?: string; color?: string; size?: string; src?: string; 'aria-label'?: string }>;
+      'ion-icon': IonElementProps<{
+        icon?: string;
+        name?: string;
+        color?: string;
+        size?: string;
+        src?: string;
+        'aria-label'?: string;
+      }>;
       'ion-spinner': IonElementProps<IonJSX.IonSpinner>;
       'ion-list': IonElementProps<IonJSX.IonList>;
       'ion-item': IonElementProps<IonJSX.IonItem>;

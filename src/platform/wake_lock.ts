@@ -1,5 +1,5 @@
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Capacitor } from '@capacitor/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 
 /** Keeps the screen on while trading. Never throws. */
 export interface WakeLock {
@@ -22,7 +22,8 @@ async function requestBrowserLock(): Promise<void> {
 if (typeof document !== 'undefined') {
   // The browser drops the lock whenever the page is hidden; take it again on return.
   document.addEventListener('visibilitychange', () => {
-    if (wantedOn && document.visibilityState === 'visible' && !sentinel) void requestBrowserLock().catch(() => {});
+    if (wantedOn && document.visibilityState === 'visible' && !sentinel)
+      void requestBrowserLock().catch(() => {});
   });
 }
 

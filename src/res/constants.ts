@@ -3,7 +3,13 @@ import { colors } from './colors';
 
 // Named text styles: no font family, so the platform default applies.
 
-export function textStyleHeading({ color = colors.purple, fontSize = 18 }: { color?: string; fontSize?: number } = {}): CSSProperties {
+export function textStyleHeading({
+  color = colors.purple,
+  fontSize = 18,
+}: {
+  color?: string;
+  fontSize?: number;
+} = {}): CSSProperties {
   return { color, fontSize, fontWeight: 700 };
 }
 

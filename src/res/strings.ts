@@ -1,5 +1,16 @@
 /** Tradable base assets, each quoted in USDT, in display order. */
-export const TRADE_CURRENCIES = ['btc', 'eth', 'bnb', 'ada', 'xrp', 'bch', 'doge', 'dot', 'uni', 'ltc'] as const;
+export const TRADE_CURRENCIES = [
+  'btc',
+  'eth',
+  'bnb',
+  'ada',
+  'xrp',
+  'bch',
+  'doge',
+  'dot',
+  'uni',
+  'ltc',
+] as const;
 
 export type TradeCurrency = (typeof TRADE_CURRENCIES)[number];
 

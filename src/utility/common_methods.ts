@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, createElement, type ReactElement } from 'react';
 
 export { navPop, navPush, navReplaceAll } from '../platform/navigator';
 export { EnumValues } from './enum_values';

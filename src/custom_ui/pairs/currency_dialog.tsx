@@ -5,6 +5,7 @@ import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleTitle } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
 import { SHScaffold } from '../views';
+import { Icon } from './icon';
 import { searchSymbols, sortSymbolsInPlace } from './pair_logic';
 
 /** What the pair chooser closes with. */
@@ -16,7 +17,7 @@ export interface CurrencyChoice {
  * The full-screen pair chooser. Open it with `navPush`; it closes with `{ val }`, or
  * nothing on Back. The given list is sorted in place, as the callers expect.
  */
-export function CurrencyDialog({ currencies }: { currencies: string[] }): ReactElement {
+export function CurrencyDialog({ currencies }: { currencies: readonly string[] }): ReactElement {
   const [all] = useState(() => sortSymbolsInPlace(currencies));
   const [typed, setTyped] = useState('');
   const shown = searchSymbols(all, typed);
@@ -53,7 +54,7 @@ export function CurrencyDialog({ currencies }: { currencies: string[] }): ReactE
               fontSize: 18,
             }}
           />
-          <ion-icon icon={search} aria-hidden="true" style={{ fontSize: 22, color: colors.purple }} />
+          <Icon icon={search} size={22} color={colors.purple} />
         </label>
         <style>{`.currency-search::placeholder{color:${colors.purple};font-weight:${String(textStyleTitle(colors.purple).fontWeight)};opacity:1}`}</style>
         <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,6 +1,9 @@
-/** Sorts the caller's list itself, so the pair list keeps this order afterwards. */
-export function sortSymbolsInPlace(symbols: string[]): string[] {
-  symbols.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+/**
+ * Sorts the caller's list itself, so the pair list keeps this order afterwards. The pair
+ * list is typed read-only to keep other code from editing it; at run time it is a plain array.
+ */
+export function sortSymbolsInPlace(symbols: readonly string[]): readonly string[] {
+  (symbols as string[]).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   return symbols;
 }
 

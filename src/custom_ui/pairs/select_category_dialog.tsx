@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { WebContainer } from '../balance';
+import { Icon } from './icon';
 
 export interface SelectCategoryDialogProps {
   /** kept for the callers; the panel always reads "Select Time" */
@@ -40,16 +41,27 @@ export function SelectCategoryDialog({ options, onSelect }: SelectCategoryDialog
       <WebContainer maxWidth={720}>
         <div
           className="select-category-panel"
-          style={{ background: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, width: '100%' }}
+          style={{
+            background: colors.white,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            width: '100%',
+          }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
             <button
               type="button"
               aria-label="Close"
               onClick={() => navPop()}
-              style={{ background: 'transparent', border: 'none', fontSize: 40, lineHeight: 0, cursor: 'pointer' }}
+              style={{
+                background: 'transparent',
+                border: 'none',
+                fontSize: 40,
+                lineHeight: 0,
+                cursor: 'pointer',
+              }}
             >
-              <ion-icon icon={chevronBack} aria-hidden="true" />
+              <Icon icon={chevronBack} size={40} color={colors.black} />
             </button>
             <div style={{ flex: 1, textAlign: 'center', fontSize: 20 }}>Select Time</div>
             <div style={{ width: 36 }} />

@@ -46,7 +46,7 @@ export function LoginScreen(): ReactElement {
     const answer = await loginApi({ loginId: loginId.trim(), password: password.trim() });
     navPop();
     if (!answer.isSuccess || !answer.data) {
-      exceptionBottomSheet(answer.message);
+      exceptionBottomSheet(answer.message ?? '');
       return;
     }
     const user = answer.data as UserModel;
@@ -66,7 +66,7 @@ export function LoginScreen(): ReactElement {
     const answer = await forgotPasswordApi(recoveryLoginId.trim());
     navPop();
     if (!answer.isSuccess) {
-      exceptionBottomSheet(capitalizeFirst(answer.message));
+      exceptionBottomSheet(capitalizeFirst(answer.message ?? ''));
       return;
     }
     setSheetOpen(false);
@@ -142,7 +142,13 @@ export function LoginScreen(): ReactElement {
               type="button"
               aria-label={passwordHidden ? 'Show password' : 'Hide password'}
               onClick={() => setPasswordHidden((hidden) => !hidden)}
-              style={{ border: 'none', background: 'transparent', padding: '0 8px', display: 'flex', cursor: 'pointer' }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                padding: '0 8px',
+                display: 'flex',
+                cursor: 'pointer',
+              }}
             >
               <Glyph icon={passwordHidden ? eyeOff : eye} color="#000000" size={20} />
             </button>
@@ -190,15 +196,19 @@ export function LoginScreen(): ReactElement {
       </div>
 
       <ModalSheet open={sheetOpen} onClose={() => setSheetOpen(false)} radius={15} label="Forgot Password">
-        <div
-          style={{ padding: '12px 20px 30px', display: 'flex', flexDirection: 'column', gap: 20 }}
-        >
+        <div style={{ padding: '12px 20px 30px', display: 'flex', flexDirection: 'column', gap: 20 }}>
           <div style={{ display: 'flex', alignItems: 'center', position: 'relative', minHeight: 44 }}>
             <button
               type="button"
               aria-label="Back"
               onClick={() => setSheetOpen(false)}
-              style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                padding: 8,
+                display: 'flex',
+                cursor: 'pointer',
+              }}
             >
               <Glyph icon={arrowBack} color="#000000" size={22} />
             </button>

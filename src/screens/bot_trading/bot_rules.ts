@@ -2,8 +2,6 @@
 
 export const SLOT_CHOICES = ['6', '12', '18', '24'] as const;
 export const DEFAULT_SLOT = '24';
-/** The backend expects this rate with every bot start. */
-export const BOT_CURRENCY_RATE = '772.0002';
 
 function member(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
@@ -17,17 +15,4 @@ export function botStartAllowed(statusAnswer: unknown): boolean {
 /** When a bot started at `now` for `slotHours` ends, as ISO-8601 text in UTC. */
 export function botEndTimeUtc(now: Date, slotHours: string): string {
   return new Date(now.getTime() + Number(slotHours) * 3_600_000).toISOString();
-}
-
-
-export interface BotBetRequest {
-  regno: string;
-  betAmount: string;
-  currency: string;
-  currencyRate: string;
-  slot: string;
-}
-
-export function botBetRequest(regno: string, currency: string, slot: string): BotBetRequest {
-  return { regno, betAmount: '0', currency, currencyRate: BOT_CURRENCY_RATE, slot };
 }

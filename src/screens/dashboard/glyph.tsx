@@ -7,7 +7,10 @@ import { assetPath } from '../../res/strings';
  */
 function standalone(svgDataUrl: string): string {
   return svgDataUrl
-    .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke='black' stroke-width='32'")
+    .replaceAll(
+      "class='ionicon-fill-none ionicon-stroke-width'",
+      "fill='none' stroke='black' stroke-width='32'",
+    )
     .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")
     .replaceAll("class='ionicon-stroke-width'", "stroke='black' stroke-width='32'");
 }
@@ -43,13 +46,11 @@ export function Glyph({
   size: number;
   label?: string;
 }): ReactElement {
-  return (
-    <span
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      style={maskStyle(standalone(icon), color, size, size)}
-    />
+  const style = maskStyle(standalone(icon), color, size, size);
+  return label ? (
+    <span role="img" aria-label={label} style={style} />
+  ) : (
+    <span aria-hidden="true" style={style} />
   );
 }
 
@@ -65,5 +66,7 @@ export function TintedImage({
   width: number;
   height?: number;
 }): ReactElement {
-  return <span aria-hidden="true" data-asset={asset} style={maskStyle(assetPath(asset), color, width, height)} />;
+  return (
+    <span aria-hidden="true" data-asset={asset} style={maskStyle(assetPath(asset), color, width, height)} />
+  );
 }

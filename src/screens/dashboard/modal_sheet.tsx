@@ -42,7 +42,12 @@ export function ModalSheet({
       <div
         data-testid="sheet-shade"
         onClick={onClose}
-        style={{ flex: 1, background: 'rgba(0, 0, 0, 0.54)', opacity: shown ? 1 : 0, transition: 'opacity 200ms' }}
+        style={{
+          flex: 1,
+          background: 'rgba(0, 0, 0, 0.54)',
+          opacity: shown ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
       />
       <div
         role="dialog"

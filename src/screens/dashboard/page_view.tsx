@@ -52,7 +52,8 @@ export function PageView({
       ref={host}
       style={{ flex: 1, minWidth: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
-        if (e.pointerType === 'mouse' || (e.target as Element).closest('canvas, input, [data-no-page-swipe]')) return;
+        if (e.pointerType === 'mouse' || (e.target as Element).closest('canvas, input, [data-no-page-swipe]'))
+          return;
         drag.current = { x: e.clientX, id: e.pointerId };
       }}
       onPointerMove={(e) => {
@@ -96,7 +97,13 @@ export function PageView({
             data-page={index}
             aria-hidden={index !== page}
             inert={index !== page}
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', position: 'relative', overflow: 'hidden' }}
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              position: 'relative',
+              overflow: 'hidden',
+            }}
           >
             {mounted.includes(index) ? build() : null}
           </div>

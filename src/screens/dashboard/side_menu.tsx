@@ -68,6 +68,7 @@ export function SideMenu({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
+        position: 'relative',
         zIndex: 1,
         overflowY: 'auto',
       }}
@@ -77,7 +78,9 @@ export function SideMenu({
         alt="Korvane"
         style={{ width: 84, margin: '16px 8px 8px', objectFit: 'contain' }}
       />
-      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.24)', margin: 0 }} />
+      <hr
+        style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.24)', margin: 0 }}
+      />
       {SIDE_MENU_ENTRIES.map((entry, index) => (
         <HomeIcon
           key={entry.label}

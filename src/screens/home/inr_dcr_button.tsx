@@ -1,9 +1,10 @@
 import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { Subject } from 'rxjs';
-import { setAmount, setDuration, getAmount, getDuration } from '../../api/user_data';
+import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
 import { useObservable } from '../../app/use_observable';
+import { Icon } from '../../custom_ui/pairs/icon';
 import { colors } from '../../res/colors';
 import { textStyleHeading, textStyleHeading3 } from '../../res/constants';
 import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
@@ -17,7 +18,13 @@ export interface InrDcrButtonProps {
 }
 
 /** The duration ("T", minutes) or amount ("$", dollars) stepper of the trading screens. */
-export function InrDcrButton({ value, onChanged, stepperType, isWide, stepperRefresh }: InrDcrButtonProps): ReactElement {
+export function InrDcrButton({
+  value,
+  onChanged,
+  stepperType,
+  isWide,
+  stepperRefresh,
+}: InrDcrButtonProps): ReactElement {
   const controller = appController();
   const [current, setCurrent] = useState(value);
   const [displayText, setDisplayText] = useState(() => formatStepperValue(stepperType, value));
@@ -135,7 +142,10 @@ export function InrDcrButton({ value, onChanged, stepperType, isWide, stepperRef
 function DurationMiddle(): ReactElement {
   const duration = useObservable(appController().duration);
   return (
-    <span data-testid="duration-value" style={{ ...textStyleHeading(), textAlign: 'center', whiteSpace: 'nowrap' }}>
+    <span
+      data-testid="duration-value"
+      style={{ ...textStyleHeading(), textAlign: 'center', whiteSpace: 'nowrap' }}
+    >
       {formatStepperValue('T', duration)}
     </span>
   );
@@ -170,7 +180,7 @@ function StepIcon({
         fontSize: 24,
       }}
     >
-      <ion-icon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} size={24} color={color} />
     </button>
   );
 }
@@ -246,7 +256,7 @@ function WideStepper({
               cursor: 'pointer',
             }}
           >
-            <ion-icon icon={b.icon} aria-hidden="true" />
+            <Icon icon={b.icon} size={24} color={colors.purple} />
           </button>
         ))}
       </div>

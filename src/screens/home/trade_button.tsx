@@ -1,5 +1,6 @@
 import { arrowUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { Icon } from '../../custom_ui/pairs/icon';
 import { colors } from '../../res/colors';
 import { textStyleHeading2, textStyleLabel } from '../../res/constants';
 
@@ -32,13 +33,9 @@ export function TradeButton({ color, isUp, onTap }: TradeButtonProps): ReactElem
     >
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={textStyleHeading2(colors.white)}>{isUp ? 'Up' : 'Down'}</span>
-        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>+90%  Win</span>
+        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>+90% Win</span>
       </span>
-      <ion-icon
-        icon={arrowUp}
-        aria-hidden="true"
-        style={{ color: colors.white, fontSize: 24, transform: `rotate(${isUp ? 45 : 135}deg)` }}
-      />
+      <Icon icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
     </button>
   );
 }

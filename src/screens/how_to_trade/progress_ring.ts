@@ -21,7 +21,12 @@ export const DASH_COLOR = '#fafafa'; // grey shade 50
 export const PROGRESS_COLOR = '#66bb6a'; // green shade 400
 export const DASH_COUNT = 24;
 
-export function ringGeometry(width: number, height: number, percent: number, strokeWidth: number): RingGeometry {
+export function ringGeometry(
+  width: number,
+  height: number,
+  percent: number,
+  strokeWidth: number,
+): RingGeometry {
   const r = Math.min(width / 2, height / 2);
   const dashes: RingArc[] = [];
   for (let i = 0; i < DASH_COUNT; i++) {
@@ -33,7 +38,8 @@ export function ringGeometry(width: number, height: number, percent: number, str
     radius: Math.max(0, r - strokeWidth / 2),
     strokeWidth,
     dashes,
-    progress: percent > 0 ? { startAngle: -Math.PI / 2, sweep: percent * 2 * Math.PI, color: PROGRESS_COLOR } : null,
+    progress:
+      percent > 0 ? { startAngle: -Math.PI / 2, sweep: percent * 2 * Math.PI, color: PROGRESS_COLOR } : null,
   };
 }
 
@@ -43,7 +49,14 @@ export interface ArcContext {
   lineCap: CanvasLineCap;
   strokeStyle: string | CanvasGradient | CanvasPattern;
   beginPath(): void;
-  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
+  arc(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    counterclockwise?: boolean,
+  ): void;
   stroke(): void;
 }
 

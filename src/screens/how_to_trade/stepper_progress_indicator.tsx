@@ -35,7 +35,7 @@ export function StepperProgressIndicator({
 
   return (
     <div style={{ position: 'relative', width, height, flex: 'none' }}>
-      <canvas ref={canvasRef} style={{ width, height, display: 'block' }} aria-hidden="true" />
+      <canvas ref={canvasRef} style={{ width, height, display: 'block' }} />
       {children !== undefined && (
         <div
           style={{

@@ -1,5 +1,6 @@
 import { arrowUp } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
+import { Icon } from '../../custom_ui/pairs/icon';
 import { NoData } from '../../custom_ui/views';
 import { streamController, tradeStreamController } from '../../market/data_streamer';
 import type { GraphModel, Trade } from '../../market/trade';
@@ -43,7 +44,10 @@ export function ActiveTrades(): ReactElement {
   }
 
   return (
-    <div className="active-trades" style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
+    <div
+      className="active-trades"
+      style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}
+    >
       {active.map((trade) => (
         <ActiveTradeItem key={trade.uuid} trade={trade} price={price} />
       ))}
@@ -63,7 +67,11 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
     );
   const isUp = trade.type === 'UP';
   return (
-    <div className="active-trade" data-uuid={trade.uuid} style={{ display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 12 }}>
+    <div
+      className="active-trade"
+      data-uuid={trade.uuid}
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 12 }}
+    >
       <div style={PANEL}>
         <span style={textStyleHeading({ color: colors.black })}>Active Trades</span>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -83,16 +91,16 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
             <span style={textStyleHeading2(colors.black)}>{trade.currency.toUpperCase()}</span>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
-              <ion-icon
+              <Icon
                 icon={arrowUp}
-                aria-label={isUp ? 'up' : 'down'}
-                style={{
-                  fontSize: 14,
-                  color: isUp ? colors.green : colors.red,
-                  transform: `rotate(${isUp ? 45 : 135}deg)`,
-                }}
+                size={14}
+                color={isUp ? colors.green : colors.red}
+                rotate={isUp ? 45 : 135}
+                label={isUp ? 'up' : 'down'}
               />
-              <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>${trade.bidValue}</span>
+              <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>
+                ${trade.bidValue}
+              </span>
             </div>
           </div>
         </div>

@@ -2,6 +2,7 @@ import { add, arrowUp, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { session } from '../../app/session';
+import { Icon } from '../../custom_ui/pairs/icon';
 import { NoData } from '../../custom_ui/views';
 import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
 import { colors, withOpacity } from '../../res/colors';
@@ -37,13 +38,30 @@ export function ClosedTrades(): ReactElement {
   }
   if (load.items.length === 0) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.white,
+        }}
+      >
         <NoData />
       </div>
     );
   }
   return (
-    <div className="closed-trades" style={{ height: '100%', overflowY: 'auto', background: colors.white, padding: 12, boxSizing: 'border-box' }}>
+    <div
+      className="closed-trades"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: colors.white,
+        padding: 12,
+        boxSizing: 'border-box',
+      }}
+    >
       {load.items.map((item, index) => (
         <ClosedTradeItem key={item.unique_id ?? index} item={item} />
       ))}
@@ -61,7 +79,14 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
     <div
       className="closed-trade"
       data-unique-id={item.unique_id ?? undefined}
-      style={{ background: withOpacity(colors.black, 0.02), padding: 12, marginBottom: 12, display: 'flex', flexDirection: 'column', gap: 6 }}
+      style={{
+        background: withOpacity(colors.black, 0.02),
+        padding: 12,
+        marginBottom: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
     >
       <span
         style={{
@@ -84,18 +109,27 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
           <span style={textStyleHeading2(colors.black)}>{item.currency.toUpperCase()}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
-            <ion-icon
+            <Icon
               icon={arrowUp}
-              aria-label={down ? 'down' : 'up'}
-              style={{ fontSize: 14, color: down ? colors.red : colors.green, transform: `rotate(${down ? 135 : 45}deg)` }}
+              size={14}
+              color={down ? colors.red : colors.green}
+              rotate={down ? 135 : 45}
+              label={down ? 'down' : 'up'}
             />
-            <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>${String(item.betAmount)}</span>
+            <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>
+              ${String(item.betAmount)}
+            </span>
           </div>
         </div>
       </div>
-      <div className="closed-result" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
-        <ion-icon icon={won ? add : remove} aria-hidden="true" style={{ fontSize: 18, color: tone }} />
-        <span style={textStyleHeading2(tone)}>${won ? threeDecimals(item.betAmount) : String(item.betAmount)}</span>
+      <div
+        className="closed-result"
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}
+      >
+        <Icon icon={won ? add : remove} size={18} color={tone} />
+        <span style={textStyleHeading2(tone)}>
+          ${won ? threeDecimals(item.betAmount) : String(item.betAmount)}
+        </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>Opening quote</span>
@@ -103,7 +137,9 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={textStyleLabel(MUTED)}>Opening time</span>
-        <span className="closed-endtime" style={textStyleLabel(MUTED)}>{item.endtime.show()}</span>
+        <span className="closed-endtime" style={textStyleLabel(MUTED)}>
+          {item.endtime.show()}
+        </span>
       </div>
     </div>
   );

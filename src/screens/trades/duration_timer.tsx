@@ -4,7 +4,13 @@ import { textStyleHeading2 } from '../../res/constants';
 import { formatRemaining } from './trade_formats';
 
 /** The countdown of an open trade; it stops by itself when the time is up and keeps its last text. */
-export function DurationTimer({ startAt, durationMs }: { startAt: number; durationMs: number }): ReactElement {
+export function DurationTimer({
+  startAt,
+  durationMs,
+}: {
+  startAt: number;
+  durationMs: number;
+}): ReactElement {
   // Shown from the first frame rather than a second later.
   const [remainingMs, setRemainingMs] = useState(() => Math.max(0, startAt + durationMs - Date.now()));
 

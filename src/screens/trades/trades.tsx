@@ -1,5 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
+import { Icon } from '../../custom_ui/pairs/icon';
 import { navPop } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors, withOpacity } from '../../res/colors';
@@ -9,13 +10,13 @@ import { ClosedTrades } from './closed_trades';
 
 export interface TradesProps {
   /** the tab to open first: 0 Active, 1 Closed */
-  tab: number;
+  tab?: number;
   /** shown inside the wide dashboard rather than pushed: no back arrow */
   embedded?: boolean;
 }
 
 /** The member's trades: open ones of this run, and the finished ones the backend reports. */
-export function Trades({ tab, embedded = false }: TradesProps): ReactElement {
+export function Trades({ tab = 0, embedded = false }: TradesProps): ReactElement {
   const [selectedTab, setSelectedTab] = useState(tab);
 
   useEffect(() => {
@@ -23,17 +24,37 @@ export function Trades({ tab, embedded = false }: TradesProps): ReactElement {
   }, []);
 
   return (
-    <div className="trades-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.purple }}>
-      <div style={{ height: 110, boxSizing: 'border-box', padding: '8px 12px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+    <div
+      className="trades-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.purple }}
+    >
+      <div
+        style={{
+          height: 110,
+          boxSizing: 'border-box',
+          padding: '8px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48 }}>
           {embedded ? null : (
             <button
               type="button"
               aria-label="Back"
               onClick={() => navPop()}
-              style={{ background: 'transparent', border: 'none', color: colors.white, fontSize: 24, padding: 0, lineHeight: 0, cursor: 'pointer' }}
+              style={{
+                background: 'transparent',
+                border: 'none',
+                color: colors.white,
+                fontSize: 24,
+                padding: 0,
+                lineHeight: 0,
+                cursor: 'pointer',
+              }}
             >
-              <ion-icon icon={arrowBack} aria-hidden="true" />
+              <Icon icon={arrowBack} size={24} color={colors.white} />
             </button>
           )}
           <span style={textStyleSubTitle()}>Trades</span>

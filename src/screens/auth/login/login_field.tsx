@@ -60,7 +60,9 @@ export function LoginField({
         }}
       />
       {trailing}
-      <style>{'.korvane-login-input::placeholder{color:rgba(0,0,0,0.8);font-weight:500;font-size:16px}'}</style>
+      <style>
+        {'.korvane-login-input::placeholder{color:rgba(0,0,0,0.8);font-weight:500;font-size:16px}'}
+      </style>
     </label>
   );
 }

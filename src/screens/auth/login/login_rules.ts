@@ -16,7 +16,9 @@ export function recoveryResultText(answer: unknown): string {
   const response =
     typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).response : undefined;
   const result =
-    typeof response === 'object' && response !== null ? (response as Record<string, unknown>).result : undefined;
+    typeof response === 'object' && response !== null
+      ? (response as Record<string, unknown>).result
+      : undefined;
   if (typeof result === 'string') return result;
   return result === undefined || result === null ? 'null' : String(result);
 }

@@ -1,0 +1,85 @@
+// Chart figures: one frame of a 5,001-point series in headless Chromium, ours beside lightweight-charts.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import type { PageFigures } from './chart_page';
+
+const WIDTH = 1236;
+const HEIGHT = 700;
+const PIXEL_RATIO = 2.625;
+const POINTS = 5001;
+const FRAMES = 200;
+
+function chromiumPath(): string {
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+export async function benchChart(): Promise<void> {
+  const bundled = await build({
+    entryPoints: [fileURLToPath(new URL('./chart_page.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    write: false,
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const script = bundled.outputFiles[0].text;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+      ...(process.env.BENCH_ARGS ? process.env.BENCH_ARGS.split(' ') : []),
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: WIDTH, height: HEIGHT * 2 },
+      deviceScaleFactor: PIXEL_RATIO,
+    });
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ content: script });
+    const figures: PageFigures = await page.evaluate(
+      ([w, h, n, f]) => window.benchChartPage(w, h, n, f),
+      [WIDTH, HEIGHT, POINTS, FRAMES] as const,
+    );
+    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    console.log(
+      `one frame, ${POINTS} points, ${WIDTH} × ${HEIGHT} canvas at pixel ratio ${PIXEL_RATIO} (${FRAMES} frames each):`,
+    );
+    console.log(
+      `  ours, painter alone:            median ${ms(median(figures.oursPaint))}   p95 ${ms(percentile(figures.oursPaint, 0.95))}`,
+    );
+    console.log(
+      `  ours, new point → end of frame: median ${ms(median(figures.oursFrame))}   p95 ${ms(percentile(figures.oursFrame, 0.95))}   (target ≤ 2 ms)`,
+    );
+    console.log(
+      `  lightweight-charts, update():   median ${ms(median(figures.theirsFrame))}   p95 ${ms(percentile(figures.theirsFrame, 0.95))}`,
+    );
+    if (figures.oursHeapGrowth !== null) {
+      console.log(
+        `  our JS heap change over ${FRAMES} frames: ${(figures.oursHeapGrowth / 1024).toFixed(1)} KB (series stays ${figures.seriesLength} points)`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,304 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
+const SHOTS = 'test-results/shots';
+const DEMO = { id: 'AFP776', password: 'Demo@1234' };
+/** seeded with a trading fund and no running bot */
+const DEMO2 = { id: 'AFP778', password: 'Demo@1234' };
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ request }) => {
+  const reset = await request.post(`${MAIN_API}/__control/reset`);
+  expect(reset.ok()).toBe(true);
+});
+
+// Counts the page's live intervals, whoever starts them.
+async function countIntervals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id = set(fn, ms, ...args);
+      live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+    Object.defineProperty(window, '__liveIntervals', { get: () => live.size });
+  });
+}
+
+const liveIntervals = (page: Page) => page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const tab = (page: Page, label: string) => bottomBar(page).getByRole('button', { name: label, exact: true });
+const errorNotice = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+async function signIn(page: Page, who: { id: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Login ID').fill(who.id);
+  await page.getByPlaceholder('Enter your password').fill(who.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+}
+
+async function regnoOf(request: APIRequestContext, who: { id: string; password: string }): Promise<number> {
+  const answer = await request.post(`${MAIN_API}/api/Auth/Login`, { data: { loginId: who.id, password: who.password } });
+  return (await answer.json()).response.Regno as number;
+}
+
+test('sign in: device checks first, then the backend, and the next start lands on the dashboard', async ({ page }) => {
+  await page.goto('/');
+  const signInButton = page.getByRole('button', { name: 'Sign In' });
+  await expect(page.getByText('Hi, Welcome back to continue')).toBeVisible();
+
+  await page.getByPlaceholder('Enter Login ID').fill('   ');
+  await signInButton.click();
+  await expect(errorNotice(page, 'Please enter Login Id or Email Id')).toBeVisible();
+
+  await page.getByPlaceholder('Enter Login ID').fill(DEMO.id);
+  await page.getByPlaceholder('Enter your password').fill('  ');
+  await signInButton.click();
+  await expect(errorNotice(page, 'Please enter password')).toBeVisible();
+
+  const password = page.getByPlaceholder('Enter your password');
+  await password.fill('wrong-password');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('wrong-password');
+  await signInButton.click();
+  await expect(errorNotice(page, 'Invalid login id or password')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Login ID')).toHaveValue(DEMO.id);
+
+  await password.fill(DEMO.password);
+  await signInButton.click();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: `${SHOTS}/e2e-dashboard-412.png` });
+
+  await page.reload();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Login ID')).toHaveCount(0);
+});
+
+test('forgot password: a failure keeps the sheet, a success closes and clears it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Forgot Password' });
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(errorNotice(page, 'Please enter loginID')).toBeVisible();
+
+  await sheet.getByPlaceholder('Enter Login Id').fill('NOBODY1');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(errorNotice(page, 'No member with the id "NOBODY1"')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByPlaceholder('Enter Login Id')).toHaveValue('NOBODY1');
+  await page.screenshot({ path: `${SHOTS}/e2e-forgot-failure-412.png` });
+
+  await sheet.getByPlaceholder('Enter Login Id').fill(` ${DEMO.id} `);
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  const success = page.getByTestId('success-sheet');
+  await expect(success).toContainText('Password reset instructions have been sent to');
+  await expect(sheet).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/e2e-forgot-success-412.png` });
+
+  await success.click({ position: { x: 10, y: 10 } });
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('dialog', { name: 'Forgot Password' }).getByPlaceholder('Enter Login Id')).toHaveValue('');
+});
+
+test('tabs remount on every selection, their timers end with them, and Back asks before exit', async ({ page }) => {
+  await countIntervals(page);
+  const statusCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/Trading/BotStatus')) statusCalls.push(r.url());
+  });
+  await signIn(page, DEMO);
+  await expect(page.locator('.home-screen')).toHaveCount(1);
+
+  await tab(page, 'AI Bot Trading').click();
+  await expect(page.locator('[data-screen="BotTradingScreen"]')).toBeVisible();
+  await expect(page.locator('.home-screen')).toHaveCount(0);
+  await expect.poll(() => statusCalls.length).toBe(1);
+  await tab(page, 'Mining').click();
+  await tab(page, 'AI Bot Trading').click();
+  await expect.poll(() => statusCalls.length).toBe(2);
+  await tab(page, 'AI Bot Trading').click();
+  await expect(page.locator('[data-screen="BotTradingScreen"]')).toBeVisible();
+  await expect.poll(() => statusCalls.length).toBe(2);
+
+  await tab(page, 'Self Trading').click();
+  await expect(page.locator('.home-screen')).toHaveCount(1);
+  const before = await liveIntervals(page);
+  const order = ['AI Bot Trading', 'Mining', 'Dashboard', 'Self Trading'];
+  for (let i = 0; i < 50; i++) {
+    const label = order[i % order.length];
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
+  }
+  await tab(page, 'Self Trading').click();
+  await expect(page.locator('.home-screen')).toHaveCount(1);
+  await expect.poll(() => liveIntervals(page)).toBe(before);
+
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Exit?');
+  await expect(dialog).toContainText('Are you sure you want to exit?');
+  await page.screenshot({ path: `${SHOTS}/e2e-exit-412.png` });
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.locator('.home-screen')).toHaveCount(1);
+});
+
+test('bot: status 1 enables the start, which shows the message and greys it; history counts live', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, DEMO2);
+  await tab(page, 'AI Bot Trading').click();
+  const start = page.getByRole('button', { name: 'Start Bot' });
+  await expect(start).toHaveAttribute('data-enabled', 'true');
+  await expect(page.getByRole('button', { name: '24h' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'Bot history' }).click();
+  await expect(page.getByText('bot history no found')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(start).toBeVisible();
+  await expect(start).toHaveAttribute('data-enabled', 'true');
+  await page.screenshot({ path: `${SHOTS}/e2e-bot-ready-412.png` });
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/Trading/BotTrading'));
+  await page.getByRole('button', { name: '6h' }).click();
+  await start.click();
+  expect((await sent).postDataJSON()).toMatchObject({ betAmount: '0', currencyRate: '772.0002', slot: '6' });
+  await expect(page.locator('ion-toast').getByText('Bot started for 6 hours')).toBeVisible();
+  await expect(start).toHaveAttribute('data-enabled', 'false');
+  const endTime = await page.evaluate(() => localStorage.getItem('CapacitorStorage.botEndTime'));
+  expect(endTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  await page.screenshot({ path: `${SHOTS}/e2e-bot-started-412.png` });
+
+  const regno = await regnoOf(request, DEMO2);
+  const report = await request.get(`${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`);
+  const open = (await report.json()).response.data.find((r: { TradeStatus: string }) => r.TradeStatus === 'Open');
+  const rate = Number(open.PerSecondEarnings);
+  expect(rate).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Bot history' }).click();
+  const earning = page.getByTestId('bot-earning').first();
+  await expect(earning).toHaveText(/^\d+\.\d{8}$/);
+  const first = Number(await earning.textContent());
+  await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
+  const later = Number(await earning.textContent());
+  const steps = (later - first) / rate;
+  expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
+  await page.screenshot({ path: `${SHOTS}/e2e-bot-active-412.png` });
+
+  await page.getByRole('tab', { name: 'Closed' }).click();
+  await expect(page.getByText('bot history no found')).toBeVisible();
+});
+
+test('bot history of the demo member: Active grows by its rate, Closed lists finished runs', async ({
+  page,
+  request,
+}) => {
+  const regno = await regnoOf(request, DEMO);
+  const report = await request.get(`${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`);
+  const rows: { TradeStatus: string; PerSecondEarnings: number; TotalEarnings: number }[] = (await report.json())
+    .response.data;
+  const rate = Number(rows.find((r) => r.TradeStatus === 'Open')?.PerSecondEarnings);
+  const closed = rows.filter((r) => r.TradeStatus === 'Closed');
+
+  await signIn(page, DEMO);
+  await tab(page, 'AI Bot Trading').click();
+  await expect(page.getByRole('button', { name: 'Start Bot' })).toHaveAttribute('data-enabled', 'false');
+  await page.getByRole('button', { name: 'Bot history' }).click();
+  const earning = page.getByTestId('bot-earning').first();
+  await expect(earning).toHaveText(/^\d+\.\d{8}$/);
+  const first = Number(await earning.textContent());
+  await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
+  const steps = (Number(await earning.textContent()) - first) / rate;
+  expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
+
+  await page.getByRole('tab', { name: 'Closed' }).click();
+  await expect(page.getByTestId('bot-run')).toHaveCount(closed.length);
+  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => String(r.TotalEarnings)));
+  await page.screenshot({ path: `${SHOTS}/e2e-bot-closed-412.png` });
+});
+
+test('tutorial: 1/4 to 4/4, Cancel keeps the page, Finish and Complete Training open the dashboard', async ({
+  page,
+}) => {
+  await signIn(page, DEMO);
+  const openTutorial = async () => {
+    await tab(page, 'Dashboard').click();
+    await page.getByRole('button', { name: 'Help' }).click();
+    await page.getByRole('button', { name: 'Trading Tutorial' }).click();
+    await expect(page.getByTestId('tutorial-counter')).toHaveText('1/4');
+  };
+  const counter = page.getByTestId('tutorial-counter');
+
+  await openTutorial();
+  await page.screenshot({ path: `${SHOTS}/e2e-tutorial-1-412.png` });
+  await page.getByRole('button', { name: 'Start Training' }).click();
+  await expect(counter).toHaveText('2/4');
+  await page.getByRole('button', { name: 'Close' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Do you want to finish training?' });
+  await expect(sheet).toContainText('You can resume your training later in the FAQ section.');
+  await page.screenshot({ path: `${SHOTS}/e2e-tutorial-finish-412.png` });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(counter).toHaveText('2/4');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(counter).toHaveText('3/4');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(counter).toHaveText('4/4');
+  await page.getByRole('button', { name: 'Complete Training' }).click();
+  await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
+  await expect(counter).toHaveCount(0);
+
+  await openTutorial();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
+  await expect(counter).toHaveCount(0);
+});
+
+test.describe('wide screens', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the side menu highlights the page shown', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Enter Login ID').fill(DEMO.id);
+    await page.getByPlaceholder('Enter your password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const menu = page.getByRole('complementary', { name: 'Menu' });
+    await expect(menu).toBeVisible();
+    await expect(bottomBar(page)).toHaveCount(0);
+    const entry = (label: string) => menu.getByRole('button', { name: label, exact: true });
+    await expect(entry('Terminal')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('[data-page="0"] .home-screen')).toBeVisible();
+
+    const pages: [string, number, string][] = [
+      ['Trades', 1, '.trades-screen'],
+      ['FAQ', 2, '[data-screen="FAQ placeholder"]'],
+      ['Profile', 3, '[data-screen="Profile placeholder"]'],
+      ['Terminal', 0, '.home-screen'],
+    ];
+    for (const [label, index, content] of pages) {
+      await entry(label).click();
+      await expect(page.locator(`[data-page="${index}"] ${content}`)).toBeInViewport();
+      for (const other of ['Terminal', 'Trades', 'FAQ', 'Profile']) {
+        await expect(entry(other)).toHaveAttribute('aria-current', other === label ? 'page' : /^(?!page$)/);
+      }
+      await page.screenshot({ path: `${SHOTS}/e2e-wide-${label.toLowerCase()}-1280.png` });
+    }
+  });
+});

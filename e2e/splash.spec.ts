@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
+const SHOTS = 'test-results/shots';
+const VERSION_PATH = '**/api/AUTH/AppVersion';
+
+const logo = (page: Page) => page.getByAltText('Korvane');
+const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Update App?' });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+const errorNotice = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+async function answerVersion(page: Page, body: unknown): Promise<void> {
+  await page.route(VERSION_PATH, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+async function expectStuckBehindUpdate(page: Page, shot: string): Promise<void> {
+  await expect(updateDialog(page)).toBeVisible();
+  await expect(
+    updateDialog(page).getByText('A new version is Korvane is available, please update your app.'),
+  ).toBeVisible();
+  await expect(updateDialog(page).getByRole('button')).toHaveText('UPDATE NOW');
+  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  await page.goBack();
+  await page.mouse.click(4, 4); // the barrier, outside the card
+  await expect(updateDialog(page)).toBeVisible();
+  await expect(loginButton(page)).toHaveCount(0);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${MAIN_API}/__control/app-version`, { data: { version: null } });
+});
+
+test('the installed version routes from the logo to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(logo(page)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/splash-logo.png` });
+  await expect(loginButton(page)).toBeVisible();
+  await expect(updateDialog(page)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/splash-routed-login.png` });
+});
+
+test('another version keeps the app behind the forced-update dialog', async ({ page, request }) => {
+  await request.post(`${MAIN_API}/__control/app-version`, { data: { version: '1.0.4' } });
+  await page.goto('/');
+  await expectStuckBehindUpdate(page, 'splash-update-dialog');
+});
+
+for (const [name, body] of [
+  ['no AppVersion inside user', { result: 'true', message: 'success', response: 'App version', user: {} }],
+  ['no user at all', { result: 'true', message: 'success', response: 'App version' }],
+] as const) {
+  test(`an answer with ${name} counts as outdated`, async ({ page }) => {
+    await answerVersion(page, body);
+    await page.goto('/');
+    await expectStuckBehindUpdate(page, `splash-update-${name.replaceAll(' ', '-')}`);
+  });
+}
+
+test('without a backend the error notice shows the failure and the splash stays', async ({ page }) => {
+  await page.route(VERSION_PATH, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(errorNotice(page, 'Failed to fetch')).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('Error', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/splash-no-backend.png` });
+  await expect(logo(page)).toBeVisible();
+  await expect(loginButton(page)).toHaveCount(0);
+});
+
+test('a refused version check shows its message with only the first letter upper case', async ({ page }) => {
+  await answerVersion(page, { result: 'false', message: 'APP VERSION IS NOT AVAILABLE', response: null });
+  await page.goto('/');
+  await expect(errorNotice(page, 'App version is not available')).toBeVisible();
+  await expect(logo(page)).toBeVisible();
+});
+
+test('a referral link without a stored member opens registration', async ({ page }) => {
+  await page.goto('/?referral=AFP776');
+  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/splash-routed-register.png` });
+});
+
+test('a stored member opens the dashboard even when a referral link opened the app', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post(`${MAIN_API}/api/Auth/Login`, {
+    data: { loginId: 'AFP776', password: 'Demo@1234' },
+  });
+  const stored = await login.text();
+  await page.addInitScript((text) => window.localStorage.setItem('CapacitorStorage.user', text), stored);
+  await page.goto('/?referral=AFP777');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Registration' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/splash-routed-dashboard.png` });
+});

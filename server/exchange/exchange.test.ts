@@ -1,0 +1,135 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { Market, TRADABLE } from './market';
+import { createExchange, type Exchange } from './server';
+
+const STREAM_TEXT = ['s', 'p', 'P', 'w', 'x', 'c', 'Q', 'b', 'B', 'a', 'A', 'o', 'h', 'l', 'v', 'q', 'e'];
+const STREAM_INT = ['E', 'O', 'C', 'F', 'L', 'n'];
+const REST_TEXT = [
+  'symbol',
+  'priceChange',
+  'priceChangePercent',
+  'weightedAvgPrice',
+  'prevClosePrice',
+  'lastPrice',
+  'lastQty',
+  'bidPrice',
+  'bidQty',
+  'askPrice',
+  'askQty',
+  'openPrice',
+  'highPrice',
+  'lowPrice',
+  'volume',
+  'quoteVolume',
+];
+const REST_INT = ['openTime', 'closeTime', 'firstId', 'lastId', 'count'];
+
+function expectKinds(o: Record<string, unknown>, texts: string[], ints: string[]) {
+  for (const k of texts) expect(typeof o[k], k).toBe('string');
+  for (const k of ints) expect(Number.isInteger(o[k]), k).toBe(true);
+  expect(Object.keys(o).sort()).toEqual([...texts, ...ints].sort());
+}
+
+describe('market', () => {
+  it('lists 400 or more symbols with the ten tradable pairs, in the exchange layouts', () => {
+    const m = new Market({ seed: 1 });
+    expect(m.symbols.length).toBeGreaterThanOrEqual(400);
+    for (const base of TRADABLE) expect(m.get(`${base.toUpperCase()}USDT`), base).toBeDefined();
+    for (const s of m.symbols.slice(0, 50)) {
+      expectKinds(m.event(s), STREAM_TEXT, STREAM_INT);
+      expectKinds(m.rest(s), REST_TEXT, REST_INT);
+      expect(Number(m.event(s).c)).toBe(s.last);
+    }
+  });
+
+  it('walks the same way from the same seed and repeats prices on some seconds', () => {
+    const walk = (m: Market) =>
+      Array.from({ length: 40 }, () => {
+        m.step();
+        return m.lastPrice('btc') ?? 0;
+      });
+    const series = walk(new Market({ seed: 7 }));
+    expect(walk(new Market({ seed: 7 }))).toEqual(series);
+    expect(walk(new Market({ seed: 8 }))).not.toEqual(series);
+    const repeats = series.filter((p, i) => i > 0 && p === series[i - 1]).length;
+    expect(repeats).toBeGreaterThan(0);
+    expect(repeats).toBeLessThan(series.length - 1);
+  });
+
+  it('holds a set price until released', () => {
+    const m = new Market({ seed: 3 });
+    expect(m.setPrice('eth', 2500.25)).toBe(true);
+    for (let i = 0; i < 20; i++) m.step();
+    expect(m.lastPrice('ETHUSDT')).toBe(2500.25);
+    m.setPrice('eth', null);
+    const seen = new Set<number>();
+    for (let i = 0; i < 20; i++) {
+      m.step();
+      seen.add(m.lastPrice('eth') ?? 0);
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    expect(m.setPrice('nosuchcoin', 1)).toBe(false);
+  });
+});
+
+describe('exchange listener', () => {
+  let ex: Exchange;
+  let market: Market;
+  let base = '';
+
+  beforeAll(async () => {
+    market = new Market({ seed: 5 });
+    // A long interval: the tests send each round themselves.
+    ex = createExchange({ market, intervalMs: 3_600_000 });
+    await new Promise<void>((r) => ex.server.listen(0, '127.0.0.1', r));
+    base = `127.0.0.1:${(ex.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => ex.close());
+
+  const open = (p: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`ws://${base}${p}`);
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+  const next = (ws: WebSocket) =>
+    new Promise<unknown>((r) => ws.once('message', (d) => r(JSON.parse(String(d)))));
+
+  it('sends the array on the all-market path and one object on a pair path', async () => {
+    const all = await open('/ws/!ticker@arr');
+    const pair = await open('/ws/btcusdt@ticker');
+    market.setPrice('btc', 61000.5);
+    const [arr, one] = await Promise.all([next(all), next(pair), Promise.resolve(ex.broadcast())]);
+    expect(Array.isArray(arr)).toBe(true);
+    expect((arr as unknown[]).length).toBe(market.symbols.length);
+    expect(one).toMatchObject({ e: '24hrTicker', s: 'BTCUSDT', c: '61000.50000000' });
+    all.close();
+    pair.close();
+  });
+
+  it('refuses unknown paths and drops every connection on demand', async () => {
+    await expect(open('/ws/nosuchusdt@ticker')).rejects.toThrow(/404/);
+    await expect(open('/stream')).rejects.toThrow(/404/);
+    const a = await open('/ws/!ticker@arr');
+    const closed = new Promise<void>((r) => a.once('close', () => r()));
+    expect(ex.dropAll()).toBeGreaterThanOrEqual(1);
+    await closed;
+    expect(ex.connectionCount()).toBe(0);
+  });
+
+  it('serves the REST list with texts where the exchange sends texts, and one symbol on request', async () => {
+    const list = (await (await fetch(`http://${base}/api/v3/ticker/24hr`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(list).toHaveLength(market.symbols.length);
+    expectKinds(list[0], REST_TEXT, REST_INT);
+    const one = (await (await fetch(`http://${base}/api/v3/ticker/24hr?symbol=ETHUSDT`)).json()) as {
+      symbol: string;
+    };
+    expect(one.symbol).toBe('ETHUSDT');
+    expect((await fetch(`http://${base}/api/v3/ticker/24hr?symbol=NOPE`)).status).toBe(400);
+  });
+});

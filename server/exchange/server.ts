@@ -1,0 +1,148 @@
+import http from 'node:http';
+import { WebSocket, WebSocketServer } from 'ws';
+import { isLoopbackOrigin } from '../http/cors';
+import type { Market } from './market';
+
+export interface ExchangeOptions {
+  market: Market;
+  intervalMs?: number;
+}
+
+export interface Exchange {
+  server: http.Server;
+  pause(): void;
+  resume(): void;
+  readonly paused: boolean;
+  dropAll(): number;
+  /** Sends one round of messages now (tests use it instead of waiting for the clock). */
+  broadcast(): void;
+  connectionCount(): number;
+  close(): Promise<void>;
+}
+
+type Subscription = { kind: 'all' } | { kind: 'pair'; symbol: string };
+
+function subscriptionFor(pathname: string): Subscription | undefined {
+  let p: string;
+  try {
+    p = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (p === '/ws/!ticker@arr') return { kind: 'all' };
+  const m = /^\/ws\/([a-z0-9]+)@ticker$/i.exec(p);
+  return m ? { kind: 'pair', symbol: m[1].toUpperCase() } : undefined;
+}
+
+export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): Exchange {
+  const subs = new Map<WebSocket, Subscription>();
+  let paused = false;
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const origin = req.headers.origin;
+    // The exchange's public REST answers any origin.
+    res.setHeader('Access-Control-Allow-Origin', origin && isLoopbackOrigin(origin) ? origin : '*');
+    res.setHeader('Content-Type', 'application/json');
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'GET');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.method === 'GET' && url.pathname === '/api/v3/ticker/24hr') {
+      const symbol = url.searchParams.get('symbol');
+      if (symbol !== null) {
+        const s = market.get(symbol);
+        if (!s) {
+          res.writeHead(400).end(JSON.stringify({ code: -1121, msg: 'Invalid symbol.' }));
+          return;
+        }
+        res.writeHead(200).end(JSON.stringify(market.rest(s)));
+        return;
+      }
+      res.writeHead(200).end(JSON.stringify(market.symbols.map((s) => market.rest(s))));
+      return;
+    }
+    if (req.method === 'GET' && url.pathname === '/api/v3/ping') {
+      res.writeHead(200).end('{}');
+      return;
+    }
+    res.writeHead(404).end(JSON.stringify({ code: -1, msg: 'Not found.' }));
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const sub = subscriptionFor(url.pathname);
+    if (!sub || (sub.kind === 'pair' && !market.get(sub.symbol))) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      subs.set(ws, sub);
+      ws.on('close', () => subs.delete(ws));
+      ws.on('error', () => subs.delete(ws));
+      // Answer pings like the exchange does; any other client text is ignored.
+      ws.on('message', () => undefined);
+    });
+  });
+
+  const broadcast = (): void => {
+    let all: string | undefined;
+    const pair = new Map<string, string>();
+    for (const [ws, sub] of subs) {
+      if (ws.readyState !== WebSocket.OPEN) continue;
+      if (sub.kind === 'all') {
+        all ??= JSON.stringify(market.symbols.map((s) => market.event(s)));
+        ws.send(all);
+      } else {
+        let text = pair.get(sub.symbol);
+        if (text === undefined) {
+          const s = market.get(sub.symbol);
+          if (!s) continue;
+          text = JSON.stringify(market.event(s));
+          pair.set(sub.symbol, text);
+        }
+        ws.send(text);
+      }
+    }
+  };
+
+  const timer = setInterval(() => {
+    market.step();
+    if (!paused) broadcast();
+  }, intervalMs);
+  timer.unref();
+
+  return {
+    server,
+    pause: () => {
+      paused = true;
+    },
+    resume: () => {
+      paused = false;
+    },
+    get paused() {
+      return paused;
+    },
+    dropAll: () => {
+      const n = subs.size;
+      for (const ws of subs.keys()) ws.terminate();
+      subs.clear();
+      return n;
+    },
+    broadcast,
+    connectionCount: () => subs.size,
+    close: async () => {
+      clearInterval(timer);
+      for (const ws of subs.keys()) ws.terminate();
+      subs.clear();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

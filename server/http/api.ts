@@ -1,0 +1,96 @@
+import type { Socket } from 'node:net';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { DomainError } from '../domain/errors';
+import { isLoopbackOrigin } from './cors';
+import type { Faults } from './faults';
+
+export const BODY_LIMIT = 64 * 1024;
+
+export type FailureShape = (message: string) => Record<string, unknown>;
+
+export const mainFailure: FailureShape = (message) => ({ result: 'false', message, response: null });
+export const legacyFailure: FailureShape = (message) => ({ status: 'failure', message, data: [] });
+export const countryFailure: FailureShape = (message) => ({ status: '0', message, data: [] });
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    failure?: FailureShape;
+  }
+}
+
+export interface ApiOptions {
+  failure: FailureShape;
+  faults: Faults;
+  log?: boolean;
+}
+
+function publicMessage(err: unknown): { status: number; message: string } {
+  if (err instanceof DomainError) return { status: 200, message: err.message };
+  const e = err as { code?: string; statusCode?: number; message?: string };
+  switch (e.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: `The request body is larger than ${BODY_LIMIT} bytes` };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'The request body must be JSON (Content-Type: application/json)' };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, message: 'The request body is empty; a JSON body is expected' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, message: 'The request body does not match its Content-Length' };
+  }
+  if (e.statusCode === 400 && e.message) return { status: 400, message: `Malformed JSON body: ${e.message}` };
+  if (e.statusCode && e.statusCode < 500 && e.message) return { status: e.statusCode, message: e.message };
+  return { status: 500, message: 'The server could not complete this request' };
+}
+
+/** A Fastify instance that answers every fault in the given envelope, never with a stack trace. */
+export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.log ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+  });
+  const hung = new Set<Socket>();
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept'],
+  });
+
+  app.setErrorHandler((err, request, reply) => {
+    const { status, message } = publicMessage(err);
+    if (status >= 500) request.log.error(err);
+    const shape = request.routeOptions.config?.failure ?? opts.failure;
+    void reply.code(status).send(shape(message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send(opts.failure(`No operation ${request.method} ${request.url.split('?')[0]}`));
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.routeOptions.url;
+    if (!url || url.startsWith('/__control')) return;
+    const mode = opts.faults.take(url);
+    if (mode === 'fail') {
+      const shape = request.routeOptions.config?.failure ?? opts.failure;
+      return reply.code(500).send(shape(`Simulated failure of ${url}`));
+    }
+    if (mode === 'hang') {
+      // Never answered; the socket is destroyed when the server closes.
+      hung.add(request.raw.socket);
+      reply.hijack();
+    }
+    return undefined;
+  });
+
+  app.addHook('onClose', async () => {
+    for (const s of hung) s.destroy();
+    hung.clear();
+  });
+
+  return app;
+}

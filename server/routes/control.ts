@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Db, setSetting, wipe } from '../db';
+import { refuse } from '../domain/errors';
+import { addPendingDeposit } from '../domain/funds';
+import { asObject, type JsonObject, rate, regnoOf, requiredText } from '../domain/input';
+import { requireByLoginId } from '../domain/members';
+import type { Market } from '../exchange/market';
+import type { Exchange } from '../exchange/server';
+import type { Faults } from '../http/faults';
+import { seed } from '../seed';
+
+export interface ControlContext {
+  db: Db;
+  market: Market;
+  exchange: Exchange;
+  faults: Faults;
+  setAppVersion: (version: string | null) => void;
+}
+
+const body = (req: FastifyRequest): JsonObject =>
+  req.body === undefined || req.body === null ? {} : asObject(req.body);
+const done = (message: string, response: unknown = null) => ({ result: 'true', message, response });
+
+/** Test-mode levers; registered only when the test control flag is set. */
+export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext): void {
+  app.post('/__control/price', async (req) => {
+    const b = body(req);
+    const symbol = requiredText(b, 'symbol', 20);
+    const price = b.price === null ? null : rate(b.price, 'price');
+    if (!ctx.market.setPrice(symbol, price)) refuse(`Unknown symbol "${symbol}"`);
+    if (b.broadcast === true) ctx.exchange.broadcast();
+    return done(price === null ? `${symbol} released` : `${symbol} held at ${price}`);
+  });
+
+  app.post('/__control/stream/pause', async () => {
+    ctx.exchange.pause();
+    return done('stream paused');
+  });
+  app.post('/__control/stream/resume', async () => {
+    ctx.exchange.resume();
+    return done('stream resumed');
+  });
+  app.post('/__control/stream/drop', async () =>
+    done('connections dropped', { dropped: ctx.exchange.dropAll() }),
+  );
+  app.post('/__control/stream/tick', async () => {
+    ctx.exchange.broadcast();
+    return done('sent');
+  });
+
+  app.post('/__control/fault', async (req) => {
+    const b = body(req);
+    const mode = requiredText(b, 'mode', 10);
+    if (mode !== 'fail' && mode !== 'hang') refuse('"mode" must be fail or hang');
+    const key = ctx.faults.arm(requiredText(b, 'operation', 100), mode);
+    if (!key) refuse('"operation" must be an operation name of the app or a path under /api/');
+    return done(`next answer of ${key} will ${mode}`, { route: key });
+  });
+  app.post('/__control/fault/clear', async () => {
+    ctx.faults.clear();
+    return done('faults cleared');
+  });
+
+  app.post('/__control/deposit', async (req) => {
+    const b = body(req);
+    const regno =
+      b.loginId !== undefined ? requireByLoginId(ctx.db, requiredText(b, 'loginId')).regno : regnoOf(b.regno);
+    const amount = rate(b.amount, 'amount');
+    const id = addPendingDeposit(ctx.db, regno, amount);
+    return done(`pending deposit of $${amount} for member ${regno}`, { id, regno });
+  });
+
+  app.post('/__control/deposits-paused', async (req) => {
+    const paused = body(req).paused === true;
+    setSetting(ctx.db, 'depositsPaused', paused ? '1' : '0');
+    return done(paused ? 'deposits paused' : 'deposits open');
+  });
+
+  app.post('/__control/app-version', async (req) => {
+    const b = body(req);
+    ctx.setAppVersion(b.version === null || b.version === undefined ? null : requiredText(b, 'version', 40));
+    return done('app version set');
+  });
+
+  app.post('/__control/reset', async () => {
+    wipe(ctx.db);
+    await seed(ctx.db);
+    ctx.faults.clear();
+    ctx.exchange.resume();
+    return done('database reset and seeded');
+  });
+
+  app.get('/__control/state', async () =>
+    done('state', { paused: ctx.exchange.paused, connections: ctx.exchange.connectionCount() }),
+  );
+}

@@ -1,0 +1,373 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import { listCountries } from '../domain/countries';
+import { refuse } from '../domain/errors';
+import * as funds from '../domain/funds';
+import {
+  asObject,
+  type JsonObject,
+  paging,
+  queryValue,
+  rate,
+  regnoOf,
+  requiredText,
+  text,
+  wholeDollars,
+} from '../domain/input';
+import * as members from '../domain/members';
+import * as reports from '../domain/reports';
+import * as trading from '../domain/trading';
+import { walletNamed } from '../domain/wallets';
+import type { FailureShape } from '../http/api';
+
+export interface MainContext {
+  db: Db;
+  appVersion: () => string;
+}
+
+type Query = Record<string, unknown>;
+const q = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
+const params = (req: FastifyRequest): Record<string, string> => (req.params ?? {}) as Record<string, string>;
+const body = (req: FastifyRequest): JsonObject => asObject(req.body);
+
+const ok = (message: string, response: unknown, extra: Record<string, unknown> = {}) => ({
+  result: 'true',
+  message,
+  response,
+  ...extra,
+});
+
+function regnoFromQuery(query: Query, key = 'regno'): number {
+  const v = queryValue(query, key);
+  if (v === undefined) refuse(`"${key}" is required`);
+  return regnoOf(v, key);
+}
+
+export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void {
+  const { db } = ctx;
+  const withFailure = (failure: FailureShape) => ({ config: { failure } });
+
+  // Auth
+  app.post('/api/Auth/Login', async (req) => {
+    const b = body(req);
+    const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'));
+    return members.userModel(m);
+  });
+
+  app.post('/api/Auth/Register', async (req) => {
+    const b = body(req);
+    const sponsorText = text(b, 'introRegNo', { optional: true }).trim();
+    if (sponsorText === '') refuse('Enter a valid sponsor id');
+    const countryId = Number(text(b, 'affiliate_Level', { optional: true }) || '0');
+    const m = await members.register(db, {
+      sponsorRegno: regnoOf(sponsorText, 'introRegNo'),
+      sponsorLoginId: text(b, 'referrer_Id', { optional: true }),
+      name: requiredText(b, 'fName', 100),
+      mobile: requiredText(b, 'mobile', 30),
+      email: requiredText(b, 'email', 200),
+      password: text(b, 'password', { max: 200 }),
+      country: text(b, 'address', { optional: true, max: 100 }).trim(),
+      countryId: Number.isInteger(countryId) ? countryId : 0,
+    });
+    return ok('Registration successful', { LoginID: m.login_id, emailID: m.email });
+  });
+
+  const forgotFailure: FailureShape = (message) => ({
+    result: 'false',
+    massage: message,
+    message,
+    response: null,
+  });
+  app.post('/api/Auth/ForgetPassword', withFailure(forgotFailure), async (req) => {
+    const id = req.body;
+    if (typeof id !== 'string' || id.trim() === '') refuse('The body must be the login id as one JSON text');
+    const note = members.forgotPassword(db, id);
+    return { result: 'true', massage: note, message: note, response: { result: note } };
+  });
+
+  app.put('/api/Auth/UpdatePassword', async (req) => {
+    const b = body(req);
+    await members.changePassword(db, requiredText(b, 'regno'), text(b, 'password', { max: 200 }).trim());
+    return ok('Password updated successfully', null);
+  });
+
+  const profileFailure: FailureShape = (message) => ({
+    resutl: 'false',
+    result: 'false',
+    message,
+    response: null,
+  });
+  app.put('/api/Auth/UpdateProfile', withFailure(profileFailure), async (req) => {
+    const b = body(req);
+    const regno = regnoOf(b.regNo, 'regNo');
+    members.updateProfile(db, {
+      regno,
+      email: requiredText(b, 'emailID', 200),
+      name: requiredText(b, 'firstName', 100),
+      mobile: text(b, 'mobile', { optional: true, max: 30 }).trim(),
+      walletAddress: text(b, 'walletAddress', { optional: true, max: 200 }).trim(),
+    });
+    return { resutl: 'true', result: 'true', message: 'Profile updated successfully', response: null };
+  });
+
+  app.get('/api/Auth/UserDetailsById', async (req) => {
+    const id = queryValue(q(req), 'loingId') ?? refuse('"loingId" is required');
+    const m = members.requireByLoginId(db, id);
+    return members.profileModel(db, m, 'success');
+  });
+
+  app.get('/api/Auth/GetAllCountries', async () =>
+    ok(
+      'success',
+      listCountries().map((c) => ({
+        CID: c.cid,
+        countryName: c.name,
+        cActive: true,
+        Flag: c.flagFile,
+        CCode: c.iso,
+      })),
+    ),
+  );
+
+  app.get('/api/AUTH/AppVersion', async () => ({
+    result: 'true',
+    message: 'success',
+    response: 'App version',
+    user: { AppVersion: ctx.appVersion() },
+  }));
+
+  // Trading
+  app.post('/api/Trading/AddBid', async (req) => {
+    const b = body(req);
+    const predict = requiredText(b, 'predict').toLowerCase();
+    if (predict !== 'up' && predict !== 'down') refuse('"predict" must be up or down');
+    if (typeof b.betAmount === 'string') refuse('"betAmount" must be a JSON integer');
+    trading.placeBid(db, {
+      regno: regnoOf(b.regno),
+      uniqueId: requiredText(b, 'unique_id', 100),
+      predict,
+      slot: requiredText(b, 'slot', 10),
+      amount: wholeDollars(b.betAmount, 'betAmount'),
+      rate: rate(b.currencyRate, 'currencyRate'),
+      currency: requiredText(b, 'currency', 20),
+    });
+    return ok('success', 'Bid placed successfully');
+  });
+
+  app.post('/api/Trading/CloseBid', async (req) => {
+    const b = body(req);
+    const r = trading.closeBid(
+      db,
+      regnoOf(b.regno),
+      requiredText(b, 'unique_id', 100),
+      rate(b.currentCurrencyRate, 'currentCurrencyRate'),
+    );
+    const text = r.outcome === 'Win' ? `Win: $${(r.paidCents / 100).toFixed(2)} credited` : 'Loss';
+    return ok(r.alreadyClosed ? 'Trade already closed' : 'success', text);
+  });
+
+  app.post('/api/Trading/BotTrading', async (req) => {
+    const b = body(req);
+    const slot = Number(text(b, 'slot'));
+    const run = trading.startBot(
+      db,
+      regnoOf(b.regno),
+      slot,
+      requiredText(b, 'currency', 20),
+      text(b, 'currencyRate', { optional: true }),
+    );
+    return ok(`bot started for ${run.slot} hours`, { endtime: run.ends_at });
+  });
+
+  app.get('/api/Trading/BotStatus', async (req) =>
+    ok('success', { status: trading.botStatus(db, regnoFromQuery(q(req))) }),
+  );
+
+  app.get('/api/Trading/BotReport', async (req) => {
+    const { index, size } = paging(q(req));
+    return ok('success', trading.botReport(db, regnoFromQuery(q(req)), index, size));
+  });
+
+  const bidFailure: FailureShape = (message) => ({
+    status: 'false',
+    result: 'false',
+    message,
+    response: null,
+  });
+  app.get('/api/Trading/BidReport', withFailure(bidFailure), async (req) => {
+    const { index, size } = paging(q(req), 30);
+    return { status: 'true', ...ok('success', trading.bidReport(db, regnoFromQuery(q(req)), index, size)) };
+  });
+
+  app.post('/api/Trading/SelfTradingPayoutHistory', async (req) => {
+    // The app sends the same values in the query and the body; the query wins when both are there.
+    const query = q(req);
+    const b = req.body === undefined || req.body === null ? {} : body(req);
+    const merged: Query = { ...b, ...query };
+    const { index, size } = paging(merged);
+    return ok('success', trading.selfPayoutHistory(db, regnoFromQuery(merged), index, size));
+  });
+
+  app.post('/api/Trading/TradingPayout', async (req) => {
+    const b = body(req);
+    const remaining = trading.selfTradingPayout(
+      db,
+      regnoOf(b.RegNo, 'RegNo'),
+      wholeDollars(b.Amount, 'Amount'),
+    );
+    return ok('success', `Payout done; $${(remaining / 100).toFixed(2)} left in the Self Trade wallet`);
+  });
+
+  // Dashboard
+  const regnoParam = (req: FastifyRequest) => regnoOf(params(req).regno, 'regno');
+
+  app.get('/api/Dashboard/Dashboard/:regno', async (req) =>
+    ok('success', reports.dashboard(db, regnoParam(req))),
+  );
+
+  app.post('/api/Dashboard/DownLineTeam', async (req) => {
+    const b = body(req);
+    const levelText = text(b, 'findlvl', { optional: true }).trim();
+    const level = levelText === '' ? 0 : Number(levelText);
+    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('"findlvl" must be a level from 0 to 10');
+    const { index, size } = paging({ pageIndex: b.pageIndex ?? 1, pageSize: b.pageSize ?? 15 });
+    return ok('success', reports.downlineReport(db, regnoOf(b.mregno, 'mregno'), level, index, size));
+  });
+
+  const typedReport =
+    (fn: (db: Db, regno: number, transType: string, index: number, size: number) => unknown) =>
+    async (req: FastifyRequest): Promise<unknown> => {
+      const query = q(req);
+      const { index, size } = paging(query);
+      return fn(db, regnoFromQuery(query), queryValue(query, 'transtype') ?? 'All', index, size);
+    };
+  app.get('/api/Dashboard/IncomeReport', async (req) =>
+    ok('success', await typedReport(reports.incomeReport)(req)),
+  );
+  app.get('/api/Dashboard/CompoundFundReport', async (req) =>
+    ok('success', await typedReport(reports.compoundReport)(req)),
+  );
+  app.get('/api/Dashboard/TokenReport', async (req) =>
+    ok('success', await typedReport(reports.tokenReport)(req)),
+  );
+
+  app.get('/api/Dashboard/SocialTaskReport', async (req) => {
+    const { index, size } = paging(q(req));
+    return ok('SUCCESS', reports.socialTaskReport(db, regnoFromQuery(q(req)), index, size));
+  });
+
+  app.post('/api/Dashboard/SocialTask', async (req) => {
+    const b = body(req);
+    reports.saveSocialTask(
+      db,
+      regnoOf(b.regno),
+      text(b, 'url', { max: 1000 }),
+      requiredText(b, 'appName', 20),
+    );
+    return ok('Task submitted; it will be reviewed shortly', null);
+  });
+
+  app.post('/api/Dashboard/Investment', async (req) => {
+    const b = body(req);
+    const funded = regnoOf(b.regno);
+    const payer = regnoOf(b.uRegno, 'uRegno');
+    const amount = wholeDollars(b.rkprice, 'rkprice');
+    funds.invest(db, funded, payer, amount);
+    return ok(`Trading fund of $${amount} added`, { regno: funded, amount });
+  });
+
+  app.get('/api/Dashboard/IncomeType/:kind', async (req) =>
+    ok('success', { data: [{ TransTypes: reports.transTypes(params(req).kind ?? '') }] }),
+  );
+
+  app.get('/api/Dashboard/TokenDashboard/:regno', async (req) =>
+    ok('success', reports.tokenDashboard(db, regnoParam(req))),
+  );
+  app.get('/api/Dashboard/SalaryRank/:regno', async (req) =>
+    ok('success', reports.salaryRanks(db, regnoParam(req))),
+  );
+  app.get('/api/Dashboard/SelfTradingHistory/:regno', async (req) =>
+    ok('success', reports.selfTradingHistory(db, regnoParam(req))),
+  );
+  app.get('/api/Dashboard/TeamTradingHistory', async (req) => {
+    const { index, size } = paging(q(req), 15);
+    return ok('success', reports.teamTradingHistory(db, regnoFromQuery(q(req), 'RegNo'), index, size));
+  });
+
+  // DepositReport
+  app.get('/api/DepositReport/WalletBalance', async (req) => {
+    const wallet = walletNamed(queryValue(q(req), 'wallet') ?? refuse('"wallet" is required'));
+    const balance = funds.walletBalance(db, regnoFromQuery(q(req)), wallet);
+    return ok('success', [{ Wallet: wallet, Balance: balance }]);
+  });
+
+  app.get('/api/DepositReport/DepositReport', async (req) => {
+    const query = q(req);
+    const { index, size } = paging(query, 15);
+    return ok(
+      'success',
+      funds.depositReport(db, regnoFromQuery(query), queryValue(query, 'Transtype') ?? 'All', index, size),
+    );
+  });
+
+  app.get('/api/DepositReport/DepositAddress/:regno', async (req) =>
+    ok('success', funds.depositAddress(db, regnoParam(req))),
+  );
+
+  const deposit = async (req: FastifyRequest) => {
+    const b = body(req);
+    const { member, cents } = funds.confirmDeposit(
+      db,
+      regnoOf(b.regno),
+      requiredText(b, 'walletAddress', 200),
+    );
+    return members.profileModel(
+      db,
+      members.requireMember(db, member.regno),
+      `$${(cents / 100).toFixed(2)} credited`,
+    );
+  };
+  app.post('/api/DepositReport/ConfirmDeposit', deposit);
+  app.post('/api/DepositReport/FundDeposit', deposit);
+
+  // IncomePayout
+  app.get('/api/IncomePayout/PayoutReport/:regno', async (req) =>
+    ok('success', funds.payoutReport(db, regnoParam(req))),
+  );
+
+  app.post('/api/IncomePayout/WithdrawRequest', async (req) => {
+    const b = body(req);
+    const r = funds.requestPayout(
+      db,
+      regnoOf(b.regNo, 'regNo'),
+      wholeDollars(b.amount, 'amount'),
+      text(b, 'payMode', { optional: true, max: 50 }) || 'USDT',
+    );
+    return ok('Payout request submitted', r);
+  });
+
+  app.get('/api/IncomePayout/TransferReport/:regno', async (req) =>
+    ok('success', { data: funds.transferReport(db, regnoParam(req)) }),
+  );
+
+  app.post('/api/IncomePayout/FundTransfer', async (req) => {
+    const b = body(req);
+    const amount = wholeDollars(b.amount, 'amount');
+    const receiver = funds.transfer(db, regnoOf(b.regno), requiredText(b, 'reciveID', 50), amount);
+    return ok(`$${amount} transferred to ${receiver.login_id}`, null);
+  });
+
+  app.get('/api/IncomePayout/MinWithdrawLimit', async () => ok('success', String(funds.MIN_WITHDRAW)));
+
+  app.get('/api/IncomePayout/balance/:regno', async (req) =>
+    ok('success', funds.walletBalance(db, regnoParam(req), 'Income').toFixed(2)),
+  );
+
+  app.get('/api/IncomePayout/WithdrawRequestReport/:regno', async (req) =>
+    ok('success', funds.withdrawRequestReport(db, regnoParam(req))),
+  );
+
+  app.get('/api/IncomePayout/WithdrawReport/:regno', async (req) =>
+    ok('success', funds.fundPayoutReport(db, regnoParam(req))),
+  );
+}

@@ -1,0 +1,270 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bidTotals } from './domain/trading';
+import { totalCents } from './domain/wallets';
+import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './seed';
+import { PortInUseError, type ServerHandle, startServers } from './servers';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-'));
+let h: ServerHandle;
+let main = '';
+let regno = 0;
+
+async function call(url: string, init: { method?: string; body?: string; origin?: string } = {}) {
+  const res = await fetch(url, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(init.origin ? { Origin: init.origin } : {}),
+    },
+    body: init.body,
+  });
+  return { status: res.status, headers: res.headers, json: (await res.json()) as Record<string, unknown> };
+}
+const post = (p: string, body: unknown, method = 'POST') =>
+  call(`${main}${p}`, { method, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+beforeAll(async () => {
+  h = await startServers({
+    mainPort: 0,
+    legacyPort: 0,
+    countryPort: 0,
+    exchangePort: 0,
+    dbFile: path.join(dir, 'k.sqlite'),
+    fresh: true,
+    testControl: true,
+    serveApp: false,
+  });
+  main = `http://127.0.0.1:${h.ports.main}`;
+  const login = await post('/api/Auth/Login', { loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD });
+  regno = (login.json.response as { Regno: number }).Regno;
+});
+
+afterAll(async () => {
+  await h?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+// "@me" stands for the demo member's number, known only once the servers run.
+const addBid = (over: Record<string, unknown>) => ({
+  regno: '@me',
+  unique_id: `bad-${Math.random()}`,
+  predict: 'up',
+  slot: '1',
+  betAmount: 5,
+  currencyRate: 100.5,
+  currency: 'btc',
+  ...over,
+});
+
+describe('bad requests get the failure envelope and change nothing', () => {
+  const big = JSON.stringify({ x: 'a'.repeat(70 * 1024) });
+  it.each([
+    ['malformed JSON', '/api/Trading/AddBid', '{"regno": "1001",', /Malformed JSON/],
+    ['a body over the limit', '/api/Trading/AddBid', big, /larger than/],
+    ['a list for an object', '/api/Trading/AddBid', '[1,2]', /JSON object/],
+    ['a fractional amount', '/api/Trading/AddBid', addBid({ betAmount: 2.5 }), /whole number/],
+    ['a negative amount', '/api/Trading/AddBid', addBid({ betAmount: -5 }), /more than zero/],
+    ['an amount as text', '/api/Trading/AddBid', addBid({ betAmount: '5' }), /JSON integer/],
+    ['a non-numeric rate', '/api/Trading/AddBid', addBid({ currencyRate: 'abc' }), /positive number/],
+    ['an unknown member', '/api/Trading/AddBid', addBid({ regno: '424242' }), /No member/],
+    ['a wrong direction', '/api/Trading/AddBid', addBid({ predict: 'sideways' }), /up or down/],
+    [
+      'an amount of zero',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'AFP778', amount: '0' },
+      /more than zero/,
+    ],
+    [
+      'cents in an amount',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'AFP778', amount: '1.50' },
+      /cents/,
+    ],
+    [
+      'a word as amount',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'AFP778', amount: 'ten' },
+      /whole number/,
+    ],
+    [
+      'an unknown receiver',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'NOPE', amount: '1' },
+      /No member/,
+    ],
+    [
+      'too much',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'AFP778', amount: '9999999' },
+      /Insufficient/,
+    ],
+  ])('%s', async (_name, p, body, message) => {
+    const before = { money: totalCents(h.db), bids: bidTotals(h.db) };
+    const text = typeof body === 'string' ? body : JSON.stringify(body).replaceAll('"@me"', `"${regno}"`);
+    const { json } = await post(p, text);
+    expect(json.result).toBe('false');
+    expect(String(json.message)).toMatch(message);
+    expect(JSON.stringify(json)).not.toMatch(/at .*\.ts:\d+/);
+    expect({ money: totalCents(h.db), bids: bidTotals(h.db) }).toEqual(before);
+  });
+
+  it('answers in the envelope each operation reads its outcome from', async () => {
+    const bids = await call(`${main}/api/Trading/BidReport?regno=abc&PageIndex=1&PageSize=30`);
+    expect(bids.json).toMatchObject({ status: 'false' });
+    const profile = await post('/api/Auth/UpdateProfile', { regNo: 'x' }, 'PUT');
+    expect(profile.json).toMatchObject({ resutl: 'false' });
+    const forgot = await post('/api/Auth/ForgetPassword', '"NOBODY"');
+    expect(forgot.json).toMatchObject({ result: 'false', massage: expect.stringMatching(/No member/) });
+    const legacy = await call(`http://127.0.0.1:${h.ports.legacy}/api/users_details/999999`);
+    expect(legacy.json).toMatchObject({ status: 'failure', message: expect.stringMatching(/No member/) });
+    const unknown = await call(`${main}/api/Trading/Nothing`);
+    expect(unknown.json).toMatchObject({ result: 'false' });
+  });
+});
+
+describe('paging', () => {
+  it('follows the page index and size and counts every row', async () => {
+    const page = async (pageIndex: number) =>
+      (
+        await post('/api/Dashboard/DownLineTeam', {
+          mregno: String(regno),
+          findlvl: '0',
+          downline: 'string',
+          pageIndex,
+          pageSize: 7,
+        })
+      ).json.response as { data: { loginid: string }[]; recordCount: number };
+    const first = await page(1);
+    const second = await page(2);
+    expect(first.data).toHaveLength(7);
+    expect(first.recordCount).toBeGreaterThan(14);
+    expect(second.data.map((d) => d.loginid)).not.toContain(first.data[0].loginid);
+    const last = await page(Math.ceil(first.recordCount / 7));
+    expect(last.data.length).toBe(first.recordCount - 7 * (Math.ceil(first.recordCount / 7) - 1));
+  });
+});
+
+describe('test control', () => {
+  it('makes only the next answer of a named operation fail', async () => {
+    await post('/__control/fault', { operation: 'getAppVersionApi', mode: 'fail' });
+    expect((await call(`${main}/api/AUTH/AppVersion`)).json.result).toBe('false');
+    expect((await call(`${main}/api/AUTH/AppVersion`)).json).toMatchObject({
+      result: 'true',
+      user: { AppVersion: expect.any(String) },
+    });
+  });
+
+  it('holds the next answer of a hung operation while the following ones are answered', async () => {
+    await post('/__control/fault', { operation: '/api/IncomePayout/MinWithdrawLimit', mode: 'hang' });
+    const abort = new AbortController();
+    const url = `${main}/api/IncomePayout/MinWithdrawLimit`;
+    const answered: number[] = [];
+    const send = (i: number) =>
+      fetch(url, { signal: abort.signal }).then(
+        () => answered.push(i),
+        () => undefined,
+      );
+    const pending = [send(0), send(1)];
+    await Promise.race(pending);
+    await send(2);
+    // Exactly one of the first two is held; the fault does not outlive it.
+    expect(answered).toHaveLength(2);
+    expect(answered).toContain(2);
+    abort.abort();
+    await Promise.all(pending);
+  });
+
+  it('creates a pending deposit that the deposit confirmation credits, and resets the database', async () => {
+    const address = (await call(`${main}/api/DepositReport/DepositAddress/${regno}`)).json.response as {
+      walletid: string;
+    };
+    const balance = async () =>
+      (
+        (await call(`${main}/api/DepositReport/WalletBalance?regno=${regno}&wallet=Deposit`)).json
+          .response as { Balance: number }[]
+      )[0].Balance;
+    const seeded = await balance();
+    // The seed leaves one payment waiting; the control adds another.
+    await post('/__control/deposit', { loginId: DEMO_LOGIN_ID, amount: 40 });
+    const first = await post('/api/DepositReport/ConfirmDeposit', { regno, walletAddress: address.walletid });
+    expect(first.json).toMatchObject({ result: 'true', user: { LoginID: DEMO_LOGIN_ID } });
+    expect(await balance()).toBe(seeded + 250 + 40);
+    expect(
+      (await post('/api/DepositReport/FundDeposit', { regno, walletAddress: address.walletid })).json.result,
+    ).toBe('false');
+    await post('/__control/reset', {});
+    expect(await balance()).toBe(seeded);
+  });
+
+  it('answers the app’s origin and no other', async () => {
+    const ok = await call(`${main}/api/AUTH/AppVersion`, { origin: 'http://127.0.0.1:8100' });
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8100');
+    const foreign = await call(`${main}/api/AUTH/AppVersion`, { origin: 'https://evil.example' });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  it('names a port already taken', async () => {
+    const again = startServers({
+      mainPort: h.ports.main,
+      legacyPort: 0,
+      countryPort: 0,
+      exchangePort: 0,
+      dbFile: path.join(dir, 'other.sqlite'),
+      serveApp: false,
+    });
+    await expect(again).rejects.toThrow(PortInUseError);
+    await expect(again).rejects.toThrow(new RegExp(`Port ${h.ports.main} \\(main backend\\)`));
+  });
+
+  it('keeps the database across restarts and starts afresh when asked', async () => {
+    const file = path.join(dir, 'restart.sqlite');
+    const opts = {
+      mainPort: 0,
+      legacyPort: 0,
+      countryPort: 0,
+      exchangePort: 0,
+      dbFile: file,
+      serveApp: false,
+    };
+    const members = (s: ServerHandle) =>
+      (s.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+    const first = await startServers(opts);
+    const seeded = members(first);
+    first.db.prepare("UPDATE members SET name = 'Renamed' WHERE login_id = ?").run(DEMO_LOGIN_ID);
+    await first.close();
+    const second = await startServers(opts);
+    const name = (s: ServerHandle) =>
+      (s.db.prepare('SELECT name FROM members WHERE login_id = ?').get(DEMO_LOGIN_ID) as { name: string })
+        .name;
+    expect(members(second)).toBe(seeded);
+    expect(name(second)).toBe('Renamed');
+    await second.close();
+    const fresh = await startServers({ ...opts, fresh: true });
+    expect(name(fresh)).not.toBe('Renamed');
+    await fresh.close();
+  });
+
+  it('leaves the control routes out unless asked for', async () => {
+    const plain = await startServers({
+      mainPort: 0,
+      legacyPort: 0,
+      countryPort: 0,
+      exchangePort: 0,
+      dbFile: path.join(dir, 'plain.sqlite'),
+      serveApp: false,
+    });
+    try {
+      const res = await call(`http://127.0.0.1:${plain.ports.main}/__control/reset`, { body: '{}' });
+      expect(res.status).toBe(404);
+      expect(res.json.result).toBe('false');
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,34 @@
+import '@ionic/core/css/core.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
+import './styles.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { installBackHandling } from './platform/back_button';
+import { initFirebase } from './platform/firebase';
+import { installMyHttpOverrides } from './platform/http_overrides';
+import { initIonic } from './platform/ionic';
+import { lockPortrait } from './platform/orientation';
+import { setStatusBarStyle } from './platform/status_bar';
+import { wakeLock } from './platform/wake_lock';
+
+async function main(): Promise<void> {
+  installMyHttpOverrides();
+  await setStatusBarStyle({ lightIcons: true });
+  initIonic();
+  installBackHandling();
+  // Only queried; the trading screen turns the lock on.
+  void wakeLock().isEnabled();
+  await lockPortrait();
+  await initFirebase();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  // No StrictMode: its double effects would register the splash controller twice and check the version twice.
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import type { Subject } from 'rxjs';
+import { v1 as uuidV1 } from 'uuid';
+import { addBetAPI2 } from '../api/api2';
+import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data';
+import { appController } from '../app/app_controller';
+import { session } from '../app/session';
+import { ChartController } from './chart_controller';
+import { ChartView, INITIAL_SCROLL_OFFSET } from './chart_view';
+import { manualStreamer, sessionRegno } from './data_streamer';
+import { MainGraph } from './painter';
+import type { TradeModel } from './trade_model';
+
+export const MANUAL_SPINNER_COLOR = '#7452FD';
+
+function createManualController(): ChartController {
+  return new ChartController(manualStreamer, {
+    addBet: (body) => addBetAPI2(body),
+    setAmount: (value) => setAmount(value),
+    setDuration: (value) => setDuration(value),
+    regno: sessionRegno,
+    selectedCurrency: () => session.selectedCurrency,
+    newId: () => uuidV1(),
+    resetSteppers: () => {
+      const controller = appController();
+      controller.amount.next(1);
+      controller.duration.next(1);
+    },
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  });
+}
+
+/** The manual live chart: repaints on every feed point and places trades for its screen. */
+export function GraphPlotter({
+  chartChannel,
+  onTradePlaced,
+}: {
+  chartChannel: Subject<TradeModel>;
+  onTradePlaced: () => void;
+}) {
+  const [controller] = useState(createManualController);
+  const [painter] = useState(
+    () =>
+      new MainGraph({ x: INITIAL_SCROLL_OFFSET, y: 0 }, controller.tradeDurationSeconds * 1000, {
+        series: () => manualStreamer.axis,
+        trades: () => manualStreamer.trade,
+        selectedCurrency: () => session.selectedCurrency,
+      }),
+  );
+  controller.onTradePlaced = onTradePlaced;
+
+  useEffect(() => {
+    let alive = true;
+    void getAmount().then((value) => {
+      if (alive) controller.betAmount = value;
+    });
+    void getDuration().then((value) => {
+      if (alive) {
+        controller.tradeDurationSeconds = value * 60;
+        controller.changed.next();
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    controller.listen(chartChannel);
+    return () => controller.dispose();
+  }, [controller, chartChannel]);
+
+  return (
+    <ChartView
+      streamer={manualStreamer}
+      painter={painter}
+      controller={controller}
+      spinnerColor={MANUAL_SPINNER_COLOR}
+    />
+  );
+}

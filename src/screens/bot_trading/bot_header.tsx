@@ -1,0 +1,70 @@
+import { caretDown, time } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { GetBalance } from '../../custom_ui/balance';
+import { textStyleHeading2 } from '../../res/constants';
+import { pairIconPath } from '../../res/strings';
+import { Glyph } from '../dashboard/glyph';
+
+/** Pair selector on the left; history button and the Invest balance on the right. */
+export function BotHeader({
+  pair,
+  generation,
+  balanceOpacity,
+  onPairTap,
+  onHistoryTap,
+}: {
+  pair: string;
+  /** a new value is a rebuild: the balance is fetched again */
+  generation: number;
+  balanceOpacity: number;
+  onPairTap: () => void;
+  onHistoryTap: () => void;
+}): ReactElement {
+  return (
+    <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+      <button
+        type="button"
+        aria-label="Bot pair"
+        onClick={onPairTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <img src={pairIconPath(pair)} alt="" width={36} height={36} />
+        <span style={textStyleHeading2('#FFFFFF')}>{pair.toUpperCase()}</span>
+        <Glyph icon={caretDown} color="#FFFFFF" size={34} />
+      </button>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="Bot history"
+        onClick={onHistoryTap}
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 15,
+          border: 'none',
+          background: 'rgba(255, 216, 0, 0.1)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          flex: 'none',
+        }}
+      >
+        <Glyph icon={time} color="#FFFFFF" size={24} />
+      </button>
+      <span
+        style={{ opacity: balanceOpacity, transition: 'opacity 500ms', minWidth: 70, textAlign: 'right' }}
+      >
+        <GetBalance wallet="Invest" reloadKey={generation} color="#FFFFFF" />
+      </span>
+    </div>
+  );
+}

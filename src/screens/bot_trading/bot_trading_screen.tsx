@@ -1,0 +1,278 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Subject } from 'rxjs';
+import { addBotBetAPI2, getBotStatusApi } from '../../api/api2';
+import { setBotCurrency, setBotEndTime } from '../../api/user_data';
+import { appController } from '../../app/app_controller';
+import { session } from '../../app/session';
+import { balanceState } from '../../custom_ui/balance';
+import { awesomeErrorSnackBar, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';
+import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
+import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { BotGraphPlotter } from '../../market/bot_graph_plotter';
+import { Channel } from '../../market/channel';
+import { botChartGlobals, chartGlobals, LARGEST_FINITE } from '../../market/chart_globals';
+import { accessAPI2, bidCompleted, botDataStreamer } from '../../market/data_streamer';
+import { UpDownType } from '../../market/trade';
+import type { TradeModel } from '../../market/trade_model';
+import { navPush } from '../../platform/navigator';
+import { setStatusBarStyle } from '../../platform/status_bar';
+import { textStyleHeading2 } from '../../res/constants';
+import { TRADE_CURRENCIES } from '../../res/strings';
+import { useIsMobile } from '../../responsive';
+import { capitalizeFirst } from '../../utility/common_methods';
+import { homeGlobals } from '../home/home_globals';
+import { InrDcrButton } from '../home/inr_dcr_button';
+import { TIME_FRAMES, timeFrameSettings } from '../home/time_frames';
+import { TradeButton } from '../home/trade_button';
+import { BALANCE_NOT_ENOUGH } from '../home/trade_checks';
+import { BotHeader } from './bot_header';
+import { botEndTimeUtc, botStartAllowed, DEFAULT_SLOT } from './bot_rules';
+import { BotTradesScreen } from './history/bot_trades_screen';
+import { SlotChips } from './slot_chips';
+import { StartBotButton } from './start_bot_button';
+
+const PURPLE = '#7452FD';
+const YELLOW = '#FFD800';
+
+export function BotTradingScreen(): ReactElement {
+  const isMobile = useIsMobile();
+  const [chartChannel] = useState(() => new Channel<TradeModel>());
+  const [stepperRefresh] = useState(() => new Subject<number>());
+  const [balanceOpacity, setBalanceOpacity] = useState(1);
+  const [slot, setSlot] = useState(DEFAULT_SLOT);
+  const [startDisabled, setStartDisabled] = useState(true);
+  const [pair, setPair] = useState(session.selectedBotCurrency);
+  // Every rebuild of the header fetches the balance again; this counts the rebuilds.
+  const [generation, setGeneration] = useState(0);
+  const rebuild = () => setGeneration((g) => g + 1);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void setStatusBarStyle({ lightIcons: true, color: PURPLE });
+    const bump = () => setGeneration((g) => g + 1);
+    let fadeBack: ReturnType<typeof setTimeout> | undefined;
+    const sub = bidCompleted.subscribe(() => {
+      setBalanceOpacity(0);
+      bump();
+      clearTimeout(fadeBack);
+      fadeBack = setTimeout(() => {
+        setBalanceOpacity(1);
+        bump();
+      }, 500);
+    });
+    void getBotStatusApi().then((answer) => {
+      if (!alive.current) return;
+      if (answer.isSuccess) setStartDisabled(!botStartAllowed(answer.data));
+      else exceptionBottomSheet(answer.message ?? '');
+      botChartGlobals.timeFrameMinutes2 = 1;
+      botChartGlobals.durationFactor2 = 60_000;
+      bump();
+    });
+    return () => {
+      alive.current = false;
+      sub.unsubscribe();
+      clearTimeout(fadeBack);
+    };
+  }, []);
+
+  async function startBot(): Promise<void> {
+    const chosenSlot = slot;
+    const answer = await addBotBetAPI2({ currency: session.selectedBotCurrency, slot: chosenSlot });
+    if (!answer.isSuccess) {
+      exceptionBottomSheet(capitalizeFirst(answer.message ?? ''));
+      return;
+    }
+    showingSnackMessage(capitalizeFirst(answer.message ?? ''));
+    if (alive.current) {
+      setStartDisabled(true);
+      rebuild();
+    }
+    await setBotEndTime(botEndTimeUtc(new Date(), chosenSlot));
+  }
+
+  async function changePair(): Promise<void> {
+    const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={[...TRADE_CURRENCIES]} />);
+    if (!choice || choice.val === session.selectedBotCurrency) return;
+    session.selectedBotCurrency = choice.val;
+    void setBotCurrency(choice.val);
+    botDataStreamer.resetAxis2 = true;
+    botDataStreamer.chartReady2 = false;
+    botDataStreamer.axisY2 = [];
+    botChartGlobals.mMinVal2 = LARGEST_FINITE;
+    botChartGlobals.mMaxVal2 = Number.NEGATIVE_INFINITY;
+    accessAPI2();
+    chartChannel.next({ kind: 0, value: 60 });
+    if (!alive.current) return;
+    setPair(choice.val);
+    rebuild();
+  }
+
+  const header = (
+    <BotHeader
+      pair={pair}
+      generation={generation}
+      balanceOpacity={balanceOpacity}
+      onPairTap={() => void changePair()}
+      onHistoryTap={() => void navPush(<BotTradesScreen />)}
+    />
+  );
+
+  if (!isMobile) {
+    return (
+      <WideBotLayout
+        header={header}
+        chartChannel={chartChannel}
+        stepperRefresh={stepperRefresh}
+        onRebuild={rebuild}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-screen="BotTradingScreen"
+      style={{ position: 'absolute', inset: 0, background: PURPLE, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ paddingTop: 35, flex: 'none' }}>{header}</div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: '#FFFFFF',
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.5)',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <SlotChips
+          slot={slot}
+          onSelect={(s) => {
+            setSlot(s);
+            rebuild();
+          }}
+        />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <BotGraphPlotter chartChannel={chartChannel} />
+        </div>
+        <div style={{ padding: '8px 12px 12px', flex: 'none' }}>
+          <StartBotButton disabled={startDisabled} onTap={() => void startBot()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The manual time frame, shown as minutes; a tap offers the frames. */
+function TimeSelector({ onChanged }: { onChanged: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label="Time frame"
+      onClick={() =>
+        void navPush(
+          <SelectCategoryDialog
+            title="Select Time"
+            options={TIME_FRAMES}
+            onSelect={(frame) => {
+              const next = timeFrameSettings(frame);
+              chartGlobals.timeFrameMinutes = next.timeFrameMinutes;
+              chartGlobals.durationFactor = next.durationFactor;
+              onChanged();
+            }}
+          />,
+        )
+      }
+      style={{
+        height: 44,
+        width: '100%',
+        borderRadius: 4,
+        border: 'none',
+        background: PURPLE,
+        cursor: 'pointer',
+        ...textStyleHeading2('#FFFFFF'),
+      }}
+    >
+      {`${chartGlobals.timeFrameMinutes}m`}
+    </button>
+  );
+}
+
+function WideBotLayout({
+  header,
+  chartChannel,
+  stepperRefresh,
+  onRebuild,
+}: {
+  header: ReactElement;
+  chartChannel: Channel<TradeModel>;
+  stepperRefresh: Subject<number>;
+  onRebuild: () => void;
+}): ReactElement {
+  const controller = appController();
+
+  function trade(direction: UpDownType): void {
+    const balance = balanceState.depositBalance;
+    const amount = homeGlobals.enteredAmount ?? controller.amount.getValue();
+    if (balance !== undefined && balance > amount) chartChannel.next({ kind: 1, direction, value: 60 });
+    else awesomeErrorSnackBar(BALANCE_NOT_ENOUGH);
+  }
+
+  return (
+    <div
+      data-screen="BotTradingScreen"
+      style={{ position: 'absolute', inset: 0, background: PURPLE, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ height: 8, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: '0 8px' }}>
+        <div style={{ flex: 1 }}>
+          <TimeSelector onChanged={onRebuild} />
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div style={{ flex: 1, minWidth: 0, position: 'relative', background: '#FFFFFF' }}>
+          <BotGraphPlotter chartChannel={chartChannel} />
+        </div>
+        <div
+          style={{
+            width: 200,
+            flex: 'none',
+            boxSizing: 'border-box',
+            background: YELLOW,
+            boxShadow: '-4px -4px 10px rgba(0, 0, 0, 0.26)',
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+            overflowY: 'auto',
+          }}
+        >
+          <InrDcrButton
+            value={controller.duration.getValue()}
+            stepperType="T"
+            isWide
+            stepperRefresh={stepperRefresh}
+            onChanged={(minutes) => chartChannel.next({ kind: 2, value: minutes * 60 })}
+          />
+          <InrDcrButton
+            value={controller.amount.getValue()}
+            stepperType="$"
+            isWide
+            stepperRefresh={stepperRefresh}
+            onChanged={(amount) => chartChannel.next({ kind: 3, value: amount })}
+          />
+          <TradeButton color="#4CAF50" isUp onTap={() => trade(UpDownType.UP)} />
+          <div style={{ marginTop: -8 }}>
+            <TradeButton color="#F44336" isUp={false} onTap={() => trade(UpDownType.DOWN)} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,542 @@
+import { caretDown } from 'ionicons/icons';
+import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { Subject } from 'rxjs';
+import { getWalletBalanceApi } from '../../api/api2';
+import { getAmount, getDuration, setCurrency } from '../../api/user_data';
+import { appController } from '../../app/app_controller';
+import { session } from '../../app/session';
+import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
+import { exceptionBottomSheet } from '../../custom_ui/notices';
+import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
+import { Icon } from '../../custom_ui/pairs/icon';
+import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { PendingScreen } from '../../custom_ui/views';
+import { chartGlobals, LARGEST_FINITE } from '../../market/chart_globals';
+import { accessAPI, bidCompleted, dataStreamer } from '../../market/data_streamer';
+import { GraphPlotter } from '../../market/graph_plotter';
+import { UpDownType } from '../../market/trade';
+import type { TradeModel } from '../../market/trade_model';
+import { navPush } from '../../platform/navigator';
+import { setStatusBarStyle } from '../../platform/status_bar';
+import { wakeLock } from '../../platform/wake_lock';
+import { colors } from '../../res/colors';
+import { textStyleHeading2 } from '../../res/constants';
+import { pairIconPath, TRADE_CURRENCIES } from '../../res/strings';
+import { useIsMobile } from '../../responsive';
+import { PT_SANS } from '../../utility/common_methods';
+import { Trades } from '../trades/trades';
+import { homeGlobals } from './home_globals';
+import { InrDcrButton } from './inr_dcr_button';
+import { TimeFrameChips } from './time_frame_chips';
+import { DEFAULT_TIME_FRAME, TIME_FRAMES, timeFrameSettings } from './time_frames';
+import { TradeButton } from './trade_button';
+import { tradeRefusal } from './trade_checks';
+
+const HISTORY_PATH =
+  'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
+
+const BALANCE_FADE_IN =
+  '@keyframes home-balance-in{from{opacity:0}}.home-balance-value{animation:home-balance-in 500ms ease}';
+
+type Balance = { state: 'pending' } | { state: 'failed' } | { state: 'shown'; value: number };
+
+function applyTimeFrame(frame: string): void {
+  const settings = timeFrameSettings(frame);
+  chartGlobals.timeFrameMinutes = settings.timeFrameMinutes;
+  chartGlobals.durationFactor = settings.durationFactor;
+}
+
+/** Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they come. */
+function useDepositBalance(generation: number): Balance {
+  const [balance, setBalance] = useState<Balance>({ state: 'pending' });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
+  useEffect(() => {
+    setBalance({ state: 'pending' });
+    void getWalletBalanceApi('Deposit').then((answer) => {
+      const value = answer.isSuccess ? balanceFromAnswer(answer.data) : null;
+      if (value !== null) balanceState.depositBalance = value;
+      if (alive.current) setBalance(value === null ? { state: 'failed' } : { state: 'shown', value });
+    });
+  }, [generation]);
+  return balance;
+}
+
+/** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
+export function Home(): ReactElement {
+  const isMobile = useIsMobile();
+  const [chartChannel] = useState(() => new Subject<TradeModel>());
+  const [stepperRefresh] = useState(() => new Subject<number>());
+  const [opacity, setOpacity] = useState(1);
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [selectedFrame, setSelectedFrame] = useState(DEFAULT_TIME_FRAME);
+  const balance = useDepositBalance(generation);
+
+  useEffect(() => {
+    void setStatusBarStyle({ lightIcons: true, color: colors.purple });
+    void wakeLock().enable();
+    applyTimeFrame(DEFAULT_TIME_FRAME);
+    rebuild();
+  }, []);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // Fade the shown balance out, then ask for it again and fade the new one in.
+    const sub = bidCompleted.subscribe(() => {
+      setOpacity(0);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setOpacity(1);
+        rebuild();
+      }, 500);
+      timers.add(timer);
+    });
+    return () => {
+      sub.unsubscribe();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, []);
+
+  const changePair = async (): Promise<void> => {
+    const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={TRADE_CURRENCIES} />);
+    if (!choice || choice.val === session.selectedCurrency) return;
+    session.selectedCurrency = choice.val;
+    void setCurrency(choice.val);
+    dataStreamer.resetAxis = true;
+    dataStreamer.chartReady = false;
+    dataStreamer.axisY = [];
+    chartGlobals.mMinVal = LARGEST_FINITE;
+    chartGlobals.mMaxVal = Number.NEGATIVE_INFINITY;
+    accessAPI();
+    chartChannel.next({ kind: 0, value: 60 });
+    rebuild();
+  };
+
+  const selectFrame = (frame: string): void => {
+    setSelectedFrame(frame);
+    applyTimeFrame(frame);
+    rebuild();
+  };
+
+  const onDurationChanged = (minutes: number): void => chartChannel.next({ kind: 2, value: minutes * 60 });
+  const onAmountChanged = (dollars: number): void => {
+    // The balance check must see the amount the chart will trade, not the one read at start.
+    homeGlobals.enteredAmount = dollars;
+    chartChannel.next({ kind: 3, value: dollars });
+  };
+
+  const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
+    const storedAmount = wide ? appController().amount.getValue() : await getAmount();
+    const refusal = tradeRefusal({
+      wide,
+      depositBalance: balanceState.depositBalance,
+      enteredAmount: homeGlobals.enteredAmount,
+      storedAmount,
+      priceStale: dataStreamer.isStale.getValue(),
+    });
+    if (refusal !== null) {
+      exceptionBottomSheet(refusal);
+      return;
+    }
+    chartChannel.next({ kind: 1, direction, value: 60 });
+  };
+
+  const header = (
+    <HomeHeader
+      currency={session.selectedCurrency}
+      balance={balance}
+      opacity={opacity}
+      onPair={() => void changePair()}
+      onDeposit={() => void navPush(<PendingScreen name="DepositCurrency" detail="deposit" />)}
+    />
+  );
+
+  if (isMobile) {
+    return (
+      <div
+        className="home-screen"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.purple }}
+      >
+        <div style={{ height: 60, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+          {header}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            background: colors.white,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          }}
+        >
+          <TimeFrameChips selected={selectedFrame} onSelect={selectFrame} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <GraphPlotter chartChannel={chartChannel} onTradePlaced={rebuild} />
+          </div>
+          <PhoneControls
+            generation={generation}
+            chartChannel={chartChannel}
+            stepperRefresh={stepperRefresh}
+            onDurationChanged={onDurationChanged}
+            onAmountChanged={onAmountChanged}
+            onUp={() => void press(UpDownType.UP, false)}
+            onDown={() => void press(UpDownType.DOWN, false)}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <WideHome
+      header={header}
+      chartChannel={chartChannel}
+      stepperRefresh={stepperRefresh}
+      onDurationChanged={onDurationChanged}
+      onAmountChanged={onAmountChanged}
+      onFrame={selectFrame}
+      onUp={() => void press(UpDownType.UP, true)}
+      onDown={() => void press(UpDownType.DOWN, true)}
+    />
+  );
+}
+
+function HomeHeader({
+  currency,
+  balance,
+  opacity,
+  onPair,
+  onDeposit,
+}: {
+  currency: string;
+  balance: Balance;
+  opacity: number;
+  onPair: () => void;
+  onDeposit: () => void;
+}): ReactElement {
+  return (
+    <div className="home-header" style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 8 }}>
+      <button
+        type="button"
+        className="pair-selector"
+        aria-label="Select pair"
+        onClick={onPair}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <img src={pairIconPath(currency)} alt="" width={36} height={36} />
+        <span data-testid="pair-symbol" style={textStyleHeading2(colors.white)}>
+          {currency.toUpperCase()}
+        </span>
+        <Icon icon={caretDown} size={34} color={colors.white} />
+      </button>
+      <div style={{ flex: 1 }} />
+      <span data-testid="home-balance" data-state={balance.state}>
+        {balance.state === 'shown' ? (
+          <span
+            className="home-balance-value"
+            style={{ display: 'inline-block', opacity, transition: 'opacity 500ms' }}
+          >
+            <style>{BALANCE_FADE_IN}</style>
+            <UsdtDoller
+              amount={balance.value.toFixed(2)}
+              fontStyle="normal"
+              color={colors.white}
+              fontSize={16}
+            />
+          </span>
+        ) : (
+          <span style={textStyleHeading2(colors.white)}>--:--</span>
+        )}
+      </span>
+      <DepositButton onTap={onDeposit} />
+    </div>
+  );
+}
+
+function DepositButton({ onTap }: { onTap: () => void }): ReactElement {
+  const text: CSSProperties = { fontFamily: PT_SANS, fontSize: 20, gridArea: '1 / 1' };
+  return (
+    <button
+      type="button"
+      aria-label="Deposit"
+      onClick={onTap}
+      style={{
+        background: 'rgba(255, 216, 0, 0.95)',
+        borderRadius: 8,
+        border: 'none',
+        padding: '4px 10px',
+        cursor: 'pointer',
+        display: 'grid',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          ...text,
+          color: 'transparent',
+          WebkitTextStroke: `1.2px ${colors.purple}`,
+          textShadow: '1.8px 1.8px 4px rgba(116, 82, 253, 0.8)',
+          fontWeight: 600,
+        }}
+      >
+        Deposit
+      </span>
+      <span style={{ ...text, color: colors.white, fontWeight: 600 }}>Deposit</span>
+    </button>
+  );
+}
+
+function HistoryIcon(): ReactElement {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={HISTORY_PATH} fill={colors.white} />
+    </svg>
+  );
+}
+
+interface StoredSteppers {
+  generation: number;
+  amount: number;
+  duration: number;
+}
+
+function PhoneControls({
+  generation,
+  chartChannel,
+  stepperRefresh,
+  onDurationChanged,
+  onAmountChanged,
+  onUp,
+  onDown,
+}: {
+  generation: number;
+  chartChannel: Subject<TradeModel>;
+  stepperRefresh: Subject<number>;
+  onDurationChanged: (minutes: number) => void;
+  onAmountChanged: (dollars: number) => void;
+  onUp: () => void;
+  onDown: () => void;
+}): ReactElement {
+  const [stored, setStored] = useState<StoredSteppers | null>(null);
+
+  // Every rebuild reads the stored values again (both are 1 after a trade) and starts fresh steppers.
+  useEffect(() => {
+    let alive = true;
+    setStored(null);
+    void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
+      if (!alive) return;
+      homeGlobals.enteredAmount = amount;
+      // The chart keeps its own amount and duration: make them what the steppers now show.
+      chartChannel.next({ kind: 3, value: amount });
+      chartChannel.next({ kind: 2, value: duration * 60 });
+      setStored({ generation, amount, duration });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [generation, chartChannel]);
+
+  const placeholder = (text: string) => (
+    <div
+      style={{
+        flex: 1,
+        border: `1px solid ${colors.purple}`,
+        borderRadius: 4,
+        padding: '8px 16px',
+        textAlign: 'center',
+        ...textStyleHeading2(colors.purple),
+        minHeight: 25,
+      }}
+    >
+      {text}
+    </div>
+  );
+
+  return (
+    <div className="home-controls" style={{ padding: '8px 12px 12px' }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {stored ? (
+          <InrDcrButton
+            key={`T${stored.generation}`}
+            value={stored.duration}
+            onChanged={onDurationChanged}
+            stepperType="T"
+            isWide={false}
+            stepperRefresh={stepperRefresh}
+          />
+        ) : (
+          placeholder('--')
+        )}
+        {stored ? (
+          <InrDcrButton
+            key={`$${stored.generation}`}
+            value={stored.amount}
+            onChanged={onAmountChanged}
+            stepperType="$"
+            isWide={false}
+            stepperRefresh={stepperRefresh}
+          />
+        ) : (
+          placeholder('')
+        )}
+      </div>
+      <div style={{ height: 4 }} />
+      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+        <div style={{ flex: 1 }}>
+          <TradeButton color={colors.red} isUp={false} onTap={onDown} />
+        </div>
+        <button
+          type="button"
+          aria-label="Trades"
+          onClick={() => void navPush(<Trades tab={0} />)}
+          style={{
+            width: 48,
+            height: 48,
+            alignSelf: 'center',
+            background: colors.purple,
+            borderRadius: 4,
+            border: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            flexShrink: 0,
+          }}
+        >
+          <HistoryIcon />
+        </button>
+        <div style={{ flex: 1 }}>
+          <TradeButton color={colors.green} isUp onTap={onUp} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function WideHome({
+  header,
+  chartChannel,
+  stepperRefresh,
+  onDurationChanged,
+  onAmountChanged,
+  onFrame,
+  onUp,
+  onDown,
+}: {
+  header: ReactElement;
+  chartChannel: Subject<TradeModel>;
+  stepperRefresh: Subject<number>;
+  onDurationChanged: (minutes: number) => void;
+  onAmountChanged: (dollars: number) => void;
+  onFrame: (frame: string) => void;
+  onUp: () => void;
+  onDown: () => void;
+}): ReactElement {
+  const controller = appController();
+  const [startValues] = useState(() => ({
+    duration: controller.duration.getValue(),
+    amount: controller.amount.getValue(),
+  }));
+
+  const onTradePlaced = (): void => {
+    stepperRefresh.next(0);
+    // The chart keeps its own amount and duration: make them what the steppers now show.
+    void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
+      homeGlobals.enteredAmount = amount;
+      chartChannel.next({ kind: 3, value: amount });
+      chartChannel.next({ kind: 2, value: duration * 60 });
+    });
+  };
+
+  return (
+    <div
+      className="home-screen wide"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.purple }}
+    >
+      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <button
+            type="button"
+            aria-label="Select time frame"
+            className="time-frame-selector"
+            onClick={() =>
+              void navPush(
+                <SelectCategoryDialog title="Select Time" options={TIME_FRAMES} onSelect={onFrame} />,
+              )
+            }
+            style={{
+              height: 44,
+              padding: '0 16px',
+              borderRadius: 4,
+              background: colors.purple,
+              border: `1px solid rgba(255, 255, 255, 0.4)`,
+              cursor: 'pointer',
+              ...textStyleHeading2(colors.white),
+            }}
+          >
+            {chartGlobals.timeFrameMinutes}m
+          </button>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, background: colors.white }}>
+          <GraphPlotter chartChannel={chartChannel} onTradePlaced={onTradePlaced} />
+        </div>
+        <div
+          className="home-side-panel"
+          style={{
+            width: 200,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            padding: 16,
+            background: colors.yellow,
+            boxShadow: '-4px -4px 10px rgba(0, 0, 0, 0.26)',
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+          }}
+        >
+          <InrDcrButton
+            value={startValues.duration}
+            onChanged={onDurationChanged}
+            stepperType="T"
+            isWide
+            stepperRefresh={stepperRefresh}
+          />
+          <div style={{ height: 16 }} />
+          <InrDcrButton
+            value={startValues.amount}
+            onChanged={onAmountChanged}
+            stepperType="$"
+            isWide
+            stepperRefresh={stepperRefresh}
+          />
+          <div style={{ height: 16 }} />
+          <TradeButton color={colors.green} isUp onTap={onUp} />
+          <div style={{ height: 8 }} />
+          <TradeButton color={colors.red} isUp={false} onTap={onDown} />
+        </div>
+      </div>
+    </div>
+  );
+}

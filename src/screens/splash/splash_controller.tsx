@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { getAppVersionApi } from '../../api/api2';
+import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
+import type { Controller } from '../../app/registry';
+import { session } from '../../app/session';
+import { exceptionBottomSheet } from '../../custom_ui/notices';
+import { initDataStreamer, initStreamer2 } from '../../market/data_streamer';
+import type { UserModel } from '../../models/user_model';
+import { installedVersion } from '../../platform/app_info';
+import { getInitialLink } from '../../platform/launch_link';
+import { navPush } from '../../platform/navigator';
+import { delay } from '../../utility/common_methods';
+import { LoginScreen } from '../auth/login_screen';
+import { RegisterScreen } from '../auth/register_screen';
+import { Dashboard } from '../dashboard/dashboard';
+import { ForcedUpdateDialog } from './forced_update_dialog';
+import { type LaunchTarget, launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
+
+export { launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
+
+const screens: Record<LaunchTarget, () => ReactElement> = {
+  dashboard: () => <Dashboard />,
+  register: () => <RegisterScreen />,
+  login: () => <LoginScreen />,
+};
+
+export const ROUTING_PAUSE_MS = 1000;
+
+export class SplashController implements Controller {
+  private closed = false;
+
+  onInit(): void {
+    void this.getPackageInfo();
+    void getCurrency().then((symbol: string) => {
+      session.selectedCurrency = symbol;
+    });
+    void getBotCurrency().then((symbol: string) => {
+      session.selectedBotCurrency = symbol;
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async getPackageInfo(): Promise<void> {
+    const installed = await installedVersion();
+    const result = await getAppVersionApi();
+    if (this.closed) return;
+    const outcome = versionCheckOutcome(result, installed);
+    if (outcome.kind === 'current') await this.getDeepLinkData();
+    else if (outcome.kind === 'update') this.campVersionDialogUI();
+    else exceptionBottomSheet(outcome.message);
+  }
+
+  campVersionDialogUI(): void {
+    void navPush(<ForcedUpdateDialog />);
+  }
+
+  async getDeepLinkData(): Promise<void> {
+    const link = await getInitialLink();
+    await this.launchApp(referralFromLink(link));
+  }
+
+  async launchApp(referral: string): Promise<void> {
+    await delay(ROUTING_PAUSE_MS);
+    if (this.closed) return;
+    const user: UserModel | null = await getUser();
+    const target = launchTarget(user, referral);
+    if (user) session.sessionUser = user;
+    void navPush(screens[target]());
+    // Both feeds run from here for the rest of the process.
+    initDataStreamer();
+    initStreamer2();
+  }
+}

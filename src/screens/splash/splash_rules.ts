@@ -1,0 +1,33 @@
+import type { ApiResponse } from '../../api/frame';
+import type { UserModel } from '../../models/user_model';
+import { capitalizeSentence } from '../../utility/common_methods';
+
+export type VersionOutcome = { kind: 'current' } | { kind: 'update' } | { kind: 'error'; message: string };
+
+/** What the version answer means for an installed version: route on, force an update, or show the failure. */
+export function versionCheckOutcome(result: ApiResponse, installed: string): VersionOutcome {
+  if (!result.isSuccess)
+    return { kind: 'error', message: capitalizeSentence(String(result.message ?? 'null')) };
+  const data: unknown = result.data;
+  const user = typeof data === 'object' && data !== null ? (data as { user?: unknown }).user : undefined;
+  // No `user` at all counts like a missing AppVersion: nothing proves this build is current.
+  const latest =
+    typeof user === 'object' && user !== null ? (user as { AppVersion?: unknown }).AppVersion : undefined;
+  return typeof latest === 'string' && latest === installed ? { kind: 'current' } : { kind: 'update' };
+}
+
+/** The referral part of a launch link: the text after the first "=" and before any second one. */
+export function referralFromLink(link: string | null): string {
+  if (!link) return '';
+  const parts = link.split('=');
+  // A link without "=" carries no referral.
+  return parts.length > 1 ? parts[1] : '';
+}
+
+export type LaunchTarget = 'dashboard' | 'register' | 'login';
+
+/** A stored member always goes to the dashboard, even when a referral link opened the app. */
+export function launchTarget(user: UserModel | null, referral: string): LaunchTarget {
+  if (user) return 'dashboard';
+  return referral !== '' ? 'register' : 'login';
+}

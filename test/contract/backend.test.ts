@@ -1,0 +1,365 @@
+// The app's own backend client against the reference servers: every operation, each reading its record back.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID } from '../../server/seed';
+import { type ServerHandle, startServers } from '../../server/servers';
+import * as api2 from '../../src/api/api2';
+import * as apis from '../../src/api/apis';
+import { endpoints } from '../../src/api/frame';
+import { session } from '../../src/app/session';
+import type { UserModel } from '../../src/models/user_model';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-contract-'));
+let h: ServerHandle;
+let demo: UserModel;
+
+type Result = { isSuccess: boolean; message?: string; data?: unknown };
+
+/** The success payload, or a failure that names the message. */
+function ok<R extends Result>(r: R): NonNullable<Extract<R, { isSuccess: true }>['data']> {
+  expect(r, r.message).toMatchObject({ isSuccess: true });
+  return r.data as NonNullable<Extract<R, { isSuccess: true }>['data']>;
+}
+
+const response = (data: unknown) => (data as { response: unknown }).response;
+
+async function balance(wallet: string): Promise<number> {
+  const data = ok(await api2.getWalletBalanceApi(wallet));
+  return (response(data) as { Balance: number }[])[0].Balance;
+}
+
+beforeAll(async () => {
+  h = await startServers({
+    mainPort: 0,
+    legacyPort: 0,
+    countryPort: 0,
+    exchangePort: 0,
+    dbFile: path.join(dir, 'contract.sqlite'),
+    fresh: true,
+    testControl: true,
+    serveApp: false,
+  });
+  endpoints.main = `http://127.0.0.1:${h.ports.main}`;
+  endpoints.legacy = `http://127.0.0.1:${h.ports.legacy}`;
+  endpoints.country = `http://127.0.0.1:${h.ports.country}`;
+  demo = ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
+  session.sessionUser = demo;
+});
+
+afterAll(async () => {
+  session.sessionUser = null;
+  await h?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('auth', () => {
+  it('signs in by login id or e-mail and refuses a wrong password', async () => {
+    expect(demo.response.loginid).toBe(DEMO_LOGIN_ID);
+    expect(demo.response.Password ?? null).toBeNull();
+    const byEmail = ok(
+      await api2.loginApi({ loginId: String(demo.response.EmailID), password: DEMO_PASSWORD }),
+    );
+    expect(byEmail.response.Regno).toBe(demo.response.Regno);
+    const wrong = await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: 'nope' });
+    expect(wrong).toMatchObject({ isSuccess: false, message: 'Invalid login id or password' });
+  });
+
+  it('registers under a sponsor found by id, and the new member can sign in', async () => {
+    const sponsor = ok(await api2.getUserDetailApi(DEMO_LOGIN_ID));
+    expect(sponsor.user.LoginID).toBe(DEMO_LOGIN_ID);
+    const countries = ok(await api2.getAllCountryApi());
+    const uk = countries.response.find((c) => c.CCode === 'GB');
+    expect(uk?.countryName).toBe('United Kingdom');
+    const answer = ok(
+      await api2.registerApi({
+        introRegNo: sponsor.user.regNo,
+        fName: 'Nia Contract',
+        lName: 'Nia Contract',
+        mobile: '+44 7700 900123',
+        email: 'nia@contract.test',
+        password: 'secret-123',
+        address: uk?.countryName ?? 'UK',
+        referrer: String(sponsor.user.Name),
+        referrer_Id: DEMO_LOGIN_ID,
+        affiliate_Level: String(uk?.CID ?? 231),
+      }),
+    );
+    const created = response(answer) as { LoginID: string; emailID: string };
+    expect(created.emailID).toBe('nia@contract.test');
+    const signedIn = ok(await api2.loginApi({ loginId: created.LoginID, password: 'secret-123' }));
+    expect(signedIn.response.name).toBe('Nia Contract');
+  });
+
+  it('answers password recovery with a text and changes the password', async () => {
+    const forgot = await api2.forgotPasswordApi(DEMO_LOGIN_ID);
+    expect(String((response(ok(forgot)) as { result: string }).result)).toMatch(/sent to/);
+    ok(await api2.changePasswordApi({ regno: DEMO_LOGIN_ID, password: 'Changed@1' }));
+    ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: 'Changed@1' }));
+    ok(await api2.changePasswordApi({ regno: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
+  });
+
+  it('updates the profile and reads it back', async () => {
+    ok(
+      await api2.updateProfileApi({
+        emailID: 'demo@korvane.test',
+        firstName: 'Demo Member',
+        lastName: 'Demo Member',
+        mobile: '+44 7700 900776',
+        walletAddress: '0x1111111111111111111111111111111111111111',
+      }),
+    );
+    const profile = ok(await api2.getUserDetailApi(DEMO_LOGIN_ID));
+    expect(profile.user.walletid).toBe('0x1111111111111111111111111111111111111111');
+  });
+
+  it('answers the version the app was built with', async () => {
+    const data = ok(await api2.getAppVersionApi());
+    expect((data as { user: { AppVersion: string } }).user.AppVersion).toBe(__PACKAGE_VERSION__);
+  });
+});
+
+describe('trading', () => {
+  it('debits a trade and credits 1.9 times it on a win, once', async () => {
+    const before = await balance('Deposit');
+    const trade = {
+      unique_id: 'contract-1',
+      predict: 'up',
+      betAmount: 10,
+      currencyRate: 64000.5,
+      currency: 'btc',
+    };
+    ok(await api2.addBetAPI2(trade));
+    expect(await balance('Deposit')).toBeCloseTo(before - 10, 2);
+    const result = ok(
+      await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 64010.25, unique_id: 'contract-1' }),
+    );
+    expect(String(response(result))).toContain('Win');
+    expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
+    ok(await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }));
+    expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
+    const history = ok(await api2.betHistoryAPI2(String(demo.response.Regno)));
+    expect(history.response.data.find((b) => b.unique_id === 'contract-1')?.type).toBe('Win');
+  });
+
+  it('keeps the stake on a loss', async () => {
+    const before = await balance('Deposit');
+    ok(
+      await api2.addBetAPI2({
+        unique_id: 'contract-2',
+        predict: 'down',
+        betAmount: 4,
+        currencyRate: 100,
+        currency: 'eth',
+      }),
+    );
+    const result = ok(
+      await api2.betResultAPI2({ currency: 'eth', currentCurrencyRate: 100, unique_id: 'contract-2' }),
+    );
+    expect(String(response(result))).not.toContain('Win');
+    expect(await balance('Deposit')).toBeCloseTo(before - 4, 2);
+  });
+
+  it('lists the bot runs, open and closed, with earnings as real numbers', async () => {
+    const status = response(ok(await api2.getBotStatusApi())) as { status: number };
+    expect(status.status).toBe(0);
+    const report = ok(await api2.getBotTransactionReportApi());
+    const states = report.response.data.map((r) => r.TradeStatus);
+    expect(states).toContain('Open');
+    expect(states).toContain('Closed');
+    expect(typeof report.response.data.find((r) => r.TradeStatus === 'Open')?.TotalEarnings).toBe('number');
+  });
+
+  it('starts a bot for a member with a trading fund and none running', async () => {
+    const second = ok(await api2.loginApi({ loginId: DEMO2_LOGIN_ID, password: DEMO_PASSWORD }));
+    session.sessionUser = second;
+    try {
+      expect((response(ok(await api2.getBotStatusApi())) as { status: number }).status).toBe(1);
+      ok(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' }));
+      expect((response(ok(await api2.getBotStatusApi())) as { status: number }).status).toBe(0);
+      expect(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' })).toMatchObject({ isSuccess: false });
+    } finally {
+      session.sessionUser = demo;
+    }
+  });
+
+  it('pays out of the Self Trade wallet and lists the payouts', async () => {
+    const before = await balance('SelfTrade');
+    ok(await api2.selfTradingPayoutApi({ Amount: '5' }));
+    expect(await balance('SelfTrade')).toBeCloseTo(before - 5, 2);
+    const list = ok(await api2.getSelfTradingPayoutReportApi());
+    expect(list.response[0].Amount).toBe(5);
+  });
+});
+
+describe('dashboards and reports', () => {
+  it('reads the affiliate and token dashboards', async () => {
+    const dash = ok(await api2.getDashboardDetailApi());
+    expect(dash.response.loginid).toBe(DEMO_LOGIN_ID);
+    expect(dash.response.TeamCount).toBeGreaterThan(10);
+    const token = response(ok(await api2.getCoinDashboardDetailApi())) as Record<string, unknown>;
+    for (const k of ['totalBonus', 'miningToken', 'perSecondMining'])
+      expect(typeof token[k], k).toBe('number');
+  });
+
+  it('reads every paged report with rows on first start', async () => {
+    const downline = ok(await api2.getAllDownLineApi({ findlvl: '1', pageIndex: 1, pageSize: 15 }));
+    expect(downline.response.data.length).toBeGreaterThan(0);
+    const income = ok(await api2.getIncomeReportApi(api2.incomeReportAddress('All', 1)));
+    expect(income.response.data.length).toBeGreaterThan(0);
+    const compound = ok(await api2.getCompundingIncomeReportApi(api2.compundingReportAddress('All', 1)));
+    expect(compound.response.data.length).toBeGreaterThan(0);
+    const token = ok(await api2.getTokenHistoryListApi(api2.tokenReportAddress(1)));
+    expect(token.response.data.length).toBeGreaterThan(0);
+    const tasks = ok(await api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1)));
+    expect(tasks.response.data.length).toBeGreaterThan(0);
+    const salary = ok(await api2.getSalaryRewardListApi());
+    expect(salary.response.data.length).toBeGreaterThan(0);
+    const self = ok(await api2.getSelfTradingHistoryApi());
+    expect(self.response.tradingHistory.length).toBeGreaterThan(0);
+    const team = ok(await api2.getTeamTradingHistoryApi(1));
+    expect(team.response.tradingHistory.length).toBeGreaterThan(0);
+    const deposits = ok(await api2.getDepositReportListApi('Deposit Fund', 1));
+    expect(deposits.response.data.length).toBeGreaterThan(0);
+    const payouts = ok(await api2.getPayoutReportApi());
+    expect(payouts.response.length).toBeGreaterThan(0);
+    const transfers = ok(await api2.getTransferReportApi());
+    expect(transfers.response.data.length).toBeGreaterThan(0);
+    const requests = ok(await api2.getWithdrawalRequstReportApi());
+    expect(requests.response.tradingHistory.length).toBeGreaterThan(0);
+    const fundPayouts = ok(await api2.getWithdrawalReportApi());
+    expect(fundPayouts.response.data.length).toBeGreaterThan(0);
+  });
+
+  it.each(['Income', 'Compound', 'Token'])('lists the %s transaction types', async (kind) => {
+    const data = ok(await api2.getTransactionTypesApi(kind));
+    const types = (response(data) as { data: { TransTypes: string }[] }).data[0].TransTypes.split(',');
+    expect(types[0]).toBe('All');
+    expect(types.length).toBeGreaterThan(2);
+  });
+
+  it('submits a social task that then heads the task report', async () => {
+    ok(
+      await api2.saveSocialMediaTaskApi({
+        url: 'https://www.instagram.com/p/contract/',
+        appName: 'instagram',
+      }),
+    );
+    const tasks = ok(await api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1)));
+    expect(tasks.response.data[0]).toMatchObject({
+      Url: 'https://www.instagram.com/p/contract/',
+      status: 'Pending',
+    });
+  });
+});
+
+describe('funds', () => {
+  it('invests from the Deposit wallet into a member’s trading fund', async () => {
+    const target = ok(await api2.getUserDetailApi(DEMO_LOGIN_ID));
+    const [deposit, invest] = [await balance('Deposit'), await balance('Invest')];
+    ok(await api2.investmentFundApi({ regno: target.user.regNo, rkprice: '50' }));
+    expect(await balance('Deposit')).toBeCloseTo(deposit - 50, 2);
+    expect(await balance('Invest')).toBeCloseTo(invest + 50, 2);
+  });
+
+  it('credits a waiting payment on deposit confirmation, then finds none', async () => {
+    const address = response(ok(await api2.getDepositAddressApi())) as { walletid: string; title: string };
+    expect(address.title).toBe('0');
+    const before = await balance('Deposit');
+    const confirmed = ok(await api2.confirmDepositApi({ walletAddress: address.walletid }));
+    expect(confirmed.user.LoginID).toBe(DEMO_LOGIN_ID);
+    expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
+    expect(await api2.fundDepositApi({ walletAddress: address.walletid })).toMatchObject({
+      isSuccess: false,
+    });
+    expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
+  });
+
+  it('requests a payout of income and lists it as pending', async () => {
+    const limit = String(response(ok(await api2.getMinimumWithdrawLimitApi())));
+    const before = await balance('income');
+    ok(await api2.withdrawalRequestApi({ amount: limit }));
+    expect(await balance('Income')).toBeCloseTo(before - Number(limit), 2);
+    const available = String(response(ok(await api2.getAvailableBalanceApi())));
+    expect(Number(available)).toBeCloseTo(before - Number(limit), 2);
+    const payouts = ok(await api2.getPayoutReportApi());
+    expect(payouts.response[0].status).toBe('Pending');
+  });
+
+  it('transfers income to another member only on an exact "true"', async () => {
+    const before = await balance('Income');
+    ok(await api2.fundTransferApi({ reciveID: DEMO2_LOGIN_ID, amount: '3' }));
+    expect(await balance('Income')).toBeCloseTo(before - 3, 2);
+    expect(await api2.fundTransferApi({ reciveID: DEMO2_LOGIN_ID, amount: '3.5' })).toMatchObject({
+      isSuccess: false,
+    });
+    expect(await balance('Income')).toBeCloseTo(before - 3, 2);
+  });
+});
+
+describe('older backend and country list', () => {
+  const regno = () => String(demo.response.Regno);
+
+  it('reads the member, wallet, withdrawals, levels and support records', async () => {
+    const user = ok(await apis.userDetailsAPI(regno()));
+    expect(user.response.loginid).toBe(DEMO_LOGIN_ID);
+    const levels = ok(await apis.LevelListAPI({}));
+    expect(levels.data).toHaveLength(10);
+    const third = ok(await apis.LevelWiseUserListAPI({ team_level: levels.data[2].tbl_level_id }));
+    expect(third.data.length).toBeGreaterThan(0);
+    const history = ok(await apis.getWithdrawTransactionAPI());
+    expect(history.data.length).toBeGreaterThan(0);
+    const support = ok(await apis.supportInfoAPI());
+    expect(support.contact_no.length).toBeGreaterThan(0);
+  });
+
+  it('withdraws from the wallet shown and lists the withdrawal', async () => {
+    const wallet = ok(await apis.userWalletAPI(regno()));
+    const before = Number(wallet.data[0].wallet_amount);
+    ok(
+      await apis.withdrawAmountAPI({
+        amount: '12',
+        coin: 'USDT',
+        coin_rate: 1.0,
+        address: '0x2222222222222222222222222222222222222222',
+      }),
+    );
+    const after = ok(await apis.userWalletAPI(regno()));
+    expect(Number(after.data[0].wallet_amount)).toBeCloseTo(before - 12, 2);
+    const history = ok(await apis.getWithdrawTransactionAPI());
+    expect(history.data[0]).toMatchObject({
+      amount: 12,
+      address: '0x2222222222222222222222222222222222222222',
+    });
+  });
+
+  it('saves the withdrawal address, renames by login id and changes the password with the old one', async () => {
+    ok(await apis.saveWithdrawAddressAPI({ payment_address: '0x3333333333333333333333333333333333333333' }));
+    expect(ok(await api2.getUserDetailApi(DEMO_LOGIN_ID)).user.walletid).toBe(
+      '0x3333333333333333333333333333333333333333',
+    );
+    ok(await apis.updateProfileAPI({ username: DEMO_LOGIN_ID, name: 'Demo Member' }));
+    const wrongOld = await apis.updatePasswordAPI({
+      old_password: 'wrong',
+      new_password: 'Other@123',
+      confirm_password: 'Other@123',
+    });
+    expect(wrongOld.isSuccess).toBe(false);
+    ok(
+      await apis.updatePasswordAPI({
+        old_password: DEMO_PASSWORD,
+        new_password: DEMO_PASSWORD,
+        confirm_password: DEMO_PASSWORD,
+      }),
+    );
+  });
+
+  it('lists countries with dialling codes and flag pictures served by the country service', async () => {
+    const list = ok(await apis.countryFlagAPI());
+    const gb = list.data.find((c) => c.countries_iso_code === 'GB');
+    expect(gb).toMatchObject({ name: 'United Kingdom', countries_isd_code: '44' });
+    const flag = await fetch(String(gb?.flag));
+    expect(flag.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});

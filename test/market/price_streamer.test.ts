@@ -1,0 +1,374 @@
+import { describe, expect, it } from 'vitest';
+import { PriceStreamer, seededRandom } from '../../src/market/price_streamer';
+import { copyGraphModel, type GraphModel, type Trade, UpDownType } from '../../src/market/trade';
+import { FakeSockets, ManualClock, manualHarness, message, scriptedRandom, settle } from './fixtures';
+
+function openTrade(feed: PriceStreamer, fields: Partial<Trade> & { uuid: string }): Trade {
+  const point = feed.currentPoint;
+  if (!point) throw new Error('the feed has no point yet');
+  return {
+    model: copyGraphModel(point),
+    type: UpDownType.UP,
+    duration: 60_000,
+    bidValue: 10,
+    currency: 'btc',
+    isActive: true,
+    ...fields,
+  };
+}
+
+describe('message steps', () => {
+  it('appends the first matching message as a point, emits it after the step and readies the chart', async () => {
+    const { feed, sockets, gate } = manualHarness(seededRandom(1));
+    const seen: GraphModel[] = [];
+    feed.points.subscribe((p) => seen.push(p));
+    feed.init();
+    sockets.send(message('100.5', 'BTCUSDT', { h: '110.0', l: '90.0' }));
+
+    expect(seen).toEqual([]);
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(feed.axis).toEqual([seen[0]]);
+    expect(seen[0].ticker).toEqual({ buy: 90, sell: 100.5, low: 90, high: 110, last: 100.5, vol: 100.5 });
+    expect(feed.chartReady).toBe(true);
+    expect(gate.live).toBe(true);
+  });
+
+  it.each([
+    ['the feed is disabled', false, message('100.0')],
+    ['the message lacks the pair', true, message('100.0', 'BNBUSDT')],
+    ['the message is not JSON', true, 'not json'],
+  ])('changes nothing when %s', async (_case, enabled, text) => {
+    const { feed, sockets, gate } = manualHarness(seededRandom(1));
+    gate.enabled = enabled;
+    feed.init();
+    sockets.send(text);
+    await settle();
+    expect(feed.axis).toEqual([]);
+    expect(feed.currentPoint).toBeNull();
+    expect(feed.chartReady).toBe(false);
+    if (!enabled) expect(gate.live).toBe(false);
+  });
+
+  // Draws of one timer move: D = 2250, r = 0.2, k = 2, m = 30 (sign −1); then one push draw.
+  const MOVE = [0.5, 0.2, 0.5, 0.3];
+
+  it.each([
+    ['the same price again', '100.0', 100],
+    ['a different price', '101.0', 101],
+  ])('after five skipped repeats pushes %s by two equal moves', (_case, seventh, price) => {
+    const { feed, sockets, clock } = manualHarness(scriptedRandom([...MOVE, 0.9]));
+    feed.init();
+    sockets.send(message('100.0'));
+    clock.advance(200); // one tick with a message, one that moves the point and draws D
+    expect(feed.moveDivisor).toBe(2250);
+    expect(feed.axis).toHaveLength(2);
+
+    for (let i = 1; i <= 5; i++) {
+      sockets.send(message('100.0'));
+      expect(feed.repeatCount).toBe(i);
+    }
+    expect(feed.axis).toHaveLength(2);
+
+    sockets.send(message(seventh));
+    const step = ((110 - 90) / 2250) * 0.9;
+    expect(feed.axis).toHaveLength(3);
+    expect(feed.axis[2].ticker.last).toBe(price + step + step);
+    expect(feed.repeatCount).toBe(0);
+    expect(feed.lastPrice).toBe(price + step + step);
+  });
+
+  it('removes the oldest point before appending to a series of 5,001', () => {
+    const { feed, sockets, clock } = manualHarness(seededRandom(3));
+    feed.init();
+    sockets.send(message('100.0'));
+    const filler = feed.axis[0];
+    while (feed.axis.length < 5001) feed.axis.push(copyGraphModel(filler));
+    const second = feed.axis[1];
+
+    sockets.send(message('101.0'));
+    expect(feed.axis).toHaveLength(5001);
+    expect(feed.axis[0]).toBe(second);
+
+    clock.advance(1000);
+    expect(feed.axis).toHaveLength(5001);
+  });
+});
+
+describe('timer steps', () => {
+  it('keeps moving the live point without messages, then freezes it into a copy', () => {
+    const { feed, sockets, clock } = manualHarness(seededRandom(42));
+    feed.init();
+    sockets.send(message('100.0'));
+    const live = feed.currentPoint;
+    clock.advance(100); // the tick right after the message does not move
+    expect(feed.axis).toHaveLength(1);
+
+    const prices: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      clock.advance(100);
+      prices.push(feed.currentPoint?.ticker.last ?? Number.NaN);
+    }
+    expect(feed.axis.filter((p) => p === live)).toHaveLength(12);
+    const copy = feed.axis[12];
+    expect(copy).not.toBe(live);
+    expect(copy).toEqual(live);
+    expect(feed.currentPoint).toBe(copy);
+    expect(new Set(prices).size).toBeGreaterThan(1);
+
+    const frozen = live?.ticker.last;
+    clock.advance(100);
+    expect(live?.ticker.last).toBe(frozen);
+    expect(feed.axis[13]).toBe(copy);
+  });
+
+  it('moves by sign × (high − low) / D × r with the draws in order D, r, k, m', () => {
+    // m % (k + 1): 31 % 3 ≠ 0 gives +1, 30 % 3 = 0 gives −1
+    for (const [m, sign] of [
+      [0.31, 1],
+      [0.3, -1],
+    ] as const) {
+      const { feed, sockets, clock } = manualHarness(scriptedRandom([0.5, 0.2, 0.5, m]));
+      feed.init();
+      sockets.send(message('100.0'));
+      clock.advance(200);
+      expect(feed.currentPoint?.ticker.last).toBe(100 + ((sign * (110 - 90)) / 2250) * 0.2);
+      expect(feed.currentPoint?.at).toBe(clock.time);
+    }
+  });
+
+  it('does nothing before the first processed message', () => {
+    const { feed, clock, sockets } = manualHarness(scriptedRandom([]));
+    feed.init();
+    clock.advance(1000);
+    expect(feed.tickCount).toBe(0);
+    expect(sockets.opened).toHaveLength(1);
+  });
+});
+
+describe('stale price', () => {
+  it('stops inventing movement after 5 s without a message and shows the last real price', () => {
+    const { feed, sockets, clock } = manualHarness(seededRandom(9));
+    feed.init();
+    sockets.send(message('100.0'));
+    clock.advance(4900);
+    expect(feed.isStale.getValue()).toBe(false);
+    expect(feed.currentPoint?.ticker.last).not.toBe(100);
+
+    clock.advance(100);
+    expect(feed.isStale.getValue()).toBe(true);
+    expect(feed.currentPoint?.ticker.last).toBe(100);
+    const held = feed.axis.length;
+    clock.advance(3000);
+    expect(feed.axis).toHaveLength(held);
+    expect(feed.currentPoint?.ticker.last).toBe(100);
+
+    sockets.send(message('100.7'));
+    expect(feed.isStale.getValue()).toBe(false);
+  });
+});
+
+describe('expiry watch and result check', () => {
+  function expiring(answers: { isSuccess: boolean; message?: string; data?: unknown }[]) {
+    const h = manualHarness(seededRandom(5));
+    h.answers.push(...answers);
+    h.feed.init();
+    h.sockets.send(message('100.0'));
+    return h;
+  }
+
+  it('asks once, at the first tick at or after entry + duration', async () => {
+    const h = expiring([{ isSuccess: true, data: { response: 'Loss' } }]);
+    const t = openTrade(h.feed, { uuid: 'a', duration: 60_000 });
+    h.feed.replaceTrades([t]);
+    h.clock.advance(59_900);
+    expect(h.requests).toEqual([]);
+    h.clock.advance(100);
+    expect(t.isActive).toBe(false);
+    expect(h.requests).toEqual([
+      {
+        regno: '7001',
+        currency: 'btc',
+        currentCurrencyRate: h.feed.currentPoint?.ticker.last,
+        unique_id: 'a',
+      },
+    ]);
+    h.clock.advance(120_000);
+    await settle();
+    expect(h.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text containing "Win"', 'You Win', 'success +$10'],
+    ['a text without it', 'Loss', 'failure -$10'],
+  ])('shows the result notice for %s, then fires bidCompleted', async (_case, response, notice) => {
+    const h = expiring([{ isSuccess: true, message: 'success', data: { response } }]);
+    const completed: boolean[] = [];
+    h.feed.bidCompleted.subscribe((v) => completed.push(v));
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a' })]);
+    h.clock.advance(60_000);
+    await settle();
+    expect(h.notices).toEqual([notice]);
+    expect(completed).toEqual([true]);
+  });
+
+  it("keeps the other open trade in storage when one expires, and drops each once it's answered", async () => {
+    const h = expiring([
+      { isSuccess: true, data: { response: 'Win' } },
+      { isSuccess: true, data: { response: 'Win' } },
+    ]);
+    const first = openTrade(h.feed, { uuid: 'first', duration: 60_000 });
+    const second = openTrade(h.feed, { uuid: 'second', duration: 120_000 });
+    h.feed.replaceTrades([first, second]);
+    h.clock.advance(60_000);
+    await settle();
+    expect(h.stored[0].map((t) => t.uuid)).toEqual(['first', 'second']);
+    expect(h.stored.at(-1)?.map((t) => t.uuid)).toEqual(['second']);
+    h.clock.advance(60_000);
+    await settle();
+    expect(h.stored.at(-1)).toEqual([]);
+  });
+
+  it('retries an unanswered request with backoff at the expiry price, then notifies exactly once', async () => {
+    const transport = { isSuccess: false, message: 'TypeError: fetch failed' };
+    const h = expiring([transport, transport, transport, transport, transport, transport, transport]);
+    const askedAt: number[] = [];
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a' })]);
+    h.clock.advance(60_000);
+    const expiryPrice = h.requests[0].currentCurrencyRate;
+    askedAt.push(h.clock.time);
+    for (let i = 0; i < 7; i++) {
+      await settle();
+      const [delay] = h.clock.pendingTimeouts();
+      h.clock.advance(delay);
+      askedAt.push(h.clock.time);
+    }
+    const gaps = askedAt.slice(1).map((t, i) => t - askedAt[i]);
+    expect(gaps).toEqual([5000, 10_000, 20_000, 40_000, 80_000, 120_000, 120_000]);
+    expect(h.requests.every((r) => r.currentCurrencyRate === expiryPrice)).toBe(true);
+    expect(h.stored.at(-1)?.map((t) => t.uuid)).toEqual(['a']);
+
+    h.answers.push({ isSuccess: true, data: { response: 'Win' } });
+    await settle();
+    h.clock.advance(h.clock.pendingTimeouts()[0]);
+    await settle();
+    expect(h.notices).toEqual(['success +$10']);
+    expect(h.stored.at(-1)).toEqual([]);
+    h.clock.advance(600_000);
+    await settle();
+    expect(h.notices).toHaveLength(1);
+  });
+
+  it('does not ask again after the backend refused, and shows nothing', async () => {
+    const h = expiring([{ isSuccess: false, message: 'false' }]);
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a' })]);
+    h.clock.advance(60_000);
+    await settle();
+    h.clock.advance(600_000);
+    await settle();
+    expect(h.requests).toHaveLength(1);
+    expect(h.notices).toEqual([]);
+    expect(h.stored.at(-1)).toEqual([]);
+  });
+
+  it('asks again, after a restart, for a stored trade that expired without an answer', async () => {
+    const h = expiring([{ isSuccess: true, data: { response: 'Win' } }]);
+    const stored = openTrade(h.feed, { uuid: 'old', isActive: false, closeRate: 97.5, regno: '5005' });
+    h.feed.replaceTrades([stored]);
+    await settle();
+    expect(h.requests).toEqual([
+      { regno: '5005', currency: 'btc', currentCurrencyRate: 97.5, unique_id: 'old' },
+    ]);
+    expect(h.notices).toEqual(['success +$10']);
+    h.feed.replaceTrades([{ ...stored }]);
+    await settle();
+    expect(h.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the member it was placed for', '5005', '7001', '5005'],
+    ['the signed-in member when it has none', undefined, '7001', '7001'],
+  ])('settles a trade for %s', async (_case, tradeRegno, signedIn, expected) => {
+    const h = expiring([{ isSuccess: true, data: { response: 'Win' } }]);
+    h.session.regno = signedIn;
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a', regno: tradeRegno })]);
+    h.clock.advance(60_000);
+    await settle();
+    expect(h.requests.map((r) => r.regno)).toEqual([expected]);
+  });
+});
+
+describe('connection', () => {
+  it('reopens a closed stream with doubling delays up to 30 s, and resets after a message', () => {
+    const { feed, sockets, clock } = manualHarness(seededRandom(1));
+    feed.init();
+    const delays: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      sockets.last.handlers.onClose();
+      delays.push(clock.pendingTimeouts()[0]);
+      clock.advance(delays[i]);
+    }
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    expect(sockets.opened).toHaveLength(8);
+    expect(new Set(sockets.opened.map((s) => s.url))).toEqual(new Set(['ws://host:9443/ws/btcusdt@ticker']));
+
+    sockets.send(message('100.0'));
+    sockets.last.handlers.onClose();
+    expect(clock.pendingTimeouts()).toEqual([1000]);
+  });
+
+  it('keeps at most one connection: a new access closes the old one, whose close is ignored', () => {
+    let pair = 'btc';
+    const sockets = new FakeSockets();
+    const clock = new ManualClock();
+    const feed = new PriceStreamer({
+      pair: () => pair,
+      url: (p) => `ws://host:9443/ws/${p}usdt@ticker`,
+      socketFactory: sockets.factory,
+      scheduler: clock,
+      random: seededRandom(1),
+    });
+    feed.init();
+    pair = 'eth';
+    feed.accessAPI();
+    expect(sockets.opened.map((s) => [s.url, s.closed])).toEqual([
+      ['ws://host:9443/ws/btcusdt@ticker', true],
+      ['ws://host:9443/ws/ethusdt@ticker', false],
+    ]);
+    sockets.opened[0].handlers.onClose();
+    sockets.opened[0].handlers.onMessage(message('1.0', 'BTCUSDT'));
+    expect(clock.pendingTimeouts()).toEqual([]);
+    expect(feed.axis).toEqual([]);
+  });
+});
+
+describe('bot feed', () => {
+  it('runs its timer from the start, resets its scale before clearing, and watches no trades', async () => {
+    const sockets = new FakeSockets();
+    const clock = new ManualClock();
+    const order: string[] = [];
+    const feed = new PriceStreamer({
+      pair: () => 'eth',
+      url: () => 'ws://host:9443/ws/!ticker@arr',
+      socketFactory: sockets.factory,
+      scheduler: clock,
+      random: seededRandom(2),
+      onReset: () => order.push(`reset with ${feed.axis.length} points`),
+    });
+    const lists: Trade[][] = [];
+    feed.trades.subscribe((l) => lists.push(l));
+    feed.init();
+    sockets.send(message('2000.0', 'ETHUSDT'));
+    clock.advance(500);
+    expect(feed.axis.length).toBeGreaterThan(1);
+
+    const before = feed.axis.length;
+    feed.resetAxis = true;
+    sockets.send(message('2001.0', 'ETHUSDT'));
+    expect(order).toEqual([`reset with ${before} points`]);
+    expect(feed.axis).toHaveLength(1);
+    expect(feed.resetAxis).toBe(false);
+    await settle();
+    expect(lists).toEqual([]);
+  });
+});
