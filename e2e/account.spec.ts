@@ -184,6 +184,8 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   const endTime = await page.evaluate(() => localStorage.getItem('CapacitorStorage.botEndTime'));
   expect(endTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   await page.screenshot({ path: `${SHOTS}/e2e-bot-started-412.png` });
+  // the notice sits over the header until it times out
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 
   const regno = await regnoOf(request, DEMO2);
   const report = await request.get(`${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`);

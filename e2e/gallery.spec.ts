@@ -68,14 +68,12 @@ for (const viewport of [
       });
     }
     // Every pair icon is there.
-    const icons = page.locator('.gallery-section img[alt]').filter({ has: page.locator(':scope') });
     for (const symbol of ['btc', 'eth', 'bnb', 'ada', 'xrp', 'bch', 'doge', 'dot', 'uni', 'ltc']) {
       const naturalWidth = await page
         .getByAltText(symbol, { exact: true })
         .evaluate((img) => (img as HTMLImageElement).naturalWidth);
       expect(naturalWidth, symbol).toBeGreaterThan(0);
     }
-    void icons;
   });
 }
 

@@ -25,7 +25,7 @@ async function expectStuckBehindUpdate(page: Page, shot: string): Promise<void> 
   await expect(
     updateDialog(page).getByText('A new version is Korvane is available, please update your app.'),
   ).toBeVisible();
-  await expect(updateDialog(page).getByRole('button')).toHaveText('UPDATE NOW');
+  await expect(updateDialog(page).getByRole('button')).toHaveJSProperty('innerText', 'UPDATE NOW');
   await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   await page.goBack();
   await page.mouse.click(4, 4); // the barrier, outside the card

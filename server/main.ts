@@ -16,12 +16,31 @@ function port(name: string, fallback: number): number {
   return n;
 }
 
-function buildAppIfMissing(
+/** Newest modification time among the app's sources and build settings. */
+function newestSource(): number {
+  let newest = 0;
+  const visit = (p: string) => {
+    const st = fs.statSync(p, { throwIfNoEntry: false });
+    if (!st) return;
+    if (st.isDirectory()) {
+      for (const entry of fs.readdirSync(p)) visit(path.join(p, entry));
+    } else {
+      newest = Math.max(newest, st.mtimeMs);
+    }
+  };
+  for (const p of ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']) visit(p);
+  return newest;
+}
+
+function buildAppIfNeeded(
   dist: string,
   ports: { main: number; legacy: number; country: number; exchange: number },
 ) {
-  if (fs.existsSync(path.join(dist, 'index.html'))) return;
-  console.log(`No built app in ${dist}/; building it now (npx vite build)...`);
+  const built = fs.statSync(path.join(dist, 'index.html'), { throwIfNoEntry: false });
+  if (built && built.mtimeMs >= newestSource()) return;
+  console.log(
+    `${built ? 'The app sources changed' : `No built app in ${dist}/`}; building it now (npx vite build)...`,
+  );
   const result = spawnSync('npx', ['vite', 'build', '--outDir', dist], {
     stdio: 'inherit',
     env: {
@@ -54,7 +73,7 @@ async function run(): Promise<void> {
     log: process.env.KORVANE_SERVER_LOG === '1',
   };
   if (serveApp && !args.includes('--no-build')) {
-    buildAppIfMissing(appDist, {
+    buildAppIfNeeded(appDist, {
       main: options.mainPort,
       legacy: options.legacyPort,
       country: options.countryPort,

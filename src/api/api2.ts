@@ -8,20 +8,20 @@
  *   loginApi({ loginId, password })                          → ApiResponse<UserModel>
  *   registerApi(RegisterBody)                                → ApiResponse<Json>   (decoded answer)
  *   forgotPasswordApi(loginId)                               → ApiResponse<Json>
- *   changePasswordApi({ regno: loginid, password })          → ApiResponse<never>
- *   updateProfileApi({ emailID, firstName, lastName, mobile, walletAddress, regNo? }) → ApiResponse<never>
+ *   changePasswordApi({ regno: loginid, password })          → ApiResponse (no data)
+ *   updateProfileApi({ emailID, firstName, lastName, mobile, walletAddress, regNo? }) → ApiResponse (no data)
  *   getUserDetailApi(loginId)                                → ApiResponse<ProfileModel>
  *   getAllCountryApi()                                       → ApiResponse<AllCountryListModel>
  *   getAppVersionApi()                                       → ApiResponse<Json>
  * Trading
- *   addBetAPI2({ unique_id, predict, betAmount, currencyRate, currency, regno? }) → ApiResponse<never>
+ *   addBetAPI2({ unique_id, predict, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
  *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })          → ApiResponse<Json>
- *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse<never>
+ *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse (no data)
  *   getBotStatusApi()                                        → ApiResponse<Json>
  *   getBotTransactionReportApi()                             → ApiResponse<BotTranHistoryModel>
  *   betHistoryAPI2(regno)                                    → ApiResponse<BetHistoryReportModel>
  *   getSelfTradingPayoutReportApi()                          → ApiResponse<SelfTradingListModel>
- *   selfTradingPayoutApi({ Amount, RegNo? })                 → ApiResponse<never>
+ *   selfTradingPayoutApi({ Amount, RegNo? })                 → ApiResponse (no data)
  * Dashboard
  *   getDashboardDetailApi()                                  → ApiResponse<DashBoardReportModel>
  *   getAllDownLineApi({ findlvl, pageIndex, pageSize, mregno? }) → ApiResponse<DownlineListModel>
@@ -29,7 +29,7 @@
  *   getCompundingIncomeReportApi(compundingReportAddress(transtype, pageIndex, pageSize?)) → ApiResponse<CompundingReportModel>
  *   getTokenHistoryListApi(tokenReportAddress(pageIndex))   → ApiResponse<TokenHistoryModel>
  *   getCompleteTaskListApi(socialTaskReportAddress(pageIndex)) → ApiResponse<SocialHistoryModel>
- *   saveSocialMediaTaskApi({ url, appName, regno? })         → ApiResponse<never>
+ *   saveSocialMediaTaskApi({ url, appName, regno? })         → ApiResponse (no data)
  *   investmentFundApi({ regno: funded member's regNo, rkprice, uRegno? }) → ApiResponse<Json>
  *   getTransactionTypesApi('Income' | 'Compound' | 'Token') → ApiResponse<Json>
  *   getCoinDashboardDetailApi()                              → ApiResponse<Json>
@@ -46,7 +46,7 @@
  *   getPayoutReportApi()                                     → ApiResponse<PayoutReportModel>
  *   withdrawalRequestApi({ amount, regNo? })                 → ApiResponse<Json>
  *   getTransferReportApi()                                   → ApiResponse<TransferReportModel>
- *   fundTransferApi({ reciveID, amount, regno? })            → ApiResponse<never>
+ *   fundTransferApi({ reciveID, amount, regno? })            → ApiResponse (no data)
  *   getMinimumWithdrawLimitApi()                             → ApiResponse<Json>
  *   getAvailableBalanceApi()                                 → ApiResponse<Json>
  *   getWithdrawalRequstReportApi()                           → ApiResponse<WithdrawalRequestReportModel>

@@ -1,6 +1,7 @@
 import { session } from '../app/session';
 import { type Trade, tradeListFromJson, tradeListToJson } from '../market/trade';
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
+import { debugLog } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
 
 /** The session store: one getter and/or setter per preference key; nothing cached here. */
@@ -49,7 +50,13 @@ export async function setUser(user: UserModel | null): Promise<boolean> {
 }
 
 export async function getTradeList(): Promise<Trade[]> {
-  return tradeListFromJson((await read('trades')) ?? '[]');
+  try {
+    return tradeListFromJson((await read('trades')) ?? '[]');
+  } catch {
+    // Damaged text cannot be settled anyway; opening the dashboard must not fail on it.
+    debugLog('TRADES_UNREADABLE');
+    return [];
+  }
 }
 
 export async function setTrades(list: readonly Trade[]): Promise<boolean> {

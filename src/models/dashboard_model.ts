@@ -1,6 +1,10 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
-/** The member's affiliate dashboard figures, kept as sent but for the keys typed below. */
+/**
+ * The member's affiliate dashboard figures, kept as sent but for the keys typed below.
+ * "firstTopupDate" is the sent value, or a `DateTime` of the reading moment when it was missing or null;
+ * `DateTime.parse(String(value))` reads either.
+ */
 export const DSHResponse = record(
   anyExcept(
     [

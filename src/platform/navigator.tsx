@@ -35,8 +35,16 @@ function hasHistory(): boolean {
   return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
 }
 
+/** set when the depth changed while a go() was still travelling */
+let resyncAfterPop = false;
+
 function syncHistoryDepth(): void {
   if (!hasHistory()) return;
+  // history.go() lands later; a pushState before it lands would be undone by it.
+  if (ignorePops > 0) {
+    resyncAfterPop = true;
+    return;
+  }
   const wanted = Math.max(0, routes.length - 1);
   while (historyDepth < wanted) {
     historyDepth++;
@@ -97,6 +105,10 @@ export function installHistoryBack(): void {
   window.addEventListener('popstate', () => {
     if (ignorePops > 0) {
       ignorePops--;
+      if (ignorePops === 0 && resyncAfterPop) {
+        resyncAfterPop = false;
+        syncHistoryDepth();
+      }
       return;
     }
     // The browser already went back one entry.
@@ -162,4 +174,5 @@ export function resetNavigatorForTests(): void {
   routes = [];
   historyDepth = 0;
   ignorePops = 0;
+  resyncAfterPop = false;
 }

@@ -99,4 +99,9 @@ describe('session store', () => {
       ['b', false],
     ]);
   });
+
+  it.each(['not json', '{"a":1}', '[{"uuid":3}]'])('reads damaged stored trades %j as none', async (text) => {
+    prefs.data.set('trades', text);
+    expect(await store.getTradeList()).toEqual([]);
+  });
 });

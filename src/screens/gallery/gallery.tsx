@@ -1,5 +1,5 @@
 import { settingsOutline, shareSocialOutline } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { GetBalance, IncomeDropDown, UsdtDoller, WebContainer } from '../../custom_ui/balance';
 import {
   awesomeErrorSnackBar,
@@ -44,7 +44,6 @@ import {
   textStyleTitle,
 } from '../../res/constants';
 import { pairIconPath, TRADE_CURRENCIES } from '../../res/strings';
-import { useIsMobile } from '../../responsive';
 import { addPadding, getPoppinsTextStyle, getPTSandTextStyle } from '../../utility/common_methods';
 import { ForcedUpdateDialog } from '../splash/forced_update_dialog';
 
@@ -160,12 +159,40 @@ const tiles: { title: string; image: string; code: string }[] = [
   { title: 'Payout Request', image: 'assets/images/wallet.png', code: 'PR' },
 ];
 
+/** The token dashboard header's clip, measured to the width it is given. */
+function ClipDemo(): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setWidth(ref.current?.clientWidth ?? 0);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="curved-clip"
+      style={{
+        width: '100%',
+        height: 320,
+        background: `linear-gradient(${colors.purple}, ${colors.teal})`,
+        clipPath: width > 0 ? `path('${CurvedBottomClipper(width, 320)}')` : undefined,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      CurvedBottomClipper
+    </div>
+  );
+}
+
 /** Every kit view and a button per notice, for looking at them beside their descriptions. */
 export default function Gallery(): ReactElement {
-  const mobile = useIsMobile();
   const [picked, setPicked] = useState('');
   const [balanceKey, setBalanceKey] = useState(0);
-  const clipW = mobile ? 380 : 600;
   return (
     <SHScaffold
       title="Kit gallery"
@@ -291,7 +318,7 @@ export default function Gallery(): ReactElement {
                 <span style={{ color: '#fff', fontWeight: 700 }}>CC</span>
               </CircleContainer>
               <CircleContainer2>
-                <span style={textStyleHeading2('#fff')}>CircleContainer2</span>
+                <span style={{ ...textStyleLabel('#fff'), fontWeight: 700 }}>CircleContainer2</span>
               </CircleContainer2>
             </Row>
             <SettingItemBg height={50}>
@@ -354,22 +381,7 @@ export default function Gallery(): ReactElement {
               {shadowTextUI('Logout', { fontSize: 17 })}
               {shadowTextUI('5m', { fontSize: 12 })}
             </Row>
-            <div
-              data-testid="curved-clip"
-              style={{
-                width: clipW,
-                maxWidth: '100%',
-                height: 320,
-                background: `linear-gradient(${colors.purple}, ${colors.teal})`,
-                clipPath: `path('${CurvedBottomClipper(clipW, 320)}')`,
-                color: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              CurvedBottomClipper
-            </div>
+            <ClipDemo />
           </Section>
 
           <Section title="Balance and amount views">

@@ -1,0 +1,275 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
+const SHOTS = 'test-results/shots';
+const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
+
+test.describe.configure({ mode: 'serial' });
+
+let storedUser = '';
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
+  const login = await request.post(`${MAIN_API}/api/Auth/Login`, { data: DEMO });
+  storedUser = await login.text();
+  expect(JSON.parse(storedUser).result).toBe('true');
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${MAIN_API}/__control/stream/resume`);
+  await request.post(`${MAIN_API}/__control/fault/clear`);
+});
+
+/**
+ * Signs the member in through the stored session, as a restart would, and records every
+ * trade result notice (each new one replaces the last on screen).
+ */
+async function openDashboard(page: Page): Promise<void> {
+  await page.addInitScript((user) => {
+    if (!localStorage.getItem('CapacitorStorage.user')) localStorage.setItem('CapacitorStorage.user', user);
+    const seen: string[] = [];
+    const balanceOpacities: string[] = [];
+    Object.defineProperty(window, '__results', { get: () => seen });
+    Object.defineProperty(window, '__balanceOpacities', { get: () => balanceOpacities });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target;
+        if (target instanceof HTMLElement && target.classList.contains('home-balance-value')) {
+          balanceOpacities.push(target.style.opacity);
+        }
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('korvane-result-snack')) {
+            seen.push(node.querySelector('.korvane-result-message')?.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  }, storedUser);
+  await page.goto('/');
+  await expect(chartCanvas(page)).toBeVisible();
+}
+
+const chartCanvas = (page: Page) => page.getByTestId('chart-canvas');
+const chartSpinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading chart' });
+const balance = (page: Page) => page.getByTestId('home-balance');
+const pairSymbol = (page: Page) => page.getByTestId('pair-symbol');
+const durationText = (page: Page) => page.getByTestId('duration-value');
+const amountField = (page: Page) => page.getByRole('textbox', { name: 'amount' });
+const upButton = (page: Page) => page.getByRole('button', { name: 'Up', exact: true });
+const downButton = (page: Page) => page.getByRole('button', { name: 'Down', exact: true });
+const errorNotice = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+const results = (page: Page) => page.evaluate(() => (window as unknown as { __results: string[] }).__results);
+const opacities = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __balanceOpacities: string[] }).__balanceOpacities);
+
+function isAddBet(request: Request): boolean {
+  return request.method() === 'POST' && /\/api\/Trading\/AddBet/i.test(request.url());
+}
+
+/** Presses a trade button and returns the id the chart sent with the trade. */
+async function placeTrade(page: Page, button: 'Up' | 'Down'): Promise<string> {
+  const sent = page.waitForRequest(isAddBet);
+  await (button === 'Up' ? upButton(page) : downButton(page)).click();
+  const body = (await sent).postDataJSON() as { unique_id: string; predict: string; betAmount: number };
+  expect(body.predict).toBe(button.toLowerCase());
+  return body.unique_id;
+}
+
+async function setAmountTo(page: Page, dollars: number): Promise<void> {
+  const plus = page.getByRole('button', { name: 'increase amount' });
+  await expect(amountField(page)).not.toHaveValue('');
+  let now = Number(await amountField(page).inputValue());
+  while (now < dollars) {
+    await plus.click();
+    now += 1;
+    await expect(amountField(page)).toHaveValue(String(now));
+  }
+}
+
+async function shownBalance(page: Page): Promise<number> {
+  await expect(balance(page)).toHaveAttribute('data-state', 'shown');
+  return Number((await balance(page).innerText()).replace(/[^\d.]/g, ''));
+}
+
+test('Up and Down: steppers, Active with countdown and live result, result notices, balance reload, Closed', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openDashboard(page);
+  const startBalance = await shownBalance(page);
+  expect(startBalance).toBeGreaterThan(10);
+
+  await page.getByRole('button', { name: 'increase duration' }).click();
+  await expect(durationText(page)).toHaveText('2 min');
+  await page.getByRole('button', { name: 'decrease duration' }).click();
+  await expect(durationText(page)).toHaveText('1 min');
+  await setAmountTo(page, 3);
+  await page.screenshot({ path: `${SHOTS}/trading-home-412.png` });
+
+  const upId = await placeTrade(page, 'Up');
+  // After an accepted trade the screen reads the stored values again: both are back to 1.
+  await expect(amountField(page)).toHaveValue('1');
+  await setAmountTo(page, 2);
+  const downId = await placeTrade(page, 'Down');
+
+  await page.getByRole('button', { name: 'Trades', exact: true }).click();
+  const active = page.locator('.active-trade');
+  await expect(active).toHaveCount(2);
+  const upItem = page.locator(`.active-trade[data-uuid="${upId}"]`);
+  await expect(upItem.locator('.duration-timer')).toHaveText(/^00:[0-5]\d$/);
+  await expect(upItem.locator('.live-result').first()).toHaveText(/^(\+ \$2\.7|- \$3)$/);
+  await expect(page.locator(`.active-trade[data-uuid="${downId}"] .live-result`).first()).toHaveText(
+    /^(\+ \$1\.8|- \$2)$/,
+  );
+  await page.screenshot({ path: `${SHOTS}/trading-active-412.png` });
+
+  // Both trades run a minute; each ends in exactly one notice.
+  await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(2);
+  const shown = await results(page);
+  for (const text of shown) expect(text).toMatch(/^[+-]\$\d$/);
+  expect(shown.map((text) => text.slice(2)).sort()).toEqual(['2', '3']);
+  await expect(page.getByText('Your list of trades is empty')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Closed' }).click();
+  const closed = page.locator('.closed-trade');
+  await expect(closed.first()).toHaveAttribute('data-unique-id', downId);
+  await expect(closed.nth(1)).toHaveAttribute('data-unique-id', upId);
+  await expect(closed.first().locator('.closed-result')).toHaveText(/\$(2\.000|2)$/);
+  await page.screenshot({ path: `${SHOTS}/trading-closed-412.png` });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  // The balance faded out on each result and was asked for again.
+  expect(await opacities(page)).toContain('0');
+  const won = (await results(page)).filter((r) => r.startsWith('+')).map((r) => Number(r.slice(2)));
+  const expected = startBalance - 5 + won.reduce((sum, amount) => sum + amount * 0.9, 0);
+  await expect.poll(() => shownBalance(page)).toBeCloseTo(expected, 2);
+});
+
+test('the balance check, an emptied amount, and a stale price refuse the trade', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page);
+  const money = await shownBalance(page);
+  let placed = 0;
+  page.on('request', (r) => {
+    if (isAddBet(r)) placed++;
+  });
+
+  await amountField(page).fill('');
+  await upButton(page).click();
+  await expect(errorNotice(page, 'Please enter valid amount')).toBeVisible();
+
+  await amountField(page).fill(String(Math.ceil(money)));
+  await downButton(page).click();
+  await expect(errorNotice(page, 'your balance is not enough')).toBeVisible();
+
+  await amountField(page).fill('1');
+  // No message for a while: the chart says so and no trade goes out at an invented price.
+  await request.post(`${MAIN_API}/__control/stream/pause`);
+  await request.post(`${MAIN_API}/__control/stream/drop`);
+  await expect(page.getByText('Reconnecting…')).toBeVisible();
+  await upButton(page).click();
+  await expect(errorNotice(page, 'Price feed unavailable, please wait')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/trading-stale-412.png` });
+  expect(placed).toBe(0);
+
+  await request.post(`${MAIN_API}/__control/stream/resume`);
+  await expect(page.getByText('Reconnecting…')).toHaveCount(0);
+  const id = await placeTrade(page, 'Up');
+  expect(id).toMatch(/^[0-9a-f-]{36}$/);
+});
+
+test('a pair change shows the new pair and the spinner until its first message', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page);
+  await request.post(`${MAIN_API}/__control/stream/pause`);
+
+  await page.getByRole('button', { name: 'Select pair' }).click();
+  const search = page.getByRole('textbox', { name: 'Search' });
+  const rows = page.locator('.currency-row');
+  await expect(rows).toHaveText(['ADA', 'BCH', 'BNB', 'BTC', 'DOGE', 'DOT', 'ETH', 'LTC', 'UNI', 'XRP']);
+  await search.fill('B');
+  await expect(rows).toHaveText(['BCH', 'BNB', 'BTC']);
+  await search.fill('x');
+  await expect(rows).toHaveText(['XRP']);
+  await search.fill('');
+  await page.screenshot({ path: `${SHOTS}/trading-pairs-412.png` });
+  await rows.getByText('ETH', { exact: true }).click();
+
+  await expect(pairSymbol(page)).toHaveText('ETH');
+  await expect(page.locator('.pair-selector img')).toHaveAttribute(
+    'src',
+    /assets\/images\/icon\/eth@2x\.png$/,
+  );
+  await expect(chartSpinner(page)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/trading-eth-spinner-412.png` });
+
+  await request.post(`${MAIN_API}/__control/stream/resume`);
+  await expect(chartCanvas(page)).toBeVisible();
+  await expect(chartSpinner(page)).toHaveCount(0);
+
+  // The same pair again changes nothing.
+  await page.getByRole('button', { name: 'Select pair' }).click();
+  await page.locator('.currency-row').getByText('ETH', { exact: true }).click();
+  await expect(pairSymbol(page)).toHaveText('ETH');
+  await expect(chartCanvas(page)).toBeVisible();
+
+  // Back to btc for the tests after this one.
+  await page.getByRole('button', { name: 'Select pair' }).click();
+  await page.locator('.currency-row').getByText('BTC', { exact: true }).click();
+  await expect(pairSymbol(page)).toHaveText('BTC');
+});
+
+test('a reload while a trade is open still ends in its one result notice', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openDashboard(page);
+  await setAmountTo(page, 1);
+  const id = await placeTrade(page, 'Up');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.trades') ?? ''))
+    .toContain(id);
+
+  const resultRequests: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/Trading\/BetResult/i.test(r.url()) && r.method() === 'POST') {
+      resultRequests.push((r.postDataJSON() as { unique_id: string }).unique_id);
+    }
+  });
+  await page.reload();
+  await expect(chartCanvas(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Trades', exact: true }).click();
+  await expect(page.locator(`.active-trade[data-uuid="${id}"]`)).toBeVisible();
+
+  await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(1);
+  expect((await results(page))[0]).toMatch(/^[+-]\$1$/);
+  // Settled: nothing of it is left to ask about.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.trades'))).toBe('[]');
+  expect(resultRequests.filter((u) => u === id)).toHaveLength(1);
+  expect(await results(page)).toHaveLength(1);
+});
+
+test('wide layout: side panel steppers, the time list and the trades page', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openDashboard(page);
+  await expect(page.locator('.home-side-panel')).toBeVisible();
+  const selector = page.getByRole('button', { name: 'Select time frame' });
+  await expect(selector).toHaveText('5m');
+  await selector.click();
+  await expect(page.getByRole('dialog', { name: 'Select Time' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/trading-time-list-1280.png` });
+  await page.getByRole('button', { name: '1h', exact: true }).click();
+  await expect(selector).toHaveText('60m');
+
+  await page.getByRole('button', { name: 'increase amount' }).click();
+  await expect(page.getByRole('textbox', { name: 'amount' })).toHaveValue('$ 1');
+  await page.screenshot({ path: `${SHOTS}/trading-home-1280.png` });
+  await placeTrade(page, 'Up');
+  await page.getByText('Trades', { exact: true }).first().click();
+  await expect(page.locator('.active-trade')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/trading-trades-1280.png` });
+});
