@@ -74,6 +74,7 @@ export async function benchChart(): Promise<void> {
     console.log(
       `  lightweight-charts, update():   median ${ms(median(figures.theirsFrame))}   p95 ${ms(percentile(figures.theirsFrame, 0.95))}`,
     );
+    console.log(`  (a frame with no change:        median ${ms(median(figures.idleFrame))})`);
     if (figures.oursHeapGrowth !== null) {
       console.log(
         `  our JS heap change over ${FRAMES} frames: ${(figures.oursHeapGrowth / 1024).toFixed(1)} KB (series stays ${figures.seriesLength} points)`,

@@ -15,6 +15,8 @@ export interface PageFigures {
   oursFrame: number[];
   oursPaint: number[];
   theirsFrame: number[];
+  /** a frame in which nothing changed: the floor of this measure */
+  idleFrame: number[];
   oursHeapGrowth: number | null;
   seriesLength: number;
 }
@@ -25,17 +27,22 @@ const gc = (): void => (window as unknown as { gc?: () => void }).gc?.();
 
 /**
  * Main-thread time from a new point to the end of the frame that shows it: the synchronous
- * part, then from the frame's start until a task posted at its end runs (after style,
- * layout, paint and commit). The probe is registered after the chart's own frame callback.
+ * part, then from the first callback of the next frame until a task posted at the frame's
+ * end runs (after the chart's own frame callback, style, layout, paint and commit). Idle
+ * time before the frame starts is not counted.
  */
 function measureFrame(change: () => void): Promise<number> {
   return new Promise((resolve) => {
+    let frameStart = 0;
+    requestAnimationFrame(() => {
+      frameStart = performance.now();
+    });
     const t0 = performance.now();
     change();
     const sync = performance.now() - t0;
-    requestAnimationFrame((frameStart) => {
+    requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(sync + (performance.now() - Math.max(frameStart, t0)));
+      channel.port1.onmessage = () => resolve(sync + (performance.now() - frameStart));
       channel.port2.postMessage(0);
     });
   });
@@ -133,11 +140,14 @@ window.benchChartPage = async (width, height, points, frames) => {
   const heapAfter = heap();
   const oursHeapGrowth = heapBefore !== null && heapAfter !== null ? heapAfter - heapBefore : null;
 
+  const idleFrame: number[] = [];
+  for (let i = 0; i < 60; i++) idleFrame.push(await measureFrame(() => {}));
+
   const theirsFrame: number[] = [];
   for (let i = 0; i < frames + warm; i++) {
     const value = step(i);
     const ms = await measureFrame(() => area.update({ time: (base + points + i) as UTCTimestamp, value }));
     if (i >= warm) theirsFrame.push(ms);
   }
-  return { oursFrame, oursPaint, theirsFrame, oursHeapGrowth, seriesLength: series.length };
+  return { oursFrame, oursPaint, theirsFrame, idleFrame, oursHeapGrowth, seriesLength: series.length };
 };

@@ -32,7 +32,8 @@ async function countIntervals(page: Page): Promise<void> {
   });
 }
 
-const liveIntervals = (page: Page) => page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);
+const liveIntervals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, label: string) => bottomBar(page).getByRole('button', { name: label, exact: true });
@@ -47,11 +48,15 @@ async function signIn(page: Page, who: { id: string; password: string }): Promis
 }
 
 async function regnoOf(request: APIRequestContext, who: { id: string; password: string }): Promise<number> {
-  const answer = await request.post(`${MAIN_API}/api/Auth/Login`, { data: { loginId: who.id, password: who.password } });
+  const answer = await request.post(`${MAIN_API}/api/Auth/Login`, {
+    data: { loginId: who.id, password: who.password },
+  });
   return (await answer.json()).response.Regno as number;
 }
 
-test('sign in: device checks first, then the backend, and the next start lands on the dashboard', async ({ page }) => {
+test('sign in: device checks first, then the backend, and the next start lands on the dashboard', async ({
+  page,
+}) => {
   await page.goto('/');
   const signInButton = page.getByRole('button', { name: 'Sign In' });
   await expect(page.getByText('Hi, Welcome back to continue')).toBeVisible();
@@ -111,10 +116,14 @@ test('forgot password: a failure keeps the sheet, a success closes and clears it
 
   await success.click({ position: { x: 10, y: 10 } });
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await expect(page.getByRole('dialog', { name: 'Forgot Password' }).getByPlaceholder('Enter Login Id')).toHaveValue('');
+  await expect(
+    page.getByRole('dialog', { name: 'Forgot Password' }).getByPlaceholder('Enter Login Id'),
+  ).toHaveValue('');
 });
 
-test('tabs remount on every selection, their timers end with them, and Back asks before exit', async ({ page }) => {
+test('tabs remount on every selection, their timers end with them, and Back asks before exit', async ({
+  page,
+}) => {
   await countIntervals(page);
   const statusCalls: string[] = [];
   page.on('request', (r) => {
@@ -188,8 +197,12 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   await expect(page.locator('ion-toast')).toHaveCount(0);
 
   const regno = await regnoOf(request, DEMO2);
-  const report = await request.get(`${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`);
-  const open = (await report.json()).response.data.find((r: { TradeStatus: string }) => r.TradeStatus === 'Open');
+  const report = await request.get(
+    `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
+  );
+  const open = (await report.json()).response.data.find(
+    (r: { TradeStatus: string }) => r.TradeStatus === 'Open',
+  );
   const rate = Number(open.PerSecondEarnings);
   expect(rate).toBeGreaterThan(0);
 
@@ -212,18 +225,25 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   request,
 }) => {
   const regno = await regnoOf(request, DEMO);
-  const report = await request.get(`${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`);
-  const rows: { TradeStatus: string; PerSecondEarnings: number; TotalEarnings: number }[] = (await report.json())
-    .response.data;
+  const report = await request.get(
+    `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
+  );
+  const rows: { TradeStatus: string; PerSecondEarnings: number; TotalEarnings: number }[] = (
+    await report.json()
+  ).response.data;
   const rate = Number(rows.find((r) => r.TradeStatus === 'Open')?.PerSecondEarnings);
   const closed = rows.filter((r) => r.TradeStatus === 'Closed');
 
+  await countIntervals(page);
   await signIn(page, DEMO);
   await tab(page, 'AI Bot Trading').click();
   await expect(page.getByRole('button', { name: 'Start Bot' })).toHaveAttribute('data-enabled', 'false');
+  const before = await liveIntervals(page);
   await page.getByRole('button', { name: 'Bot history' }).click();
   const earning = page.getByTestId('bot-earning').first();
   await expect(earning).toHaveText(/^\d+\.\d{8}$/);
+  // the one-second counter is the history's only timer
+  await expect.poll(() => liveIntervals(page)).toBe(before + 1);
   const first = Number(await earning.textContent());
   await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
   const steps = (Number(await earning.textContent()) - first) / rate;
@@ -233,6 +253,23 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   await expect(page.getByTestId('bot-run')).toHaveCount(closed.length);
   await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => String(r.TotalEarnings)));
   await page.screenshot({ path: `${SHOTS}/e2e-bot-closed-412.png` });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => liveIntervals(page)).toBe(before);
+
+  // The pair already shown changes nothing; another one reconnects the bot feed.
+  const sockets: string[] = [];
+  page.on('websocket', (ws) => sockets.push(ws.url()));
+  const pair = page.getByRole('button', { name: 'Bot pair' });
+  await pair.click();
+  await page.locator('.currency-row', { hasText: 'BTC' }).click();
+  await expect(pair).toContainText('BTC');
+  await pair.click();
+  await page.locator('.currency-row', { hasText: 'ETH' }).click();
+  await expect(pair).toContainText('ETH');
+  await expect(pair.locator('img')).toHaveAttribute('src', /assets\/images\/icon\/eth@2x\.png$/);
+  await expect.poll(() => sockets.filter((u) => u.includes('eth')).length).toBe(1);
+  expect(sockets.filter((u) => u.includes('btc'))).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.botCurrency'))).toBe('eth');
 });
 
 test('tutorial: 1/4 to 4/4, Cancel keeps the page, Finish and Complete Training open the dashboard', async ({
@@ -296,9 +333,10 @@ test.describe('wide screens', () => {
     ];
     for (const [label, index, content] of pages) {
       await entry(label).click();
-      await expect(page.locator(`[data-page="${index}"] ${content}`)).toBeInViewport();
+      await expect(page.locator(`[data-page="${index}"]`)).toBeInViewport({ ratio: 1 });
+      await expect(page.locator(`[data-page="${index}"] ${content}`)).toBeVisible();
       for (const other of ['Terminal', 'Trades', 'FAQ', 'Profile']) {
-        await expect(entry(other)).toHaveAttribute('aria-current', other === label ? 'page' : /^(?!page$)/);
+        await expect(entry(other)).toHaveAttribute('data-selected', String(other === label));
       }
       await page.screenshot({ path: `${SHOTS}/e2e-wide-${label.toLowerCase()}-1280.png` });
     }

@@ -64,7 +64,7 @@ const opacities = (page: Page) =>
   page.evaluate(() => (window as unknown as { __balanceOpacities: string[] }).__balanceOpacities);
 
 function isAddBet(request: Request): boolean {
-  return request.method() === 'POST' && /\/api\/Trading\/AddBet/i.test(request.url());
+  return request.method() === 'POST' && /\/api\/Trading\/AddBid/i.test(request.url());
 }
 
 /** Presses a trade button and returns the id the chart sent with the trade. */
@@ -235,7 +235,7 @@ test('a reload while a trade is open still ends in its one result notice', async
 
   const resultRequests: string[] = [];
   page.on('request', (r) => {
-    if (/\/api\/Trading\/BetResult/i.test(r.url()) && r.method() === 'POST') {
+    if (/\/api\/Trading\/CloseBid/i.test(r.url()) && r.method() === 'POST') {
       resultRequests.push((r.postDataJSON() as { unique_id: string }).unique_id);
     }
   });

@@ -69,7 +69,8 @@ async function run(): Promise<void> {
     testControl: process.env.KORVANE_TEST_CONTROL === '1',
     serveApp,
     appDist,
-    appVersion: process.env.KORVANE_SERVED_APP_VERSION || undefined,
+    // The app reads its installed version from KORVANE_APP_VERSION when the build set one.
+    appVersion: process.env.KORVANE_SERVED_APP_VERSION || process.env.KORVANE_APP_VERSION || undefined,
     log: process.env.KORVANE_SERVER_LOG === '1',
   };
   if (serveApp && !args.includes('--no-build')) {

@@ -156,7 +156,7 @@ export async function seed(db: Db): Promise<void> {
       });
     }
     invest(db, demo.regno, demo.regno, 500);
-    db.prepare('UPDATE trading_funds SET created_at = ? WHERE regno = ?').run(daysAgo(85), demo.regno);
+    db.prepare('UPDATE trading_funds SET created_at = ? WHERE regno = ?').run(daysAgo(10), demo.regno);
     db.prepare('UPDATE members SET topup_date = ? WHERE regno = ?').run(daysAgo(10), demo.regno);
     const demo2 = levels[1][0];
     credit(db, {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bidTotals } from './domain/trading';
 import { totalCents } from './domain/wallets';
@@ -95,6 +96,12 @@ describe('bad requests get the failure envelope and change nothing', () => {
       '/api/IncomePayout/FundTransfer',
       { regno: '@me', reciveID: 'NOPE', amount: '1' },
       /No member/,
+    ],
+    [
+      'a small investment',
+      '/api/Dashboard/Investment',
+      { regno: '@me', rkprice: '34', uRegno: '@me' },
+      /at least \$35/,
     ],
     [
       'too much',
@@ -266,5 +273,49 @@ describe('start-up', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('mangled bodies', () => {
+  const writes: [string, string, string][] = [
+    ['main', 'POST', '/api/Auth/Login'],
+    ['main', 'POST', '/api/Auth/Register'],
+    ['main', 'POST', '/api/Auth/ForgetPassword'],
+    ['main', 'PUT', '/api/Auth/UpdatePassword'],
+    ['main', 'PUT', '/api/Auth/UpdateProfile'],
+    ['main', 'POST', '/api/Trading/AddBid'],
+    ['main', 'POST', '/api/Trading/CloseBid'],
+    ['main', 'POST', '/api/Trading/BotTrading'],
+    ['main', 'POST', '/api/Trading/SelfTradingPayoutHistory'],
+    ['main', 'POST', '/api/Trading/TradingPayout'],
+    ['main', 'POST', '/api/Dashboard/DownLineTeam'],
+    ['main', 'POST', '/api/Dashboard/SocialTask'],
+    ['main', 'POST', '/api/Dashboard/Investment'],
+    ['main', 'POST', '/api/DepositReport/ConfirmDeposit'],
+    ['main', 'POST', '/api/DepositReport/FundDeposit'],
+    ['main', 'POST', '/api/IncomePayout/WithdrawRequest'],
+    ['main', 'POST', '/api/IncomePayout/FundTransfer'],
+    ['legacy', 'POST', '/api/Level_list'],
+    ['legacy', 'POST', '/api/Level_wise_user_list'],
+    ['legacy', 'POST', '/api/update_password'],
+    ['legacy', 'POST', '/api/users_update_profile'],
+    ['legacy', 'POST', '/api/Upadte_Payement_Address'],
+    ['legacy', 'POST', '/api/withdraw_amount'],
+  ];
+
+  it('always answers a failure envelope and moves no money', async () => {
+    const money = totalCents(h.db);
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...writes), fc.jsonValue(), async ([server, method, p], value) => {
+        const port = server === 'main' ? h.ports.main : h.ports.legacy;
+        const res = await call(`http://127.0.0.1:${port}${p}`, { method, body: JSON.stringify(value) });
+        expect(res.status).toBeLessThan(500);
+        if (server === 'main') expect(res.json.result).toBe('false');
+        else expect(res.json.status).toBe('failure');
+        expect(typeof res.json.message).toBe('string');
+      }),
+      { numRuns: 300, seed: 776 },
+    );
+    expect(totalCents(h.db)).toBe(money);
   });
 });

@@ -7,6 +7,7 @@ import { balanceCents, credit, debit, type WalletName } from './wallets';
 
 export const MIN_WITHDRAW = 10;
 export const PAYOUT_CHARGE_PERCENT = 5;
+export const MIN_INVESTMENT = 35;
 
 export function walletBalance(db: Db, regno: number, wallet: WalletName): number {
   requireMember(db, regno);
@@ -271,6 +272,7 @@ export function transferReport(db: Db, regno: number) {
 
 /** Pays from the payer's Deposit wallet into the funded member's trading fund (Invest wallet). */
 export function invest(db: Db, fundedRegno: number, payerRegno: number, amount: number): void {
+  if (amount < MIN_INVESTMENT) refuse(`Investment amount must be at least $${MIN_INVESTMENT}.`);
   db.transaction(() => {
     const funded = requireMember(db, fundedRegno);
     const payer = requireMember(db, payerRegno);

@@ -3,7 +3,6 @@ import { refuse } from './errors';
 import { fundRows, tradingHistoryEntry } from './funds';
 import { nowIso } from './input';
 import { downline, requireByLoginId, requireMember } from './members';
-import { runningBot } from './trading';
 import { balanceCents } from './wallets';
 
 export const INCOME_TYPES = [
@@ -54,6 +53,14 @@ function startOfTodayIso(): string {
   return d.toISOString();
 }
 
+/** "BOT 1" after the first trading fund, "BOT 2" once a second one joined. */
+function idStatus(db: Db, regno: number): string {
+  const funds = (
+    db.prepare('SELECT COUNT(*) AS n FROM trading_funds WHERE regno = ?').get(regno) as { n: number }
+  ).n;
+  return funds === 0 ? 'Inactive' : funds === 1 ? 'BOT 1' : 'BOT 2';
+}
+
 export function dashboard(db: Db, regno: number): Record<string, unknown> {
   const m = requireMember(db, regno);
   const team = downline(db, regno);
@@ -75,7 +82,6 @@ export function dashboard(db: Db, regno: number): Record<string, unknown> {
   const todayBusiness = team
     .filter((t) => t.member.topup_date !== null && t.member.topup_date >= today)
     .reduce((s, t) => s + t.member.kit_price, 0);
-  const bot = runningBot(db, regno);
   return {
     TeamCount: team.length,
     ActiveTeam: active,
@@ -94,7 +100,7 @@ export function dashboard(db: Db, regno: number): Record<string, unknown> {
     InActiveDirectId: directs.filter((d) => d.member.kit_price === 0).length,
     firstTopupDate: m.topup_date,
     InvestAmount: balanceCents(db, regno, 'Invest') / 100,
-    IdStatus: m.kit_price > 0 ? (bot ? 'BOT 2' : 'BOT 1') : 'Inactive',
+    IdStatus: idStatus(db, regno),
     WorkingWallet: balanceCents(db, regno, 'Income') / 100,
     TopupWallet: balanceCents(db, regno, 'Deposit') / 100,
     todayBusiness,

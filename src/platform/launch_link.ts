@@ -13,9 +13,8 @@ export const platformLaunchLink: LaunchLinkSource = {
         const result = await App.getLaunchUrl();
         return result?.url ? result.url : null;
       }
-      // On the web the page address is the launch link; a bare address without a query is no link.
-      const href = window.location.href;
-      return window.location.search || window.location.hash.includes('=') ? href : null;
+      // On the web the page address is the launch link.
+      return window.location.href;
     } catch {
       return null;
     }

@@ -78,8 +78,3 @@ export function FAQuestion({ showBack = false }: { showBack?: boolean }): ReactE
 export function Profile(): ReactElement {
   return <PlaceholderPage title="Profile" />;
 }
-
-/** Registration placeholder for "Sign up here". */
-export function RegisterPlaceholder(): ReactElement {
-  return <PlaceholderPage title="Registration" />;
-}

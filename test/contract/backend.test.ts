@@ -203,33 +203,53 @@ describe('dashboards and reports', () => {
       expect(typeof token[k], k).toBe('number');
   });
 
-  it('reads every paged report with rows on first start', async () => {
-    const downline = ok(await api2.getAllDownLineApi({ findlvl: '1', pageIndex: 1, pageSize: 15 }));
-    expect(downline.response.data.length).toBeGreaterThan(0);
-    const income = ok(await api2.getIncomeReportApi(api2.incomeReportAddress('All', 1)));
-    expect(income.response.data.length).toBeGreaterThan(0);
-    const compound = ok(await api2.getCompundingIncomeReportApi(api2.compundingReportAddress('All', 1)));
-    expect(compound.response.data.length).toBeGreaterThan(0);
-    const token = ok(await api2.getTokenHistoryListApi(api2.tokenReportAddress(1)));
-    expect(token.response.data.length).toBeGreaterThan(0);
-    const tasks = ok(await api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1)));
-    expect(tasks.response.data.length).toBeGreaterThan(0);
-    const salary = ok(await api2.getSalaryRewardListApi());
-    expect(salary.response.data.length).toBeGreaterThan(0);
-    const self = ok(await api2.getSelfTradingHistoryApi());
-    expect(self.response.tradingHistory.length).toBeGreaterThan(0);
-    const team = ok(await api2.getTeamTradingHistoryApi(1));
-    expect(team.response.tradingHistory.length).toBeGreaterThan(0);
-    const deposits = ok(await api2.getDepositReportListApi('Deposit Fund', 1));
-    expect(deposits.response.data.length).toBeGreaterThan(0);
-    const payouts = ok(await api2.getPayoutReportApi());
-    expect(payouts.response.length).toBeGreaterThan(0);
-    const transfers = ok(await api2.getTransferReportApi());
-    expect(transfers.response.data.length).toBeGreaterThan(0);
-    const requests = ok(await api2.getWithdrawalRequstReportApi());
-    expect(requests.response.tradingHistory.length).toBeGreaterThan(0);
-    const fundPayouts = ok(await api2.getWithdrawalReportApi());
-    expect(fundPayouts.response.data.length).toBeGreaterThan(0);
+  // Each report's rows, as its screen lists them; every one has seeded rows on first start.
+  const reports: [string, () => Promise<unknown[]>][] = [
+    [
+      'getAllDownLineApi',
+      async () =>
+        ok(await api2.getAllDownLineApi({ findlvl: '1', pageIndex: 1, pageSize: 15 })).response.data,
+    ],
+    [
+      'getIncomeReportApi',
+      async () => ok(await api2.getIncomeReportApi(api2.incomeReportAddress('All', 1))).response.data,
+    ],
+    [
+      'getCompundingIncomeReportApi',
+      async () =>
+        ok(await api2.getCompundingIncomeReportApi(api2.compundingReportAddress('All', 1))).response.data,
+    ],
+    [
+      'getTokenHistoryListApi',
+      async () => ok(await api2.getTokenHistoryListApi(api2.tokenReportAddress(1))).response.data,
+    ],
+    [
+      'getCompleteTaskListApi',
+      async () => ok(await api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1))).response.data,
+    ],
+    ['getSalaryRewardListApi', async () => ok(await api2.getSalaryRewardListApi()).response.data],
+    [
+      'getSelfTradingHistoryApi',
+      async () => ok(await api2.getSelfTradingHistoryApi()).response.tradingHistory,
+    ],
+    [
+      'getTeamTradingHistoryApi',
+      async () => ok(await api2.getTeamTradingHistoryApi(1)).response.tradingHistory,
+    ],
+    [
+      'getDepositReportListApi',
+      async () => ok(await api2.getDepositReportListApi('Deposit Fund', 1)).response.data,
+    ],
+    ['getPayoutReportApi', async () => ok(await api2.getPayoutReportApi()).response],
+    ['getTransferReportApi', async () => ok(await api2.getTransferReportApi()).response.data],
+    [
+      'getWithdrawalRequstReportApi',
+      async () => ok(await api2.getWithdrawalRequstReportApi()).response.tradingHistory,
+    ],
+    ['getWithdrawalReportApi', async () => ok(await api2.getWithdrawalReportApi()).response.data],
+  ];
+  it.each(reports)('%s reads its record with rows', async (_name, rows) => {
+    expect((await rows()).length).toBeGreaterThan(0);
   });
 
   it.each(['Income', 'Compound', 'Token'])('lists the %s transaction types', async (kind) => {
@@ -263,7 +283,7 @@ describe('funds', () => {
     expect(await balance('Invest')).toBeCloseTo(invest + 50, 2);
   });
 
-  it('credits a waiting payment on deposit confirmation, then finds none', async () => {
+  it('credits a waiting payment on confirmation or funding, and nothing when none waits', async () => {
     const address = response(ok(await api2.getDepositAddressApi())) as { walletid: string; title: string };
     expect(address.title).toBe('0');
     const before = await balance('Deposit');
@@ -274,6 +294,14 @@ describe('funds', () => {
       isSuccess: false,
     });
     expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
+    await fetch(`${endpoints.main}/__control/deposit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginId: DEMO_LOGIN_ID, amount: 60 }),
+    });
+    const funded = ok(await api2.fundDepositApi({ walletAddress: address.walletid }));
+    expect(funded.user.LoginID).toBe(DEMO_LOGIN_ID);
+    expect(await balance('Deposit')).toBeCloseTo(before + 310, 2);
   });
 
   it('requests a payout of income and lists it as pending', async () => {

@@ -18,9 +18,9 @@ import { capitalizeFirst } from '../../utility/common_methods';
 import { Dashboard } from '../dashboard/dashboard';
 import { Glyph } from '../dashboard/glyph';
 import { ModalSheet } from '../dashboard/modal_sheet';
-import { RegisterPlaceholder } from '../placeholders';
 import { LoginField } from './login/login_field';
 import { recoveryProblem, recoveryResultText, signInProblem } from './login/login_rules';
+import { RegisterScreen } from './register_screen';
 
 const PURPLE = '#7452FD';
 
@@ -179,7 +179,7 @@ export function LoginScreen(): ReactElement {
           {"Don't have an account? "}
           <button
             type="button"
-            onClick={() => void navPush(<RegisterPlaceholder />)}
+            onClick={() => void navPush(<RegisterScreen />)}
             style={{
               border: 'none',
               background: 'transparent',

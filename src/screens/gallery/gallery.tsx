@@ -342,7 +342,7 @@ export default function Gallery(): ReactElement {
 
           <Section title="Empty lists">
             <NoData />
-            <div style={{ background: colors.yellow, borderRadius: 10 }}>
+            <div style={{ background: colors.teal, borderRadius: 10 }}>
               <NoData2 />
             </div>
             <div style={{ height: 220, background: colors.teal, borderRadius: 10, display: 'flex' }}>

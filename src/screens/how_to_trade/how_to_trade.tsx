@@ -88,7 +88,7 @@ export function HowToTrade(): ReactElement {
           onClick={() => setFinishAsked(true)}
           style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: 20, display: 'flex' }}
         >
-          <img src={assetPath('assets/images/cancel.png')} alt="" width={17} height={17} />
+          <TintedImage asset="assets/images/cancel.png" color="#FFFFFF" width={17} />
         </button>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

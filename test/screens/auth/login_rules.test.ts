@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { recoveryProblem, recoveryResultText, signInProblem } from '../../../src/screens/auth/login/login_rules';
+import {
+  recoveryProblem,
+  recoveryResultText,
+  signInProblem,
+} from '../../../src/screens/auth/login/login_rules';
 
 describe('sign-in checks', () => {
   it.each([

@@ -8,8 +8,8 @@ vi.mock('../../../src/api/api2', () => ({
   getBotTransactionReportApi: () => Promise.resolve(report.answer),
 }));
 
-import { liveIntervalCount } from '../../../src/screens/dashboard/interval_counter';
 import { BotClosedTradesScreen } from '../../../src/screens/bot_trading/history/bot_closed_trades_screen';
+import { liveIntervalCount } from '../../../src/screens/dashboard/interval_counter';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,7 +26,11 @@ function run(status: string, total: number, perSecond: number) {
 }
 
 function answerWith(...rows: ReturnType<typeof run>[]) {
-  return { isSuccess: true, message: 'success', data: { result: 'true', response: { recordCount: rows.length, data: rows } } };
+  return {
+    isSuccess: true,
+    message: 'success',
+    data: { result: 'true', response: { recordCount: rows.length, data: rows } },
+  };
 }
 
 let host: HTMLDivElement;

@@ -21,7 +21,10 @@ describe('bot history tabs', () => {
   });
 
   it('starts the live counter from the first open run only', () => {
-    expect(earningsStart(rowsForTab(rows, 'Active'), 'Active')).toEqual({ running: 1.25, perSecond: 0.0001157 });
+    expect(earningsStart(rowsForTab(rows, 'Active'), 'Active')).toEqual({
+      running: 1.25,
+      perSecond: 0.0001157,
+    });
     expect(earningsStart(rowsForTab(rows, 'Closed'), 'Closed')).toEqual({ running: 0, perSecond: 0 });
     expect(earningsStart([], 'Active')).toEqual({ running: 0, perSecond: 0 });
   });
