@@ -62,7 +62,8 @@ export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((err, request, reply) => {
     const { status, message } = publicMessage(err);
-    if (status >= 500) request.log.error(err);
+    // The member gets a plain message; the operator gets the cause.
+    if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]}:`, err);
     const shape = request.routeOptions.config?.failure ?? opts.failure;
     void reply.code(status).send(shape(message));
   });

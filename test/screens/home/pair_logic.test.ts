@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDecimal, isFalling, searchSymbols, sortSymbolsInPlace } from '../../../src/custom_ui/pairs/pair_logic';
+import {
+  fixedDecimal,
+  isFalling,
+  searchSymbols,
+  sortSymbolsInPlace,
+} from '../../../src/custom_ui/pairs/pair_logic';
 import { TRADE_CURRENCIES } from '../../../src/res/strings';
 
 describe('pair chooser', () => {
@@ -12,7 +17,18 @@ describe('pair chooser', () => {
 
   it('leaves TRADE_CURRENCIES sorted after the dialog has used it', () => {
     sortSymbolsInPlace(TRADE_CURRENCIES);
-    expect([...TRADE_CURRENCIES]).toEqual(['ada', 'bch', 'bnb', 'btc', 'doge', 'dot', 'eth', 'ltc', 'uni', 'xrp']);
+    expect([...TRADE_CURRENCIES]).toEqual([
+      'ada',
+      'bch',
+      'bnb',
+      'btc',
+      'doge',
+      'dot',
+      'eth',
+      'ltc',
+      'uni',
+      'xrp',
+    ]);
   });
 
   const sorted = ['ada', 'bch', 'bnb', 'btc', 'doge', 'dot', 'eth', 'ltc', 'uni', 'xrp'];

@@ -18,14 +18,26 @@ const base: TradeCheckInput = {
 describe('Up and Down checks', () => {
   it.each<[string, Partial<TradeCheckInput>, string | null]>([
     ['balance above the amount places the trade', {}, null],
-    ['balance equal to the amount is not enough', { depositBalance: 5, enteredAmount: 5 }, BALANCE_NOT_ENOUGH],
+    [
+      'balance equal to the amount is not enough',
+      { depositBalance: 5, enteredAmount: 5 },
+      BALANCE_NOT_ENOUGH,
+    ],
     ['balance below the amount', { depositBalance: 4.99, enteredAmount: 5 }, BALANCE_NOT_ENOUGH],
     ['no balance answer yet', { depositBalance: undefined }, BALANCE_NOT_ENOUGH],
     ['emptied amount field on the phone', { enteredAmount: 0, storedAmount: 0 }, INVALID_AMOUNT],
     ['emptied amount field on the wide layout', { wide: true, enteredAmount: 0, storedAmount: 0 }, null],
-    ['amount not read yet: the stored amount counts', { enteredAmount: undefined, storedAmount: 100 }, BALANCE_NOT_ENOUGH],
+    [
+      'amount not read yet: the stored amount counts',
+      { enteredAmount: undefined, storedAmount: 100 },
+      BALANCE_NOT_ENOUGH,
+    ],
     ['stale price', { priceStale: true }, PRICE_FEED_UNAVAILABLE],
-    ['stale price and too little money: the balance speaks first', { priceStale: true, depositBalance: 1 }, BALANCE_NOT_ENOUGH],
+    [
+      'stale price and too little money: the balance speaks first',
+      { priceStale: true, depositBalance: 1 },
+      BALANCE_NOT_ENOUGH,
+    ],
   ])('%s', (_name, change, expected) => {
     expect(tradeRefusal({ ...base, ...change })).toBe(expected);
   });
