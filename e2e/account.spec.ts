@@ -80,8 +80,12 @@ test('sign in: device checks first, then the backend, and the next start lands o
   await expect(errorNotice(page, 'Invalid login id or password')).toBeVisible();
   await expect(page.getByPlaceholder('Enter Login ID')).toHaveValue(DEMO.id);
 
-  await password.fill(DEMO.password);
+  // both are sent trimmed
+  await page.getByPlaceholder('Enter Login ID').fill(` ${DEMO.id} `);
+  await password.fill(`  ${DEMO.password} `);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/Auth/Login'));
   await signInButton.click();
+  expect((await sent).postDataJSON()).toEqual({ loginId: DEMO.id, password: DEMO.password });
   await expect(bottomBar(page)).toBeVisible();
   await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: `${SHOTS}/e2e-dashboard-412.png` });
@@ -172,8 +176,17 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   request,
 }) => {
   await signIn(page, DEMO2);
+  const fault = await request.post(`${MAIN_API}/__control/fault`, {
+    data: { operation: 'getBotStatusApi', mode: 'fail' },
+  });
+  expect(fault.ok()).toBe(true);
   await tab(page, 'AI Bot Trading').click();
   const start = page.getByRole('button', { name: 'Start Bot' });
+  await expect(page.locator('ion-toast').getByText(/^Simulated failure of/)).toBeVisible();
+  await expect(start).toHaveAttribute('data-enabled', 'false');
+  // the status is asked again each time the tab is selected
+  await tab(page, 'Mining').click();
+  await tab(page, 'AI Bot Trading').click();
   await expect(start).toHaveAttribute('data-enabled', 'true');
   await expect(page.getByRole('button', { name: '24h' })).toHaveAttribute('aria-pressed', 'true');
 

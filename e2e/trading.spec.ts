@@ -217,11 +217,6 @@ test('a pair change shows the new pair and the spinner until its first message',
   await page.locator('.currency-row').getByText('ETH', { exact: true }).click();
   await expect(pairSymbol(page)).toHaveText('ETH');
   await expect(chartCanvas(page)).toBeVisible();
-
-  // Back to btc for the tests after this one.
-  await page.getByRole('button', { name: 'Select pair' }).click();
-  await page.locator('.currency-row').getByText('BTC', { exact: true }).click();
-  await expect(pairSymbol(page)).toHaveText('BTC');
 });
 
 test('a reload while a trade is open still ends in its one result notice', async ({ page }) => {

@@ -210,16 +210,13 @@ export function openDatabase({ file, fresh }: OpenOptions): Db {
   return db;
 }
 
-/** Empties every table in place (the test reset keeps the same connection). */
+/** Empties every table; members go last so that no row points at a missing member. Runs inside the caller's transaction. */
 export function wipe(db: Db): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
-  })();
-  db.pragma('foreign_keys = ON');
+  for (const { name } of tables) if (name !== 'members') db.exec(`DELETE FROM "${name}"`);
+  db.exec('DELETE FROM members');
 }
 
 export function getSetting(db: Db, key: string): string | undefined {

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, wipe } from './db';
 import { addPendingDeposit, invest, requestPayout, transfer, withdraw } from './domain/funds';
 import { cents } from './domain/input';
 import { insertMember, type Member } from './domain/members';
@@ -48,8 +48,8 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM members LIMIT 1').get() !== undefined;
 }
 
-/** Fills an empty database so that every screen has rows to show. */
-export async function seed(db: Db): Promise<void> {
+/** Fills the database so that every screen has rows to show; `replace` empties it first, in the same transaction. */
+export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<void> {
   const rand = mulberry32(776);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const demoHash = await hashPassword(DEMO_PASSWORD);
@@ -57,6 +57,7 @@ export async function seed(db: Db): Promise<void> {
   let hashIndex = 0;
 
   db.transaction(() => {
+    if (opts.replace) wipe(db);
     const root = insertMember(db, {
       regno: 1000,
       loginId: ROOT_LOGIN_ID,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, setSetting, wipe } from '../db';
+import { type Db, setSetting } from '../db';
 import { refuse } from '../domain/errors';
 import { addPendingDeposit } from '../domain/funds';
 import { asObject, type JsonObject, rate, regnoOf, requiredText } from '../domain/input';
@@ -83,8 +83,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
   });
 
   app.post('/__control/reset', async () => {
-    wipe(ctx.db);
-    await seed(ctx.db);
+    await seed(ctx.db, { replace: true });
     ctx.faults.clear();
     ctx.exchange.resume();
     return done('database reset and seeded');

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CoinScreen } from '../../../src/custom_ui/pairs/coin_screen';
+import { type CurrencyChoice, CurrencyDialog } from '../../../src/custom_ui/pairs/currency_dialog';
+import { CurrencyScreen } from '../../../src/custom_ui/pairs/currency_screen';
+import type { CurrencyListModel2 } from '../../../src/models/currency_list_model';
+import { handleBack, NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
+import { colors } from '../../../src/res/colors';
+import { render } from '../../kit/render';
+
+afterEach(() => {
+  resetNavigatorForTests();
+  document.body.innerHTML = '';
+});
+
+function ticker(symbol: string, lastPrice: string, priceChangePercent: string): CurrencyListModel2 {
+  return {
+    symbol,
+    priceChange: '0',
+    priceChangePercent,
+    weightedAvgPrice: '0',
+    prevClosePrice: '0',
+    lastPrice,
+    lastQty: '0',
+    bidPrice: '0',
+    bidQty: '0',
+    askPrice: '0',
+    askQty: '0',
+    openPrice: '0',
+    highPrice: '0',
+    lowPrice: '0',
+    volume: '0',
+    quoteVolume: '0',
+    openTime: 0,
+    closeTime: 0,
+    firstId: 0,
+    lastId: 0,
+    count: 0,
+  };
+}
+
+/** happy-dom keeps colours as written; the swatch gives hex, the browser would give rgb. */
+const sameColour = (css: string, hex: string) =>
+  css.toLowerCase() === hex.toLowerCase() ||
+  css.replace(/\s/g, '') ===
+    `rgb(${Number.parseInt(hex.slice(1, 3), 16)},${Number.parseInt(hex.slice(3, 5), 16)},${Number.parseInt(hex.slice(5, 7), 16)})`;
+
+describe('pair chooser result', () => {
+  async function open(): Promise<{ result: Promise<CurrencyChoice | undefined>; container: HTMLElement }> {
+    const view = await render(<NavigatorHost initial={<p>home</p>} />);
+    let result: Promise<CurrencyChoice | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = navPush<CurrencyChoice>(<CurrencyDialog currencies={['eth', 'btc']} />);
+    });
+    return { result, container: view.container };
+  }
+
+  it('closes with { val } of the tapped symbol', async () => {
+    const { result, container } = await open();
+    const rows = [...container.querySelectorAll<HTMLButtonElement>('.currency-row')];
+    expect(rows.map((r) => r.textContent)).toEqual(['BTC', 'ETH']);
+    await act(async () => rows[1].click());
+    await expect(result).resolves.toEqual({ val: 'eth' });
+  });
+
+  it('closes with nothing on Back', async () => {
+    const { result } = await open();
+    await act(async () => handleBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('market row', () => {
+  it.each([
+    ['-1.2345', '64000.12345', '-1.235', '64000.123', colors.red],
+    ['2.5', '0.1', '2.500', '0.100', colors.green],
+  ])(
+    'change %s: shows %s and price %s in one colour',
+    async (change, price, shownChange, shownPrice, tone) => {
+      const view = await render(<CurrencyScreen model={ticker('BTCUSDT', price, change)} />);
+      const spans = [...view.container.querySelectorAll('span')];
+      const priceEl = spans.find((s) => s.textContent === shownPrice);
+      const changeEl = spans.find((s) => s.textContent === shownChange);
+      expect(view.container.textContent).toContain('BTCUSDT');
+      expect(priceEl && sameColour(priceEl.style.color, tone)).toBe(true);
+      expect(changeEl && sameColour(changeEl.style.backgroundColor, tone)).toBe(true);
+      await view.unmount();
+    },
+  );
+
+  it.each([
+    [12.5, '12.5'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('a token amount of %j reads %s', async (value, text) => {
+    const view = await render(<CoinScreen color="red" fontSize={14} value={value} />);
+    expect(view.container.textContent).toBe(text);
+    await view.unmount();
+  });
+});
