@@ -26,7 +26,26 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
+/**
+ * A phone rasterises canvas on its GPU, off the main thread. Headless Chromium here has no
+ * GPU; SwiftShader in the GPU process stands in for one. Without it the software canvas
+ * rasterises the whole 3,244 × 1,838-pixel surface on the main thread at the frame's end.
+ */
+const GPU_CANVAS = [
+  '--ignore-gpu-blocklist',
+  '--enable-gpu-rasterization',
+  '--enable-accelerated-2d-canvas',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
+
 export async function benchChart(): Promise<void> {
+  const script = await bundlePage();
+  await runPage(script, true);
+  await runPage(script, false);
+}
+
+async function bundlePage(): Promise<string> {
   const bundled = await build({
     entryPoints: [fileURLToPath(new URL('./chart_page.ts', import.meta.url))],
     bundle: true,
@@ -37,8 +56,10 @@ export async function benchChart(): Promise<void> {
     write: false,
     define: { 'process.env.NODE_ENV': '"production"' },
   });
-  const script = bundled.outputFiles[0].text;
+  return bundled.outputFiles[0].text;
+}
 
+async function runPage(script: string, accelerated: boolean): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -46,7 +67,7 @@ export async function benchChart(): Promise<void> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--enable-precise-memory-info',
       '--js-flags=--expose-gc',
-      ...(process.env.BENCH_ARGS ? process.env.BENCH_ARGS.split(' ') : []),
+      ...(accelerated ? GPU_CANVAS : []),
     ],
   });
   try {
@@ -57,13 +78,19 @@ export async function benchChart(): Promise<void> {
     const page = await context.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: script });
-    const figures: PageFigures = await page.evaluate(
-      ([w, h, n, f]) => window.benchChartPage(w, h, n, f),
-      [WIDTH, HEIGHT, POINTS, FRAMES] as const,
-    );
+    const figures: PageFigures = await page.evaluate(([w, h, n, f]) => window.benchChartPage(w, h, n, f), [
+      WIDTH,
+      HEIGHT,
+      POINTS,
+      FRAMES,
+    ] as const);
     const ms = (v: number) => `${v.toFixed(2)} ms`;
     console.log(
-      `one frame, ${POINTS} points, ${WIDTH} × ${HEIGHT} canvas at pixel ratio ${PIXEL_RATIO} (${FRAMES} frames each):`,
+      `one frame, ${POINTS} points, ${WIDTH} × ${HEIGHT} canvas at pixel ratio ${PIXEL_RATIO} (${FRAMES} frames each), ${
+        accelerated
+          ? 'canvas rasterised in the GPU process (SwiftShader)'
+          : 'software canvas, rasterised on the main thread'
+      }:`,
     );
     console.log(
       `  ours, painter alone:            median ${ms(median(figures.oursPaint))}   p95 ${ms(percentile(figures.oursPaint, 0.95))}`,

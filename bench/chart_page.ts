@@ -22,7 +22,8 @@ export interface PageFigures {
 }
 
 type Memory = { usedJSHeapSize: number };
-const heap = (): number | null => (performance as unknown as { memory?: Memory }).memory?.usedJSHeapSize ?? null;
+const heap = (): number | null =>
+  (performance as unknown as { memory?: Memory }).memory?.usedJSHeapSize ?? null;
 const gc = (): void => (window as unknown as { gc?: () => void }).gc?.();
 
 /**
@@ -66,7 +67,10 @@ window.benchChartPage = async (width, height, points, frames) => {
   for (let i = 0; i < points; i++) {
     price += Math.sin(i / 17) * 3 + Math.cos(i / 5);
     const at = now - span * 0.85 + (i * span * 0.85) / points;
-    series.push({ at, ticker: { buy: 66_000, sell: price, low: 66_000, high: 68_000, last: price, vol: price } });
+    series.push({
+      at,
+      ticker: { buy: 66_000, sell: price, low: 66_000, high: 68_000, last: price, vol: price },
+    });
   }
 
   const ours = box(width, height);
@@ -102,7 +106,11 @@ window.benchChartPage = async (width, height, points, frames) => {
 
   const theirs = box(width, height);
   const chart = createChart(theirs, { width, height, autoSize: false });
-  const area = chart.addSeries(AreaSeries, { lineColor: '#7452FD', topColor: '#7452FD', bottomColor: '#FFD80033' });
+  const area = chart.addSeries(AreaSeries, {
+    lineColor: '#7452FD',
+    topColor: '#7452FD',
+    bottomColor: '#FFD80033',
+  });
   const base = Math.floor(now / 1000) - points;
   area.setData(series.map((p, i) => ({ time: (base + i) as UTCTimestamp, value: p.ticker.last })));
   await new Promise((r) => setTimeout(r, 300));

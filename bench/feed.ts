@@ -1,6 +1,7 @@
 // Feed figures: the message steps on an all-market array, and one simulated hour of the feed.
-import { runInNewContext } from 'node:vm';
+
 import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { type FeedScheduler, PriceStreamer, seededRandom } from '../src/market/price_streamer';
 import { findPairChange, pickPairByFullDecode } from '../src/market/ticker_scan';
 
@@ -114,7 +115,9 @@ function messageSteps(): void {
   const full = timeEach(60, () => pickPairByFullDecode(text, 'btcusdt'));
   const parseOnly = timeEach(60, () => JSON.parse(text));
   console.log(`all-mode message: ${(text.length / 1024).toFixed(0)} KB, 1,500 tickers`);
-  console.log(`  message steps (scan for the pair, decode it): median ${step.toFixed(3)} ms   (target ≤ 0.5 ms)`);
+  console.log(
+    `  message steps (scan for the pair, decode it): median ${step.toFixed(3)} ms   (target ≤ 0.5 ms)`,
+  );
   console.log(`  pair lookup alone:                            median ${scan.toFixed(3)} ms`);
   console.log(`  full decode of every ticker, then pick:       median ${full.toFixed(3)} ms`);
   console.log(`  (JSON.parse of the whole text alone:          median ${parseOnly.toFixed(3)} ms)`);

@@ -289,11 +289,16 @@ test('tutorial: 1/4 to 4/4, Cancel keeps the page, Finish and Complete Training 
   page,
 }) => {
   await signIn(page, DEMO);
+  // The help menu is a page of the wide layout; the tutorial itself is then used on a phone.
   const openTutorial = async () => {
-    await tab(page, 'Dashboard').click();
-    await page.getByRole('button', { name: 'Help' }).click();
-    await page.getByRole('button', { name: 'Trading Tutorial' }).click();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page
+      .getByRole('complementary', { name: 'Menu' })
+      .getByRole('button', { name: 'FAQ', exact: true })
+      .click();
+    await page.locator('[data-page="2"]').getByText('Trading Tutorial').click();
     await expect(page.getByTestId('tutorial-counter')).toHaveText('1/4');
+    await page.setViewportSize({ width: 412, height: 915 });
   };
   const counter = page.getByTestId('tutorial-counter');
 

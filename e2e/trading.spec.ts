@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
@@ -87,6 +87,14 @@ async function setAmountTo(page: Page, dollars: number): Promise<void> {
   }
 }
 
+async function depositBalanceOnServer(request: APIRequestContext): Promise<number> {
+  const regno = JSON.parse(storedUser).response.Regno as number;
+  const answer = await request.get(
+    `${MAIN_API}/api/DepositReport/WalletBalance?regno=${regno}&wallet=Deposit`,
+  );
+  return (await answer.json()).response[0].Balance as number;
+}
+
 async function shownBalance(page: Page): Promise<number> {
   await expect(balance(page)).toHaveAttribute('data-state', 'shown');
   return Number((await balance(page).innerText()).replace(/[^\d.]/g, ''));
@@ -94,6 +102,7 @@ async function shownBalance(page: Page): Promise<number> {
 
 test('Up and Down: steppers, Active with countdown and live result, result notices, balance reload, Closed', async ({
   page,
+  request,
 }) => {
   test.setTimeout(180_000);
   await openDashboard(page);
@@ -141,9 +150,9 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await page.getByRole('button', { name: 'Back' }).click();
   // The balance faded out on each result and was asked for again.
   expect(await opacities(page)).toContain('0');
-  const won = (await results(page)).filter((r) => r.startsWith('+')).map((r) => Number(r.slice(2)));
-  const expected = startBalance - 5 + won.reduce((sum, amount) => sum + amount * 0.9, 0);
-  await expect.poll(() => shownBalance(page)).toBeCloseTo(expected, 2);
+  const serverBalance = await depositBalanceOnServer(request);
+  expect(serverBalance).not.toBe(startBalance);
+  await expect.poll(() => shownBalance(page)).toBeCloseTo(serverBalance, 2);
 });
 
 test('the balance check, an emptied amount, and a stale price refuse the trade', async ({

@@ -47,6 +47,7 @@ const FONT = '12px sans-serif';
 /** Line box of the 12 px label text. */
 const LABEL_HEIGHT = 14;
 const TIME_LINES = 50;
+const TIME_LABEL_MAX_WIDTH = 80;
 const PRICE_LINES = 10;
 
 /** "$" and the price: 3 decimals above 100, else 5. */
@@ -173,6 +174,23 @@ export class PointBuffers {
   }
 }
 
+/**
+ * Cubic segments from point 0 to point `last`, each through the two mid-x control points.
+ * A segment between two equal points is empty (the series holds the live point several
+ * times), so it is left out.
+ */
+function curvesTo(ctx: ChartContext, xs: Float64Array, ys: Float64Array, last: number): void {
+  for (let i = 1; i <= last; i++) {
+    const x0 = xs[i - 1];
+    const y0 = ys[i - 1];
+    const x1 = xs[i];
+    const y1 = ys[i];
+    if (x0 === x1 && y0 === y1) continue;
+    const cx = (x0 + x1) / 2;
+    ctx.bezierCurveTo(cx, y0, cx, y1, x1, y1);
+  }
+}
+
 /** Paints one frame; the scale's running extremes only ever widen here. */
 export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointBuffers): void {
   const { series, scale, width: W, height: H, now, scrollX } = input;
@@ -211,20 +229,14 @@ export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointB
   // Area: point 0 on the baseline, smooth curves to the last point, which sits on the baseline at "now".
   ctx.beginPath();
   ctx.moveTo(xs[0], ys[0]);
-  for (let i = 1; i < n; i++) {
-    const cx = (xs[i - 1] + xs[i]) / 2;
-    ctx.bezierCurveTo(cx, ys[i - 1], cx, ys[i], xs[i], ys[i]);
-  }
+  curvesTo(ctx, xs, ys, n - 1);
   ctx.fillStyle = areaGradient(ctx, W, H);
   ctx.fill();
 
   ctx.beginPath();
   ctx.moveTo(0, ys[0]);
   ctx.lineTo(xs[0], ys[0]);
-  for (let i = 1; i < n - 1; i++) {
-    const cx = (xs[i - 1] + xs[i]) / 2;
-    ctx.bezierCurveTo(cx, ys[i - 1], cx, ys[i], xs[i], ys[i]);
-  }
+  curvesTo(ctx, xs, ys, n - 2);
   ctx.lineWidth = 1;
   ctx.strokeStyle = PURPLE;
   ctx.stroke();
@@ -263,6 +275,8 @@ function paintGrid(ctx: ChartContext, input: FrameInput, xNow: number, xScale: n
   ctx.beginPath();
   for (let i = 0; i < TIME_LINES; i++) {
     const x = xNow + (anchor - i * stepMs - now) * xScale;
+    // Lines and labels wholly off the canvas change no pixel: most of the 50 fall left of it.
+    if (x < -1 || x > W + 1) continue;
     ctx.moveTo(x, 0);
     ctx.lineTo(x, H - 15);
   }
@@ -270,7 +284,9 @@ function paintGrid(ctx: ChartContext, input: FrameInput, xNow: number, xScale: n
   ctx.fillStyle = WHITE;
   for (let i = 0; i < TIME_LINES; i++) {
     const at = anchor - i * stepMs;
-    ctx.fillText(clockLabel(at), xNow + (at - now) * xScale - 15, H - 15);
+    const x = xNow + (at - now) * xScale - 15;
+    if (x + TIME_LABEL_MAX_WIDTH < 0 || x > W) continue;
+    ctx.fillText(clockLabel(at), x, H - 15);
   }
 
   ctx.strokeStyle = YELLOW_30;

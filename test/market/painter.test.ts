@@ -130,16 +130,21 @@ describe('MainGraph frame', () => {
     });
   });
 
-  it('steps the clock labels back from the next 5-minute mark by half the time frame', () => {
-    const labels = paintManual(SERIES())
-      .texts()
-      .filter((t) => t.color === '#FFFFFF' && !t.text.startsWith('$'));
-    expect(labels).toHaveLength(50);
-    expect(labels.slice(0, 4).map((t) => t.text)).toEqual(['9:05', '9:03', '9:01', '8:59']);
-    // 100 s ahead of now at 0.004 px/ms, less 15
-    expect(labels[0].x).toBeCloseTo(1050 + 100_000 * 0.004 - 15);
-    expect(labels[0].y).toBe(700 - 15);
+  it('steps the clock labels back from the next 5-minute mark by half the time frame, on the canvas only', () => {
+    const ctx = paintManual(SERIES());
+    const labels = ctx.texts().filter((t) => t.color === '#FFFFFF' && !t.text.startsWith('$'));
+    // The anchor 9:05 lies 100 s ahead, right of the canvas; 8:57 and earlier lie left of it.
+    expect(labels.map((t) => t.text)).toEqual(['9:03', '9:01', '8:59']);
+    // 20 s before now at 0.004 px/ms, less 15
+    expect(labels[0]).toMatchObject({ x: 1050 - 20_000 * 0.004 - 15, y: 700 - 15 });
     expect(labels[1].x - labels[0].x).toBeCloseTo(-120_000 * 0.004);
+    const gridLines = ctx.lines().filter((l) => l.style === 'rgba(116, 82, 253, 0.3)');
+    expect(gridLines.map((l) => [l.from, l.to])).toEqual(
+      labels.map((t) => [
+        [t.x + 15, 0],
+        [t.x + 15, 700 - 15],
+      ]),
+    );
   });
 
   it('draws the hatched now line and the expiry guide a trade placed now would have', () => {
@@ -206,15 +211,21 @@ describe('MainGraph frame', () => {
 });
 
 describe('MainGraph2', () => {
-  it('puts all fifty time lines on the anchor in the 1-minute frame, in yellow, with an amber now line', () => {
+  it('puts all fifty time lines and labels on the anchor in the 1-minute frame, with an amber now line', () => {
     const ctx = new RecordingContext();
-    const series = [point(30_000, 100), point(0, 101)];
-    new MainGraph2({ x: 0, y: 0 }, 60_000, () => series).paint(ctx, W, H, NOW);
+    // 9:04:53: the anchor 9:05:00 is 7 s ahead, on the canvas
+    const now = new Date(2026, 0, 1, 9, 4, 53).getTime();
+    const series = [point(30_000, 100), point(0, 101)].map((p) => ({ ...p, at: p.at - NOW + now }));
+    new MainGraph2({ x: 0, y: 0 }, 60_000, () => series).paint(ctx, W, H, now);
+    const x = 1050 + 7000 * (1200 / 60_000);
     const timeLines = ctx
       .lines()
       .filter((l) => l.style === 'rgba(255, 216, 0, 0.3)' && l.from[0] === l.to[0]);
     expect(timeLines).toHaveLength(50);
-    expect(new Set(timeLines.map((l) => l.from[0])).size).toBe(1);
+    expect(new Set(timeLines.map((l) => l.from[0]))).toEqual(new Set([x]));
+    const labels = ctx.texts().filter((t) => t.text === '9:05');
+    expect(labels).toHaveLength(50);
+    expect(new Set(labels.map((t) => t.x))).toEqual(new Set([x - 15]));
     expect(ctx.lines()).toContainEqual({ from: [1050, 0], to: [1050, 700], style: '#FFC107', width: 0.5 });
     expect(botChartGlobals.mMaxVal2).toBeCloseTo(101.2);
   });

@@ -1,0 +1,188 @@
+// @vitest-environment happy-dom
+import { act, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fake = vi.hoisted(() => ({
+  status: null as unknown,
+  start: null as unknown,
+  pairChoice: undefined as unknown,
+  chartEvents: [] as unknown[],
+}));
+
+vi.mock('../../../src/api/api2', () => ({
+  getBotStatusApi: vi.fn(() => Promise.resolve(fake.status)),
+  addBotBetAPI2: vi.fn(() => Promise.resolve(fake.start)),
+  getWalletBalanceApi: vi.fn(() =>
+    Promise.resolve({ isSuccess: true, data: { result: 'true', response: [{ Balance: 500 }] } }),
+  ),
+  getTransactionTypesApi: vi.fn(),
+}));
+vi.mock('../../../src/api/user_data', () => ({
+  setBotCurrency: vi.fn(() => Promise.resolve(true)),
+  setBotEndTime: vi.fn(() => Promise.resolve(true)),
+  getAmount: vi.fn(() => Promise.resolve(1)),
+  getDuration: vi.fn(() => Promise.resolve(1)),
+  setAmount: vi.fn(),
+  setDuration: vi.fn(),
+}));
+vi.mock('../../../src/custom_ui/notices', () => ({
+  exceptionBottomSheet: vi.fn(),
+  showingSnackMessage: vi.fn(),
+  awesomeErrorSnackBar: vi.fn(),
+}));
+vi.mock('../../../src/market/data_streamer', () => ({
+  bidCompleted: new Subject<boolean>(),
+  accessAPI2: vi.fn(),
+  botDataStreamer: { resetAxis2: false, chartReady2: true, axisY2: [] as unknown[] },
+}));
+vi.mock('../../../src/market/bot_graph_plotter', () => ({
+  BotGraphPlotter: ({ chartChannel }: { chartChannel: Subject<unknown> }) => {
+    useEffect(() => {
+      const sub = chartChannel.subscribe((e) => fake.chartEvents.push(e));
+      return () => sub.unsubscribe();
+    }, [chartChannel]);
+    return <div data-testid="bot-chart" />;
+  },
+}));
+vi.mock('../../../src/platform/navigator', async (original) => ({
+  ...(await original<object>()),
+  navPush: vi.fn(() => Promise.resolve(fake.pairChoice)),
+}));
+
+import { addBotBetAPI2, getWalletBalanceApi } from '../../../src/api/api2';
+import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
+import { session } from '../../../src/app/session';
+import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
+import { accessAPI2, bidCompleted, botDataStreamer } from '../../../src/market/data_streamer';
+import { BotTradingScreen } from '../../../src/screens/bot_trading/bot_trading_screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function mount(status: unknown): Promise<void> {
+  fake.status = status;
+  await act(async () => root.render(<BotTradingScreen />));
+  await settle();
+}
+
+const startButton = () => {
+  const b = [...host.querySelectorAll('button')].find((x) => x.textContent?.includes('Start Bot'));
+  if (!b) throw new Error('no Start Bot');
+  return b;
+};
+const byLabel = (label: string) => {
+  const b = host.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+  if (!b) throw new Error(`no ${label}`);
+  return b;
+};
+const click = async (el: HTMLElement) => {
+  await act(async () => el.click());
+  await settle();
+};
+const balanceCalls = () => vi.mocked(getWalletBalanceApi).mock.calls.length;
+const balanceOpacity = () => host.querySelector('[data-testid="balance"]')?.parentElement?.style.opacity;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
+  Object.defineProperty(window, 'innerWidth', { value: 412, configurable: true });
+  session.selectedBotCurrency = 'btc';
+  fake.chartEvents = [];
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+describe('bot start button', () => {
+  it.each([
+    ['status 1', { isSuccess: true, data: { response: { status: 1 } } }, 'true'],
+    ['status "1" as text', { isSuccess: true, data: { response: { status: '1' } } }, 'false'],
+    ['status 0', { isSuccess: true, data: { response: { status: 0 } } }, 'false'],
+  ])('is enabled %s: %s', async (_name, answer, enabled) => {
+    await mount(answer);
+    expect(startButton().dataset.enabled).toBe(enabled);
+  });
+
+  it('stays grey and shows the message when the status request fails', async () => {
+    await mount({ isSuccess: false, message: 'Network is unreachable' });
+    expect(exceptionBottomSheet).toHaveBeenCalledWith('Network is unreachable');
+    await click(startButton());
+    expect(addBotBetAPI2).not.toHaveBeenCalled();
+  });
+
+  it('starts with the chosen slot, greys, and stores the end time in UTC', async () => {
+    fake.start = { isSuccess: true, message: 'bot started for 6 hours' };
+    await mount({ isSuccess: true, data: { response: { status: 1 } } });
+    const before = balanceCalls();
+    await click(byLabel('6h'));
+    expect(addBotBetAPI2).not.toHaveBeenCalled();
+    expect(balanceCalls()).toBe(before + 1);
+
+    await click(startButton());
+    expect(addBotBetAPI2).toHaveBeenCalledWith({ currency: 'btc', slot: '6' });
+    expect(showingSnackMessage).toHaveBeenCalledWith('Bot started for 6 hours');
+    expect(startButton().dataset.enabled).toBe('false');
+    expect(setBotEndTime).toHaveBeenCalledWith('2026-05-01T16:00:00.000Z');
+  });
+
+  it('keeps the button for a retry after a refused start', async () => {
+    fake.start = { isSuccess: false, message: 'invest in the trading fund before starting the bot' };
+    await mount({ isSuccess: true, data: { response: { status: 1 } } });
+    await click(startButton());
+    expect(exceptionBottomSheet).toHaveBeenCalledWith('Invest in the trading fund before starting the bot');
+    expect(startButton().dataset.enabled).toBe('true');
+    expect(setBotEndTime).not.toHaveBeenCalled();
+  });
+});
+
+describe('bot header', () => {
+  it('fades the balance out and in around a trade result, fetching it each time', async () => {
+    await mount({ isSuccess: true, data: { response: { status: 0 } } });
+    const before = balanceCalls();
+    await act(async () => bidCompleted.next(true));
+    await settle();
+    expect(balanceOpacity()).toBe('0');
+    expect(balanceCalls()).toBe(before + 1);
+    await act(async () => vi.advanceTimersByTime(500));
+    await settle();
+    expect(balanceOpacity()).toBe('1');
+    expect(balanceCalls()).toBe(before + 2);
+  });
+
+  it('ignores the pair already shown and resets the chart and feed for another', async () => {
+    await mount({ isSuccess: true, data: { response: { status: 0 } } });
+    fake.pairChoice = { val: 'btc' };
+    await click(byLabel('Bot pair'));
+    fake.pairChoice = undefined;
+    await click(byLabel('Bot pair'));
+    expect(accessAPI2).not.toHaveBeenCalled();
+    expect(setBotCurrency).not.toHaveBeenCalled();
+
+    botDataStreamer.axisY2 = [{ at: 1, ticker: { buy: 1, sell: 1, low: 1, high: 1, last: 1, vol: 1 } }];
+    fake.pairChoice = { val: 'eth' };
+    await click(byLabel('Bot pair'));
+    expect(accessAPI2).toHaveBeenCalledTimes(1);
+    expect(setBotCurrency).toHaveBeenCalledWith('eth');
+    expect(session.selectedBotCurrency).toBe('eth');
+    expect(botDataStreamer).toMatchObject({ resetAxis2: true, chartReady2: false, axisY2: [] });
+    expect(fake.chartEvents).toEqual([{ kind: 0, value: 60 }]);
+    expect(byLabel('Bot pair').textContent).toContain('ETH');
+  });
+});
