@@ -93,6 +93,12 @@ window.benchChartPage = async (width, height, points, frames) => {
       painter.scrollOffset = v;
     },
     tradeDurationMs: 60_000,
+    set pixelRatio(v: number) {
+      painter.pixelRatio = v;
+    },
+    get pixelRatio() {
+      return painter.pixelRatio;
+    },
     paint: (...args: Parameters<MainGraph['paint']>) => {
       const t0 = performance.now();
       painter.paint(...args);
@@ -105,7 +111,8 @@ window.benchChartPage = async (width, height, points, frames) => {
   await new Promise((r) => requestAnimationFrame(() => r(null)));
 
   const theirs = box(width, height);
-  const chart = createChart(theirs, { width, height, autoSize: false });
+  // All 5,001 points in view, as ours shows them (by default it would show the last ~200).
+  const chart = createChart(theirs, { width, height, autoSize: false, timeScale: { minBarSpacing: 0.001 } });
   const area = chart.addSeries(AreaSeries, {
     lineColor: '#7452FD',
     topColor: '#7452FD',
@@ -113,6 +120,7 @@ window.benchChartPage = async (width, height, points, frames) => {
   });
   const base = Math.floor(now / 1000) - points;
   area.setData(series.map((p, i) => ({ time: (base + i) as UTCTimestamp, value: p.ticker.last })));
+  chart.timeScale().fitContent();
   await new Promise((r) => setTimeout(r, 300));
 
   const step = (i: number) => {

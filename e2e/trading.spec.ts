@@ -68,11 +68,12 @@ function isAddBet(request: Request): boolean {
 }
 
 /** Presses a trade button and returns the id the chart sent with the trade. */
-async function placeTrade(page: Page, button: 'Up' | 'Down'): Promise<string> {
+async function placeTrade(page: Page, button: 'Up' | 'Down', dollars?: number): Promise<string> {
   const sent = page.waitForRequest(isAddBet);
   await (button === 'Up' ? upButton(page) : downButton(page)).click();
   const body = (await sent).postDataJSON() as { unique_id: string; predict: string; betAmount: number };
   expect(body.predict).toBe(button.toLowerCase());
+  if (dollars !== undefined) expect(body.betAmount).toBe(dollars);
   return body.unique_id;
 }
 
@@ -116,11 +117,11 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await setAmountTo(page, 3);
   await page.screenshot({ path: `${SHOTS}/trading-home-412.png` });
 
-  const upId = await placeTrade(page, 'Up');
-  // After an accepted trade the screen reads the stored values again: both are back to 1.
+  const upId = await placeTrade(page, 'Up', 3);
+  // After an accepted trade the steppers show the stored 1 again, and the next trade is of 1.
   await expect(amountField(page)).toHaveValue('1');
-  await setAmountTo(page, 2);
-  const downId = await placeTrade(page, 'Down');
+  await expect(durationText(page)).toHaveText('1 min');
+  const downId = await placeTrade(page, 'Down', 1);
 
   await page.getByRole('button', { name: 'Trades', exact: true }).click();
   const active = page.locator('.active-trade');
@@ -129,7 +130,7 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await expect(upItem.locator('.duration-timer')).toHaveText(/^00:[0-5]\d$/);
   await expect(upItem.locator('.live-result').first()).toHaveText(/^(\+ \$2\.7|- \$3)$/);
   await expect(page.locator(`.active-trade[data-uuid="${downId}"] .live-result`).first()).toHaveText(
-    /^(\+ \$1\.8|- \$2)$/,
+    /^(\+ \$0\.9|- \$1)$/,
   );
   await page.screenshot({ path: `${SHOTS}/trading-active-412.png` });
 
@@ -137,14 +138,14 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(2);
   const shown = await results(page);
   for (const text of shown) expect(text).toMatch(/^[+-]\$\d$/);
-  expect(shown.map((text) => text.slice(2)).sort()).toEqual(['2', '3']);
+  expect(shown.map((text) => text.slice(2)).sort()).toEqual(['1', '3']);
   await expect(page.getByText('Your list of trades is empty')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   const closed = page.locator('.closed-trade');
   await expect(closed.first()).toHaveAttribute('data-unique-id', downId);
   await expect(closed.nth(1)).toHaveAttribute('data-unique-id', upId);
-  await expect(closed.first().locator('.closed-result')).toHaveText(/\$(2\.000|2)$/);
+  await expect(closed.first().locator('.closed-result')).toHaveText(/\$(1\.000|1)$/);
   await page.screenshot({ path: `${SHOTS}/trading-closed-412.png` });
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -3,6 +3,7 @@ import type { ChartContext, Offset } from './painter';
 export interface ChartPainter {
   scrollOffset: Offset;
   tradeDurationMs: number;
+  pixelRatio: number;
   paint(ctx: ChartContext, width: number, height: number, now?: number): void;
 }
 
@@ -75,6 +76,7 @@ export class ChartRenderer {
       canvas.height = deviceHeight;
     }
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.painter.pixelRatio = ratio;
     this.painter.paint(ctx, this.cssWidth, this.cssHeight);
     this.paints++;
   }

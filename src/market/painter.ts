@@ -93,6 +93,8 @@ export interface FrameInput {
   now: number;
   width: number;
   height: number;
+  /** device pixels per canvas unit */
+  pixelRatio: number;
   style: ChartStyle;
 }
 
@@ -177,15 +179,26 @@ export class PointBuffers {
 /**
  * Cubic segments from point 0 to point `last`, each through the two mid-x control points.
  * A segment between two equal points is empty (the series holds the live point several
- * times), so it is left out.
+ * times), so it is left out; one narrower than a device pixel cannot show its curvature and
+ * is drawn straight, which spares the rasteriser thousands of curve strokes per frame.
  */
-function curvesTo(ctx: ChartContext, xs: Float64Array, ys: Float64Array, last: number): void {
+function curvesTo(
+  ctx: ChartContext,
+  xs: Float64Array,
+  ys: Float64Array,
+  last: number,
+  minCurveWidth: number,
+): void {
   for (let i = 1; i <= last; i++) {
     const x0 = xs[i - 1];
     const y0 = ys[i - 1];
     const x1 = xs[i];
     const y1 = ys[i];
     if (x0 === x1 && y0 === y1) continue;
+    if (x1 - x0 < minCurveWidth && x0 - x1 < minCurveWidth) {
+      ctx.lineTo(x1, y1);
+      continue;
+    }
     const cx = (x0 + x1) / 2;
     ctx.bezierCurveTo(cx, y0, cx, y1, x1, y1);
   }
@@ -209,6 +222,7 @@ export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointB
   const yScale = max - min > 0 ? h / (max - min) : 1;
   const xScale = W / scale.durationFactor;
   const xNow = (W * 7) / 8;
+  const minCurveWidth = 1 / input.pixelRatio;
 
   buffers.ensure(n);
   const { xs, ys } = buffers;
@@ -229,14 +243,14 @@ export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointB
   // Area: point 0 on the baseline, smooth curves to the last point, which sits on the baseline at "now".
   ctx.beginPath();
   ctx.moveTo(xs[0], ys[0]);
-  curvesTo(ctx, xs, ys, n - 1);
+  curvesTo(ctx, xs, ys, n - 1, minCurveWidth);
   ctx.fillStyle = areaGradient(ctx, W, H);
   ctx.fill();
 
   ctx.beginPath();
   ctx.moveTo(0, ys[0]);
   ctx.lineTo(xs[0], ys[0]);
-  curvesTo(ctx, xs, ys, n - 2);
+  curvesTo(ctx, xs, ys, n - 2, minCurveWidth);
   ctx.lineWidth = 1;
   ctx.strokeStyle = PURPLE;
   ctx.stroke();
@@ -331,6 +345,7 @@ function paintTradeMarker(ctx: ChartContext, t: Trade, x: number, y: number, xEx
 
 /** The manual chart's painter: series `axisY`, the open trades of the shown pair. */
 export class MainGraph {
+  pixelRatio = 1;
   private readonly buffers = new PointBuffers();
   private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
 
@@ -363,6 +378,7 @@ export class MainGraph {
         now,
         width,
         height,
+        pixelRatio: this.pixelRatio,
         style: MAIN_STYLE,
       },
       this.buffers,
@@ -376,6 +392,7 @@ const NO_TRADES: readonly Trade[] = [];
 
 /** The bot chart's painter: series `axisY2`, no trade markers. */
 export class MainGraph2 {
+  pixelRatio = 1;
   private readonly buffers = new PointBuffers();
   private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
 
@@ -402,6 +419,7 @@ export class MainGraph2 {
         now,
         width,
         height,
+        pixelRatio: this.pixelRatio,
         style: BOT_STYLE,
       },
       this.buffers,
