@@ -81,8 +81,9 @@ export class ChartController {
 
   private async placeTrade(deps: PlacementDeps, event: TradeModel): Promise<void> {
     const point = this.streamer.currentPoint;
-    // A stale price is the last real one, not a live one: no trade is placed on it.
-    if (!point || this.streamer.isStale.getValue()) return;
+    // No trade on a stale price, nor on the previous pair's price while a pair change
+    // waits for the new pair's first message.
+    if (!point || this.streamer.isStale.getValue() || this.streamer.resetAxis) return;
     const regno = deps.regno();
     if (regno === null) return;
     const direction = event.direction === UpDownType.UP ? UpDownType.UP : UpDownType.DOWN;

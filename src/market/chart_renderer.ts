@@ -29,7 +29,6 @@ export class ChartRenderer {
   private frame: number | null = null;
   private cssWidth = 0;
   private cssHeight = 0;
-  paints = 0;
 
   constructor(
     readonly painter: ChartPainter,
@@ -78,6 +77,5 @@ export class ChartRenderer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.painter.pixelRatio = ratio;
     this.painter.paint(ctx, this.cssWidth, this.cssHeight);
-    this.paints++;
   }
 }

@@ -204,12 +204,50 @@ function curvesTo(
   }
 }
 
-/** Paints one frame; the scale's running extremes only ever widen here. */
-export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointBuffers): void {
-  const { series, scale, width: W, height: H, now, scrollX } = input;
-  ctx.clearRect(0, 0, W, H);
+/** A trade marker in canvas units. */
+export interface MarkerGeometry {
+  x: number;
+  y: number;
+  xExp: number;
+  up: boolean;
+  bidValue: number;
+}
+
+/**
+ * Plain render data of one frame: everything the drawing needs, nothing it must look up.
+ * It can cross to a worker; `xs` and `ys` hold `n` valid entries.
+ */
+export interface FrameGeometry {
+  width: number;
+  height: number;
+  now: number;
+  scrollX: number;
+  tradeDurationMs: number;
+  pixelRatio: number;
+  timeFrameMinutes: number;
+  min: number;
+  max: number;
+  h: number;
+  yScale: number;
+  xScale: number;
+  xNow: number;
+  newestLast: number;
+  n: number;
+  xs: Float64Array;
+  ys: Float64Array;
+  markers: MarkerGeometry[];
+  timeGridColor: string;
+  hatchColor: string;
+}
+
+/**
+ * The model step of a frame: sorts the series, widens the running scale (it never narrows
+ * here) and places every point. Null when there is nothing to paint.
+ */
+export function computeFrame(input: FrameInput, buffers: PointBuffers): FrameGeometry | null {
+  const { series, scale, width: W, height: H, now } = input;
   const n = series.length;
-  if (n < 2) return;
+  if (n < 2) return null;
   if (!isSortedByAt(series)) series.sort((a, b) => a.at - b.at);
 
   const newest = series[n - 1].ticker;
@@ -222,7 +260,6 @@ export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointB
   const yScale = max - min > 0 ? h / (max - min) : 1;
   const xScale = W / scale.durationFactor;
   const xNow = (W * 7) / 8;
-  const minCurveWidth = 1 / input.pixelRatio;
 
   buffers.ensure(n);
   const { xs, ys } = buffers;
@@ -235,16 +272,55 @@ export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointB
   xs[n - 1] = xNow;
   ys[n - 1] = h;
 
+  const markers: MarkerGeometry[] = [];
+  for (const t of input.trades) {
+    const x = xNow + (t.model.at - now) * xScale;
+    markers.push({
+      x,
+      y: h - (t.model.ticker.last - min) * yScale,
+      xExp: x + t.duration * xScale,
+      up: t.type === UpDownType.UP,
+      bidValue: t.bidValue,
+    });
+  }
+  return {
+    width: W,
+    height: H,
+    now,
+    scrollX: input.scrollX,
+    tradeDurationMs: input.tradeDurationMs,
+    pixelRatio: input.pixelRatio,
+    timeFrameMinutes: scale.timeFrameMinutes,
+    min,
+    max,
+    h,
+    yScale,
+    xScale,
+    xNow,
+    newestLast: newest.last,
+    n,
+    xs,
+    ys,
+    markers,
+    timeGridColor: input.style.timeGridColor,
+    hatchColor: input.style.hatchColor,
+  };
+}
+
+/** The dumb renderer: draws one frame's render data onto a cleared canvas. */
+export function drawFrame(ctx: ChartContext, g: FrameGeometry): void {
+  const { width: W, n, xs, ys, scrollX } = g;
+  const minCurveWidth = 1 / g.pixelRatio;
   ctx.font = FONT;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
-  paintGrid(ctx, input, xNow, xScale, xs[n - 2]);
+  paintGrid(ctx, g);
 
   // Area: point 0 on the baseline, smooth curves to the last point, which sits on the baseline at "now".
   ctx.beginPath();
   ctx.moveTo(xs[0], ys[0]);
   curvesTo(ctx, xs, ys, n - 1, minCurveWidth);
-  ctx.fillStyle = areaGradient(ctx, W, H);
+  ctx.fillStyle = areaGradient(ctx, W, g.height);
   ctx.fill();
 
   ctx.beginPath();
@@ -269,22 +345,24 @@ export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointB
   ctx.roundRect(W - 76 - scrollX, py - 10, 80, 20, 10);
   ctx.fill();
   ctx.fillStyle = WHITE;
-  ctx.fillText(priceLabel(newest.last), W - 60 - scrollX, py - 8);
+  ctx.fillText(priceLabel(g.newestLast), W - 60 - scrollX, py - 8);
 
-  for (const t of input.trades) {
-    const x = xNow + (t.model.at - now) * xScale;
-    const y = h - (t.model.ticker.last - min) * yScale;
-    paintTradeMarker(ctx, t, x, y, x + t.duration * xScale, W);
-  }
+  for (const m of g.markers) paintTradeMarker(ctx, m, W);
 }
 
-function paintGrid(ctx: ChartContext, input: FrameInput, xNow: number, xScale: number, xCurve: number): void {
-  const { width: W, height: H, now, scale, scrollX, style } = input;
-  const { min, max } = scale;
+/** Paints one frame from scratch. */
+export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointBuffers): void {
+  ctx.clearRect(0, 0, input.width, input.height);
+  const geometry = computeFrame(input, buffers);
+  if (geometry) drawFrame(ctx, geometry);
+}
+
+function paintGrid(ctx: ChartContext, g: FrameGeometry): void {
+  const { width: W, height: H, now, scrollX, min, max, xNow, xScale } = g;
 
   const anchor = timeGridAnchor(now);
-  const stepMs = Math.floor(scale.timeFrameMinutes / 2) * 60_000;
-  ctx.strokeStyle = style.timeGridColor;
+  const stepMs = Math.floor(g.timeFrameMinutes / 2) * 60_000;
+  ctx.strokeStyle = g.timeGridColor;
   ctx.lineWidth = 1;
   ctx.beginPath();
   for (let i = 0; i < TIME_LINES; i++) {
@@ -314,18 +392,18 @@ function paintGrid(ctx: ChartContext, input: FrameInput, xNow: number, xScale: n
     ctx.fillText(text, W - labelWidth - 4 - scrollX, y - LABEL_HEIGHT / 2);
   }
 
-  ctx.strokeStyle = hatch(ctx, style.hatchColor);
+  ctx.strokeStyle = hatch(ctx, g.hatchColor);
   ctx.lineWidth = 0.5;
   line(ctx, xNow, 0, xNow, H);
 
-  const xExpiry = xCurve + input.tradeDurationMs * xScale;
+  const xExpiry = g.xs[g.n - 2] + g.tradeDurationMs * xScale;
   ctx.strokeStyle = WHITE_54;
   line(ctx, xExpiry, 0, xExpiry, H);
 }
 
-function paintTradeMarker(ctx: ChartContext, t: Trade, x: number, y: number, xExp: number, W: number): void {
-  const up = t.type === UpDownType.UP;
-  const color = up ? GREEN : RED;
+function paintTradeMarker(ctx: ChartContext, m: MarkerGeometry, W: number): void {
+  const { x, y, xExp } = m;
+  const color = m.up ? GREEN : RED;
   const boxLeft = x - W / 18;
   ctx.strokeStyle = hatch(ctx, color);
   ctx.lineWidth = 0.5;
@@ -333,12 +411,12 @@ function paintTradeMarker(ctx: ChartContext, t: Trade, x: number, y: number, xEx
   ctx.strokeStyle = color;
   ctx.lineWidth = 1;
   line(ctx, x, y, xExp, y);
-  ctx.fillStyle = up ? GREEN_70 : RED_70;
+  ctx.fillStyle = m.up ? GREEN_70 : RED_70;
   ctx.beginPath();
   ctx.roundRect(boxLeft, y - 10, 70, 20, 10);
   ctx.fill();
   ctx.fillStyle = WHITE;
-  ctx.fillText(`$${t.bidValue}`, boxLeft + 35 - 20, y - 8);
+  ctx.fillText(`$${m.bidValue}`, boxLeft + 35 - 20, y - 8);
   diamond(ctx, x, y);
   diamond(ctx, xExp, y);
 }

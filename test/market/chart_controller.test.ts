@@ -113,10 +113,17 @@ describe('placing a trade from the chart', () => {
     expect(c.controller.isPlacing).toBe(false);
   });
 
-  it('places nothing on a stale price', async () => {
+  it.each([
+    ['a stale price', (c: ReturnType<typeof chartHarness>) => c.clock.advance(5000)],
+    [
+      "the previous pair's price after a pair change",
+      (c: ReturnType<typeof chartHarness>) => {
+        c.feed.resetAxis = true;
+      },
+    ],
+  ])('places nothing on %s', async (_case, arrange) => {
     const c = chartHarness();
-    c.clock.advance(5000);
-    expect(c.feed.isStale.getValue()).toBe(true);
+    arrange(c);
     c.channel.next(up);
     await settle();
     expect(c.sent).toEqual([]);

@@ -78,17 +78,20 @@ describe('message steps', () => {
     expect(feed.lastPrice).toBe(price + step + step);
   });
 
-  it('removes the oldest point before appending to a series of 5,001', () => {
+  it.each([
+    [5000, 5001, 0],
+    [5001, 5001, 1],
+  ])('appends to a series of %i, holding %i after, the oldest dropped %i times', (held, after, dropped) => {
     const { feed, sockets, clock } = manualHarness(seededRandom(3));
     feed.init();
     sockets.send(message('100.0'));
     const filler = feed.axis[0];
-    while (feed.axis.length < 5001) feed.axis.push(copyGraphModel(filler));
-    const second = feed.axis[1];
+    while (feed.axis.length < held) feed.axis.push(copyGraphModel(filler));
+    const expectedFirst = feed.axis[dropped];
 
     sockets.send(message('101.0'));
-    expect(feed.axis).toHaveLength(5001);
-    expect(feed.axis[0]).toBe(second);
+    expect(feed.axis).toHaveLength(after);
+    expect(feed.axis[0]).toBe(expectedFirst);
 
     clock.advance(1000);
     expect(feed.axis).toHaveLength(5001);
