@@ -40,14 +40,15 @@ const GPU_CANVAS = [
 ];
 
 export async function benchChart(): Promise<void> {
-  const script = await bundlePage();
-  await runPage(script, true);
-  await runPage(script, false);
+  const script = await bundle('./chart_page.ts');
+  const worker = await bundle('../src/market/chart_worker.ts');
+  await runPage(script, worker, false);
+  await runPage(script, worker, true);
 }
 
-async function bundlePage(): Promise<string> {
+async function bundle(entry: string): Promise<string> {
   const bundled = await build({
-    entryPoints: [fileURLToPath(new URL('./chart_page.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -59,7 +60,7 @@ async function bundlePage(): Promise<string> {
   return bundled.outputFiles[0].text;
 }
 
-async function runPage(script: string, accelerated: boolean): Promise<void> {
+async function runPage(script: string, worker: string, accelerated: boolean): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -78,35 +79,32 @@ async function runPage(script: string, accelerated: boolean): Promise<void> {
     const page = await context.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: script });
-    const figures: PageFigures = await page.evaluate(([w, h, n, f]) => window.benchChartPage(w, h, n, f), [
-      WIDTH,
-      HEIGHT,
-      POINTS,
-      FRAMES,
-    ] as const);
+    const figures: PageFigures = await page.evaluate(
+      (a) => window.benchChartPage(a.width, a.height, a.points, a.frames, a.worker),
+      { width: WIDTH, height: HEIGHT, points: POINTS, frames: FRAMES, worker },
+    );
     const ms = (v: number) => `${v.toFixed(2)} ms`;
+    const row = (label: string, values: number[], note = '') =>
+      console.log(
+        `  ${label.padEnd(46)} median ${ms(median(values))}   p95 ${ms(percentile(values, 0.95))}${note}`,
+      );
     console.log(
-      `one frame, ${POINTS} points, ${WIDTH} × ${HEIGHT} canvas at pixel ratio ${PIXEL_RATIO} (${FRAMES} frames each), ${
+      `one frame, ${POINTS} points, ${WIDTH} × ${HEIGHT} canvas at pixel ratio ${PIXEL_RATIO}, ${FRAMES} frames each, ${
         accelerated
           ? 'canvas rasterised in the GPU process (SwiftShader)'
-          : 'software canvas, rasterised on the main thread'
-      }:`,
+          : "headless Chromium's own software canvas"
+      }; main-thread time from a new point to the end of its frame:`,
     );
+    row('ours (drawn by the chart worker, as the app does):', figures.oursWorkerFrame, '   (target ≤ 2 ms)');
+    console.log(`    (frames the worker drew: ${figures.workerFramesDrawn})`);
+    row('ours, drawn on the main thread:', figures.oursFrame);
+    row('  of which the painter itself:', figures.oursPaint);
+    row('lightweight-charts, one update():', figures.theirsFrame);
+    row('(a frame with no change):', figures.idleFrame);
+    const kb = (v: number | null) => (v === null ? 'n/a' : `${(v / 1024).toFixed(1)} KB`);
     console.log(
-      `  ours, painter alone:            median ${ms(median(figures.oursPaint))}   p95 ${ms(percentile(figures.oursPaint, 0.95))}`,
+      `  our JS heap change over ${FRAMES} frames, series held at ${figures.seriesLength} points: ${kb(figures.oursHeapGrowth)} (worker), ${kb(figures.oursPageHeapGrowth)} (main thread)`,
     );
-    console.log(
-      `  ours, new point → end of frame: median ${ms(median(figures.oursFrame))}   p95 ${ms(percentile(figures.oursFrame, 0.95))}   (target ≤ 2 ms)`,
-    );
-    console.log(
-      `  lightweight-charts, update():   median ${ms(median(figures.theirsFrame))}   p95 ${ms(percentile(figures.theirsFrame, 0.95))}`,
-    );
-    console.log(`  (a frame with no change:        median ${ms(median(figures.idleFrame))})`);
-    if (figures.oursHeapGrowth !== null) {
-      console.log(
-        `  our JS heap change over ${FRAMES} frames: ${(figures.oursHeapGrowth / 1024).toFixed(1)} KB (series stays ${figures.seriesLength} points)`,
-      );
-    }
   } finally {
     await browser.close();
   }

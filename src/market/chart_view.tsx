@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ChartController } from './chart_controller';
-import { type ChartPainter, ChartRenderer } from './chart_renderer';
+import { browserFrames, type ChartPainter, ChartRenderer } from './chart_renderer';
 import type { PriceStreamer } from './price_streamer';
 
 /** Scroll position (from the right end) the chart opens at. */
@@ -33,6 +33,11 @@ const centred: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/** Vite bundles the worker from this exact form. */
+function chartWorker(): Worker {
+  return new Worker(new URL('./chart_worker.ts', import.meta.url), { type: 'module' });
+}
+
 function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : window.innerWidth;
 }
@@ -58,7 +63,7 @@ export function ChartView({
   const boxRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [renderer] = useState(() => new ChartRenderer(painter));
+  const [renderer] = useState(() => new ChartRenderer(painter, browserFrames, chartWorker));
   const [ready, setReady] = useState(streamer.chartReady);
   const [stale, setStale] = useState(streamer.isStale.getValue());
   const [size, setSize] = useState({ width: screenWidth() * 3, height: 0 });

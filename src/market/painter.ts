@@ -166,9 +166,20 @@ function diamond(ctx: ChartContext, x: number, y: number): void {
 
 /** Reused point buffers: a frame allocates nothing that grows with the series. */
 export class PointBuffers {
-  xs = new Float64Array(0);
-  ys = new Float64Array(0);
+  xs: Float64Array<ArrayBuffer> = new Float64Array(0);
+  ys: Float64Array<ArrayBuffer> = new Float64Array(0);
+  private spare: [Float64Array<ArrayBuffer>, Float64Array<ArrayBuffer>] | null = null;
+
+  /** A pair handed back after a worker drew from it; used when the current pair was sent away. */
+  give(xs: Float64Array<ArrayBuffer>, ys: Float64Array<ArrayBuffer>): void {
+    this.spare = [xs, ys];
+  }
+
   ensure(n: number): void {
+    if (this.xs.byteLength === 0 && this.spare) {
+      [this.xs, this.ys] = this.spare;
+      this.spare = null;
+    }
     if (this.xs.length >= n) return;
     const size = Math.max(n, this.xs.length * 2, 64);
     this.xs = new Float64Array(size);
@@ -233,8 +244,8 @@ export interface FrameGeometry {
   xNow: number;
   newestLast: number;
   n: number;
-  xs: Float64Array;
-  ys: Float64Array;
+  xs: Float64Array<ArrayBuffer>;
+  ys: Float64Array<ArrayBuffer>;
   markers: MarkerGeometry[];
   timeGridColor: string;
   hatchColor: string;
@@ -421,88 +432,120 @@ function paintTradeMarker(ctx: ChartContext, m: MarkerGeometry, W: number): void
   diamond(ctx, xExp, y);
 }
 
-/** The manual chart's painter: series `axisY`, the open trades of the shown pair. */
-export class MainGraph {
+/** Reads its chart's globals, computes a frame and writes the widened scale back. */
+abstract class GraphPainter {
   pixelRatio = 1;
-  private readonly buffers = new PointBuffers();
-  private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
+  protected readonly buffers = new PointBuffers();
+  protected readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
 
   constructor(
     public scrollOffset: Offset,
     public tradeDurationMs: number,
-    private readonly source: {
-      series: () => GraphModel[];
-      trades: () => readonly Trade[];
-      selectedCurrency: () => string;
-    },
   ) {}
 
-  paint(ctx: ChartContext, width: number, height: number, now: number = Date.now()): void {
-    const scale = this.scale;
-    scale.min = chartGlobals.mMinVal;
-    scale.max = chartGlobals.mMaxVal;
-    scale.durationFactor = chartGlobals.durationFactor;
-    scale.timeFrameMinutes = chartGlobals.timeFrameMinutes;
-    const pair = this.source.selectedCurrency();
-    const trades = this.source.trades().filter((t) => t.isActive && t.currency === pair);
-    paintFrame(
-      ctx,
+  protected abstract readScale(scale: ScaleState): void;
+  protected abstract writeScale(scale: ScaleState): void;
+  protected abstract series(): GraphModel[];
+  protected abstract markers(): readonly Trade[];
+  protected abstract style(): ChartStyle;
+
+  /** The frame's render data, or null when there is nothing to paint. */
+  frame(width: number, height: number, now: number = Date.now()): FrameGeometry | null {
+    this.readScale(this.scale);
+    const geometry = computeFrame(
       {
-        series: this.source.series(),
-        trades,
-        scale,
+        series: this.series(),
+        trades: this.markers(),
+        scale: this.scale,
         scrollX: this.scrollOffset.x,
         tradeDurationMs: this.tradeDurationMs,
         now,
         width,
         height,
         pixelRatio: this.pixelRatio,
-        style: MAIN_STYLE,
+        style: this.style(),
       },
       this.buffers,
     );
+    this.writeScale(this.scale);
+    return geometry;
+  }
+
+  /** Gives back buffers a worker has finished drawing from, so frames keep reusing them. */
+  recycle(xs: Float64Array<ArrayBuffer>, ys: Float64Array<ArrayBuffer>): void {
+    this.buffers.give(xs, ys);
+  }
+
+  paint(ctx: ChartContext, width: number, height: number, now: number = Date.now()): void {
+    ctx.clearRect(0, 0, width, height);
+    const geometry = this.frame(width, height, now);
+    if (geometry) drawFrame(ctx, geometry);
+  }
+}
+
+/** The manual chart's painter: series `axisY`, the open trades of the shown pair. */
+export class MainGraph extends GraphPainter {
+  constructor(
+    scrollOffset: Offset,
+    tradeDurationMs: number,
+    private readonly source: {
+      series: () => GraphModel[];
+      trades: () => readonly Trade[];
+      selectedCurrency: () => string;
+    },
+  ) {
+    super(scrollOffset, tradeDurationMs);
+  }
+  protected readScale(scale: ScaleState): void {
+    scale.min = chartGlobals.mMinVal;
+    scale.max = chartGlobals.mMaxVal;
+    scale.durationFactor = chartGlobals.durationFactor;
+    scale.timeFrameMinutes = chartGlobals.timeFrameMinutes;
+  }
+  protected writeScale(scale: ScaleState): void {
     chartGlobals.mMinVal = scale.min;
     chartGlobals.mMaxVal = scale.max;
+  }
+  protected series(): GraphModel[] {
+    return this.source.series();
+  }
+  protected markers(): readonly Trade[] {
+    const pair = this.source.selectedCurrency();
+    return this.source.trades().filter((t) => t.isActive && t.currency === pair);
+  }
+  protected style(): ChartStyle {
+    return MAIN_STYLE;
   }
 }
 
 const NO_TRADES: readonly Trade[] = [];
 
 /** The bot chart's painter: series `axisY2`, no trade markers. */
-export class MainGraph2 {
-  pixelRatio = 1;
-  private readonly buffers = new PointBuffers();
-  private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
-
+export class MainGraph2 extends GraphPainter {
   constructor(
-    public scrollOffset: Offset,
-    public tradeDurationMs: number,
-    private readonly series: () => GraphModel[],
-  ) {}
-
-  paint(ctx: ChartContext, width: number, height: number, now: number = Date.now()): void {
-    const scale = this.scale;
+    scrollOffset: Offset,
+    tradeDurationMs: number,
+    private readonly source: () => GraphModel[],
+  ) {
+    super(scrollOffset, tradeDurationMs);
+  }
+  protected readScale(scale: ScaleState): void {
     scale.min = botChartGlobals.mMinVal2;
     scale.max = botChartGlobals.mMaxVal2;
     scale.durationFactor = botChartGlobals.durationFactor2;
     scale.timeFrameMinutes = botChartGlobals.timeFrameMinutes2;
-    paintFrame(
-      ctx,
-      {
-        series: this.series(),
-        trades: NO_TRADES,
-        scale,
-        scrollX: this.scrollOffset.x,
-        tradeDurationMs: this.tradeDurationMs,
-        now,
-        width,
-        height,
-        pixelRatio: this.pixelRatio,
-        style: BOT_STYLE,
-      },
-      this.buffers,
-    );
+  }
+  protected writeScale(scale: ScaleState): void {
     botChartGlobals.mMinVal2 = scale.min;
     botChartGlobals.mMaxVal2 = scale.max;
+  }
+  protected series(): GraphModel[] {
+    return this.source();
+  }
+  protected markers(): readonly Trade[] {
+    return NO_TRADES;
+  }
+  protected style(): ChartStyle {
+    return BOT_STYLE;
   }
 }
