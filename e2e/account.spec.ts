@@ -326,6 +326,15 @@ test('tutorial: 1/4 to 4/4, Cancel keeps the page, Finish and Complete Training 
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
   await expect(counter).toHaveCount(0);
+
+  // The dashboard is now the only screen; Back still asks before leaving.
+  const exitTitle = page.getByRole('heading', { name: 'Exit?' });
+  await page.goBack();
+  await expect(exitTitle).toBeVisible();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(exitTitle).toHaveCount(0);
+  await page.goBack();
+  await expect(exitTitle).toBeVisible();
 });
 
 test.describe('wide screens', () => {

@@ -1,5 +1,6 @@
 import { botChartGlobals, chartGlobals } from './chart_globals';
-import { type GraphModel, type Trade, UpDownType } from './trade';
+import type { GraphModel, Trade } from './trade';
+import { UpDownType } from './up_down_type';
 
 /** The canvas calls the painter makes; a recording fake implements the same subset. */
 export type ChartContext = Pick<

@@ -1,8 +1,7 @@
 import { z } from 'zod';
+import { UpDownType } from './up_down_type';
 
-/** Direction of a manual trade. */
-export const UpDownType = { UP: 'UP', DOWN: 'DOWN' } as const;
-export type UpDownType = (typeof UpDownType)[keyof typeof UpDownType];
+export { UpDownType };
 
 const decimalText = z.string();
 const integer = z.number().int();

@@ -6,6 +6,8 @@ import { handleBack, installHistoryBack } from './navigator';
 export function installBackHandling(): void {
   installHistoryBack();
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => handleBack()).catch(() => {});
+    void App.addListener('backButton', () => {
+      if (!handleBack()) void App.exitApp();
+    }).catch(() => {});
   }
 }

@@ -45,7 +45,9 @@ function syncHistoryDepth(): void {
     resyncAfterPop = true;
     return;
   }
-  const wanted = Math.max(0, routes.length - 1);
+  // One entry more than the stack is deep: Back on the root screen still reaches us, so
+  // the dashboard can ask before the app is left.
+  const wanted = Math.max(1, routes.length);
   while (historyDepth < wanted) {
     historyDepth++;
     window.history.pushState({ korvaneDepth: historyDepth }, '');
@@ -89,19 +91,26 @@ export function navDepth(): number {
   return routes.length;
 }
 
-/** Back, as from the browser or Android: asks the top screen first. */
-export function handleBack(): void {
+/**
+ * Back, as from the browser or Android: asks the top screen first. Returns false when
+ * nothing took it (the root screen without a handler), so the caller may leave the app.
+ */
+export function handleBack(): boolean {
   const top = routes[routes.length - 1];
-  if (!top) return;
+  if (!top) return false;
   for (let i = top.backHandlers.length - 1; i >= 0; i--) {
-    if (top.backHandlers[i]()) return;
+    if (top.backHandlers[i]()) return true;
   }
+  if (routes.length <= 1) return false;
   navPop(undefined);
+  return true;
 }
 
 export function installHistoryBack(): void {
   if (!hasHistory()) return;
   window.history.replaceState({ korvaneDepth: 0 }, '');
+  historyDepth = 0;
+  syncHistoryDepth();
   window.addEventListener('popstate', () => {
     if (ignorePops > 0) {
       ignorePops--;
@@ -113,9 +122,12 @@ export function installHistoryBack(): void {
     }
     // The browser already went back one entry.
     historyDepth = Math.max(0, historyDepth - 1);
-    const before = routes.length;
-    handleBack();
-    if (routes.length === before) syncHistoryDepth(); // refused: restore the entry
+    if (!handleBack()) {
+      // Nothing on the root screen wants Back: leave the app as the browser meant to.
+      window.history.back();
+      return;
+    }
+    syncHistoryDepth(); // refused or handled in place: restore the entry
   });
 }
 
