@@ -3,30 +3,36 @@ import { shadowTextUI } from '../../custom_ui/views';
 import { colors } from '../../res/colors';
 import { TIME_FRAMES } from './time_frames';
 
-/** The phone layout's row of time-frame chips. */
-export function TimeFrameChips({
+/** A row of small chips, the selected one purple with the shadowed label (time frames, bot slots). */
+export function ChipRow({
+  choices,
   selected,
   onSelect,
+  label,
+  labelOf = (choice) => choice,
 }: {
+  choices: readonly string[];
   selected: string;
-  onSelect: (frame: string) => void;
+  onSelect: (choice: string) => void;
+  /** accessible name of the row */
+  label: string;
+  labelOf?: (choice: string) => string;
 }): ReactElement {
   return (
-    <div
-      className="time-frame-chips"
-      role="radiogroup"
-      aria-label="Time frame"
-      style={{ display: 'flex', justifyContent: 'space-evenly' }}
+    <fieldset
+      aria-label={label}
+      style={{ display: 'flex', justifyContent: 'space-evenly', border: 'none', margin: 0, padding: 0 }}
     >
-      {TIME_FRAMES.map((frame) => {
-        const isSelected = frame === selected;
+      {choices.map((choice) => {
+        const isSelected = choice === selected;
+        const text = labelOf(choice);
         return (
           <button
-            key={frame}
+            key={choice}
             type="button"
             aria-pressed={isSelected}
-            aria-label={frame}
-            onClick={() => onSelect(frame)}
+            aria-label={text}
+            onClick={() => onSelect(choice)}
             style={{
               width: 39,
               height: 37,
@@ -42,13 +48,24 @@ export function TimeFrameChips({
             }}
           >
             {isSelected ? (
-              shadowTextUI(frame, { fontSize: 12 })
+              shadowTextUI(text, { fontSize: 12 })
             ) : (
-              <span style={{ color: '#9E9E9E', fontSize: 13, fontWeight: 600 }}>{frame}</span>
+              <span style={{ color: '#9E9E9E', fontSize: 13, fontWeight: 600 }}>{text}</span>
             )}
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
+}
+
+/** The phone layout's row of time-frame chips. */
+export function TimeFrameChips({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (frame: string) => void;
+}): ReactElement {
+  return <ChipRow choices={TIME_FRAMES} selected={selected} onSelect={onSelect} label="Time frame" />;
 }
