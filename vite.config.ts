@@ -9,7 +9,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KORVANE_'), ...pickKorvane(process.env) };
-  const production = command === 'build' && mode === 'production';
+  // Every build but a development one is meant for members' phones.
+  const production = command === 'build' && mode !== 'development';
   const parsed = parseSettings(env, production);
   if (!parsed.ok) {
     throw new Error(`Refusing to build Korvane with these settings:\n  ${parsed.problems.join('\n  ')}`);
