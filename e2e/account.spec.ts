@@ -95,6 +95,22 @@ test('sign in: device checks first, then the backend, and the next start lands o
   await expect(page.getByPlaceholder('Enter Login ID')).toHaveCount(0);
 });
 
+test('sign in: the on-screen keyboard covers the screen instead of squeezing it', async ({ page }) => {
+  await page.goto('/');
+  const screen = page.locator('[data-screen="LoginScreen"]');
+  const signUp = page.getByRole('button', { name: 'Sign up here' });
+  const full = await screen.boundingBox();
+  const linkAt = (await signUp.boundingBox())?.y;
+  await page.getByPlaceholder('Enter Login ID').focus();
+  // what a phone's keyboard does to the page: the same width, a shorter viewport
+  await page.setViewportSize({ width: 412, height: 500 });
+  await page.waitForFunction(() => window.innerHeight === 500);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  expect((await screen.boundingBox())?.height).toBe(full?.height);
+  expect((await signUp.boundingBox())?.y).toBe(linkAt);
+  await page.setViewportSize({ width: 412, height: 915 });
+});
+
 test('forgot password: a failure keeps the sheet, a success closes and clears it', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();

@@ -7,7 +7,7 @@ import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import './styles.css';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
+import { AppFailure, MyApp } from './app/my_app';
 import { installBackHandling } from './platform/back_button';
 import { initFirebase } from './platform/firebase';
 import { installMyHttpOverrides } from './platform/http_overrides';
@@ -16,7 +16,7 @@ import { lockPortrait } from './platform/orientation';
 import { setStatusBarStyle } from './platform/status_bar';
 import { wakeLock } from './platform/wake_lock';
 
-async function main(): Promise<void> {
+async function main(root: HTMLElement): Promise<void> {
   installMyHttpOverrides();
   await setStatusBarStyle({ lightIcons: true });
   initIonic();
@@ -25,10 +25,18 @@ async function main(): Promise<void> {
   void wakeLock().isEnabled();
   await lockPortrait();
   await initFirebase();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('index.html has no #root');
+  // From here the error boundary answers for failures, not the page's last-resort handler.
+  root.dataset.started = '1';
   // No StrictMode: its double effects would register the splash controller twice and check the version twice.
   createRoot(root).render(<MyApp />);
 }
 
-void main();
+const root = document.getElementById('root');
+if (root) {
+  main(root).catch((error: unknown) => {
+    console.error(error);
+    // A start-up step threw before the app was shown: say so instead of leaving a blank page.
+    root.replaceChildren();
+    createRoot(root).render(<AppFailure error={error} />);
+  });
+}

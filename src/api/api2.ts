@@ -27,7 +27,7 @@
  *   getAllDownLineApi({ findlvl, pageIndex, pageSize, mregno? }) → ApiResponse<DownlineListModel>
  *   getIncomeReportApi(incomeReportAddress(transtype, pageIndex, pageSize?))          → ApiResponse<IncomeReportModel>
  *   getCompundingIncomeReportApi(compundingReportAddress(transtype, pageIndex, pageSize?)) → ApiResponse<CompundingReportModel>
- *   getTokenHistoryListApi(tokenReportAddress(pageIndex))   → ApiResponse<TokenHistoryModel>
+ *   getTokenHistoryListApi(tokenReportAddress(pageIndex, transtype?)) → ApiResponse<TokenHistoryModel>
  *   getCompleteTaskListApi(socialTaskReportAddress(pageIndex)) → ApiResponse<SocialHistoryModel>
  *   saveSocialMediaTaskApi({ url, appName, regno? })         → ApiResponse (no data)
  *   investmentFundApi({ regno: funded member's regNo, rkprice, uRegno? }) → ApiResponse<Json>
@@ -201,9 +201,9 @@ export function compundingReportAddress(transtype: string, pageIndex: number, pa
   return reportAddress('/api/Dashboard/CompoundFundReport', transtype, pageIndex, pageSize);
 }
 
-/** The complete address of a token report page. */
-export function tokenReportAddress(pageIndex: number): string {
-  return reportAddress('/api/Dashboard/TokenReport', 'All', pageIndex, 20);
+/** The complete address of a token report page; the history screen's type filter picks `transtype`. */
+export function tokenReportAddress(pageIndex: number, transtype = 'All'): string {
+  return reportAddress('/api/Dashboard/TokenReport', transtype, pageIndex, 20);
 }
 
 /** The complete address of a social task report page. */

@@ -32,7 +32,8 @@ export interface OutgoingRequest {
 export type Transport = (request: OutgoingRequest) => Promise<string>;
 
 const fetchTransport: Transport = async ({ method, url, headers, body }) => {
-  const response = await fetch(url, { method, headers: { ...headers }, body });
+  // no cookie ever goes out, even where the app and a backend share an origin
+  const response = await fetch(url, { method, headers: { ...headers }, body, credentials: 'omit' });
   return response.text();
 };
 

@@ -1,4 +1,12 @@
-import { lazy, type ReactElement, Suspense, useState } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
 import { NavigatorHost } from '../platform/navigator';
 import { Splash } from '../screens/splash/splash';
 import { AppBinding } from './app_binding';
@@ -10,8 +18,60 @@ export function galleryRequested(search: string): boolean {
   return new URLSearchParams(search).has('gallery');
 }
 
-/** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
-export function MyApp(): ReactElement {
+/** The readable text of anything thrown. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** What the member sees instead of a blank page when a screen or the start-up throws. */
+export function AppFailure({ error, onReload }: { error: unknown; onReload?: () => void }): ReactElement {
+  const reload = onReload ?? (() => window.location.reload());
+  return (
+    <div className="app-failure" role="alert" data-testid="app-failure">
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: '#fff' }}>Something went wrong</h1>
+      <p style={{ margin: 0, fontSize: 15, color: 'rgba(255, 255, 255, 0.85)', overflowWrap: 'anywhere' }}>
+        {errorText(error)}
+      </p>
+      <button type="button" className="app-failure-reload" onClick={reload}>
+        Reload
+      </button>
+    </div>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+  failed: boolean;
+}
+
+/** Catches a throw while a screen renders, so the page never goes blank. */
+export class AppErrorBoundary extends Component<
+  { children: ReactNode; onReload?: () => void },
+  BoundaryState
+> {
+  override state: BoundaryState = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(errorText(error), info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <AppFailure error={this.state.error} onReload={this.props.onReload} />;
+    return this.props.children;
+  }
+}
+
+function AppRoot(): ReactElement {
   useState(() => {
     AppBinding.dependencies();
     document.title = 'Trading App';
@@ -28,4 +88,14 @@ export function MyApp(): ReactElement {
       <Splash />
     );
   return <NavigatorHost initial={initial} />;
+}
+
+/** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
+export function MyApp(): ReactElement {
+  // Outside everything else, so a throw in the binding or any screen still leaves a readable page.
+  return (
+    <AppErrorBoundary>
+      <AppRoot />
+    </AppErrorBoundary>
+  );
 }

@@ -101,7 +101,31 @@ export interface FrameInput {
 
 const hatchCache = new WeakMap<object, Map<string, CanvasPattern | string>>();
 
-/** Diagonal stripes of `color`, 5 px apart; a plain colour where no tile canvas exists. */
+const HATCH_SIZE = 5;
+const HATCH_ANGLE = 0.785;
+/** Tile pixels per canvas unit, so the stripes stay sharp on dense screens. */
+const HATCH_TILE_SCALE = 4;
+
+/**
+ * Tile space to canvas space: the tile's vertical stripes turned by the hatch angle about the
+ * centre of a 5 × 5 square, as a repeated gradient of that square rotated the same way would be.
+ */
+export function hatchTransform(): DOMMatrix2DInit {
+  const cos = Math.cos(HATCH_ANGLE);
+  const sin = Math.sin(HATCH_ANGLE);
+  const k = 1 / HATCH_TILE_SCALE;
+  const c = HATCH_SIZE / 2;
+  return {
+    a: cos * k,
+    b: sin * k,
+    c: -sin * k,
+    d: cos * k,
+    e: c - (cos * c - sin * c),
+    f: c - (sin * c + cos * c),
+  };
+}
+
+/** Diagonal stripes of `color`, half of every 5 units across them; a plain colour where no tile canvas exists. */
 function hatch(ctx: ChartContext, color: string): CanvasPattern | string {
   let perContext = hatchCache.get(ctx);
   if (!perContext) {
@@ -112,19 +136,18 @@ function hatch(ctx: ChartContext, color: string): CanvasPattern | string {
   if (cached !== undefined) return cached;
   let made: CanvasPattern | string = color;
   if (typeof OffscreenCanvas !== 'undefined') {
-    const tile = new OffscreenCanvas(5, 5);
+    const side = HATCH_SIZE * HATCH_TILE_SCALE;
+    const tile = new OffscreenCanvas(side, side);
     const t = tile.getContext('2d');
     if (t) {
-      t.strokeStyle = color;
-      t.lineWidth = 1.77;
-      t.beginPath();
-      for (const c of [0, 5, 10]) {
-        // the line x + y = c; c steps by the tile size, so tiles join seamlessly
-        t.moveTo(c - 5, 5);
-        t.lineTo(c, 0);
+      // colour on the first half of the gradient, transparent on the second
+      t.fillStyle = color;
+      t.fillRect(0, 0, side / 2, side);
+      const pattern = ctx.createPattern(tile, 'repeat');
+      if (pattern) {
+        pattern.setTransform(hatchTransform());
+        made = pattern;
       }
-      t.stroke();
-      made = ctx.createPattern(tile, 'repeat') ?? color;
     }
   }
   perContext.set(color, made);

@@ -3,11 +3,11 @@ import { type ChangeList, changeListFromJson, changeListFromObject } from './tra
 let cachedPair = '';
 let cachedPattern = /$^/;
 
-/** `"s":"<pair>"` in any letter case; one regular-expression scan is far cheaper than a loop of lookups. */
+/** `"s":"<pair>"` in any letter case and spacing; one regular-expression scan is far cheaper than a loop of lookups. */
 function symbolPattern(lowerPair: string): RegExp {
   if (lowerPair !== cachedPair) {
     cachedPair = lowerPair;
-    cachedPattern = new RegExp(`"s":"${lowerPair.replace(/[^a-z0-9]/g, (c) => `\\${c}`)}"`, 'i');
+    cachedPattern = new RegExp(`"s"\\s*:\\s*"${lowerPair.replace(/[^a-z0-9]/g, (c) => `\\${c}`)}"`, 'i');
   }
   return cachedPattern;
 }
@@ -21,10 +21,12 @@ export function pickPairByFullDecode(text: string, pairSymbol: string): ChangeLi
 /**
  * The first element of a stream message whose symbol is `pairSymbol` (e.g. "btcusdt"),
  * found in the raw text so that the other ~1,500 tickers of an all-market message are
- * never decoded. The exchange sends compact JSON with flat ticker objects; anything the
- * scan cannot vouch for goes through the full decode instead.
+ * never decoded. The exchange sends flat ticker objects; anything the scan cannot vouch
+ * for goes through the full decode instead.
  */
 export function findPairChange(text: string, pairSymbol: string): ChangeList | null {
+  // An escaped character can spell the key or the symbol in a way no text pattern sees.
+  if (text.includes('\\')) return pickPairByFullDecode(text, pairSymbol);
   const wanted = pairSymbol.toLowerCase();
   const found = symbolPattern(wanted).exec(text);
   if (found === null) return null;

@@ -321,11 +321,13 @@ describe('report addresses', () => {
       api2.incomeReportAddress('All', 1),
       api2.compundingReportAddress('ROI', 2, 30),
       api2.tokenReportAddress(5),
+      api2.tokenReportAddress(1, 'Mining Token'),
       api2.socialTaskReportAddress(6),
     ]).toEqual([
       addr('/api/Dashboard/IncomeReport?regno=1042&transtype=All&pageIndex=1&pageSize=15'),
       addr('/api/Dashboard/CompoundFundReport?regno=1042&transtype=ROI&pageIndex=2&pageSize=30'),
       addr('/api/Dashboard/TokenReport?regno=1042&transtype=All&pageIndex=5&pageSize=20'),
+      addr('/api/Dashboard/TokenReport?regno=1042&transtype=Mining%20Token&pageIndex=1&pageSize=20'),
       addr('/api/Dashboard/SocialTaskReport?regno=1042&transtype=All&pageIndex=6&pageSize=20'),
     ]);
   });

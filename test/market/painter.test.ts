@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   botChartGlobals,
   chartGlobals,
@@ -243,5 +243,80 @@ describe('labels', () => {
   it('writes the minute with a leading zero below 10 and the hour without', () => {
     expect(clockLabel(new Date(2026, 0, 1, 9, 5).getTime())).toBe('9:05');
     expect(clockLabel(new Date(2026, 0, 1, 14, 30).getTime())).toBe('14:30');
+  });
+});
+
+describe('hatch pattern', () => {
+  /** A tile canvas recording its filled rectangles, and a context whose patterns record their transform. */
+  class TileCanvas {
+    static made: TileCanvas[] = [];
+    rects: { x: number; y: number; w: number; h: number; style: unknown }[] = [];
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {
+      TileCanvas.made.push(this);
+    }
+    getContext() {
+      const canvas = this;
+      return {
+        fillStyle: '' as unknown,
+        fillRect(x: number, y: number, w: number, h: number) {
+          canvas.rects.push({ x, y, w, h, style: this.fillStyle });
+        },
+      };
+    }
+  }
+  class PatternContext extends RecordingContext {
+    override createPattern(image?: CanvasImageSource): CanvasPattern {
+      const pattern = { tile: image as unknown as TileCanvas, transform: {} as DOMMatrix2DInit };
+      return {
+        ...pattern,
+        setTransform: (m: DOMMatrix2DInit) => Object.assign(pattern.transform, m),
+        pattern,
+      } as never;
+    }
+  }
+
+  beforeEach(() => {
+    TileCanvas.made = [];
+    vi.stubGlobal('OffscreenCanvas', TileCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('stripes the now line like a repeated 5 × 5 gradient turned by 0.785 rad, half coloured', () => {
+    const ctx = new PatternContext();
+    new MainGraph({ x: 0, y: 0 }, 60_000, {
+      series: SERIES,
+      trades: () => [],
+      selectedCurrency: () => 'btc',
+    }).paint(ctx, W, H, NOW);
+    const nowLine = ctx.lines().find((l) => l.from[0] === 1050 && l.to[0] === 1050 && l.width === 0.5);
+    if (!nowLine) throw new Error('no now line');
+    const { pattern } = nowLine.style as {
+      pattern: { tile: TileCanvas; transform: Required<DOMMatrix2DInit> };
+    };
+    const { tile, transform: m } = pattern;
+    expect(tile.rects.every((r) => r.style === '#7452FD')).toBe(true);
+
+    const covered = (px: number, py: number) => {
+      // canvas to tile space, then into the repeated tile
+      const det = m.a * m.d - m.b * m.c;
+      const u = (m.d * (px - m.e) - m.c * (py - m.f)) / det;
+      const v = (-m.b * (px - m.e) + m.a * (py - m.f)) / det;
+      const tu = ((u % tile.width) + tile.width) % tile.width;
+      const tv = ((v % tile.height) + tile.height) % tile.height;
+      return tile.rects.some((r) => tu >= r.x && tu < r.x + r.w && tv >= r.y && tv < r.y + r.h);
+    };
+    // The gradient's position across the stripes: from the square's centre along the turned axis, plus half a period.
+    const across = (px: number, py: number) =>
+      (px - 2.5) * Math.cos(0.785) + (py - 2.5) * Math.sin(0.785) + 2.5;
+    for (let px = -20; px <= 20; px += 0.7) {
+      for (let py = -20; py <= 20; py += 0.9) {
+        const phase = ((across(px, py) % 5) + 5) % 5;
+        if (Math.abs(phase - 2.5) < 1e-6 || phase < 1e-6 || 5 - phase < 1e-6) continue;
+        expect(covered(px, py), `at ${px}, ${py}`).toBe(phase < 2.5);
+      }
+    }
   });
 });

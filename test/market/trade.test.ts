@@ -110,6 +110,19 @@ describe('stream messages', () => {
     );
   });
 
+  it.each([
+    ['spaced out', JSON.stringify([ticker({ s: 'ETHUSDT' }), ticker({ s: 'BTCUSDT', c: '5.0' })], null, 1)],
+    [
+      'with an escaped symbol',
+      JSON.stringify([ticker({ s: 'BTCUSDT', c: '5.0' }), ticker({ s: 'BTCUSDT', c: '6.0' })]).replace(
+        '"s":"BTCUSDT"',
+        '"s":"\\u0042TCUSDT"',
+      ),
+    ],
+  ])('finds the first element of the pair in a message %s', (_case, text) => {
+    expect(findPairChange(text, 'btcusdt')?.c).toBe('5.0');
+  });
+
   it('falls back to the full decode where the raw text is not the compact layout', () => {
     const text = JSON.stringify([ticker({ s: 'ETHUSDT', e: '{"s":"BTCUSDT"}' }), ticker({ s: 'BTCUSDT' })]);
     expect(findPairChange(text, 'btcusdt')).toEqual(pickPairByFullDecode(text, 'btcusdt'));

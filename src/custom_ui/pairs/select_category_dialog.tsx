@@ -25,7 +25,8 @@ export function SelectCategoryDialog({ options, onSelect }: SelectCategoryDialog
       role="dialog"
       aria-label="Select Time"
       onClick={(event) => {
-        if (event.target === event.currentTarget) navPop();
+        // Beside the width-limited panel counts as the dimmed area too.
+        if (!(event.target as Element).closest('.select-category-panel')) navPop();
       }}
       style={{
         position: 'fixed',

@@ -1,5 +1,5 @@
 import { arrowBack, eye, eyeOff, lockClosed, mail, person } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { forgotPasswordApi, loginApi } from '../../api/api2';
 import { setUser } from '../../api/user_data';
 import { session } from '../../app/session';
@@ -19,13 +19,27 @@ import { Dashboard } from '../dashboard/dashboard';
 import { Glyph } from '../dashboard/glyph';
 import { ModalSheet } from '../dashboard/modal_sheet';
 import { LoginField } from './login/login_field';
-import { recoveryProblem, recoveryResultText, signInProblem } from './login/login_rules';
+import {
+  recoveryProblem,
+  recoveryResultText,
+  type ScreenSize,
+  signInProblem,
+  sizeIgnoringKeyboard,
+} from './login/login_rules';
 import { RegisterScreen } from './register_screen';
 
 const PURPLE = '#7452FD';
 
+function isTyping(): boolean {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
+}
+
 export function LoginScreen(): ReactElement {
-  const { height } = useScreenSize();
+  const viewport = useScreenSize();
+  const kept = useRef<ScreenSize | null>(null);
+  kept.current = sizeIgnoringKeyboard(kept.current, viewport, isTyping());
+  const { height } = kept.current;
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [recoveryLoginId, setRecoveryLoginId] = useState('');
@@ -79,7 +93,10 @@ export function LoginScreen(): ReactElement {
       data-screen="LoginScreen"
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
         background: 'rgba(50, 127, 153, 0.93)',
         display: 'flex',
         flexDirection: 'column',

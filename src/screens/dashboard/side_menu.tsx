@@ -34,8 +34,25 @@ export function HomeIcon({
         alignItems: 'center',
         cursor: 'pointer',
         width: '100%',
+        position: 'relative',
+        isolation: 'isolate',
       }}
     >
+      {/* Amber on the yellow tile is barely legible; a white card behind the entry marks it. */}
+      {isSelected && (
+        <span
+          aria-hidden="true"
+          data-testid="selected-highlight"
+          style={{
+            position: 'absolute',
+            inset: '6px 4px',
+            borderRadius: 12,
+            background: '#FFFFFF',
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+            zIndex: -1,
+          }}
+        />
+      )}
       <Glyph icon={icon} color={color} size={24} />
       <span style={{ height: 16 }} />
       <span style={textStyleHeading2(color)}>{label}</span>

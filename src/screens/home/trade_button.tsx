@@ -4,6 +4,9 @@ import { Icon } from '../../custom_ui/pairs/icon';
 import { colors } from '../../res/colors';
 import { textStyleHeading2, textStyleLabel } from '../../res/constants';
 
+// Two blanks: a JSX text would have them collapsed by the formatter.
+const WIN_TEXT = '+90%  Win';
+
 export interface TradeButtonProps {
   color: string;
   isUp: boolean;
@@ -33,7 +36,7 @@ export function TradeButton({ color, isUp, onTap }: TradeButtonProps): ReactElem
     >
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={textStyleHeading2(colors.white)}>{isUp ? 'Up' : 'Down'}</span>
-        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>+90% Win</span>
+        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>{WIN_TEXT}</span>
       </span>
       <Icon icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
     </button>

@@ -27,7 +27,6 @@ export function ForcedUpdateDialog(): ReactElement {
           margin: '0 15px',
           padding: 20,
           width: 'calc(100% - 30px)',
-          maxWidth: 560,
           boxSizing: 'border-box',
           textAlign: 'left',
           fontFamily: POPPINS,

@@ -1,6 +1,7 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { colors } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
+import { useInterval } from '../dashboard/interval_counter';
 import { formatRemaining } from './trade_formats';
 
 /** The countdown of an open trade; it stops by itself when the time is up and keeps its last text. */
@@ -13,18 +14,17 @@ export function DurationTimer({
 }): ReactElement {
   // Shown from the first frame rather than a second later.
   const [remainingMs, setRemainingMs] = useState(() => Math.max(0, startAt + durationMs - Date.now()));
+  const [running, setRunning] = useState(true);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
+  // Counted with the other screen timers, so a countdown left running shows up.
+  useInterval(
+    () => {
       const left = startAt + durationMs - Date.now();
-      if (left < 1) {
-        clearInterval(timer);
-        return;
-      }
-      setRemainingMs(left);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [startAt, durationMs]);
+      if (left < 1) setRunning(false);
+      else setRemainingMs(left);
+    },
+    running ? 1000 : null,
+  );
 
   return (
     <span className="duration-timer" style={textStyleHeading2(colors.black)}>

@@ -3,6 +3,7 @@ import {
   recoveryProblem,
   recoveryResultText,
   signInProblem,
+  sizeIgnoringKeyboard,
 } from '../../../src/screens/auth/login/login_rules';
 
 describe('sign-in checks', () => {
@@ -30,5 +31,30 @@ describe('password recovery', () => {
     );
     expect(recoveryResultText({ response: {} })).toBe('null');
     expect(recoveryResultText(undefined)).toBe('null');
+  });
+});
+
+describe('screen size under the on-screen keyboard', () => {
+  const phone = { width: 412, height: 915 };
+  it.each([
+    ['the first size', null, phone, false, phone],
+    ['a keyboard opening while typing', phone, { width: 412, height: 500 }, true, phone],
+    [
+      'a shorter window without a focused field',
+      phone,
+      { width: 412, height: 500 },
+      false,
+      { width: 412, height: 500 },
+    ],
+    [
+      'a turn of the phone while typing',
+      phone,
+      { width: 915, height: 412 },
+      true,
+      { width: 915, height: 412 },
+    ],
+    ['a taller viewport while typing', phone, { width: 412, height: 960 }, true, { width: 412, height: 960 }],
+  ])('keeps the right size on %s', (_name, kept, now, typing, expected) => {
+    expect(sizeIgnoringKeyboard(kept, now, typing)).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoinScreen } from '../../../src/custom_ui/pairs/coin_screen';
 import { type CurrencyChoice, CurrencyDialog } from '../../../src/custom_ui/pairs/currency_dialog';
 import { CurrencyScreen } from '../../../src/custom_ui/pairs/currency_screen';
+import { SelectCategoryDialog } from '../../../src/custom_ui/pairs/select_category_dialog';
 import type { CurrencyListModel2 } from '../../../src/models/currency_list_model';
 import { handleBack, NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { colors } from '../../../src/res/colors';
@@ -97,5 +98,46 @@ describe('market row', () => {
     const view = await render(<CoinScreen color="red" fontSize={14} value={value} />);
     expect(view.container.textContent).toBe(text);
     await view.unmount();
+  });
+});
+
+describe('time list', () => {
+  async function open(title: string) {
+    const onSelect = vi.fn();
+    const view = await render(<NavigatorHost initial={<p>home</p>} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = navPush(<SelectCategoryDialog title={title} options={['5m', '1h']} onSelect={onSelect} />);
+    });
+    const dialog = () => view.container.querySelector<HTMLElement>('.select-category-dialog');
+    return { onSelect, closed, dialog, container: view.container };
+  }
+
+  it('reads "Select Time" whatever the title, reports the tapped option and closes', async () => {
+    const { onSelect, closed, dialog } = await open('Pick a slot');
+    expect(dialog()?.textContent).toContain('Select Time');
+    expect(dialog()?.textContent).not.toContain('Pick a slot');
+    const options = [...(dialog()?.querySelectorAll<HTMLButtonElement>('.select-category-option') ?? [])];
+    expect(options.map((o) => o.textContent)).toEqual(['5m', '1h']);
+    await act(async () => options[1].click());
+    await closed;
+    expect(onSelect).toHaveBeenCalledWith('1h');
+    expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['the dimmed area above', (d: HTMLElement) => d, true],
+    [
+      'the dimmed area beside the panel',
+      (d: HTMLElement) => d.querySelector<HTMLElement>('.web-container'),
+      true,
+    ],
+    ['the panel itself', (d: HTMLElement) => d.querySelector<HTMLElement>('.select-category-panel'), false],
+  ])('a tap on %s closes it: %s', async (_name, pick, closes) => {
+    const { onSelect, dialog } = await open('Select Time');
+    const shown = dialog();
+    await act(async () => shown && pick(shown)?.click());
+    expect(dialog() === null).toBe(closes);
+    expect(onSelect).not.toHaveBeenCalled();
   });
 });

@@ -22,3 +22,17 @@ export function recoveryResultText(answer: unknown): string {
   if (typeof result === 'string') return result;
   return result === undefined || result === null ? 'null' : String(result);
 }
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size to lay the screen out with. A viewport that shrinks in height, at the same width,
+ * while a field has the focus is the on-screen keyboard: the screen keeps its size under it.
+ */
+export function sizeIgnoringKeyboard(kept: ScreenSize | null, now: ScreenSize, typing: boolean): ScreenSize {
+  if (kept === null || !typing || now.width !== kept.width || now.height >= kept.height) return now;
+  return kept;
+}
