@@ -106,7 +106,10 @@ function mangle(sample: Json, steps: Step[]): unknown {
     for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
     const last = path[path.length - 1];
     if (kind === 'delete' && !Array.isArray(parent)) delete parent[last];
-    else parent[last] = value;
+    // a copy, so that the shared constants never change and a tree never holds itself
+    // (JSON, since structuredClone overflows on the deeply nested constants)
+    else
+      parent[last] = typeof value === 'object' && value !== null ? JSON.parse(JSON.stringify(value)) : value;
   }
   return root;
 }

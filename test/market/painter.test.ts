@@ -249,14 +249,11 @@ describe('labels', () => {
 describe('hatch pattern', () => {
   /** A tile canvas recording its filled rectangles, and a context whose patterns record their transform. */
   class TileCanvas {
-    static made: TileCanvas[] = [];
     rects: { x: number; y: number; w: number; h: number; style: unknown }[] = [];
     constructor(
       readonly width: number,
       readonly height: number,
-    ) {
-      TileCanvas.made.push(this);
-    }
+    ) {}
     getContext() {
       const canvas = this;
       return {
@@ -279,7 +276,6 @@ describe('hatch pattern', () => {
   }
 
   beforeEach(() => {
-    TileCanvas.made = [];
     vi.stubGlobal('OffscreenCanvas', TileCanvas);
   });
   afterEach(() => vi.unstubAllGlobals());

@@ -18,6 +18,7 @@ export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactE
         <span
           style={{
             width: 75,
+            flexShrink: 0,
             borderRadius: 10,
             background: tone,
             textAlign: 'center',

@@ -207,7 +207,8 @@ function WideStepper({
   } as const;
   const finish = (): void => {
     if (draft === null) return;
-    onEdited(draft);
+    // Leaving the field untouched must not reread "1 hrs" as 1 minute.
+    if (draft !== displayText) onEdited(draft);
     setDraft(null);
   };
   return (

@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChartController } from '../../src/market/chart_controller';
+import type { ChartPainter } from '../../src/market/chart_renderer';
+import { ChartView } from '../../src/market/chart_view';
+import { seededRandom } from '../../src/market/price_streamer';
+import type { TradeModel } from '../../src/market/trade_model';
+import { render, settle } from '../kit/render';
+import { manualHarness, message } from './fixtures';
+
+function fakePainter(): ChartPainter {
+  return {
+    scrollOffset: { x: 0, y: 0 },
+    tradeDurationMs: 60_000,
+    pixelRatio: 1,
+    paint() {},
+    frame: () => null,
+    recycle() {},
+  };
+}
+
+async function mountChart() {
+  const h = manualHarness(seededRandom(4));
+  const controller = new ChartController(h.feed, null);
+  const channel = new Subject<TradeModel>();
+  controller.listen(channel);
+  const painter = fakePainter();
+  const view = await render(
+    <ChartView streamer={h.feed} painter={painter} controller={controller} spinnerColor="#7452FD" />,
+  );
+  h.feed.init();
+  const send = async (event: TradeModel) => {
+    await act(async () => channel.next(event));
+    await settle();
+  };
+  const tick = async (price: string) => {
+    await act(async () => h.sockets.send(message(price)));
+    await settle();
+  };
+  const spinning = () => view.container.querySelector('[role="progressbar"]') !== null;
+  return { h, controller, painter, view, send, tick, spinning };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('chart view events', () => {
+  it('shows the spinner until the first point, and again after a reset until the next message', async () => {
+    const c = await mountChart();
+    expect(c.spinning()).toBe(true);
+    await c.tick('100.0');
+    expect(c.spinning()).toBe(false);
+
+    await c.send({ kind: 0, value: 60 });
+    expect(c.spinning()).toBe(true);
+    expect(c.h.feed.axis).toEqual([]);
+    await c.tick('100.5');
+    expect(c.spinning()).toBe(false);
+    await c.view.unmount();
+  });
+
+  it('paints the next frame with the new trade duration, and keeps the chart on an amount change', async () => {
+    const c = await mountChart();
+    await c.tick('100.0');
+    await c.send({ kind: 2, value: 180 });
+    expect(c.painter.tradeDurationMs).toBe(180_000);
+
+    await c.send({ kind: 3, value: 25 });
+    expect(c.controller.betAmount).toBe(25);
+    expect(c.painter.tradeDurationMs).toBe(180_000);
+    expect(c.spinning()).toBe(false);
+    expect(c.h.feed.axis).toHaveLength(1);
+    await c.view.unmount();
+  });
+});
