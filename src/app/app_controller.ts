@@ -39,7 +39,9 @@ export class AppController implements Controller {
 
   async getUserDetail(): Promise<void> {
     const loginid = session.sessionUser?.response.loginid;
-    const result = await getUserDetailApi(typeof loginid === 'string' ? loginid : String(loginid ?? ''));
+    // The profile is looked up by a text login id; without one there is nothing to ask.
+    if (typeof loginid !== 'string') return;
+    const result = await getUserDetailApi(loginid);
     if (result.isSuccess && result.data) {
       const walletid = (result.data as ProfileModel).user.walletid;
       // The wallet field is prefilled with it, so only a text will do.

@@ -33,6 +33,6 @@ export interface ScreenSize {
  * while a field has the focus is the on-screen keyboard: the screen keeps its size under it.
  */
 export function sizeIgnoringKeyboard(kept: ScreenSize | null, now: ScreenSize, typing: boolean): ScreenSize {
-  if (true || kept === null || !typing || now.width !== kept.width || now.height >= kept.height) return now;
+  if (kept === null || !typing || now.width !== kept.width || now.height >= kept.height) return now;
   return kept;
 }
