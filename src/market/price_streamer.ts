@@ -295,7 +295,9 @@ export class PriceStreamer {
 
     if (point && this.lastMessageAt !== null && now - this.lastMessageAt >= STALE_AFTER_MS) {
       if (!this.isStale.getValue()) this.goStale(point, now);
-    } else if (point && !this.tickArrived) {
+    } else if (point && !this.tickArrived && !this.resetAxis) {
+      // While a pair change waits for the new pair's first message the old pair's point
+      // must not move on: it would land in the new pair's series and stretch its scale.
       point.at = now;
       const divisor = this.drawDivisor();
       this.moveDivisor = divisor;
@@ -337,7 +339,8 @@ export class PriceStreamer {
     if (this.lastRealPrice !== null) frozen.ticker.last = this.lastRealPrice;
     this.currentPoint = frozen;
     this.tickCount = 0;
-    this.appendAndEmit(frozen, true);
+    // Not into a series that waits for another pair.
+    if (!this.resetAxis) this.appendAndEmit(frozen, true);
   }
 
   /** Replaces the trade list (the stored list of an earlier run); expired unanswered trades are asked again. */

@@ -140,6 +140,27 @@ describe('timer steps', () => {
     }
   });
 
+  it("adds none of the old pair's points while a pair change waits for the new pair", () => {
+    const { feed, sockets, clock } = manualHarness(seededRandom(7));
+    feed.init();
+    sockets.send(message('64000.0'));
+    clock.advance(500);
+    // what the trading screen does on a pair change
+    feed.resetAxis = true;
+    feed.chartReady = false;
+    feed.axis.length = 0;
+    clock.advance(2000);
+    expect(feed.axis).toEqual([]);
+    clock.advance(5000); // and still none once the price goes stale
+    expect(feed.axis).toEqual([]);
+
+    sockets.send(message('64000.0'));
+    expect(feed.axis).toHaveLength(1);
+    expect(feed.resetAxis).toBe(false);
+    clock.advance(300);
+    expect(feed.axis.length).toBeGreaterThan(1);
+  });
+
   it('does nothing before the first processed message', () => {
     const { feed, clock, sockets } = manualHarness(scriptedRandom([]));
     feed.init();
