@@ -5,6 +5,7 @@ import { session } from '../../app/session';
 import { Icon } from '../../custom_ui/pairs/icon';
 import { NoData } from '../../custom_ui/views';
 import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
+import { textOf } from '../../models/kinds';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
@@ -18,8 +19,12 @@ export function ClosedTrades(): ReactElement {
 
   useEffect(() => {
     let alive = true;
-    const regno = String(session.sessionUser?.response.Regno ?? '');
-    void betHistoryAPI2(regno).then((answer) => {
+    const regno = session.sessionUser?.response.Regno;
+    if (regno === undefined) {
+      setLoad({ state: 'done', items: [] });
+      return undefined;
+    }
+    void betHistoryAPI2(textOf(regno)).then((answer) => {
       if (!alive) return;
       const report = answer.isSuccess ? (answer.data as BetHistoryReportModel | null) : null;
       setLoad({ state: 'done', items: report ? newestFirst(report.response.data) : [] });
