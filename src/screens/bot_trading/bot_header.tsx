@@ -1,8 +1,7 @@
-import { caretDown, time } from 'ionicons/icons';
+import { time } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { GetBalance } from '../../custom_ui/balance';
-import { textStyleHeading2 } from '../../res/constants';
-import { pairIconPath } from '../../res/strings';
+import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { Glyph } from '../dashboard/glyph';
 
 /** Pair selector on the left; history button and the Invest balance on the right. */
@@ -22,24 +21,7 @@ export function BotHeader({
 }): ReactElement {
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-      <button
-        type="button"
-        aria-label="Bot pair"
-        onClick={onPairTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
-        <img src={pairIconPath(pair)} alt="" width={36} height={36} />
-        <span style={textStyleHeading2('#FFFFFF')}>{pair.toUpperCase()}</span>
-        <Glyph icon={caretDown} color="#FFFFFF" size={34} />
-      </button>
+      <PairSelector symbol={pair} label="Bot pair" onTap={onPairTap} />
       <span style={{ flex: 1 }} />
       <button
         type="button"

@@ -1,4 +1,3 @@
-import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
@@ -8,7 +7,7 @@ import { session } from '../../app/session';
 import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
-import { Icon } from '../../custom_ui/pairs/icon';
+import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { PendingScreen } from '../../custom_ui/views';
 import { chartGlobals, LARGEST_FINITE } from '../../market/chart_globals';
@@ -21,7 +20,7 @@ import { setStatusBarStyle } from '../../platform/status_bar';
 import { wakeLock } from '../../platform/wake_lock';
 import { colors } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
-import { pairIconPath, TRADE_CURRENCIES } from '../../res/strings';
+import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { PT_SANS } from '../../utility/common_methods';
 import { Trades } from '../trades/trades';
@@ -225,27 +224,7 @@ function HomeHeader({
 }): ReactElement {
   return (
     <div className="home-header" style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 8 }}>
-      <button
-        type="button"
-        className="pair-selector"
-        aria-label="Select pair"
-        onClick={onPair}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          background: 'transparent',
-          border: 'none',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
-        <img src={pairIconPath(currency)} alt="" width={36} height={36} />
-        <span data-testid="pair-symbol" style={textStyleHeading2(colors.white)}>
-          {currency.toUpperCase()}
-        </span>
-        <Icon icon={caretDown} size={34} color={colors.white} />
-      </button>
+      <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div style={{ flex: 1 }} />
       <span data-testid="home-balance" data-state={balance.state}>
         {balance.state === 'shown' ? (
