@@ -13,9 +13,20 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set KORVANE_CHROMIUM');
 }
 
+// One base port moves every listener, so that several runs can share a machine
+// (KORVANE_E2E_BASE=20000: app 20000, main 20001, older 20002, countries 20003, exchange 20004).
+const base = Number(process.env.KORVANE_E2E_BASE ?? 0);
+const ports = base
+  ? { app: base, main: base + 1, legacy: base + 2, country: base + 3, exchange: base + 4 }
+  : { app: 8100, main: 5010, legacy: 5011, country: 5012, exchange: 9443 };
+const appUrl = `http://127.0.0.1:${ports.app}`;
+process.env.KORVANE_MAIN_API = `http://127.0.0.1:${ports.main}`;
+process.env.KORVANE_LEGACY_API = `http://127.0.0.1:${ports.legacy}`;
+process.env.KORVANE_EXCHANGE_REST = `http://127.0.0.1:${ports.exchange}`;
+
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: base ? `test-results/e2e-${base}` : 'test-results/e2e',
   timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
@@ -23,7 +34,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: appUrl,
     viewport: { width: 412, height: 915 },
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -40,9 +51,18 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts --fresh',
-    url: 'http://127.0.0.1:8100',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { KORVANE_TEST_CONTROL: '1', KORVANE_DB: 'data/e2e.sqlite' },
+    url: appUrl,
+    reuseExistingServer: !process.env.CI && !base,
+    timeout: 120_000,
+    env: {
+      KORVANE_TEST_CONTROL: '1',
+      KORVANE_DB: base ? `data/e2e-${base}.sqlite` : 'data/e2e.sqlite',
+      KORVANE_APP_DIST: base ? `dist-e2e-${base}` : 'dist',
+      KORVANE_APP_PORT: String(ports.app),
+      KORVANE_MAIN_PORT: String(ports.main),
+      KORVANE_LEGACY_PORT: String(ports.legacy),
+      KORVANE_COUNTRY_PORT: String(ports.country),
+      KORVANE_EXCHANGE_PORT: String(ports.exchange),
+    },
   },
 });

@@ -49,6 +49,9 @@ function buildAppIfNeeded(
       KORVANE_LEGACY_API: process.env.KORVANE_LEGACY_API ?? `http://127.0.0.1:${ports.legacy}`,
       KORVANE_COUNTRY_API: process.env.KORVANE_COUNTRY_API ?? `http://127.0.0.1:${ports.country}`,
       KORVANE_EXCHANGE_REST: process.env.KORVANE_EXCHANGE_REST ?? `http://127.0.0.1:${ports.exchange}`,
+      KORVANE_STREAM_HOST:
+        process.env.KORVANE_STREAM_HOST ??
+        (ports.exchange === 9443 ? 'ws://127.0.0.1' : `ws://127.0.0.1:${ports.exchange}`),
     },
   });
   if (result.status !== 0) console.error('The app build failed; the backends start anyway.');

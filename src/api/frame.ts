@@ -44,12 +44,32 @@ export function useTransport(next: Transport | null): void {
   transport = next ?? fetchTransport;
 }
 
-/** The two headers of every request, both backends. Each module builds its set once, at first use. */
+let authToken: string | null = null;
+
+/**
+ * The signed-in member's session token, when the backend offered one at login. Sent on every
+ * request to both backends; without one the requests are exactly the two-header ones.
+ */
+export function setAuthToken(token: string | null): void {
+  authToken = token && token.length > 0 ? token : null;
+}
+
+export function currentAuthToken(): string | null {
+  return authToken;
+}
+
+/** The two headers of every request, both backends, plus the session token when there is one. */
 export function commonHeaders(): () => Readonly<Record<string, string>> {
-  let built: Readonly<Record<string, string>> | null = null;
+  const plain = Object.freeze({ 'Content-Type': 'application/json', Accept: 'application/json' });
+  let withToken: Readonly<Record<string, string>> | null = null;
+  let tokenOfHeaders: string | null = null;
   return () => {
-    built ??= Object.freeze({ 'Content-Type': 'application/json', Accept: 'application/json' });
-    return built;
+    if (authToken === null) return plain;
+    if (tokenOfHeaders !== authToken) {
+      tokenOfHeaders = authToken;
+      withToken = Object.freeze({ ...plain, Authorization: `Bearer ${authToken}` });
+    }
+    return withToken ?? plain;
   };
 }
 

@@ -17,7 +17,9 @@ export function streamUrl(pair: string): string {
   const host = settings.KORVANE_STREAM_HOST.replace(/\/+$/, '');
   const path =
     settings.KORVANE_STREAM_MODE === 'all' ? '/ws/!ticker@arr' : `/ws/${pair.toLowerCase()}usdt@ticker`;
-  return `${host}:${STREAM_PORT}${path}`;
+  // The exchange's own port unless the host names one (test servers on spare ports do).
+  const hasPort = /:\d+$/.test(host.replace(/^[a-z]+:\/\//i, ''));
+  return `${host}${hasPort ? '' : `:${STREAM_PORT}`}${path}`;
 }
 
 export function sessionRegno(): string | null {
