@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,9 +24,105 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves the built app; unknown paths without an extension fall back to index.html. */
+// Text compresses; pictures and woff2 fonts already are.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+  '.ttf',
+]);
+
+// The build names its chunks and assets with a content hash (`index-Bcq39NGe.js`): such a file never
+// changes under its name. Files copied as they are from public/ keep their names and must be asked again.
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to answer with, from the request's Accept-Encoding (brotli first). */
+export function pickEncoding(accept: string | undefined): Encoding {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Cache-Control for a file of the built app. */
+export function cacheControl(relative: string): string {
+  const name = path.basename(relative);
+  const underAssets = relative.split(path.sep)[0] === 'assets';
+  if ((underAssets || name.startsWith('workbox-')) && HASHED.test(name))
+    return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+interface Compressed {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+}
+
+function compress(data: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      })
+    : zlib.gzipSync(data, { level: 9 });
+}
+
+/**
+ * Serves the built app; unknown paths without an extension fall back to index.html. Text goes out
+ * compressed (brotli or gzip, compressed once per file version), hashed files with a year's cache
+ * lifetime, and every answer carries the build's Content-Security-Policy, read from its page.
+ */
 export function createStaticServer(root: string): http.Server {
   const base = path.resolve(root);
+  const compressed = new Map<string, Compressed>();
+  let policy: { mtimeMs: number; value: string | null } | null = null;
+
+  const pagePolicy = (): string | null => {
+    const index = path.join(base, 'index.html');
+    const stat = fs.statSync(index, { throwIfNoEntry: false });
+    if (!stat) return null;
+    if (policy?.mtimeMs !== stat.mtimeMs) {
+      const meta = META_POLICY.exec(fs.readFileSync(index, 'utf8'))?.[1];
+      // A page's tag cannot forbid framing; the header can.
+      policy = {
+        mtimeMs: stat.mtimeMs,
+        value: meta
+          ? `${meta.replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'`
+          : null,
+      };
+    }
+    return policy.value;
+  };
+
+  const encoded = (file: string, stat: fs.Stats, encoding: 'br' | 'gzip'): Buffer => {
+    const key = `${encoding}:${file}`;
+    const hit = compressed.get(key);
+    if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body;
+    const body = compress(fs.readFileSync(file), encoding);
+    compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    return body;
+  };
+
   return http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -60,13 +157,35 @@ export function createStaticServer(root: string): http.Server {
         return;
       }
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = file.includes(`${path.sep}assets${path.sep}`);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': stat.size,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    const ext = path.extname(file).toLowerCase();
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(path.relative(base, file)),
+      'Last-Modified': stat.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    };
+    const csp = pagePolicy();
+    if (csp) headers['Content-Security-Policy'] = csp;
+    const since = Date.parse(req.headers['if-modified-since'] ?? '');
+    if (!Number.isNaN(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (COMPRESSIBLE.has(ext)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = pickEncoding(req.headers['accept-encoding']);
+      if (encoding !== 'identity') {
+        const body = encoded(file, stat, encoding);
+        headers['Content-Encoding'] = encoding;
+        headers['Content-Length'] = body.length;
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    headers['Content-Length'] = stat.size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;

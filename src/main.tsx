@@ -1,3 +1,4 @@
+import './platform/strict_page';
 import '@ionic/core/css/core.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -13,6 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { installMyHttpOverrides } from './platform/http_overrides';
 import { initIonic } from './platform/ionic';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/service_worker';
 import { setStatusBarStyle } from './platform/status_bar';
 import { wakeLock } from './platform/wake_lock';
 
@@ -23,12 +25,14 @@ async function main(root: HTMLElement): Promise<void> {
   installBackHandling();
   // Only queried; the trading screen turns the lock on.
   void wakeLock().isEnabled();
-  await lockPortrait();
+  // Asked for here, never waited for: the first screen does not depend on it.
+  void lockPortrait();
   await initFirebase();
   // From here the error boundary answers for failures, not the page's last-resort handler.
   root.dataset.started = '1';
   // No StrictMode: its double effects would register the splash controller twice and check the version twice.
   createRoot(root).render(<MyApp />);
+  registerServiceWorker();
 }
 
 const root = document.getElementById('root');

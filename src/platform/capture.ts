@@ -7,6 +7,9 @@ export interface CapturedImage {
   uri?: string;
 }
 
+/** The cache sub-folder captured pictures are written to, for the share sheet. */
+export const SHARE_FOLDER = 'share';
+
 export interface ViewCapture {
   capturePng(node: HTMLElement, fileName: string): Promise<CapturedImage>;
 }
@@ -26,11 +29,13 @@ export const platformCapture: ViewCapture = {
     const blob = await domToBlob(node, { type: 'image/png', scale: window.devicePixelRatio || 1 });
     if (!Capacitor.isNativePlatform()) return { blob };
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    // Overwrites an earlier capture of the same name.
+    // Overwrites an earlier capture of the same name. The folder is the only one the app's file
+    // provider shares (android/app/src/main/res/xml/file_paths.xml).
     const written = await Filesystem.writeFile({
-      path: fileName,
+      path: `${SHARE_FOLDER}/${fileName}`,
       data: await blobToBase64(blob),
       directory: Directory.Cache,
+      recursive: true,
     });
     return { blob, uri: written.uri };
   },

@@ -1,5 +1,3 @@
-import { settings } from '../api/settings';
-
 /**
  * The debug log. Member records must not sit in a phone's log, so production builds are silent
  * unless KORVANE_DEBUG_LOG=1, and the values of the masked keys never reach a line.
@@ -15,7 +13,9 @@ const consoleSink: DebugSink = (line) => console.debug(line);
 let sink: DebugSink = consoleSink;
 
 function enabled(): boolean {
-  return !import.meta.env.PROD || settings.KORVANE_DEBUG_LOG === '1';
+  // Both read from the build's environment, so a production build folds this to false and its
+  // bundle carries no log output at all.
+  return !import.meta.env.PROD || import.meta.env.KORVANE_DEBUG_LOG === '1';
 }
 
 /** Swaps the sink (tests); null restores the console. */

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { endpoints } from '../../src/api/frame';
-import { settings } from '../../src/api/settings';
 import { session } from '../../src/app/session';
 import { UserModel } from '../../src/models/user_model';
 import { debugLog, logText, setDebugSink } from '../../src/platform/debug_log';
@@ -88,15 +87,13 @@ describe('diagnostic lines', () => {
   it('stay silent in a production build unless the debug log setting turns them on', () => {
     const lines: string[] = [];
     setDebugSink((line) => lines.push(line));
-    const saved = settings.KORVANE_DEBUG_LOG;
     vi.stubEnv('PROD', true);
     try {
       debugLog('A');
-      settings.KORVANE_DEBUG_LOG = '1';
+      vi.stubEnv('KORVANE_DEBUG_LOG', '1');
       debugLog('B');
     } finally {
       vi.unstubAllEnvs();
-      settings.KORVANE_DEBUG_LOG = saved;
       setDebugSink((line) => log.push(line));
     }
     expect(lines).toEqual(['B']);

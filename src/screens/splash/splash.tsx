@@ -13,7 +13,7 @@ export function Splash(): ReactElement {
     <div className="splash" data-testid="splash">
       <div style={{ padding: '20px 50px 40px' }}>
         <img
-          src={assetPath('assets/images/new_korvane_logo.png')}
+          src={assetPath('assets/images/new_korvane_logo.webp')}
           alt="Korvane"
           style={{ width: '100%', maxWidth: 420, borderRadius: 10, objectFit: 'cover', display: 'block' }}
         />
