@@ -2,6 +2,7 @@
 export {};
 
 const entries: [string, string, string][] = [
+  ['bundle', './bundle.ts', 'benchBundle'],
   ['records', './records.ts', 'benchRecords'],
   ['feed', './feed.ts', 'benchFeed'],
   ['chart', './chart.ts', 'benchChart'],

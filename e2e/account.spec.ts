@@ -312,7 +312,7 @@ test('tutorial: 1/4 to 4/4, Cancel keeps the page, Finish and Complete Training 
       .getByRole('complementary', { name: 'Menu' })
       .getByRole('button', { name: 'FAQ', exact: true })
       .click();
-    await page.locator('[data-page="2"]').getByText('Trading Tutorial').click();
+    await page.locator('[data-page="5"]').getByText('Trading Tutorial').click();
     await expect(page.getByTestId('tutorial-counter')).toHaveText('1/4');
     await page.setViewportSize({ width: 412, height: 915 });
   };
@@ -369,16 +369,17 @@ test.describe('wide screens', () => {
     await expect(page.locator('[data-page="0"] .home-screen')).toBeVisible();
 
     const pages: [string, number, string][] = [
-      ['Trades', 1, '.trades-screen'],
-      ['FAQ', 2, '[data-screen="FAQ placeholder"]'],
-      ['Profile', 3, '[data-screen="Profile placeholder"]'],
+      ['Trades', 4, '.trades-screen'],
+      ['FAQ', 5, '[data-screen^="FAQuestion"]'],
+      ['Profile', 6, '[data-screen^="Profile"]'],
       ['Terminal', 0, '.home-screen'],
     ];
+    const labels = ['Terminal', 'AI Bot', 'Mining', 'Dashboard', 'Trades', 'FAQ', 'Profile'];
     for (const [label, index, content] of pages) {
       await entry(label).click();
       await expect(page.locator(`[data-page="${index}"]`)).toBeInViewport({ ratio: 1 });
       await expect(page.locator(`[data-page="${index}"] ${content}`)).toBeVisible();
-      for (const other of ['Terminal', 'Trades', 'FAQ', 'Profile']) {
+      for (const other of labels) {
         await expect(entry(other)).toHaveAttribute('data-selected', String(other === label));
       }
       await page.screenshot({ path: `${SHOTS}/e2e-wide-${label.toLowerCase()}-1280.png` });

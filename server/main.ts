@@ -41,7 +41,7 @@ function buildAppIfNeeded(
   console.log(
     `${built ? 'The app sources changed' : `No built app in ${dist}/`}; building it now (npx vite build)...`,
   );
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist], {
+  const result = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', dist], {
     stdio: 'inherit',
     env: {
       ...process.env,

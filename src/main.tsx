@@ -21,7 +21,6 @@ import { wakeLock } from './platform/wake_lock';
 async function main(root: HTMLElement): Promise<void> {
   installMyHttpOverrides();
   await setStatusBarStyle({ lightIcons: true });
-  initIonic();
   installBackHandling();
   // Only queried; the trading screen turns the lock on.
   void wakeLock().isEnabled();
@@ -32,6 +31,7 @@ async function main(root: HTMLElement): Promise<void> {
   root.dataset.started = '1';
   // No StrictMode: its double effects would register the splash controller twice and check the version twice.
   createRoot(root).render(<MyApp />);
+  void initIonic();
   registerServiceWorker();
 }
 

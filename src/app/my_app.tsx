@@ -10,6 +10,7 @@ import {
 import { NavigatorHost } from '../platform/navigator';
 import { Splash } from '../screens/splash/splash';
 import { AppBinding } from './app_binding';
+import './routes';
 
 // Development builds only: the constant folds to false in production and the gallery is not bundled.
 const Gallery = import.meta.env.DEV ? lazy(() => import('../screens/gallery/gallery')) : null;

@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import { alertCircle, checkmarkCircleOutline, trendingDown, trendingUp } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { initIonic } from '../platform/ionic';
@@ -6,13 +5,14 @@ import { navPop, navPush } from '../platform/navigator';
 import { setStatusBarStyle } from '../platform/status_bar';
 import { colors, withOpacity } from '../res/colors';
 import { capitalizeFirst, keyboardDismissed, POPPINS } from '../utility/common_methods';
+import { Glyph, glyphElement } from './glyph';
 
 // ---------------------------------------------------------------------------
 // Snack-bar notices (top of the screen, 3 s)
 
 async function topSnack(header: string, message: string, cssClass: string): Promise<void> {
-  initIonic();
   try {
+    const { toastController } = await initIonic();
     const toast = await toastController.create({
       header,
       message,
@@ -53,7 +53,7 @@ function SuccessSheet({ message }: { message: string }): ReactElement {
             gap: 12,
           }}
         >
-          <ion-icon icon={checkmarkCircleOutline} style={{ color: '#fff', fontSize: 25, flexShrink: 0 }} />
+          <Glyph icon={checkmarkCircleOutline} color="#fff" size={25} />
           <span
             style={{
               fontFamily: POPPINS,
@@ -82,15 +82,6 @@ export const EDGE_SLIDE_IN_MS = 750;
 export const EDGE_VISIBLE_MS = 4000;
 export const EDGE_REMOVE_AFTER_OUT_MS = 700;
 
-function icon(iconData: string, style: string): HTMLElement {
-  const el = document.createElement('ion-icon') as HTMLElement & { icon?: string };
-  el.icon = iconData;
-  el.setAttribute('icon', iconData);
-  el.setAttribute('style', style);
-  el.setAttribute('aria-hidden', 'true');
-  return el;
-}
-
 class DialogUtilsImpl {
   static readonly _instance = new DialogUtilsImpl();
 
@@ -116,7 +107,7 @@ class DialogUtilsImpl {
     body.className = 'korvane-edge-alert-message';
     body.textContent = message;
     text.append(title, body);
-    entry.append(icon(alertCircle, 'font-size:32px;color:#fff;flex-shrink:0'), text);
+    entry.append(glyphElement(alertCircle, '#fff', 32), text);
     document.body.append(entry);
     this.entry = entry;
     // Force a layout so the slide-in transition runs from the off-screen position.
@@ -176,7 +167,7 @@ function resultSnack(message: string, success: boolean): void {
   const badge = document.createElement('div');
   badge.className = 'korvane-result-badge';
   badge.style.background = success ? '#1B4332' : '#921A2B';
-  badge.append(icon(success ? trendingUp : trendingDown, 'font-size:22px;color:#fff'));
+  badge.append(glyphElement(success ? trendingUp : trendingDown, '#fff', 22));
   const text = document.createElement('div');
   text.className = 'korvane-result-text';
   const title = document.createElement('div');

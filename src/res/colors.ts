@@ -59,3 +59,11 @@ export const colors = {
   resultLoss: '#C72C41',
   primary: '#222222',
 } as const;
+
+/** `color` at the given opacity; hex colours are mixed exactly, others through color-mix. */
+export function fade(color: string, opacity: number): string {
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(color)) return withOpacity(color, opacity);
+  if (color === 'black') return withOpacity('#000000', opacity);
+  if (color === 'white') return withOpacity('#FFFFFF', opacity);
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}

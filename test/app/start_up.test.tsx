@@ -40,9 +40,13 @@ vi.mock('../../src/platform/navigator', async (original) => ({
     return new Promise(() => {});
   },
 }));
-vi.mock('../../src/screens/dashboard/dashboard', () => ({ Dashboard: function Dashboard() {} }));
-vi.mock('../../src/screens/auth/login_screen', () => ({ LoginScreen: function LoginScreen() {} }));
-vi.mock('../../src/screens/auth/register_screen', () => ({ RegisterScreen: function RegisterScreen() {} }));
+vi.mock('../../src/app/navigation', async (original) => ({
+  ...(await original<typeof import('../../src/app/navigation')>()),
+  navTo: (name: string) => {
+    mocks.pushed.push(name);
+    return new Promise(() => {});
+  },
+}));
 
 let prefs: ReturnType<typeof memoryPreferences>;
 

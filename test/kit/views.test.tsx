@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildCommonTableData, CurvedBottomClipper, SHScaffold, ShListTile } from '../../src/custom_ui/views';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../src/app/routes';
+import { ShListTile } from '../../src/custom_ui/buttons';
+import { SHScaffold } from '../../src/custom_ui/frame';
+import { buildCommonTableData, CurvedBottomClipper } from '../../src/custom_ui/report_rows';
 import { NavigatorHost, navDepth, resetNavigatorForTests } from '../../src/platform/navigator';
 import { render } from './render';
 
@@ -90,11 +93,13 @@ describe('ShListTile', () => {
       <NavigatorHost initial={<ShListTile title="Support" image="assets/images/account.png" code="ST" />} />,
     );
     expect(view.container.querySelector('[aria-label="Support"]')).not.toBeNull();
-    expect(view.container.querySelector('.tinted-image')).toBeNull();
+    expect(view.container.querySelector('[data-asset]')).toBeNull();
     await act(async () => view.container.querySelector<HTMLButtonElement>('.sh-list-tile')?.click());
     expect(navDepth()).toBe(2);
-    expect(view.container.querySelector('[data-top="true"] .sh-appbar-title')?.textContent).toBe(
-      'FAQuestion',
+    await vi.waitFor(() =>
+      expect(view.container.querySelector('[data-top="true"] .sh-appbar-title')?.textContent).toBe(
+        'FAQuestion',
+      ),
     );
     await view.unmount();
   });
@@ -103,7 +108,7 @@ describe('ShListTile', () => {
     const view = await render(
       <NavigatorHost initial={<ShListTile title="Other" image="assets/images/wallet.png" code="XX" />} />,
     );
-    expect(view.container.querySelector('.tinted-image')?.getAttribute('data-image')).toBe(
+    expect(view.container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
       'assets/images/wallet.png',
     );
     await act(async () => view.container.querySelector<HTMLButtonElement>('.sh-list-tile')?.click());

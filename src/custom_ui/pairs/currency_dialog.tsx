@@ -4,8 +4,8 @@ import { navPop } from '../../platform/navigator';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleTitle } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
-import { SHScaffold } from '../views';
-import { Icon } from './icon';
+import { SHScaffold } from '../frame';
+import { Glyph } from '../glyph';
 import { searchSymbols, sortSymbolsInPlace } from './pair_logic';
 
 /** What the pair chooser closes with. */
@@ -54,7 +54,7 @@ export function CurrencyDialog({ currencies }: { currencies: readonly string[] }
               fontSize: 18,
             }}
           />
-          <Icon icon={search} size={22} color={colors.purple} />
+          <Glyph icon={search} size={22} color={colors.purple} />
         </label>
         <style>{`.currency-search::placeholder{color:${colors.purple};font-weight:${String(textStyleTitle(colors.purple).fontWeight)};opacity:1}`}</style>
         <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { colors } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
-import { Icon } from './icon';
+import { Glyph } from '../glyph';
 
 /** The header's pair chooser: the pair's icon, its symbol and a caret (trading and bot screens). */
 export function PairSelector({
@@ -36,7 +36,7 @@ export function PairSelector({
       <span data-testid="pair-symbol" style={textStyleHeading2(colors.white)}>
         {symbol.toUpperCase()}
       </span>
-      <Icon icon={caretDown} size={34} color={colors.white} />
+      <Glyph icon={caretDown} size={34} color={colors.white} />
     </button>
   );
 }

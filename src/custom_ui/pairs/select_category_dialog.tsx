@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { WebContainer } from '../balance';
-import { Icon } from './icon';
+import { Glyph } from '../glyph';
 
 export interface SelectCategoryDialogProps {
   /** kept for the callers; the panel always reads "Select Time" */
@@ -62,7 +62,7 @@ export function SelectCategoryDialog({ options, onSelect }: SelectCategoryDialog
                 cursor: 'pointer',
               }}
             >
-              <Icon icon={chevronBack} size={40} color={colors.black} />
+              <Glyph icon={chevronBack} size={40} color={colors.black} />
             </button>
             <div style={{ flex: 1, textAlign: 'center', fontSize: 20 }}>Select Time</div>
             <div style={{ width: 36 }} />

@@ -2,22 +2,22 @@ import { arrowBack, eye, eyeOff, lockClosed, mail, person } from 'ionicons/icons
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { forgotPasswordApi, loginApi } from '../../api/api2';
 import { setUser } from '../../api/user_data';
+import { navTo } from '../../app/navigation';
 import { session } from '../../app/session';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { Glyph } from '../../custom_ui/glyph';
+import { ModalSheet } from '../../custom_ui/modal_sheet';
 import {
   customProgressLoading,
   exceptionBottomSheet,
   statusOverlayStyle,
   successBottomSheet,
 } from '../../custom_ui/notices';
-import { SubmitButton } from '../../custom_ui/views';
 import type { UserModel } from '../../models/user_model';
-import { navPop, navPush } from '../../platform/navigator';
+import { navPop } from '../../platform/navigator';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
-import { Dashboard } from '../dashboard/dashboard';
-import { Glyph } from '../dashboard/glyph';
-import { ModalSheet } from '../dashboard/modal_sheet';
 import { LoginField } from './login/login_field';
 import {
   recoveryProblem,
@@ -26,7 +26,6 @@ import {
   signInProblem,
   sizeIgnoringKeyboard,
 } from './login/login_rules';
-import { RegisterScreen } from './register_screen';
 
 const PURPLE = '#7452FD';
 
@@ -67,7 +66,7 @@ export function LoginScreen(): ReactElement {
     // The dashboard opens only once the member is safely stored.
     await setUser(user);
     session.sessionUser = user;
-    void navPush(<Dashboard />);
+    void navTo('Dashboard');
   }
 
   async function submitRecovery(): Promise<void> {
@@ -196,7 +195,7 @@ export function LoginScreen(): ReactElement {
           {"Don't have an account? "}
           <button
             type="button"
-            onClick={() => void navPush(<RegisterScreen />)}
+            onClick={() => void navTo('RegisterScreen')}
             style={{
               border: 'none',
               background: 'transparent',

@@ -1,8 +1,8 @@
 import { time } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { GetBalance } from '../../custom_ui/balance';
+import { Glyph } from '../../custom_ui/glyph';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
-import { Glyph } from '../dashboard/glyph';
 
 /** Pair selector on the left; history button and the Invest balance on the right. */
 export function BotHeader({

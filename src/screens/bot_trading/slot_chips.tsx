@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ChipRow } from '../home/time_frame_chips';
+import { ChipRow } from '../../custom_ui/trading/time_frame_chips';
 import { SLOT_CHOICES } from './bot_rules';
 
 export function SlotChips({

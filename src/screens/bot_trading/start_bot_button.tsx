@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { shadowTextUI } from '../../custom_ui/views';
-import { TintedImage } from '../dashboard/glyph';
+import { TintedImage } from '../../custom_ui/glyph';
+import { shadowTextUI } from '../../custom_ui/report_rows';
 
 export function StartBotButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }): ReactElement {
   return (

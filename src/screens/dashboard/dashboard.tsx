@@ -1,15 +1,14 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { getTradeList } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
+import { RouteView } from '../../app/navigation';
+import type { RouteName } from '../../app/route_names';
+import { signOut } from '../../app/sign_out';
 import { dataStreamer } from '../../market/data_streamer';
 import { exitApp } from '../../platform/exit';
 import { useBackHandler } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { useIsMobile } from '../../responsive';
-import { BotTradingScreen } from '../bot_trading/bot_trading_screen';
-import { Home } from '../home/home';
-import { CoinDashboardScreen, FAQuestion, MlmDashboardScreen, Profile } from '../placeholders';
-import { Trades } from '../trades/trades';
 import { ClosedState, ExitDialog } from './exit_dialog';
 import { BottomNavBar, type BottomNavBarItem } from './nav_bar';
 import { PageView } from './page_view';
@@ -24,12 +23,15 @@ export const BOTTOM_NAV_ITEMS: readonly BottomNavBarItem[] = [
   { label: 'Dashboard', image: 'assets/images/dashboard2.png' },
 ];
 
-/** Side-menu position → page: Terminal, Trades, FAQ, Profile. */
+/** The phone tabs, in the bottom bar's order. */
+const TABS: readonly RouteName[] = ['Home', 'BotTradingScreen', 'CoinDashboardScreen', 'MlmDashboardScreen'];
+
+/** Side-menu position → page: every phone tab, then Trades, FAQ and Profile. */
 const WIDE_PAGES: readonly (() => ReactNode)[] = [
-  () => <Home />,
-  () => <Trades embedded />,
-  () => <FAQuestion />,
-  () => <Profile />,
+  ...TABS.map((name) => () => <RouteView name={name} />),
+  () => <RouteView name="Trades" args={{ embedded: true }} />,
+  () => <RouteView name="FAQuestion" />,
+  () => <RouteView name="Profile" />,
 ];
 
 export function Dashboard(): ReactElement {
@@ -37,13 +39,6 @@ export function Dashboard(): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [exitAsked, setExitAsked] = useState(false);
   const [closed, setClosed] = useState(false);
-  // Built once with the state; only the one at the current index is mounted.
-  const [tabs] = useState<readonly ReactElement[]>(() => [
-    <Home key="home" />,
-    <BotTradingScreen key="bot" />,
-    <CoinDashboardScreen key="coin" />,
-    <MlmDashboardScreen key="mlm" />,
-  ]);
 
   useEffect(() => {
     appController().isFeedEnabled.next(true);
@@ -81,7 +76,7 @@ export function Dashboard(): ReactElement {
         data-screen="Dashboard"
         style={{ position: 'absolute', inset: 0, display: 'flex', background: PURPLE, isolation: 'isolate' }}
       >
-        <SideMenu currentIndex={currentIndex} onSelect={setCurrentIndex} />
+        <SideMenu currentIndex={currentIndex} onSelect={setCurrentIndex} onSignOut={() => void signOut()} />
         <PageView page={currentIndex} onPageChanged={setCurrentIndex} pages={WIDE_PAGES} />
       </div>
     );
@@ -99,12 +94,15 @@ export function Dashboard(): ReactElement {
         isolation: 'isolate',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{tabs[currentIndex]}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* Only the selected tab is mounted, so each visit loads its data afresh. */}
+        <RouteView key={TABS[currentIndex]} name={TABS[currentIndex] ?? 'Home'} />
+      </div>
       <BottomNavBar
         items={BOTTOM_NAV_ITEMS}
         selectedIndex={currentIndex}
         backgroundColor={PURPLE}
-        onTap={setCurrentIndex}
+        onTabTapped={setCurrentIndex}
       />
       {exitAsked && <ExitDialog onCancel={() => setExitAsked(false)} onOk={() => void exitNow()} />}
     </div>

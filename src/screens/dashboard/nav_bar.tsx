@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { shadowTextUI } from '../../custom_ui/views';
-import { TintedImage } from './glyph';
+import { TintedImage } from '../../custom_ui/glyph';
+import { shadowTextUI } from '../../custom_ui/report_rows';
 
 const YELLOW = '#FFD800';
 const WHITE = '#FFFFFF';
@@ -50,12 +50,12 @@ export function BottomNavBar({
   items,
   selectedIndex,
   backgroundColor,
-  onTap,
+  onTabTapped,
 }: {
   items: readonly BottomNavBarItem[];
   selectedIndex: number;
   backgroundColor: string;
-  onTap: (index: number) => void;
+  onTabTapped: (index: number) => void;
 }): ReactElement {
   const [selected, setSelected] = useState(selectedIndex);
   useEffect(() => setSelected(selectedIndex), [selectedIndex]);
@@ -81,7 +81,7 @@ export function BottomNavBar({
           isSelected={index === selected}
           onTap={() => {
             setSelected(index);
-            onTap(index);
+            onTabTapped(index);
           }}
         />
       ))}

@@ -1,11 +1,20 @@
-import { helpCircleOutline, list, person, statsChart } from 'ionicons/icons';
+import {
+  gridOutline,
+  hardwareChipOutline,
+  helpCircleOutline,
+  list,
+  logOutOutline,
+  person,
+  sparklesOutline,
+  statsChart,
+} from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { Glyph } from '../../custom_ui/glyph';
+import { colors } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
 import { assetPath } from '../../res/strings';
-import { Glyph } from './glyph';
 
-const YELLOW = '#FFD800';
-const AMBER = 'rgb(254, 183, 17)';
+const YELLOW = colors.yellow;
 
 export function HomeIcon({
   label,
@@ -18,7 +27,8 @@ export function HomeIcon({
   onTap: () => void;
   isSelected: boolean;
 }): ReactElement {
-  const color = isSelected ? AMBER : '#FFFFFF';
+  // Dark on the yellow and purple on the white card: both read at better than 4.5:1.
+  const color = isSelected ? colors.purple : colors.black;
   return (
     <button
       type="button"
@@ -38,7 +48,7 @@ export function HomeIcon({
         isolation: 'isolate',
       }}
     >
-      {/* Amber on the yellow tile is barely legible; a white card behind the entry marks it. */}
+      {/* A white card behind the entry marks the page shown. */}
       {isSelected && (
         <span
           aria-hidden="true"
@@ -62,6 +72,9 @@ export function HomeIcon({
 
 export const SIDE_MENU_ENTRIES: readonly { label: string; icon: string }[] = [
   { label: 'Terminal', icon: statsChart },
+  { label: 'AI Bot', icon: sparklesOutline },
+  { label: 'Mining', icon: hardwareChipOutline },
+  { label: 'Dashboard', icon: gridOutline },
   { label: 'Trades', icon: list },
   { label: 'FAQ', icon: helpCircleOutline },
   { label: 'Profile', icon: person },
@@ -70,9 +83,11 @@ export const SIDE_MENU_ENTRIES: readonly { label: string; icon: string }[] = [
 export function SideMenu({
   currentIndex,
   onSelect,
+  onSignOut,
 }: {
   currentIndex: number;
   onSelect: (index: number) => void;
+  onSignOut: () => void;
 }): ReactElement {
   return (
     <aside
@@ -107,6 +122,8 @@ export function SideMenu({
           onTap={() => onSelect(index)}
         />
       ))}
+      <span style={{ flex: 1 }} />
+      <HomeIcon label="Sign out" icon={logOutOutline} isSelected={false} onTap={onSignOut} />
     </aside>
   );
 }

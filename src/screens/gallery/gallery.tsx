@@ -15,24 +15,10 @@ import {
   statusOverlayStyle2,
   successBottomSheet,
 } from '../../custom_ui/notices';
-import {
-  buildCommonTableData,
-  CircleContainer,
-  CircleContainer2,
-  ContainerBg,
-  CurvedBottomClipper,
-  IconsButton,
-  NoData,
-  NoData2,
-  NoDataFound,
-  SettingItem,
-  SettingItemBg,
-  SHScaffold,
-  ShListTile,
-  SubmitButton,
-  shadowTextUI,
-  UpdateView,
-} from '../../custom_ui/views';
+import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../custom_ui/report_rows';
+import { CircleContainer, CircleContainer2, ContainerBg, IconsButton, SettingItem, SettingItemBg, ShListTile, SubmitButton } from '../../custom_ui/buttons';
+import { NoData, NoData2, NoDataFound } from '../../custom_ui/empty_states';
+import { SHScaffold, UpdateView } from '../../custom_ui/frame';
 import { navPop, navPush } from '../../platform/navigator';
 import { appColor, colors, type Shade } from '../../res/colors';
 import {

@@ -3,13 +3,19 @@ import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
+import { navTo } from '../../app/navigation';
 import { session } from '../../app/session';
 import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
-import { PendingScreen } from '../../custom_ui/views';
+import { homeGlobals } from '../../custom_ui/trading/home_globals';
+import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
+import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
+import { DEFAULT_TIME_FRAME, TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
+import { TradeButton } from '../../custom_ui/trading/trade_button';
+import { tradeRefusal } from '../../custom_ui/trading/trade_checks';
 import { chartGlobals, LARGEST_FINITE } from '../../market/chart_globals';
 import { accessAPI, bidCompleted, dataStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
@@ -23,13 +29,6 @@ import { textStyleHeading2 } from '../../res/constants';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { PT_SANS } from '../../utility/common_methods';
-import { Trades } from '../trades/trades';
-import { homeGlobals } from './home_globals';
-import { InrDcrButton } from './inr_dcr_button';
-import { TimeFrameChips } from './time_frame_chips';
-import { DEFAULT_TIME_FRAME, TIME_FRAMES, timeFrameSettings } from './time_frames';
-import { TradeButton } from './trade_button';
-import { tradeRefusal } from './trade_checks';
 
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
@@ -152,7 +151,7 @@ export function Home(): ReactElement {
       balance={balance}
       opacity={opacity}
       onPair={() => void changePair()}
-      onDeposit={() => void navPush(<PendingScreen name="DepositCurrency" detail="deposit" />)}
+      onDeposit={() => void navTo('DepositCurrency')}
     />
   );
 
@@ -384,7 +383,7 @@ function PhoneControls({
         <button
           type="button"
           aria-label="Trades"
-          onClick={() => void navPush(<Trades tab={0} />)}
+          onClick={() => void navTo('Trades', { tab: 0 })}
           style={{
             width: 48,
             height: 48,

@@ -1,11 +1,10 @@
 import { type ReactElement, useState } from 'react';
+import { navReplaceAllTo } from '../../app/navigation';
 import { WebContainer } from '../../custom_ui/balance';
-import { navReplaceAll } from '../../platform/navigator';
+import { TintedImage } from '../../custom_ui/glyph';
+import { ModalSheet } from '../../custom_ui/modal_sheet';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
-import { Dashboard } from '../dashboard/dashboard';
-import { TintedImage } from '../dashboard/glyph';
-import { ModalSheet } from '../dashboard/modal_sheet';
 
 const PURPLE = '#7452FD';
 
@@ -49,7 +48,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
  * came from would keep the old one, with its tab and timers, alive underneath.
  */
 function openDashboard(): void {
-  navReplaceAll(<Dashboard />);
+  navReplaceAllTo('Dashboard');
 }
 
 export function HowToTrade(): ReactElement {

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
 import { getAppVersionApi } from '../../api/api2';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
+import { navTo } from '../../app/navigation';
 import type { Controller } from '../../app/registry';
 import { session } from '../../app/session';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
@@ -10,19 +10,16 @@ import { installedVersion } from '../../platform/app_info';
 import { getInitialLink } from '../../platform/launch_link';
 import { navPush } from '../../platform/navigator';
 import { delay } from '../../utility/common_methods';
-import { LoginScreen } from '../auth/login_screen';
-import { RegisterScreen } from '../auth/register_screen';
-import { Dashboard } from '../dashboard/dashboard';
 import { ForcedUpdateDialog } from './forced_update_dialog';
 import { type LaunchTarget, launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
 
 export { launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
 
-const screens: Record<LaunchTarget, () => ReactElement> = {
-  dashboard: () => <Dashboard />,
-  register: () => <RegisterScreen />,
-  login: () => <LoginScreen />,
-};
+function openTarget(target: LaunchTarget, referral: string): void {
+  if (target === 'dashboard') void navTo('Dashboard');
+  else if (target === 'register') void navTo('RegisterScreen', { referral });
+  else void navTo('LoginScreen');
+}
 
 export const ROUTING_PAUSE_MS = 1000;
 
@@ -68,7 +65,7 @@ export class SplashController implements Controller {
     const user: UserModel | null = await getUser();
     const target = launchTarget(user, referral);
     if (user) session.sessionUser = user;
-    void navPush(screens[target]());
+    openTarget(target, referral);
     // Both feeds run from here for the rest of the process.
     initDataStreamer();
     initStreamer2();

@@ -1,7 +1,7 @@
 import { arrowUp } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Icon } from '../../custom_ui/pairs/icon';
-import { NoData } from '../../custom_ui/views';
+import { Glyph } from '../../custom_ui/glyph';
+import { NoData } from '../../custom_ui/empty_states';
 import { streamController, tradeStreamController } from '../../market/data_streamer';
 import type { GraphModel, Trade } from '../../market/trade';
 import { colors, withOpacity } from '../../res/colors';
@@ -91,7 +91,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
             <span style={textStyleHeading2(colors.black)}>{trade.currency.toUpperCase()}</span>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
-              <Icon
+              <Glyph
                 icon={arrowUp}
                 size={14}
                 color={isUp ? colors.green : colors.red}

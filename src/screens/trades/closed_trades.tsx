@@ -2,8 +2,8 @@ import { add, arrowUp, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { session } from '../../app/session';
-import { Icon } from '../../custom_ui/pairs/icon';
-import { NoData } from '../../custom_ui/views';
+import { Glyph } from '../../custom_ui/glyph';
+import { NoData } from '../../custom_ui/empty_states';
 import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { colors, withOpacity } from '../../res/colors';
@@ -114,7 +114,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
           <span style={textStyleHeading2(colors.black)}>{item.currency.toUpperCase()}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
-            <Icon
+            <Glyph
               icon={arrowUp}
               size={14}
               color={down ? colors.red : colors.green}
@@ -131,7 +131,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
         className="closed-result"
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}
       >
-        <Icon icon={won ? add : remove} size={18} color={tone} />
+        <Glyph icon={won ? add : remove} size={18} color={tone} />
         <span style={textStyleHeading2(tone)}>
           ${won ? threeDecimals(item.betAmount) : String(item.betAmount)}
         </span>

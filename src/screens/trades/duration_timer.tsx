@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
+import { useInterval } from '../../custom_ui/interval_counter';
 import { colors } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
-import { useInterval } from '../dashboard/interval_counter';
 import { formatRemaining } from './trade_formats';
 
 /** The countdown of an open trade; it stops by itself when the time is up and keeps its last text. */

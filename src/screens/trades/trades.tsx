@@ -1,6 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Icon } from '../../custom_ui/pairs/icon';
+import { Glyph } from '../../custom_ui/glyph';
 import { navPop } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors, withOpacity } from '../../res/colors';
@@ -54,7 +54,7 @@ export function Trades({ tab = 0, embedded = false }: TradesProps): ReactElement
                 cursor: 'pointer',
               }}
             >
-              <Icon icon={arrowBack} size={24} color={colors.white} />
+              <Glyph icon={arrowBack} size={24} color={colors.white} />
             </button>
           )}
           <span style={textStyleSubTitle()}>Trades</span>

@@ -8,8 +8,8 @@ vi.mock('../../../src/api/api2', () => ({
   getBotTransactionReportApi: () => Promise.resolve(report.answer),
 }));
 
+import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
 import { BotClosedTradesScreen } from '../../../src/screens/bot_trading/history/bot_closed_trades_screen';
-import { liveIntervalCount } from '../../../src/screens/dashboard/interval_counter';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -42,6 +42,7 @@ vi.mock('../../../src/platform/status_bar', () => ({ setStatusBarStyle: () => Pr
 const controller = vi.hoisted(() => ({ isFeedEnabled: null as unknown }));
 vi.mock('../../../src/app/app_controller', () => ({ appController: () => controller }));
 
+import '../../../src/app/routes';
 import { handleBack, NavigatorHost, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { Dashboard } from '../../../src/screens/dashboard/dashboard';
 

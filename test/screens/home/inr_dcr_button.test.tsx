@@ -19,8 +19,8 @@ vi.mock('../../../src/api/user_data', () => ({
 const controller = vi.hoisted(() => ({ amount: null as unknown, duration: null as unknown }));
 vi.mock('../../../src/app/app_controller', () => ({ appController: () => controller }));
 
-import { InrDcrButton } from '../../../src/screens/home/inr_dcr_button';
-import type { StepperType } from '../../../src/screens/home/stepper_logic';
+import { InrDcrButton } from '../../../src/custom_ui/trading/inr_dcr_button';
+import type { StepperType } from '../../../src/custom_ui/trading/stepper_logic';
 import { render, settle } from '../../kit/render';
 
 beforeEach(() => {

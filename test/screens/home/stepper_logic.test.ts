@@ -5,8 +5,8 @@ import {
   type StepperType,
   stepDown,
   stepUp,
-} from '../../../src/screens/home/stepper_logic';
-import { timeFrameSettings } from '../../../src/screens/home/time_frames';
+} from '../../../src/custom_ui/trading/stepper_logic';
+import { timeFrameSettings } from '../../../src/custom_ui/trading/time_frames';
 
 describe('stepper plus and minus', () => {
   // [type, current, after plus, after minus]: each row sits on a band edge.

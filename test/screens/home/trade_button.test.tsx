@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { TradeButton } from '../../../src/custom_ui/trading/trade_button';
 import { colors } from '../../../src/res/colors';
-import { TradeButton } from '../../../src/screens/home/trade_button';
 import { render } from '../../kit/render';
 
 describe('trade button', () => {
@@ -15,7 +15,7 @@ describe('trade button', () => {
     const texts = [...view.container.querySelectorAll('span span')].map((s) => s.textContent);
     // Two blanks before "Win", kept on screen by pre white-space.
     expect(texts).toEqual([word, '+90%  Win']);
-    expect(view.container.querySelector<HTMLElement>('ion-icon')?.style.transform).toBe(turn);
+    expect(view.container.querySelector<HTMLElement>('.glyph')?.style.transform).toBe(turn);
     button?.click();
     expect(onTap).toHaveBeenCalledTimes(1);
     await view.unmount();

@@ -5,7 +5,7 @@ import {
   PRICE_FEED_UNAVAILABLE,
   type TradeCheckInput,
   tradeRefusal,
-} from '../../../src/screens/home/trade_checks';
+} from '../../../src/custom_ui/trading/trade_checks';
 
 const base: TradeCheckInput = {
   wide: false,

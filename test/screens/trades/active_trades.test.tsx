@@ -16,9 +16,9 @@ vi.mock('../../../src/market/data_streamer', async () => {
   return { streamController: feed.points, tradeStreamController: feed.trades };
 });
 
+import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
 import { UpDownType } from '../../../src/market/up_down_type';
 import { colors } from '../../../src/res/colors';
-import { liveIntervalCount } from '../../../src/screens/dashboard/interval_counter';
 import { ActiveTrades } from '../../../src/screens/trades/active_trades';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Glyph } from '../../dashboard/glyph';
+import { Glyph } from '../../../custom_ui/glyph';
 
 /** The shared look of the account forms' text fields. */
 export function LoginField({

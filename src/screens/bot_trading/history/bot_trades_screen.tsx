@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
+import { Glyph } from '../../../custom_ui/glyph';
 import { navPop } from '../../../platform/navigator';
-import { Glyph } from '../../dashboard/glyph';
 import { BotClosedTradesScreen } from './bot_closed_trades_screen';
 import type { BotHistoryTab } from './bot_history_rules';
 

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { useBackHandler } from '../../platform/navigator';
+import { useBackHandler } from '../platform/navigator';
 
 /**
  * A modal bottom sheet drawn inside its screen, so the screen keeps the sheet's state.

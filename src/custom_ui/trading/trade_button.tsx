@@ -1,8 +1,8 @@
 import { arrowUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { Icon } from '../../custom_ui/pairs/icon';
 import { colors } from '../../res/colors';
 import { textStyleHeading2, textStyleLabel } from '../../res/constants';
+import { Glyph } from '../glyph';
 
 // Two blanks: a JSX text would have them collapsed by the formatter.
 const WIN_TEXT = '+90%  Win';
@@ -38,7 +38,7 @@ export function TradeButton({ color, isUp, onTap }: TradeButtonProps): ReactElem
         <span style={textStyleHeading2(colors.white)}>{isUp ? 'Up' : 'Down'}</span>
         <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>{WIN_TEXT}</span>
       </span>
-      <Icon icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
+      <Glyph icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
     </button>
   );
 }

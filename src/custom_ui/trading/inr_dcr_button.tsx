@@ -4,9 +4,9 @@ import type { Subject } from 'rxjs';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
 import { useObservable } from '../../app/use_observable';
-import { Icon } from '../../custom_ui/pairs/icon';
 import { colors } from '../../res/colors';
 import { textStyleHeading, textStyleHeading3 } from '../../res/constants';
+import { Glyph } from '../glyph';
 import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
 
 export interface InrDcrButtonProps {
@@ -180,7 +180,7 @@ function StepIcon({
         fontSize: 24,
       }}
     >
-      <Icon icon={icon} size={24} color={color} />
+      <Glyph icon={icon} size={24} color={color} />
     </button>
   );
 }
@@ -257,7 +257,7 @@ function WideStepper({
               cursor: 'pointer',
             }}
           >
-            <Icon icon={b.icon} size={24} color={colors.purple} />
+            <Glyph icon={b.icon} size={24} color={colors.purple} />
           </button>
         ))}
       </div>

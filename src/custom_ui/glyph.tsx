@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { assetPath } from '../../res/strings';
+import { assetPath } from '../res/strings';
 
 /**
  * Ionicons' outline glyphs take their stroke from the ion-icon stylesheet; as plain
@@ -34,23 +34,29 @@ function maskStyle(url: string, color: string, width: number, height: number): C
   };
 }
 
-/** An ionicons glyph (`import { time } from 'ionicons/icons'`) drawn in one colour. */
+/**
+ * The one way the app draws a glyph: an ionicons glyph (`import { time } from 'ionicons/icons'`)
+ * in one colour, as a CSS mask. Decorative unless it has a label.
+ */
 export function Glyph({
   icon,
   color,
   size,
   label,
+  rotate,
 }: {
   icon: string;
   color: string;
   size: number;
   label?: string;
+  rotate?: number;
 }): ReactElement {
   const style = maskStyle(standalone(icon), color, size, size);
+  if (rotate !== undefined) style.transform = `rotate(${rotate}deg)`;
   return label ? (
-    <span role="img" aria-label={label} style={style} />
+    <span className="glyph" role="img" aria-label={label} style={style} />
   ) : (
-    <span aria-hidden="true" style={style} />
+    <span className="glyph" aria-hidden="true" style={style} />
   );
 }
 
@@ -69,4 +75,17 @@ export function TintedImage({
   return (
     <span aria-hidden="true" data-asset={asset} style={maskStyle(assetPath(asset), color, width, height)} />
   );
+}
+
+/** The same glyph as a plain element, for views built outside React (the edge alert). */
+export function glyphElement(icon: string, color: string, size: number): HTMLElement {
+  const el = document.createElement('span');
+  el.setAttribute('aria-hidden', 'true');
+  for (const [key, value] of Object.entries(maskStyle(standalone(icon), color, size, size))) {
+    el.style.setProperty(
+      key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^webkit-/, '-webkit-'),
+      typeof value === 'number' ? `${value}px` : String(value),
+    );
+  }
+  return el;
 }

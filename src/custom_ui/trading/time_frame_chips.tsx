@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { shadowTextUI } from '../../custom_ui/views';
 import { colors } from '../../res/colors';
+import { shadowTextUI } from '../report_rows';
 import { TIME_FRAMES } from './time_frames';
 
 /** A row of small chips, the selected one purple with the shadowed label (time frames, bot slots). */

@@ -1,0 +1,252 @@
+import { chevronForward, headset } from 'ionicons/icons';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { navToCall } from '../app/navigation';
+import { LIST_TILE_ROUTES } from '../app/route_names';
+import { colors, withOpacity } from '../res/colors';
+import { textStyleHeading2, textStyleLabel } from '../res/constants';
+import { useScreenSize } from '../responsive';
+import { appTextStyle } from '../utility/common_methods';
+import { Glyph, TintedImage } from './glyph';
+
+// ---------------------------------------------------------------------------
+// Buttons and boxes
+
+export interface SubmitButtonProps {
+  onPress?: () => void;
+  /** alias of onPress */
+  onPressed?: () => void;
+  label: string;
+  color: string;
+  radius: number;
+  disabled?: boolean;
+}
+
+/** A filled button three quarters of the screen wide and 50 high. */
+export function SubmitButton({
+  onPress,
+  onPressed,
+  label,
+  color,
+  radius,
+  disabled,
+}: SubmitButtonProps): ReactElement {
+  const { width } = useScreenSize();
+  return (
+    <button
+      type="button"
+      className="submit-button"
+      disabled={disabled}
+      onClick={onPress ?? onPressed}
+      style={{
+        width: width * 0.75,
+        maxWidth: '100%',
+        height: 50,
+        background: color,
+        borderRadius: radius,
+        color: '#fff',
+        fontSize: 18,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface IconsButtonProps {
+  /** an ionicons icon, or any view */
+  icon: string | ReactNode;
+  onTap: () => void;
+  label?: string;
+}
+
+export function IconsButton({ icon, onTap, label }: IconsButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="icons-button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 50,
+        height: 50,
+        borderRadius: '50%',
+        border: `1px solid ${colors.purple}`,
+        color: colors.purple,
+        background: 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+      }}
+    >
+      {typeof icon === 'string' ? <Glyph icon={icon} size={24} color={colors.purple} /> : icon}
+    </button>
+  );
+}
+
+export interface ContainerBgProps {
+  children?: ReactNode;
+  width?: number | string;
+  height?: number | string;
+  radius: number;
+  color: string;
+  style?: CSSProperties;
+}
+
+export function ContainerBg({
+  children,
+  width,
+  height,
+  radius,
+  color,
+  style,
+}: ContainerBgProps): ReactElement {
+  return (
+    <div
+      style={{
+        width,
+        height,
+        borderRadius: radius,
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function CircleContainer({
+  children,
+  color,
+  height,
+  width,
+}: {
+  children?: ReactNode;
+  color: string;
+  height: number;
+  width: number;
+}): ReactElement {
+  return (
+    <div
+      style={{
+        width,
+        height,
+        borderRadius: '50%',
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function CircleContainer2({ children }: { children?: ReactNode }): ReactElement {
+  return (
+    <div
+      style={{
+        width: 130,
+        height: 130,
+        borderRadius: '50%',
+        background: `linear-gradient(to top, ${withOpacity(colors.teal, 0.8)}, rgba(164, 232, 241, 0.9))`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function SettingItemBg({ children, height }: { children?: ReactNode; height?: number }): ReactElement {
+  return (
+    <div
+      style={{ background: colors.purple, borderRadius: 8, height, display: 'flex', alignItems: 'center' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface SettingItemProps {
+  title: string;
+  subtitle: string;
+  icon: string;
+  onTap: () => void;
+}
+
+export function SettingItem({ title, subtitle, icon, onTap }: SettingItemProps): ReactElement {
+  const faded = withOpacity('#FFFFFF', 0.54);
+  return (
+    <SettingItemBg>
+      <button type="button" className="setting-item" onClick={onTap}>
+        <Glyph icon={icon} size={24} color={faded} />
+        <span
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            gap: 2,
+          }}
+        >
+          <span style={textStyleHeading2('#fff')}>{title}</span>
+          <span style={textStyleLabel(faded)}>{subtitle}</span>
+        </span>
+        <Glyph icon={chevronForward} size={20} color={faded} />
+      </button>
+    </SettingItemBg>
+  );
+}
+
+export const LIST_TILE_CODES = Object.keys(LIST_TILE_ROUTES);
+
+/** Opens the screen a menu code names; any other code does nothing. */
+export function openListTile(code: string): void {
+  const target = LIST_TILE_ROUTES[code];
+  if (target) void navToCall(target);
+}
+
+export interface ShListTileProps {
+  title: string;
+  /** asset path such as "assets/images/wallet.png" */
+  image: string;
+  code: string;
+}
+
+export function ShListTile({ title, image, code }: ShListTileProps): ReactElement {
+  const open = () => openListTile(code);
+  return (
+    <button type="button" className="sh-list-tile" data-code={code} onClick={open}>
+      <span
+        style={{
+          width: 45,
+          height: 45,
+          borderRadius: 10,
+          background: withOpacity(colors.teal, 0.06),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {code === 'ST' ? (
+          <Glyph icon={headset} size={26} color={colors.purple} label="Support" />
+        ) : (
+          <TintedImage asset={image} color={colors.purple} width={26} />
+        )}
+      </span>
+      <span style={{ ...appTextStyle('#000', 17, 400), textAlign: 'left' }}>{title}</span>
+    </button>
+  );
+}

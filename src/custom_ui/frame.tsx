@@ -1,0 +1,123 @@
+import { arrowBack } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { navPop, useRoute } from '../platform/navigator';
+import { colors, withOpacity } from '../res/colors';
+import { textStyleHeading, textStyleSubTitle } from '../res/constants';
+import { assetPath } from '../res/strings';
+import { useScreenSize } from '../responsive';
+import { addPadding, appTextStyle } from '../utility/common_methods';
+import { SubmitButton } from './buttons';
+import { Glyph } from './glyph';
+
+// ---------------------------------------------------------------------------
+// Screen frame
+
+export interface SHScaffoldProps {
+  title: string;
+  actionText?: string;
+  /** the action shows only when this is 1 */
+  showAction: number;
+  onAction?: () => void;
+  children?: ReactNode;
+}
+
+/** The frame of every secondary screen: purple app bar, white panel with rounded top corners. */
+export function SHScaffold({
+  title,
+  actionText,
+  showAction,
+  onAction,
+  children,
+}: SHScaffoldProps): ReactElement {
+  const { canGoBack } = useRoute();
+  return (
+    <div className="sh-scaffold">
+      <header className="sh-appbar">
+        {canGoBack ? (
+          <button type="button" className="sh-appbar-back" aria-label="Back" onClick={() => navPop()}>
+            <Glyph icon={arrowBack} size={24} color="#fff" />
+          </button>
+        ) : (
+          <span style={{ width: 16 }} />
+        )}
+        <h1 className="sh-appbar-title" style={{ ...textStyleSubTitle(), margin: 0 }}>
+          {title}
+        </h1>
+        {showAction === 1 && actionText ? (
+          <button
+            type="button"
+            className="sh-appbar-action"
+            onClick={onAction}
+            style={{ color: colors.yellow, fontSize: 16, fontWeight: 600 }}
+          >
+            {actionText}
+          </button>
+        ) : null}
+      </header>
+      <main className="sh-panel">{children}</main>
+    </div>
+  );
+}
+
+/** A screen that a later release brings; named so that nobody mistakes it for the real one. */
+export function PendingScreen({
+  name,
+  detail,
+  children,
+}: {
+  name: string;
+  detail?: string;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <SHScaffold title={name} showAction={0}>
+      <div
+        data-testid="pending-screen"
+        data-screen={`${name} placeholder`}
+        style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <span style={textStyleHeading()}>{name}</span>
+        <span style={appTextStyle('#000', 15)}>
+          Placeholder: this screen is not part of this build yet.{detail ? ` (${detail})` : ''}
+        </span>
+        {children}
+      </div>
+    </SHScaffold>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Result view
+
+export interface UpdateViewProps {
+  title: string;
+  message: string;
+  /** ignored: the button always reads "Continue" */
+  buttonText?: string;
+  onContinue: () => void;
+}
+
+export function UpdateView({ title, message, onContinue }: UpdateViewProps): ReactElement {
+  const { width, height } = useScreenSize();
+  return (
+    <div
+      className="update-view"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      <img
+        src={assetPath('assets/images/playstore-icon.png')}
+        alt=""
+        style={{ width: width / 2, height: height / 10, objectFit: 'contain' }}
+      />
+      {addPadding(24, 0)}
+      <span style={textStyleHeading()}>{title}</span>
+      {addPadding(24, 0)}
+      <span style={{ ...textStyleHeading({ color: withOpacity('#FFFFFF', 0.7) }), textAlign: 'center' }}>
+        {message}
+      </span>
+      {addPadding(24, 0)}
+      <SubmitButton label="Continue" color={colors.purple} radius={25} onPress={onContinue} />
+      {addPadding(40, 0)}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { colors, fade } from '../res/colors';
+import { POPPINS } from '../utility/common_methods';
+import { UsdtDoller } from './balance';
+
+// ---------------------------------------------------------------------------
+// Report row, shadowed label, clip
+
+export interface CommonTableDataOptions {
+  color?: string;
+  fontSize?: number;
+  isShowingSymbol?: boolean;
+}
+
+/** Label on the left, value on the right: the row of every report card. */
+export function buildCommonTableData(
+  label: string,
+  value: string,
+  { color = '#000000', fontSize = 15, isShowingSymbol = false }: CommonTableDataOptions = {},
+): ReactElement {
+  const faded = fade(color, 0.8);
+  return (
+    <div
+      className="common-table-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}
+    >
+      <span
+        className="common-table-label"
+        style={{ fontFamily: POPPINS, fontWeight: 500, color: faded, fontSize }}
+      >
+        {label}
+      </span>
+      <span style={{ flex: 1 }} />
+      {isShowingSymbol ? (
+        <UsdtDoller amount={value} fontStyle="normal" color={faded} fontSize={fontSize} />
+      ) : (
+        <span
+          className="common-table-value"
+          style={{ color: faded, fontSize: 16, fontWeight: 500, textAlign: 'right' }}
+        >
+          {value}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface ShadowTextOptions {
+  color?: string;
+  color2?: string;
+  fontSize?: number;
+}
+
+/** Two stacked copies: a purple outline casting a `color` shadow, under a `color2` fill. */
+export function shadowTextUI(
+  text: string,
+  { color = colors.purple, color2 = '#FFFFFF', fontSize = 20 }: ShadowTextOptions = {},
+): ReactElement {
+  const shared: CSSProperties = { gridArea: '1 / 1', fontSize, fontWeight: 400, whiteSpace: 'nowrap' };
+  return (
+    <span className="shadow-text" style={{ display: 'inline-grid' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          ...shared,
+          color: 'transparent',
+          WebkitTextStroke: `1.2px ${colors.purple}`,
+          textShadow: `1.8px 1.8px 4px ${color}`,
+        }}
+      >
+        {text}
+      </span>
+      <span style={{ ...shared, color: color2 }}>{text}</span>
+    </span>
+  );
+}
+
+/**
+ * The token dashboard header's clip for a w × h box, as SVG path data (CSS `clip-path: path(...)`):
+ * the top two fifths square, then the lower half of an ellipse reaching 45 beyond both sides.
+ */
+export function CurvedBottomClipper(w: number, h: number): string {
+  const r = (3 * h) / 5;
+  const top = h - r;
+  const rx = (w + 90) / 2;
+  const n = (v: number) => Number(v.toFixed(3));
+  // sweep-flag 0: from the leftmost point through the bottom to the rightmost one.
+  return `M0 0 H${n(w)} V${n(top)} H0 Z M-45 ${n(top)} A${n(rx)} ${n(r)} 0 0 0 ${n(w + 45)} ${n(top)} Z`;
+}
