@@ -172,6 +172,31 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE bids ADD COLUMN sent_entry_rate REAL;
+  ALTER TABLE bids ADD COLUMN sent_close_rate REAL;
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    regno INTEGER NOT NULL REFERENCES members(regno),
+    created_ms INTEGER NOT NULL,
+    used_ms INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_member ON sessions(regno);
+
+  CREATE TABLE login_attempts (
+    id INTEGER PRIMARY KEY,
+    key TEXT NOT NULL,
+    at_ms INTEGER NOT NULL,
+    failed INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX login_attempts_key ON login_attempts(key, at_ms);
+
+  CREATE TABLE login_locks (
+    key TEXT PRIMARY KEY,
+    until_ms INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

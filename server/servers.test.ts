@@ -5,47 +5,31 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bidTotals } from './domain/trading';
 import { totalCents } from './domain/wallets';
-import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './seed';
+import { DEMO_LOGIN_ID } from './seed';
 import { PortInUseError, type ServerHandle, startServers } from './servers';
+import { startTestServers, type TestServers } from './testing';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-'));
+let t: TestServers;
 let h: ServerHandle;
 let main = '';
 let regno = 0;
+let token = '';
 
-async function call(url: string, init: { method?: string; body?: string; origin?: string } = {}) {
-  const res = await fetch(url, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(init.origin ? { Origin: init.origin } : {}),
-    },
-    body: init.body,
-  });
-  return { status: res.status, headers: res.headers, json: (await res.json()) as Record<string, unknown> };
-}
+const call = (url: string, init: { method?: string; body?: string; origin?: string } = {}) =>
+  t.call(url, { ...init, token });
 const post = (p: string, body: unknown, method = 'POST') =>
   call(`${main}${p}`, { method, body: typeof body === 'string' ? body : JSON.stringify(body) });
 
 beforeAll(async () => {
-  h = await startServers({
-    mainPort: 0,
-    legacyPort: 0,
-    countryPort: 0,
-    exchangePort: 0,
-    dbFile: path.join(dir, 'k.sqlite'),
-    fresh: true,
-    testControl: true,
-    serveApp: false,
-  });
-  main = `http://127.0.0.1:${h.ports.main}`;
-  const login = await post('/api/Auth/Login', { loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD });
-  regno = (login.json.response as { Regno: number }).Regno;
+  t = await startTestServers('servers');
+  h = t.h;
+  main = t.main;
+  ({ regno, token } = await t.signIn(DEMO_LOGIN_ID));
 });
 
 afterAll(async () => {
-  await h?.close();
+  await t?.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -71,7 +55,7 @@ describe('bad requests get the failure envelope and change nothing', () => {
     ['a negative amount', '/api/Trading/AddBid', addBid({ betAmount: -5 }), /more than zero/],
     ['an amount as text', '/api/Trading/AddBid', addBid({ betAmount: '5' }), /JSON integer/],
     ['a non-numeric rate', '/api/Trading/AddBid', addBid({ currencyRate: 'abc' }), /positive number/],
-    ['an unknown member', '/api/Trading/AddBid', addBid({ regno: '424242' }), /No member/],
+    ['another member', '/api/Trading/AddBid', addBid({ regno: '424242' }), /^Session expired/],
     ['a wrong direction', '/api/Trading/AddBid', addBid({ predict: 'sideways' }), /up or down/],
     [
       'an amount of zero',
@@ -126,8 +110,8 @@ describe('bad requests get the failure envelope and change nothing', () => {
     expect(profile.json).toMatchObject({ resutl: 'false' });
     const forgot = await post('/api/Auth/ForgetPassword', '"NOBODY"');
     expect(forgot.json).toMatchObject({ result: 'false', massage: expect.stringMatching(/No member/) });
-    const legacy = await call(`http://127.0.0.1:${h.ports.legacy}/api/users_details/999999`);
-    expect(legacy.json).toMatchObject({ status: 'failure', message: expect.stringMatching(/No member/) });
+    const legacy = await call(`http://127.0.0.1:${h.ports.legacy}/api/users_details/abc`);
+    expect(legacy.json).toMatchObject({ status: 'failure', message: expect.stringMatching(/member number/) });
     const unknown = await call(`${main}/api/Trading/Nothing`);
     expect(unknown.json).toMatchObject({ result: 'false' });
   });
@@ -204,6 +188,11 @@ describe('test control', () => {
       (await post('/api/DepositReport/FundDeposit', { regno, walletAddress: address.walletid })).json.result,
     ).toBe('false');
     await post('/__control/reset', {});
+    // A reset forgets sessions too.
+    expect((await call(`${main}/api/Trading/BotStatus?regno=${regno}`)).json.message).toMatch(
+      /^Session expired/,
+    );
+    ({ regno, token } = await t.signIn(DEMO_LOGIN_ID));
     expect(await balance()).toBe(seeded);
   });
 
@@ -309,6 +298,8 @@ describe('mangled bodies', () => {
       fc.asyncProperty(fc.constantFrom(...writes), fc.jsonValue(), async ([server, method, p], value) => {
         const port = server === 'main' ? h.ports.main : h.ports.legacy;
         const res = await call(`http://127.0.0.1:${port}${p}`, { method, body: JSON.stringify(value) });
+        // Signed in, so that the bodies themselves are what gets refused.
+        expect(res.json.message).not.toMatch(/^Session expired/);
         expect(res.status).toBeLessThan(500);
         if (server === 'main') expect(res.json.result).toBe('false');
         else expect(res.json.status).toBe('failure');

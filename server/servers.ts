@@ -4,9 +4,18 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type Db, openDatabase } from './db';
+import { sessionMember } from './domain/sessions';
 import { Market } from './exchange/market';
 import { createExchange, type Exchange } from './exchange/server';
-import { countryFailure, createApi, legacyFailure, mainFailure } from './http/api';
+import {
+  type Clock,
+  countryFailure,
+  createApi,
+  legacyFailure,
+  mainFailure,
+  type RouteInfo,
+  systemClock,
+} from './http/api';
 import { Faults } from './http/faults';
 import { registerControlRoutes } from './routes/control';
 import { registerCountryRoutes } from './routes/country';
@@ -32,6 +41,8 @@ export interface ServerOptions {
   marketSeed?: number;
   tickMs?: number;
   log?: boolean;
+  /** The backends' and the exchange's time (default: real time). */
+  clock?: Clock;
 }
 
 export interface Ports {
@@ -48,6 +59,9 @@ export interface ServerHandle {
   market: Market;
   exchange: Exchange;
   faults: Faults;
+  clock: Clock;
+  /** Every operation of the two backends with its access, for tests over the whole catalogue. */
+  routes: { main: RouteInfo[]; legacy: RouteInfo[] };
   close(): Promise<void>;
 }
 
@@ -111,13 +125,33 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
   let versionOverride: string | null = null;
   const baseVersion = options.appVersion ?? packageVersion();
   const faults = new Faults();
-  const market = new Market({ seed: options.marketSeed });
+  const clock = options.clock ?? systemClock();
+  const market = new Market({ seed: options.marketSeed, now: () => clock.now() });
   const exchange = createExchange({ market, intervalMs: options.tickMs });
 
-  const mainApp = await createApi({ failure: mainFailure, faults, log: options.log });
-  const legacyApp = await createApi({ failure: legacyFailure, faults, log: options.log });
-  const countryApp = await createApi({ failure: countryFailure, faults, log: options.log });
-  registerMainRoutes(mainApp, { db, appVersion: () => versionOverride ?? baseVersion });
+  const routes: ServerHandle['routes'] = { main: [], legacy: [] };
+  const session = (token: string) => sessionMember(db, token, clock.now());
+  const mainApp = await createApi({
+    failure: mainFailure,
+    faults,
+    log: options.log,
+    session,
+    routes: routes.main,
+  });
+  const legacyApp = await createApi({
+    failure: legacyFailure,
+    faults,
+    log: options.log,
+    session,
+    routes: routes.legacy,
+  });
+  const countryApp = await createApi({
+    failure: countryFailure,
+    faults,
+    log: options.log,
+    defaultAccess: 'open',
+  });
+  registerMainRoutes(mainApp, { db, appVersion: () => versionOverride ?? baseVersion, market, clock });
   registerLegacyRoutes(legacyApp, db);
   let countryBase = '';
   registerCountryRoutes(countryApp, () => countryBase);
@@ -127,6 +161,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
       market,
       exchange,
       faults,
+      clock,
       setAppVersion: (v) => {
         versionOverride = v;
       },
@@ -178,6 +213,8 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
       market,
       exchange,
       faults,
+      clock,
+      routes,
       close: closeAll,
     };
   } catch (err) {

@@ -54,26 +54,40 @@ export function wholeDollars(value: unknown, key: string): number {
   return n;
 }
 
-/** A positive rate such as a price, as a JSON number or a decimal text. */
+/** A positive rate such as a price, as a JSON number or a decimal text; huge values are refused like bad ones. */
 export function rate(value: unknown, key: string): number {
   let n: number | undefined;
   if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) n = Number(value.trim());
-  if (n === undefined || !Number.isFinite(n) || n <= 0) refuse(`"${key}" must be a positive number`);
+  else if (typeof value === 'string' && /^\s*\d{1,16}(\.\d{1,20})?\s*$/.test(value)) n = Number(value.trim());
+  if (n === undefined || !Number.isFinite(n) || n <= 0 || n > Number.MAX_SAFE_INTEGER) {
+    refuse(`"${key}" must be a positive number`);
+  }
+  return n;
+}
+
+// Beyond this a page's offset no longer fits the database's integers, and no list is that long.
+export const MAX_PAGE = 1_000_000;
+
+/** A page number or size: a whole JSON number or a text of digits, from 1. */
+function pageNumber(value: unknown, name: string): number {
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\s*\d{1,7}\s*$/.test(value)) n = Number(value.trim());
+  if (n === undefined || !Number.isSafeInteger(n) || n < 1 || n > MAX_PAGE) {
+    refuse(`"${name}" must be a whole number from 1 to ${MAX_PAGE}`);
+  }
   return n;
 }
 
 /** Paging from a query, whatever letter case the caller used for the keys. */
 export function paging(query: Record<string, unknown>, defaultSize = 20): { index: number; size: number } {
   const lower = new Map<string, unknown>();
-  for (const [k, v] of Object.entries(query)) lower.set(k.toLowerCase(), v);
+  for (const [k, v] of Object.entries(query)) lower.set(k.toLowerCase(), Array.isArray(v) ? v[0] : v);
   const read = (names: string[], fallback: number): number => {
     for (const name of names) {
       const v = lower.get(name);
       if (v === undefined || v === '') continue;
-      const n = Number(v);
-      if (!Number.isInteger(n) || n < 1) refuse(`"${name}" must be a whole number from 1`);
-      return n;
+      return pageNumber(v, name);
     }
     return fallback;
   };

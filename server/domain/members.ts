@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { refuse } from './errors';
 import { nowIso } from './input';
 import { hashPassword, verifyPassword } from './passwords';
+import { admitAttempt, attemptFailed, attemptSucceeded } from './sessions';
 import { balanceCents, createWallets } from './wallets';
 
 export interface Member {
@@ -227,6 +228,32 @@ export function profileModel(db: Db, m: Member, message: string): Record<string,
   return { result: 'true', message, user: profileUser(db, m) };
 }
 
+// What anyone may learn of a member by id: enough to name a sponsor, a receiver or a funded member
+// (the two dates stay because readers require date-times there).
+const PUBLIC_PROFILE_KEYS = new Set([
+  'regNo',
+  'LoginID',
+  'title',
+  'fName',
+  'lName',
+  'Name',
+  'active',
+  'regDate',
+  'updatedate',
+]);
+
+/** The profile record as a visitor or another member sees it: contact details, addresses and figures blanked, kinds kept. */
+export function publicProfileModel(db: Db, m: Member, message: string): Record<string, unknown> {
+  const user = profileUser(db, m);
+  for (const [key, value] of Object.entries(user)) {
+    if (PUBLIC_PROFILE_KEYS.has(key)) continue;
+    if (typeof value === 'string') user[key] = '';
+    else if (typeof value === 'number') user[key] = 0;
+    else if (typeof value !== 'boolean') user[key] = null;
+  }
+  return { result: 'true', message, user };
+}
+
 /** Members below the given one, with their depth (1 = direct), breadth first, up to ten levels. */
 export function downline(db: Db, regno: number, maxLevel = 10): { member: Member; level: number }[] {
   const out: { member: Member; level: number }[] = [];
@@ -268,11 +295,24 @@ export function uplines(db: Db, regno: number, maxLevel = 10): { regno: number; 
   return out;
 }
 
-export async function login(db: Db, loginId: string, password: string): Promise<Member> {
+/** Signs in by login id or e-mail; wrong passwords count against the member (or the id typed) and lock it. */
+export async function login(
+  db: Db,
+  loginId: string,
+  password: string,
+  now: () => number = Date.now,
+): Promise<Member> {
   const m = findByLoginOrEmail(db, loginId);
+  // By member, so that the login id and the e-mail share one count.
+  const key = m ? `member:${m.regno}` : `id:${loginId.trim().toLowerCase()}`;
+  const attempt = admitAttempt(db, key, now());
   // Verify even for unknown ids so that timing does not tell which ids exist.
   const ok = await verifyPassword(password, m?.password_hash ?? DUMMY_HASH);
-  if (!m || !ok) refuse('Invalid login id or password');
+  if (!m || !ok) {
+    attemptFailed(db, key, attempt, now());
+    refuse('Invalid login id or password');
+  }
+  attemptSucceeded(db, key);
   if (m.active !== 1) refuse('This account is blocked');
   const at = nowIso();
   db.prepare('UPDATE members SET last_login = ? WHERE regno = ?').run(at, m.regno);
@@ -331,8 +371,8 @@ export function forgotPassword(db: Db, id: string): string {
   return `Password reset instructions have been sent to ${maskEmail(m.email)}`;
 }
 
-export async function changePassword(db: Db, loginId: string, password: string): Promise<void> {
-  const m = requireByLoginId(db, loginId);
+export async function changePassword(db: Db, regno: number, password: string): Promise<void> {
+  const m = requireMember(db, regno);
   if (password.length < 6) refuse('The password must have at least 6 characters');
   const hash = await hashPassword(password);
   db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
@@ -384,16 +424,11 @@ export function updateProfile(db: Db, p: ProfileChange): void {
   })();
 }
 
-export function renameByLoginId(db: Db, loginId: string, name: string): Member {
-  const m = findByLoginId(db, loginId);
-  if (!m) refuse('No member is named by this request: "username" must be a login id');
+export function renameMember(db: Db, regno: number, name: string): Member {
+  requireMember(db, regno);
   if (name.trim() === '') refuse('The name must not be empty');
-  db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(
-    name.trim(),
-    nowIso(),
-    m.regno,
-  );
-  return requireMember(db, m.regno);
+  db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(name.trim(), nowIso(), regno);
+  return requireMember(db, regno);
 }
 
 export function setWithdrawAddress(db: Db, regno: number, address: string): void {

@@ -70,11 +70,25 @@ describe('manual trades', () => {
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(10000);
   });
 
-  it('refuses a reused unique id and closing another member’s trade', () => {
+  it('places a retried unique id once, and refuses another member’s id and closing their trade', () => {
     bid('t1', 'up');
-    expect(() => bid('t1', 'down')).toThrow(DomainError);
+    expect(bid('t1', 'down')).toEqual({ repeated: true });
+    expect(rowCount('bids')).toBe(1);
+    fund(bob, 'Deposit', 50);
+    expect(() =>
+      placeBid(db, {
+        regno: bob.regno,
+        uniqueId: 't1',
+        predict: 'up',
+        slot: '1',
+        amount: 5,
+        rate: 1,
+        currency: 'btc',
+      }),
+    ).toThrow(DomainError);
     expect(() => closeBid(db, bob.regno, 't1', 200)).toThrow(/No trade/);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(9000);
+    expect(balanceCents(db, bob.regno, 'Deposit')).toBe(5000);
   });
 });
 

@@ -23,6 +23,8 @@ interface BidRow {
   end_time: string | null;
   outcome: string | null;
   paid_cents: number;
+  sent_entry_rate: number | null;
+  sent_close_rate: number | null;
 }
 
 export interface PlaceBid {
@@ -31,16 +33,23 @@ export interface PlaceBid {
   predict: 'up' | 'down';
   slot: string;
   amount: number;
+  /** The exchange's own price when the bid arrives: the one the bid is judged from. */
   rate: number;
   currency: string;
+  /** The price the app saw, kept beside the own one. */
+  sentRate?: number;
+  at?: number;
 }
 
-export function placeBid(db: Db, b: PlaceBid): void {
-  db.transaction(() => {
+/** Places a trade; a repeat of the same member's unique id (a retry whose answer was lost) places nothing more. */
+export function placeBid(db: Db, b: PlaceBid): { repeated: boolean } {
+  return db.transaction(() => {
     requireMember(db, b.regno);
-    if (db.prepare('SELECT 1 FROM bids WHERE unique_id = ?').get(b.uniqueId)) {
-      refuse('A trade with this unique id already exists');
-    }
+    const existing = db.prepare('SELECT regno FROM bids WHERE unique_id = ?').get(b.uniqueId) as
+      | { regno: number }
+      | undefined;
+    if (existing?.regno === b.regno) return { repeated: true };
+    if (existing) refuse('A trade with this unique id already exists');
     debit(db, {
       regno: b.regno,
       wallet: 'Deposit',
@@ -49,9 +58,20 @@ export function placeBid(db: Db, b: PlaceBid): void {
       remark: `${b.predict === 'up' ? 'Up' : 'Down'} trade on ${b.currency.toUpperCase()}USDT`,
     });
     db.prepare(
-      `INSERT INTO bids (regno, unique_id, predict, slot, amount, currency, entry_rate, entry_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(b.regno, b.uniqueId, b.predict, b.slot, b.amount, b.currency.toLowerCase(), b.rate, nowIso());
+      `INSERT INTO bids (regno, unique_id, predict, slot, amount, currency, entry_rate, entry_date, sent_entry_rate)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      b.regno,
+      b.uniqueId,
+      b.predict,
+      b.slot,
+      b.amount,
+      b.currency.toLowerCase(),
+      b.rate,
+      b.at === undefined ? nowIso() : new Date(b.at).toISOString(),
+      b.sentRate ?? null,
+    );
+    return { repeated: false };
   })();
 }
 
@@ -61,17 +81,25 @@ export interface CloseResult {
   alreadyClosed: boolean;
 }
 
-/** Decides a trade once; asking again answers the same outcome and pays nothing more. */
-export function closeBid(db: Db, regno: number, uniqueId: string, currentRate: number): CloseResult {
+export interface CloseOptions {
+  sentRate?: number;
+  at?: number;
+}
+
+/** Decides a trade once with the given own close price; asking again answers the same outcome and pays nothing more. */
+export function closeBid(
+  db: Db,
+  regno: number,
+  uniqueId: string,
+  closeRate: number,
+  opts: CloseOptions = {},
+): CloseResult {
   return db.transaction((): CloseResult => {
-    const bid = db.prepare('SELECT * FROM bids WHERE unique_id = ? AND regno = ?').get(uniqueId, regno) as
-      | BidRow
-      | undefined;
-    if (!bid) refuse('No trade with this unique id for this member');
+    const bid = findBid(db, regno, uniqueId);
     if (bid.outcome === 'Win' || bid.outcome === 'Loss') {
       return { outcome: bid.outcome, paidCents: bid.paid_cents, alreadyClosed: true };
     }
-    const moved = bid.predict === 'up' ? currentRate > bid.entry_rate : currentRate < bid.entry_rate;
+    const moved = bid.predict === 'up' ? closeRate > bid.entry_rate : closeRate < bid.entry_rate;
     const outcome = moved ? 'Win' : 'Loss';
     const paid = moved ? Math.round(bid.amount * 100 * WIN_FACTOR) : 0;
     if (paid > 0) {
@@ -83,46 +111,108 @@ export function closeBid(db: Db, regno: number, uniqueId: string, currentRate: n
         remark: `Won ${bid.predict} trade on ${bid.currency.toUpperCase()}USDT`,
       });
     }
-    db.prepare('UPDATE bids SET close_rate = ?, end_time = ?, outcome = ?, paid_cents = ? WHERE id = ?').run(
-      currentRate,
-      nowIso(),
+    db.prepare(
+      'UPDATE bids SET close_rate = ?, end_time = ?, outcome = ?, paid_cents = ?, sent_close_rate = ? WHERE id = ?',
+    ).run(
+      closeRate,
+      opts.at === undefined ? nowIso() : new Date(opts.at).toISOString(),
       outcome,
       paid,
+      opts.sentRate ?? null,
       bid.id,
     );
     return { outcome, paidCents: paid, alreadyClosed: false };
   })();
 }
 
+function findBid(db: Db, regno: number, uniqueId: string): BidRow {
+  const bid = db.prepare('SELECT * FROM bids WHERE unique_id = ? AND regno = ?').get(uniqueId, regno) as
+    | BidRow
+    | undefined;
+  if (!bid) refuse('No trade with this unique id for this member');
+  return bid;
+}
+
+/** Trades run whole minutes; a result asked for this much before a minute is up counts for that minute. */
+export const CLOSE_EARLY_MS = 3000;
+export const MINUTE_MS = 60_000;
+
+/**
+ * The minute a result asked for at `arrival` is judged at: the last whole minute after entry not later
+ * than the arrival plus the allowance; undefined while the first minute is not nearly up.
+ */
+export function closeMinute(entryMs: number, arrivalMs: number): number | undefined {
+  const minutes = Math.floor((arrivalMs + CLOSE_EARLY_MS - entryMs) / MINUTE_MS);
+  return minutes >= 1 ? entryMs + minutes * MINUTE_MS : undefined;
+}
+
+export interface Judge {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+  /** The exchange's own price of a pair at a past time. */
+  priceAt(currency: string, ms: number): number | undefined;
+}
+
+/**
+ * Closes a trade with the exchange's own price at its minute, waiting (at most the allowance) for that
+ * minute when the request came just before it. The price the app sent is only recorded.
+ */
+export async function judgeBid(
+  db: Db,
+  judge: Judge,
+  regno: number,
+  uniqueId: string,
+  sentRate: number,
+): Promise<CloseResult> {
+  const bid = findBid(db, regno, uniqueId);
+  if (bid.outcome === 'Win' || bid.outcome === 'Loss') {
+    return { outcome: bid.outcome, paidCents: bid.paid_cents, alreadyClosed: true };
+  }
+  const arrival = judge.now();
+  const minute = closeMinute(Date.parse(bid.entry_date), arrival);
+  if (minute === undefined) {
+    refuse('This trade is still running: its result can be asked for once its minute is up');
+  }
+  if (minute > arrival) await judge.sleep(minute - arrival);
+  const price = judge.priceAt(bid.currency, minute) ?? judge.priceAt(bid.currency, judge.now());
+  if (price === undefined) refuse(`No price of ${bid.currency.toUpperCase()}USDT to judge the trade with`);
+  return closeBid(db, regno, uniqueId, price, { sentRate, at: judge.now() });
+}
+
+/** The member's trades, open ones too (with an empty result), newest first. */
 export function bidReport(db: Db, regno: number, index: number, size: number): Record<string, unknown> {
   requireMember(db, regno);
-  const count = (
-    db.prepare('SELECT COUNT(*) AS n FROM bids WHERE regno = ? AND outcome IS NOT NULL').get(regno) as {
-      n: number;
-    }
-  ).n;
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM bids WHERE regno = ?').get(regno) as { n: number }).n;
   const rows = db
     .prepare(
-      'SELECT * FROM bids WHERE regno = ? AND outcome IS NOT NULL ORDER BY end_time DESC, id DESC LIMIT ? OFFSET ?',
+      'SELECT * FROM bids WHERE regno = ? ORDER BY COALESCE(end_time, entry_date) DESC, id DESC LIMIT ? OFFSET ?',
     )
     .all(regno, size, (index - 1) * size) as BidRow[];
   return {
     recordCount: count,
-    data: rows.map((b) => ({
-      regno: b.regno,
-      betAmount: b.amount,
-      currency: b.currency,
-      currencyRate: b.entry_rate,
-      entryDate: b.entry_date,
-      slot: b.slot,
-      endtime: b.end_time,
-      remark: b.outcome === 'Win' ? `Won $${(b.paid_cents / 100).toFixed(2)}` : `Lost $${b.amount}`,
-      status: true,
-      predict: b.predict,
-      unique_id: b.unique_id,
-      sellingRate: b.close_rate,
-      type: b.outcome,
-    })),
+    data: rows.map((b) => {
+      const open = b.outcome === null;
+      return {
+        regno: b.regno,
+        betAmount: b.amount,
+        currency: b.currency,
+        currencyRate: b.entry_rate,
+        entryDate: b.entry_date,
+        slot: b.slot,
+        // An open trade has not ended; its entry keeps the field a date as readers expect.
+        endtime: b.end_time ?? b.entry_date,
+        remark: open
+          ? ''
+          : b.outcome === 'Win'
+            ? `Won $${(b.paid_cents / 100).toFixed(2)}`
+            : `Lost $${b.amount}`,
+        status: !open,
+        predict: b.predict,
+        unique_id: b.unique_id,
+        sellingRate: b.close_rate,
+        type: open ? '' : b.outcome,
+      };
+    }),
   };
 }
 

@@ -2,6 +2,8 @@ import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DomainError } from '../domain/errors';
+import { SessionRefused } from '../domain/sessions';
+import { bearerToken } from './auth';
 import { isLoopbackOrigin } from './cors';
 import type { Faults } from './faults';
 
@@ -13,19 +15,44 @@ export const mainFailure: FailureShape = (message) => ({ result: 'false', messag
 export const legacyFailure: FailureShape = (message) => ({ status: 'failure', message, data: [] });
 export const countryFailure: FailureShape = (message) => ({ status: '0', message, data: [] });
 
+/**
+ * Who may call a route: "open" to visitors, "member" (the default) only with a live session token;
+ * a member route's handler also checks that the member it names is the token's.
+ */
+export type Access = 'open' | 'member';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     failure?: FailureShape;
+    access?: Access;
   }
+  interface FastifyRequest {
+    /** The member whose live token came with the request, if any. */
+    sessionRegno?: number;
+    sessionToken?: string;
+  }
+}
+
+export interface RouteInfo {
+  method: string;
+  url: string;
+  access: Access;
 }
 
 export interface ApiOptions {
   failure: FailureShape;
   faults: Faults;
   log?: boolean;
+  /** The member a token signs in, if it is live. */
+  session?: (token: string) => number | undefined;
+  /** Filled with every operation registered, for tests that go over the whole catalogue. */
+  routes?: RouteInfo[];
+  /** Access of routes that declare none (default "member"). */
+  defaultAccess?: Access;
 }
 
 function publicMessage(err: unknown): { status: number; message: string } {
+  if (err instanceof SessionRefused) return { status: 401, message: err.message };
   if (err instanceof DomainError) return { status: 200, message: err.message };
   const e = err as { code?: string; statusCode?: number; message?: string };
   switch (e.code) {
@@ -57,7 +84,16 @@ export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+  });
+
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (route.url.startsWith('/__control') || methods.every((m) => m === 'OPTIONS' || m === 'HEAD')) return;
+    const access = route.config?.access ?? opts.defaultAccess ?? 'member';
+    for (const method of methods) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') opts.routes?.push({ method, url: route.url, access });
+    }
   });
 
   app.setErrorHandler((err, request, reply) => {
@@ -88,10 +124,45 @@ export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
     return undefined;
   });
 
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    const url = request.routeOptions.url;
+    if (!url || url.startsWith('/__control') || request.method === 'OPTIONS') return;
+    const token = bearerToken(request);
+    const regno = token === undefined ? undefined : opts.session?.(token);
+    if (regno !== undefined) {
+      request.sessionRegno = regno;
+      request.sessionToken = token;
+    }
+    const access = request.routeOptions.config?.access ?? opts.defaultAccess ?? 'member';
+    if (access === 'member' && regno === undefined) {
+      throw new SessionRefused();
+    }
+  });
+
   app.addHook('onClose', async () => {
     for (const s of hung) s.destroy();
     hung.clear();
   });
 
   return app;
+}
+
+/** The servers' time; tests replace it to place trades at chosen moments. */
+export interface Clock {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+  /** Moves the clock on (test control only). */
+  advance?(ms: number): void;
+}
+
+/** Real time, moved on by `advance` when tests ask for it. */
+export function systemClock(): Clock {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms))),
+    advance: (ms) => {
+      offset += ms;
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { asObject, type JsonObject, rate, regnoOf, requiredText } from '../domai
 import { requireByLoginId } from '../domain/members';
 import type { Market } from '../exchange/market';
 import type { Exchange } from '../exchange/server';
+import type { Clock } from '../http/api';
 import type { Faults } from '../http/faults';
 import { seed } from '../seed';
 
@@ -14,6 +15,7 @@ export interface ControlContext {
   market: Market;
   exchange: Exchange;
   faults: Faults;
+  clock: Clock;
   setAppVersion: (version: string | null) => void;
 }
 
@@ -80,6 +82,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
     const b = body(req);
     ctx.setAppVersion(b.version === null || b.version === undefined ? null : requiredText(b, 'version', 40));
     return done('app version set');
+  });
+
+  app.post('/__control/clock', async (req) => {
+    const b = body(req);
+    const ms = b.advanceMs;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0 || ms > 86_400_000) {
+      refuse('"advanceMs" must be a whole number of milliseconds from 0 to 86400000');
+    }
+    if (!ctx.clock.advance) refuse('This clock cannot be moved');
+    ctx.clock.advance(ms);
+    return done(`clock moved on ${ms} ms`, { now: ctx.clock.now() });
   });
 
   app.post('/__control/reset', async () => {

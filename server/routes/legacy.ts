@@ -5,10 +5,14 @@ import * as funds from '../domain/funds';
 import { asObject, type JsonObject, rate, regnoOf, requiredText, text, wholeDollars } from '../domain/input';
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
+import { closeOtherSessions } from '../domain/sessions';
 import { balanceCents } from '../domain/wallets';
+import { own, ownLogin, signedIn } from '../http/auth';
 
 const body = (req: FastifyRequest): JsonObject => asObject(req.body);
-const regnoParam = (req: FastifyRequest) => regnoOf((req.params as { regno?: string }).regno, 'regno');
+const regnoParam = (req: FastifyRequest) =>
+  own(req, regnoOf((req.params as { regno?: string }).regno, 'regno'));
+const open = { config: { access: 'open' as const } };
 const ok = (message: string, extra: Record<string, unknown> = {}) => ({
   status: 'success',
   message,
@@ -22,46 +26,55 @@ export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/Level_list', async (req) => {
-    const { total, data } = reports.levelList(db, requiredText(body(req), 'login_id', 50));
+    const m = ownLogin(db, req, requiredText(body(req), 'login_id', 50));
+    const { total, data } = reports.levelList(db, m.login_id);
     return ok('Level list', { total_level_income: total, data });
   });
 
   app.post('/api/Level_wise_user_list', async (req) => {
     const b = body(req);
+    const m = ownLogin(db, req, requiredText(b, 'login_id', 50));
     if (typeof b.team_level !== 'number') refuse('"team_level" must be a JSON integer');
     return ok('Level members', {
-      data: reports.levelMembers(db, requiredText(b, 'login_id', 50), b.team_level),
+      data: reports.levelMembers(db, m.login_id, b.team_level),
     });
   });
 
   app.post('/api/update_password', async (req) => {
     const b = body(req);
+    const regno = own(req, regnoOf(b.user_id, 'user_id'));
     await members.changePasswordChecked(
       db,
-      regnoOf(b.user_id, 'user_id'),
+      regno,
       text(b, 'old_password', { max: 200 }),
       text(b, 'new_password', { max: 200 }),
       text(b, 'confirm_password', { max: 200 }),
     );
+    closeOtherSessions(db, regno, req.sessionToken);
     return ok('Password updated successfully');
   });
 
   app.post('/api/users_update_profile', async (req) => {
     const b = body(req);
-    const m = members.renameByLoginId(db, requiredText(b, 'username', 100), requiredText(b, 'name', 100));
+    // "username" carries the typed name as well; the member is the signed-in one.
+    const m = members.renameMember(db, signedIn(req), requiredText(b, 'name', 100));
     return ok('Name updated successfully', { data: [{ username: m.login_id, name: m.name }] });
   });
 
   app.post('/api/Upadte_Payement_Address', async (req) => {
     const b = body(req);
-    members.setWithdrawAddress(db, regnoOf(b.user_id, 'user_id'), requiredText(b, 'payment_address', 200));
+    members.setWithdrawAddress(
+      db,
+      own(req, regnoOf(b.user_id, 'user_id')),
+      requiredText(b, 'payment_address', 200),
+    );
     return ok('Payment address updated');
   });
 
   app.post('/api/withdraw_amount', async (req) => {
     const b = body(req);
     funds.withdraw(db, {
-      regno: regnoOf(b.user_id, 'user_id'),
+      regno: own(req, regnoOf(b.user_id, 'user_id')),
       amount: wholeDollars(b.amount, 'amount'),
       coin: requiredText(b, 'coin', 20),
       coinRate: rate(b.coin_rate, 'coin_rate'),
@@ -89,7 +102,7 @@ export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
     ok('Withdraw history', { data: funds.withdrawHistory(db, regnoParam(req)) }),
   );
 
-  app.get('/api/support_information', async () =>
+  app.get('/api/support_information', open, async () =>
     ok('Support information', {
       Email: 'support@korvane.test',
       youtube: 'https://www.youtube.com/@korvane',

@@ -16,13 +16,18 @@ import {
 } from '../domain/input';
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
+import { closeOtherSessions, closeSession, openSession } from '../domain/sessions';
 import * as trading from '../domain/trading';
 import { walletNamed } from '../domain/wallets';
-import type { FailureShape } from '../http/api';
+import type { Market } from '../exchange/market';
+import type { Clock, FailureShape } from '../http/api';
+import { own, ownLogin } from '../http/auth';
 
 export interface MainContext {
   db: Db;
   appVersion: () => string;
+  market: Market;
+  clock: Clock;
 }
 
 type Query = Record<string, unknown>;
@@ -43,18 +48,33 @@ function regnoFromQuery(query: Query, key = 'regno'): number {
   return regnoOf(v, key);
 }
 
+const open = { config: { access: 'open' as const } };
+
 export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void {
-  const { db } = ctx;
+  const { db, clock } = ctx;
   const withFailure = (failure: FailureShape) => ({ config: { failure } });
+  const openWithFailure = (failure: FailureShape) => ({ config: { failure, access: 'open' as const } });
+  // The number a query names, once it is the signed-in member's.
+  const mine = (req: FastifyRequest, key = 'regno') => own(req, regnoFromQuery(q(req), key));
+  const judge: trading.Judge = {
+    now: () => clock.now(),
+    sleep: (ms) => clock.sleep(ms),
+    priceAt: (currency, ms) => ctx.market.priceAt(currency, ms),
+  };
 
   // Auth
-  app.post('/api/Auth/Login', async (req) => {
+  app.post('/api/Auth/Login', open, async (req) => {
     const b = body(req);
-    const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'));
-    return members.userModel(m);
+    const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'), clock.now);
+    return { ...members.userModel(m), token: openSession(db, m.regno, clock.now()) };
   });
 
-  app.post('/api/Auth/Register', async (req) => {
+  app.post('/api/Auth/Logout', open, async (req) => {
+    if (req.sessionToken !== undefined) closeSession(db, req.sessionToken);
+    return ok('Signed out', null);
+  });
+
+  app.post('/api/Auth/Register', open, async (req) => {
     const b = body(req);
     const sponsorText = text(b, 'introRegNo', { optional: true }).trim();
     if (sponsorText === '') refuse('Enter a valid sponsor id');
@@ -78,7 +98,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     message,
     response: null,
   });
-  app.post('/api/Auth/ForgetPassword', withFailure(forgotFailure), async (req) => {
+  app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
     if (typeof id !== 'string' || id.trim() === '') refuse('The body must be the login id as one JSON text');
     const note = members.forgotPassword(db, id);
@@ -87,7 +107,10 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   app.put('/api/Auth/UpdatePassword', async (req) => {
     const b = body(req);
-    await members.changePassword(db, requiredText(b, 'regno'), text(b, 'password', { max: 200 }).trim());
+    // "regno" carries the login id here.
+    const m = ownLogin(db, req, requiredText(b, 'regno'));
+    await members.changePassword(db, m.regno, text(b, 'password', { max: 200 }).trim());
+    closeOtherSessions(db, m.regno, req.sessionToken);
     return ok('Password updated successfully', null);
   });
 
@@ -99,7 +122,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   });
   app.put('/api/Auth/UpdateProfile', withFailure(profileFailure), async (req) => {
     const b = body(req);
-    const regno = regnoOf(b.regNo, 'regNo');
+    const regno = own(req, regnoOf(b.regNo, 'regNo'));
     members.updateProfile(db, {
       regno,
       email: requiredText(b, 'emailID', 200),
@@ -110,13 +133,16 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     return { resutl: 'true', result: 'true', message: 'Profile updated successfully', response: null };
   });
 
-  app.get('/api/Auth/UserDetailsById', async (req) => {
+  // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
+  app.get('/api/Auth/UserDetailsById', open, async (req) => {
     const id = queryValue(q(req), 'loingId') ?? refuse('"loingId" is required');
     const m = members.requireByLoginId(db, id);
-    return members.profileModel(db, m, 'success');
+    return m.regno === req.sessionRegno
+      ? members.profileModel(db, m, 'success')
+      : members.publicProfileModel(db, m, 'success');
   });
 
-  app.get('/api/Auth/GetAllCountries', async () =>
+  app.get('/api/Auth/GetAllCountries', open, async () =>
     ok(
       'success',
       listCountries().map((c) => ({
@@ -129,7 +155,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     ),
   );
 
-  app.get('/api/AUTH/AppVersion', async () => ({
+  app.get('/api/AUTH/AppVersion', open, async () => ({
     result: 'true',
     message: 'success',
     response: 'App version',
@@ -141,27 +167,34 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const predict = requiredText(b, 'predict').toLowerCase();
     if (predict !== 'up' && predict !== 'down') refuse('"predict" must be up or down');
+    const regno = own(req, regnoOf(b.regno));
     if (typeof b.betAmount === 'string') refuse('"betAmount" must be a JSON integer');
+    const currency = requiredText(b, 'currency', 20);
+    const sentRate = rate(b.currencyRate, 'currencyRate');
+    const at = clock.now();
+    // The exchange's own price decides; the one sent is only kept beside it.
+    const ownPrice = ctx.market.priceAt(currency, at);
+    if (ownPrice === undefined) refuse(`"currency": no tradable pair ${currency.toUpperCase()}USDT`);
     trading.placeBid(db, {
-      regno: regnoOf(b.regno),
+      regno,
       uniqueId: requiredText(b, 'unique_id', 100),
       predict,
       slot: requiredText(b, 'slot', 10),
       amount: wholeDollars(b.betAmount, 'betAmount'),
-      rate: rate(b.currencyRate, 'currencyRate'),
-      currency: requiredText(b, 'currency', 20),
+      rate: ownPrice,
+      sentRate,
+      currency,
+      at,
     });
     return ok('success', 'Bid placed successfully');
   });
 
   app.post('/api/Trading/CloseBid', async (req) => {
     const b = body(req);
-    const r = trading.closeBid(
-      db,
-      regnoOf(b.regno),
-      requiredText(b, 'unique_id', 100),
-      rate(b.currentCurrencyRate, 'currentCurrencyRate'),
-    );
+    const regno = own(req, regnoOf(b.regno));
+    const uniqueId = requiredText(b, 'unique_id', 100);
+    const sentRate = rate(b.currentCurrencyRate, 'currentCurrencyRate');
+    const r = await trading.judgeBid(db, judge, regno, uniqueId, sentRate);
     const text = r.outcome === 'Win' ? `Win: $${(r.paidCents / 100).toFixed(2)} credited` : 'Loss';
     return ok(r.alreadyClosed ? 'Trade already closed' : 'success', text);
   });
@@ -171,7 +204,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const slot = Number(text(b, 'slot'));
     const run = trading.startBot(
       db,
-      regnoOf(b.regno),
+      own(req, regnoOf(b.regno)),
       slot,
       requiredText(b, 'currency', 20),
       text(b, 'currencyRate', { optional: true }),
@@ -180,12 +213,12 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   });
 
   app.get('/api/Trading/BotStatus', async (req) =>
-    ok('success', { status: trading.botStatus(db, regnoFromQuery(q(req))) }),
+    ok('success', { status: trading.botStatus(db, mine(req)) }),
   );
 
   app.get('/api/Trading/BotReport', async (req) => {
     const { index, size } = paging(q(req));
-    return ok('success', trading.botReport(db, regnoFromQuery(q(req)), index, size));
+    return ok('success', trading.botReport(db, mine(req), index, size));
   });
 
   const bidFailure: FailureShape = (message) => ({
@@ -196,7 +229,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   });
   app.get('/api/Trading/BidReport', withFailure(bidFailure), async (req) => {
     const { index, size } = paging(q(req), 30);
-    return { status: 'true', ...ok('success', trading.bidReport(db, regnoFromQuery(q(req)), index, size)) };
+    return { status: 'true', ...ok('success', trading.bidReport(db, mine(req), index, size)) };
   });
 
   app.post('/api/Trading/SelfTradingPayoutHistory', async (req) => {
@@ -205,21 +238,21 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = req.body === undefined || req.body === null ? {} : body(req);
     const merged: Query = { ...b, ...query };
     const { index, size } = paging(merged);
-    return ok('success', trading.selfPayoutHistory(db, regnoFromQuery(merged), index, size));
+    return ok('success', trading.selfPayoutHistory(db, own(req, regnoFromQuery(merged)), index, size));
   });
 
   app.post('/api/Trading/TradingPayout', async (req) => {
     const b = body(req);
     const remaining = trading.selfTradingPayout(
       db,
-      regnoOf(b.RegNo, 'RegNo'),
+      own(req, regnoOf(b.RegNo, 'RegNo')),
       wholeDollars(b.Amount, 'Amount'),
     );
     return ok('success', `Payout done; $${(remaining / 100).toFixed(2)} left in the Self Trade wallet`);
   });
 
   // Dashboard
-  const regnoParam = (req: FastifyRequest) => regnoOf(params(req).regno, 'regno');
+  const regnoParam = (req: FastifyRequest) => own(req, regnoOf(params(req).regno, 'regno'));
 
   app.get('/api/Dashboard/Dashboard/:regno', async (req) =>
     ok('success', reports.dashboard(db, regnoParam(req))),
@@ -231,7 +264,10 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const level = levelText === '' ? 0 : Number(levelText);
     if (!Number.isInteger(level) || level < 0 || level > 10) refuse('"findlvl" must be a level from 0 to 10');
     const { index, size } = paging({ pageIndex: b.pageIndex ?? 1, pageSize: b.pageSize ?? 15 });
-    return ok('success', reports.downlineReport(db, regnoOf(b.mregno, 'mregno'), level, index, size));
+    return ok(
+      'success',
+      reports.downlineReport(db, own(req, regnoOf(b.mregno, 'mregno')), level, index, size),
+    );
   });
 
   const typedReport =
@@ -239,7 +275,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     async (req: FastifyRequest): Promise<unknown> => {
       const query = q(req);
       const { index, size } = paging(query);
-      return fn(db, regnoFromQuery(query), queryValue(query, 'transtype') ?? 'All', index, size);
+      return fn(db, mine(req), queryValue(query, 'transtype') ?? 'All', index, size);
     };
   app.get('/api/Dashboard/IncomeReport', async (req) =>
     ok('success', await typedReport(reports.incomeReport)(req)),
@@ -253,14 +289,14 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   app.get('/api/Dashboard/SocialTaskReport', async (req) => {
     const { index, size } = paging(q(req));
-    return ok('SUCCESS', reports.socialTaskReport(db, regnoFromQuery(q(req)), index, size));
+    return ok('SUCCESS', reports.socialTaskReport(db, mine(req), index, size));
   });
 
   app.post('/api/Dashboard/SocialTask', async (req) => {
     const b = body(req);
     reports.saveSocialTask(
       db,
-      regnoOf(b.regno),
+      own(req, regnoOf(b.regno)),
       text(b, 'url', { max: 1000 }),
       requiredText(b, 'appName', 20),
     );
@@ -270,13 +306,14 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Dashboard/Investment', async (req) => {
     const b = body(req);
     const funded = regnoOf(b.regno);
-    const payer = regnoOf(b.uRegno, 'uRegno');
+    // The payer is the signed-in member; the funded member may be anyone.
+    const payer = own(req, regnoOf(b.uRegno, 'uRegno'));
     const amount = wholeDollars(b.rkprice, 'rkprice');
     funds.invest(db, funded, payer, amount);
     return ok(`Trading fund of $${amount} added`, { regno: funded, amount });
   });
 
-  app.get('/api/Dashboard/IncomeType/:kind', async (req) =>
+  app.get('/api/Dashboard/IncomeType/:kind', open, async (req) =>
     ok('success', { data: [{ TransTypes: reports.transTypes(params(req).kind ?? '') }] }),
   );
 
@@ -291,13 +328,13 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   );
   app.get('/api/Dashboard/TeamTradingHistory', async (req) => {
     const { index, size } = paging(q(req), 15);
-    return ok('success', reports.teamTradingHistory(db, regnoFromQuery(q(req), 'RegNo'), index, size));
+    return ok('success', reports.teamTradingHistory(db, mine(req, 'RegNo'), index, size));
   });
 
   // DepositReport
   app.get('/api/DepositReport/WalletBalance', async (req) => {
     const wallet = walletNamed(queryValue(q(req), 'wallet') ?? refuse('"wallet" is required'));
-    const balance = funds.walletBalance(db, regnoFromQuery(q(req)), wallet);
+    const balance = funds.walletBalance(db, mine(req), wallet);
     return ok('success', [{ Wallet: wallet, Balance: balance }]);
   });
 
@@ -306,7 +343,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const { index, size } = paging(query, 15);
     return ok(
       'success',
-      funds.depositReport(db, regnoFromQuery(query), queryValue(query, 'Transtype') ?? 'All', index, size),
+      funds.depositReport(db, mine(req), queryValue(query, 'Transtype') ?? 'All', index, size),
     );
   });
 
@@ -318,7 +355,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const { member, cents } = funds.confirmDeposit(
       db,
-      regnoOf(b.regno),
+      own(req, regnoOf(b.regno)),
       requiredText(b, 'walletAddress', 200),
     );
     return members.profileModel(
@@ -339,7 +376,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const r = funds.requestPayout(
       db,
-      regnoOf(b.regNo, 'regNo'),
+      own(req, regnoOf(b.regNo, 'regNo')),
       wholeDollars(b.amount, 'amount'),
       text(b, 'payMode', { optional: true, max: 50 }) || 'USDT',
     );
@@ -353,11 +390,11 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/IncomePayout/FundTransfer', async (req) => {
     const b = body(req);
     const amount = wholeDollars(b.amount, 'amount');
-    const receiver = funds.transfer(db, regnoOf(b.regno), requiredText(b, 'reciveID', 50), amount);
+    const receiver = funds.transfer(db, own(req, regnoOf(b.regno)), requiredText(b, 'reciveID', 50), amount);
     return ok(`$${amount} transferred to ${receiver.login_id}`, null);
   });
 
-  app.get('/api/IncomePayout/MinWithdrawLimit', async () => ok('success', String(funds.MIN_WITHDRAW)));
+  app.get('/api/IncomePayout/MinWithdrawLimit', open, async () => ok('success', String(funds.MIN_WITHDRAW)));
 
   app.get('/api/IncomePayout/balance/:regno', async (req) =>
     ok('success', funds.walletBalance(db, regnoParam(req), 'Income').toFixed(2)),

@@ -1,0 +1,118 @@
+// Shared by the server tests: in-process servers on free ports, a clock they control, and a request helper.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Clock } from './http/api';
+import { DEMO_PASSWORD } from './seed';
+import { type ServerHandle, startServers } from './servers';
+
+export interface TestClock extends Clock {
+  advance(ms: number): void;
+  /** Prices the exchange takes on when the clock reaches their time: [ms, pair, price]. */
+  schedule(at: number, pair: string, price: number): void;
+}
+
+/**
+ * A clock that moves only when told to (or while a request waits); on its way it stops at every
+ * scheduled price so that the exchange records each at its own time.
+ */
+export function testClock(start: number, onPrice: (pair: string, price: number) => void): TestClock {
+  let t = start;
+  const pending: [number, string, number][] = [];
+  const moveTo = (target: number) => {
+    pending.sort((a, b) => a[0] - b[0]);
+    while (pending.length > 0 && pending[0][0] <= target) {
+      const [at, pair, price] = pending.shift() as [number, string, number];
+      t = Math.max(t, at);
+      onPrice(pair, price);
+    }
+    t = Math.max(t, target);
+  };
+  return {
+    now: () => t,
+    sleep: async (ms) => moveTo(t + ms),
+    advance: (ms) => moveTo(t + ms),
+    schedule: (at, pair, price) => {
+      pending.push([at, pair, price]);
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  json: Record<string, unknown>;
+}
+
+export interface TestServers {
+  h: ServerHandle;
+  clock: TestClock;
+  main: string;
+  legacy: string;
+  call(
+    url: string,
+    init?: { method?: string; body?: unknown; token?: string; origin?: string },
+  ): Promise<Answer>;
+  /** Signs in and returns the member's number and token. */
+  signIn(loginId: string, password?: string): Promise<{ regno: number; token: string }>;
+  close(): Promise<void>;
+}
+
+// A whole minute, so that trade minutes in tests read as round numbers.
+export const CLOCK_START = Date.UTC(2026, 11, 20, 9, 0, 0);
+
+export async function startTestServers(name: string): Promise<TestServers> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `korvane-${name}-`));
+  let handle: ServerHandle | undefined;
+  const clock = testClock(CLOCK_START, (pair, price) => handle?.market.setPrice(pair, price));
+  const h = await startServers({
+    mainPort: 0,
+    legacyPort: 0,
+    countryPort: 0,
+    exchangePort: 0,
+    dbFile: path.join(dir, 'k.sqlite'),
+    fresh: true,
+    testControl: true,
+    serveApp: false,
+    clock,
+    // The walk stays still unless a test moves it.
+    tickMs: 3_600_000,
+  });
+  handle = h;
+  const main = `http://127.0.0.1:${h.ports.main}`;
+  const legacy = `http://127.0.0.1:${h.ports.legacy}`;
+  const call: TestServers['call'] = async (url, init = {}) => {
+    const res = await fetch(url, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...(init.origin ? { Origin: init.origin } : {}),
+        ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      },
+      body:
+        init.body === undefined
+          ? undefined
+          : typeof init.body === 'string'
+            ? init.body
+            : JSON.stringify(init.body),
+    });
+    return { status: res.status, headers: res.headers, json: (await res.json()) as Record<string, unknown> };
+  };
+  return {
+    h,
+    clock,
+    main,
+    legacy,
+    call,
+    signIn: async (loginId, password = DEMO_PASSWORD) => {
+      const { json } = await call(`${main}/api/Auth/Login`, { body: { loginId, password } });
+      if (json.result !== 'true') throw new Error(`sign-in of ${loginId} failed: ${String(json.message)}`);
+      return { regno: (json.response as { Regno: number }).Regno, token: String(json.token) };
+    },
+    close: async () => {
+      await h.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

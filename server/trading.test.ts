@@ -1,0 +1,251 @@
+// Trades judged by the exchange's own prices at whole minutes, whatever prices the app sends.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN_ID } from './seed';
+import { startTestServers, type TestServers } from './testing';
+
+let t: TestServers;
+let regno = 0;
+let token = '';
+
+beforeAll(async () => {
+  t = await startTestServers('trading');
+  ({ regno, token } = await t.signIn(DEMO_LOGIN_ID));
+});
+
+afterAll(async () => {
+  await t?.close();
+});
+
+// Every case leaves its scheduled prices behind it.
+afterEach(() => t.clock.advance(600_000));
+
+const post = (p: string, body: unknown) => t.call(`${t.main}${p}`, { body, token });
+
+async function deposit(): Promise<number> {
+  const { json } = await t.call(`${t.main}/api/DepositReport/WalletBalance?regno=${regno}&wallet=Deposit`, {
+    token,
+  });
+  return (json.response as { Balance: number }[])[0].Balance;
+}
+
+async function listed(uniqueId: string): Promise<Record<string, unknown> | undefined> {
+  const { json } = await t.call(`${t.main}/api/Trading/BidReport?regno=${regno}&PageIndex=1&PageSize=30`, {
+    token,
+  });
+  const data = (json.response as { data: Record<string, unknown>[] }).data;
+  return data.find((b) => b.unique_id === uniqueId);
+}
+
+/**
+ * The exchange holds BTC at 100 when the trade is placed, then moves: 90 at 30 s, 110 at 60 s,
+ * 95 at 62 s, 80 at 120 s.
+ */
+function btcMoves(): number {
+  const entry = t.clock.now();
+  t.h.market.setPrice('btc', 100);
+  for (const [after, price] of [
+    [30_000, 90],
+    [60_000, 110],
+    [62_000, 95],
+    [120_000, 80],
+  ]) {
+    t.clock.schedule(entry + after, 'btc', price);
+  }
+  return entry;
+}
+
+let serial = 0;
+const addBid = (uniqueId: string, predict: string, currencyRate: unknown, betAmount = 10) =>
+  post('/api/Trading/AddBid', {
+    regno: String(regno),
+    unique_id: uniqueId,
+    predict,
+    slot: '1',
+    betAmount,
+    currencyRate,
+    currency: 'btc',
+  });
+const closeBid = (uniqueId: string, currentCurrencyRate: unknown) =>
+  post('/api/Trading/CloseBid', {
+    regno: String(regno),
+    currency: 'btc',
+    currentCurrencyRate,
+    unique_id: uniqueId,
+  });
+
+describe('the close minute', () => {
+  it.each([
+    // seconds after entry, close price judged with, outcome of an Up trade
+    [61, 110, 'Win'],
+    [90, 110, 'Win'],
+    [119, 80, 'Loss'],
+  ] as const)('a result asked for at %d s is judged with the price of %d', async (after, price, outcome) => {
+    const id = `minute-${after}-${serial++}`;
+    btcMoves();
+    const before = await deposit();
+    // Sent prices that would say the opposite if they counted.
+    expect((await addBid(id, 'up', 1000)).json.result).toBe('true');
+    t.clock.advance(after * 1000);
+    const { json } = await closeBid(id, outcome === 'Win' ? 1 : 5000);
+    expect(json.result).toBe('true');
+    expect(String(json.response)).toMatch(new RegExp(`^${outcome}`));
+    expect(await listed(id)).toMatchObject({ currencyRate: 100, sellingRate: price, type: outcome });
+    expect(await deposit()).toBeCloseTo(before - 10 + (outcome === 'Win' ? 19 : 0), 2);
+    const row = t.h.db
+      .prepare('SELECT sent_entry_rate, sent_close_rate FROM bids WHERE unique_id = ?')
+      .get(id) as Record<string, number>;
+    expect(row).toEqual({ sent_entry_rate: 1000, sent_close_rate: outcome === 'Win' ? 1 : 5000 });
+  });
+
+  it('refuses a result asked for at 30 s, lists the trade as open, and judges it when its minute is up', async () => {
+    const id = `minute-30-${serial++}`;
+    btcMoves();
+    const before = await deposit();
+    await addBid(id, 'up', 100);
+    t.clock.advance(30_000);
+    const early = await closeBid(id, 200);
+    expect(early.json).toMatchObject({ result: 'false', message: expect.stringMatching(/still running/) });
+    expect(await deposit()).toBeCloseTo(before - 10, 2);
+    expect(await listed(id)).toMatchObject({ type: '', remark: '', status: false, sellingRate: null });
+    t.clock.advance(31_000);
+    expect(String((await closeBid(id, 1)).json.response)).toMatch(/^Win/);
+    // Asked again later, the same answer and no second payment.
+    t.clock.advance(120_000);
+    const again = await closeBid(id, 1);
+    expect(again.json).toMatchObject({ result: 'true', message: 'Trade already closed' });
+    expect(await deposit()).toBeCloseTo(before + 9, 2);
+  });
+});
+
+describe('prices sent by the app', () => {
+  // A Down trade while the exchange moves 100 -> 110: a loss, whatever is sent.
+  it.each([
+    ['chosen prices', 200, 1, false],
+    ['1e308', 1e308, 1e308, true],
+    ['beyond doubles', '@1e400', '@1e400', true],
+    ['zero', 0, 0, true],
+    ['negative', -5, -5, true],
+    ['a word', 'Win', 'Win', true],
+    ['a numeric text', '250.5', '0.5', false],
+  ] as const)('%s decide nothing', async (_name, sentEntry, sentClose, refused) => {
+    const id = `forged-${serial++}`;
+    btcMoves();
+    const before = await deposit();
+    // "@" marks a number JSON can carry but no double can hold.
+    const raw = (body: Record<string, unknown>) => JSON.stringify(body).replace(/"@([^"]+)"/g, '$1');
+    const placed = await post(
+      '/api/Trading/AddBid',
+      raw({
+        regno: String(regno),
+        unique_id: id,
+        predict: 'down',
+        slot: '1',
+        betAmount: 10,
+        currencyRate: sentEntry,
+        currency: 'btc',
+      }),
+    );
+    expect(placed.status).toBeLessThan(500);
+    if (refused) {
+      expect(placed.json).toMatchObject({
+        result: 'false',
+        message: expect.stringMatching(/positive number/),
+      });
+      expect(await deposit()).toBe(before);
+      await addBid(id, 'down', 200);
+    }
+    t.clock.advance(61_000);
+    const closed = await post(
+      '/api/Trading/CloseBid',
+      raw({ regno: String(regno), currency: 'btc', currentCurrencyRate: sentClose, unique_id: id }),
+    );
+    expect(closed.status).toBeLessThan(500);
+    if (refused) {
+      expect(closed.json).toMatchObject({
+        result: 'false',
+        message: expect.stringMatching(/positive number/),
+      });
+      expect(await listed(id)).toMatchObject({ type: '' });
+      expect((await closeBid(id, 1)).json.response).toBe('Loss');
+    } else {
+      expect(closed.json.response).toBe('Loss');
+    }
+    expect(await deposit()).toBeCloseTo(before - 10, 2);
+  });
+
+  it('refuses a pair the exchange does not trade, and takes a retried trade once', async () => {
+    const before = await deposit();
+    const unknown = await post('/api/Trading/AddBid', {
+      regno: String(regno),
+      unique_id: `pair-${serial++}`,
+      predict: 'up',
+      slot: '1',
+      betAmount: 1,
+      currencyRate: 1,
+      currency: 'nope',
+    });
+    expect(unknown.json).toMatchObject({
+      result: 'false',
+      message: expect.stringMatching(/no tradable pair/),
+    });
+    const id = `retry-${serial++}`;
+    btcMoves();
+    expect((await addBid(id, 'up', 100, 4)).json.result).toBe('true');
+    expect((await addBid(id, 'up', 100, 4)).json.result).toBe('true');
+    expect(await deposit()).toBeCloseTo(before - 4, 2);
+  });
+});
+
+describe('page numbers', () => {
+  const routes: [string, (v: string) => [string, unknown?]][] = [
+    ['BotReport', (v) => [`/api/Trading/BotReport?regno=@&PageIndex=${v}&PageSize=20`]],
+    ['BidReport', (v) => [`/api/Trading/BidReport?regno=@&PageIndex=${v}&PageSize=30`]],
+    [
+      'SelfTradingPayoutHistory',
+      (v) => [
+        `/api/Trading/SelfTradingPayoutHistory?regno=@&pageNumber=${v}&pageSize=20`,
+        { regno: '@', pageNumber: v, pageSize: '20' },
+      ],
+    ],
+    [
+      'DownLineTeam',
+      (v) => [
+        '/api/Dashboard/DownLineTeam',
+        { mregno: '@', findlvl: '1', downline: 'string', pageIndex: Number(v), pageSize: 15 },
+      ],
+    ],
+    ['IncomeReport', (v) => [`/api/Dashboard/IncomeReport?regno=@&transtype=All&pageIndex=${v}&pageSize=15`]],
+    [
+      'CompoundFundReport',
+      (v) => [`/api/Dashboard/CompoundFundReport?regno=@&transtype=All&pageIndex=${v}&pageSize=15`],
+    ],
+    ['TokenReport', (v) => [`/api/Dashboard/TokenReport?regno=@&transtype=All&pageIndex=${v}&pageSize=20`]],
+    [
+      'SocialTaskReport',
+      (v) => [`/api/Dashboard/SocialTaskReport?regno=@&transtype=All&pageIndex=${v}&pageSize=20`],
+    ],
+    ['TeamTradingHistory', (v) => [`/api/Dashboard/TeamTradingHistory?RegNo=@&PageSize=15&PageIndex=${v}`]],
+    [
+      'DepositReport',
+      (v) => [`/api/DepositReport/DepositReport?Regno=@&Transtype=All&PageIndex=${v}&PageSize=15`],
+    ],
+  ];
+  const send = (route: (v: string) => [string, unknown?], v: string) => {
+    const [p, body] = route(v);
+    const me = (text: string) => text.replaceAll('@', String(regno));
+    return t.call(`${t.main}${me(p)}`, {
+      token,
+      body: body === undefined ? undefined : me(JSON.stringify(body)),
+    });
+  };
+
+  it.each(routes)('%s answers 1e20, -1 and 1.5 as failures, and page 1', async (_name, route) => {
+    for (const v of ['1e20', '-1', '1.5']) {
+      const { status, json } = await send(route, v);
+      expect(status, v).toBeLessThan(500);
+      expect(json.result, v).toBe('false');
+      expect(String(json.message), v).toMatch(/whole number from 1/);
+    }
+    expect((await send(route, '1')).json.result).toBe('true');
+  });
+});
