@@ -1,0 +1,391 @@
+// Session tokens over the whole catalogue of both backends, their lifetime, and the sign-in lockout.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SESSION_EXPIRED } from './domain/sessions';
+import { bidTotals } from './domain/trading';
+import { totalCents } from './domain/wallets';
+import { DEMO_EMAIL, DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID, MEMBER_PASSWORD } from './seed';
+import { type Answer, startTestServers, type TestServers } from './testing';
+
+let t: TestServers;
+const me = { regno: 0, token: '' };
+const other = { regno: 0, token: '' };
+
+beforeAll(async () => {
+  t = await startTestServers('sessions');
+  Object.assign(me, await t.signIn(DEMO_LOGIN_ID));
+  Object.assign(other, await t.signIn(DEMO2_LOGIN_ID));
+});
+
+afterAll(async () => {
+  await t?.close();
+});
+
+type Service = 'main' | 'legacy';
+/** [service, method, route as registered, path with "@" for the member's number, body] */
+type Row = [Service, string, string, string, unknown?];
+
+// Every operation that names a member, with a request that its own member may make.
+const memberRows: Row[] = [
+  ['main', 'PUT', '/api/Auth/UpdatePassword', '', { regno: DEMO_LOGIN_ID, password: DEMO_PASSWORD }],
+  [
+    'main',
+    'PUT',
+    '/api/Auth/UpdateProfile',
+    '',
+    { regNo: '@', emailID: DEMO_EMAIL, firstName: 'Demo Member', mobile: '1', walletAddress: '0xabc' },
+  ],
+  [
+    'main',
+    'POST',
+    '/api/Trading/AddBid',
+    '',
+    {
+      regno: '@',
+      unique_id: 'catalogue-1',
+      predict: 'up',
+      slot: '1',
+      betAmount: 1,
+      currencyRate: 1,
+      currency: 'btc',
+    },
+  ],
+  [
+    'main',
+    'POST',
+    '/api/Trading/CloseBid',
+    '',
+    { regno: '@', currency: 'btc', currentCurrencyRate: 1, unique_id: 'seed-0-0000-11ef-8000-000000000776' },
+  ],
+  [
+    'main',
+    'POST',
+    '/api/Trading/BotTrading',
+    '',
+    { regno: '@', betAmount: '0', currency: 'eth', currencyRate: '772.0002', slot: '6' },
+  ],
+  ['main', 'GET', '/api/Trading/BotStatus', '?regno=@'],
+  ['main', 'GET', '/api/Trading/BotReport', '?regno=@&PageIndex=1&PageSize=20'],
+  ['main', 'GET', '/api/Trading/BidReport', '?regno=@&PageIndex=1&PageSize=30'],
+  [
+    'main',
+    'POST',
+    '/api/Trading/SelfTradingPayoutHistory',
+    '?regno=@&pageNumber=1&pageSize=20',
+    { regno: '@', pageNumber: '1', pageSize: '20' },
+  ],
+  ['main', 'POST', '/api/Trading/TradingPayout', '', { RegNo: '@', Amount: '1' }],
+  ['main', 'GET', '/api/Dashboard/Dashboard/:regno', '/@'],
+  [
+    'main',
+    'POST',
+    '/api/Dashboard/DownLineTeam',
+    '',
+    { mregno: '@', findlvl: '1', downline: 'string', pageIndex: 1, pageSize: 15 },
+  ],
+  ['main', 'GET', '/api/Dashboard/IncomeReport', '?regno=@&transtype=All&pageIndex=1&pageSize=15'],
+  ['main', 'GET', '/api/Dashboard/CompoundFundReport', '?regno=@&transtype=All&pageIndex=1&pageSize=15'],
+  ['main', 'GET', '/api/Dashboard/TokenReport', '?regno=@&transtype=All&pageIndex=1&pageSize=20'],
+  ['main', 'GET', '/api/Dashboard/SocialTaskReport', '?regno=@&transtype=All&pageIndex=1&pageSize=20'],
+  [
+    'main',
+    'POST',
+    '/api/Dashboard/SocialTask',
+    '',
+    { regno: '@', url: 'https://t.test/1', appName: 'tiktok' },
+  ],
+  // The payer is the one named by "uRegno".
+  ['main', 'POST', '/api/Dashboard/Investment', '', { regno: '@', rkprice: '35', uRegno: '@' }],
+  ['main', 'GET', '/api/Dashboard/TokenDashboard/:regno', '/@'],
+  ['main', 'GET', '/api/Dashboard/SalaryRank/:regno', '/@'],
+  ['main', 'GET', '/api/Dashboard/SelfTradingHistory/:regno', '/@'],
+  ['main', 'GET', '/api/Dashboard/TeamTradingHistory', '?RegNo=@&PageSize=15&PageIndex=1'],
+  ['main', 'GET', '/api/DepositReport/WalletBalance', '?regno=@&wallet=Deposit'],
+  ['main', 'GET', '/api/DepositReport/DepositReport', '?Regno=@&Transtype=All&PageIndex=1&PageSize=15'],
+  ['main', 'GET', '/api/DepositReport/DepositAddress/:regno', '/@'],
+  ['main', 'POST', '/api/DepositReport/ConfirmDeposit', '', { regno: '@', walletAddress: '0x0' }],
+  ['main', 'POST', '/api/DepositReport/FundDeposit', '', { regno: '@', walletAddress: '0x0' }],
+  ['main', 'GET', '/api/IncomePayout/PayoutReport/:regno', '/@'],
+  ['main', 'POST', '/api/IncomePayout/WithdrawRequest', '', { regNo: '@', amount: '10', payMode: 'string' }],
+  ['main', 'GET', '/api/IncomePayout/TransferReport/:regno', '/@'],
+  [
+    'main',
+    'POST',
+    '/api/IncomePayout/FundTransfer',
+    '',
+    { regno: '@', reciveID: DEMO2_LOGIN_ID, amount: '1' },
+  ],
+  ['main', 'GET', '/api/IncomePayout/balance/:regno', '/@'],
+  ['main', 'GET', '/api/IncomePayout/WithdrawRequestReport/:regno', '/@'],
+  ['main', 'GET', '/api/IncomePayout/WithdrawReport/:regno', '/@'],
+  ['legacy', 'GET', '/api/users_details/:regno', '/@'],
+  ['legacy', 'POST', '/api/Level_list', '', { login_id: DEMO_LOGIN_ID }],
+  ['legacy', 'POST', '/api/Level_wise_user_list', '', { login_id: DEMO_LOGIN_ID, team_level: 1 }],
+  [
+    'legacy',
+    'POST',
+    '/api/update_password',
+    '',
+    {
+      user_id: '@',
+      old_password: DEMO_PASSWORD,
+      new_password: DEMO_PASSWORD,
+      confirm_password: DEMO_PASSWORD,
+    },
+  ],
+  ['legacy', 'POST', '/api/Upadte_Payement_Address', '', { user_id: '@', payment_address: '0xdef' }],
+  [
+    'legacy',
+    'POST',
+    '/api/withdraw_amount',
+    '',
+    {
+      user_id: '@',
+      amount: '10',
+      coin: 'USDT',
+      coin_rate: 1,
+      address: '0x2222',
+      added_time: '2026-12-20 09:00:00.000',
+    },
+  ],
+  ['legacy', 'GET', '/api/user_wallet_details/:regno', '/@'],
+  ['legacy', 'GET', '/api/withdraw_history_by_userid/:regno', '/@'],
+];
+
+// Names nobody: the member is the token's.
+const selfRows: Row[] = [['legacy', 'POST', '/api/users_update_profile', '', { username: 'X', name: 'X' }]];
+
+// What a visitor needs, and lists that belong to nobody.
+const openRoutes = [
+  'main POST /api/Auth/Login',
+  'main POST /api/Auth/Logout',
+  'main POST /api/Auth/Register',
+  'main POST /api/Auth/ForgetPassword',
+  'main GET /api/Auth/UserDetailsById',
+  'main GET /api/Auth/GetAllCountries',
+  'main GET /api/AUTH/AppVersion',
+  'main GET /api/Dashboard/IncomeType/:kind',
+  'main GET /api/IncomePayout/MinWithdrawLimit',
+  'legacy GET /api/support_information',
+];
+
+function send([service, method, route, suffix, body]: Row, regno: number, token?: string): Promise<Answer> {
+  const base = service === 'main' ? t.main : t.legacy;
+  const path = route.replace(/\/:[^/]+$/, '') + suffix.replaceAll('@', String(regno));
+  const json = body === undefined ? undefined : JSON.stringify(body).replaceAll('"@"', `"${regno}"`);
+  return t.call(`${base}${path}`, { method, body: json, token });
+}
+
+function isRefused(a: Answer): boolean {
+  const failed = a.json.result === 'false' || a.json.status === 'failure';
+  return a.status === 401 && failed && a.json.message === SESSION_EXPIRED;
+}
+
+/** Money, members' details and every written row, to see that a refusal changed nothing. */
+function books(): string {
+  const db = t.h.db;
+  const rows = (sql: string) => db.prepare(sql).all();
+  return JSON.stringify([
+    totalCents(db),
+    bidTotals(db),
+    rows('SELECT regno, email, name, mobile, password_hash, withdraw_address FROM members ORDER BY regno'),
+    rows('SELECT COUNT(*) FROM ledger'),
+    rows('SELECT COUNT(*) FROM social_tasks'),
+    rows('SELECT COUNT(*) FROM withdrawals'),
+  ]);
+}
+
+describe('the catalogue', () => {
+  it('declares every operation of both backends either open or for its member', () => {
+    const declared = (service: Service) =>
+      t.h.routes[service].map((r) => ({ key: `${service} ${r.method} ${r.url}`, access: r.access }));
+    const all = [...declared('main'), ...declared('legacy')];
+    const key = ([service, method, route]: Row) => `${service} ${method} ${route}`;
+    expect(
+      all
+        .filter((r) => r.access === 'open')
+        .map((r) => r.key)
+        .sort(),
+    ).toEqual([...openRoutes].sort());
+    expect(
+      all
+        .filter((r) => r.access === 'member')
+        .map((r) => r.key)
+        .sort(),
+    ).toEqual([...memberRows, ...selfRows].map(key).sort());
+  });
+
+  it.each(memberRows)(
+    '%s %s %s: refused without a token and with another member’s, allowed with its own',
+    async (...row) => {
+      const before = books();
+      for (const token of [undefined, 'not-a-token', other.token]) {
+        const answer = await send(row, me.regno, token);
+        expect(
+          isRefused(answer),
+          `${token === other.token ? 'other' : String(token)}: ${JSON.stringify(answer.json)}`,
+        ).toBe(true);
+      }
+      expect(books()).toBe(before);
+      const own = await send(row, me.regno, me.token);
+      expect(own.status).toBeLessThan(401);
+      expect(own.json.message).not.toBe(SESSION_EXPIRED);
+    },
+  );
+
+  it('takes the member of a nameless operation from the token', async () => {
+    const name = (regno: number) =>
+      (t.h.db.prepare('SELECT name FROM members WHERE regno = ?').get(regno) as { name: string }).name;
+    const mine = name(me.regno);
+    expect(isRefused(await send(selfRows[0], me.regno))).toBe(true);
+    const answer = await send(
+      ['legacy', 'POST', '/api/users_update_profile', '', { username: 'Bea Other', name: 'Bea Other' }],
+      me.regno,
+      other.token,
+    );
+    expect(answer.json).toMatchObject({ status: 'success', data: [{ name: 'Bea Other' }] });
+    expect(name(other.regno)).toBe('Bea Other');
+    expect(name(me.regno)).toBe(mine);
+  });
+
+  it('shows a member’s contact details and addresses to that member only', async () => {
+    const lookup = (token?: string) =>
+      t.call(`${t.main}/api/Auth/UserDetailsById?loingId=${DEMO_LOGIN_ID}`, { token });
+    for (const token of [undefined, other.token]) {
+      const { json } = await lookup(token);
+      expect(json.user).toMatchObject({
+        LoginID: DEMO_LOGIN_ID,
+        regNo: me.regno,
+        emailID: '',
+        mobile: '',
+        walletid: '',
+      });
+      expect(JSON.stringify(json)).not.toContain(DEMO_EMAIL);
+    }
+    const own = (await lookup(me.token)).json.user as Record<string, unknown>;
+    expect(own.emailID).toBe(DEMO_EMAIL);
+  });
+
+  it('lets the app send the token across origins', async () => {
+    const res = await fetch(`${t.main}/api/Trading/BotStatus?regno=1`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8100',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+  });
+});
+
+describe('a session', () => {
+  const status = (token: string) =>
+    t.call(`${t.main}/api/Trading/BotStatus?regno=${me.regno}`, { token }).then(isRefused);
+
+  it('is a random token kept only as a digest', async () => {
+    const a = await t.signIn(DEMO_LOGIN_ID);
+    const b = await t.signIn(DEMO_LOGIN_ID);
+    expect(a.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(a.token).not.toBe(b.token);
+    const stored = JSON.stringify(t.h.db.prepare('SELECT * FROM sessions').all());
+    expect(stored).not.toContain(a.token);
+    expect(await status(a.token)).toBe(false);
+  });
+
+  it('ends at logout and after 30 days without use, not while it is used', async () => {
+    const a = await t.signIn(DEMO_LOGIN_ID);
+    const b = await t.signIn(DEMO_LOGIN_ID);
+    const out = await t.call(`${t.main}/api/Auth/Logout`, { body: {}, token: a.token });
+    expect(out.json.result).toBe('true');
+    expect(await status(a.token)).toBe(true);
+    for (let day = 0; day < 3; day++) {
+      t.clock.advance(20 * 86_400_000);
+      expect(await status(b.token)).toBe(false);
+      expect(await status(me.token)).toBe(false);
+    }
+    const idle = await t.signIn(DEMO_LOGIN_ID);
+    t.clock.advance(30 * 86_400_000 + 1000);
+    expect(await status(idle.token)).toBe(true);
+    expect(await status(b.token)).toBe(true);
+    Object.assign(me, await t.signIn(DEMO_LOGIN_ID));
+    Object.assign(other, await t.signIn(DEMO2_LOGIN_ID));
+  });
+
+  it.each([
+    [
+      'main',
+      (token: string) =>
+        t.call(`${t.main}/api/Auth/UpdatePassword`, {
+          method: 'PUT',
+          token,
+          body: { regno: DEMO2_LOGIN_ID, password: 'Changed@1' },
+        }),
+    ],
+    [
+      'older',
+      (token: string) =>
+        t.call(`${t.legacy}/api/update_password`, {
+          token,
+          body: {
+            user_id: other.regno,
+            old_password: 'Changed@1',
+            new_password: DEMO_PASSWORD,
+            confirm_password: DEMO_PASSWORD,
+          },
+        }),
+    ],
+  ] as const)(
+    'a password change on the %s backend ends every other session of the member',
+    async (_name, change) => {
+      const elsewhere = await t.signIn(DEMO2_LOGIN_ID, _name === 'main' ? DEMO_PASSWORD : 'Changed@1');
+      const answer = await change(other.token);
+      expect(answer.json.message).toMatch(/Password updated/);
+      const refused = (token: string) =>
+        t.call(`${t.main}/api/Trading/BotStatus?regno=${other.regno}`, { token }).then(isRefused);
+      expect(await refused(elsewhere.token)).toBe(true);
+      expect(await refused(other.token)).toBe(false);
+      expect(await status(me.token)).toBe(false);
+    },
+  );
+});
+
+describe('wrong passwords', () => {
+  const login = (loginId: string, password: string) =>
+    t.call(`${t.main}/api/Auth/Login`, { body: { loginId, password } }).then((a) => String(a.json.message));
+  const LOCKED = /Too many wrong passwords for this login id: signing in is locked for 15 minutes/;
+
+  const members = () =>
+    t.h.db
+      .prepare(
+        "SELECT login_id, email FROM members WHERE active = 1 AND login_id LIKE 'KV%' ORDER BY regno LIMIT 3",
+      )
+      .all() as { login_id: string; email: string }[];
+
+  it('lock a login id for 15 minutes after ten within 15 minutes, by id or e-mail alike', async () => {
+    const { login_id: id, email } = members()[0];
+    for (let i = 0; i < 6; i++) expect(await login(id, 'wrong')).toBe('Invalid login id or password');
+    // 16 minutes on, those six have run out of the window.
+    t.clock.advance(16 * 60_000);
+    for (let i = 0; i < 9; i++) expect(await login(i % 2 ? id : email, 'wrong')).toMatch(/^Invalid/);
+    expect(await login(id, 'wrong')).toMatch(LOCKED);
+    expect(await login(id, MEMBER_PASSWORD)).toMatch(LOCKED);
+    t.clock.advance(10 * 60_000);
+    expect(await login(id, MEMBER_PASSWORD)).toMatch(/locked for 5 minutes/);
+    t.clock.advance(5 * 60_000);
+    expect(await login(id, MEMBER_PASSWORD)).toBe('success');
+    // A fresh count after the lock and after a success.
+    for (let i = 0; i < 9; i++) expect(await login(id, 'wrong')).toMatch(/^Invalid/);
+    expect(await login(id, MEMBER_PASSWORD)).toBe('success');
+    expect(await login(id, 'wrong')).toMatch(/^Invalid/);
+  });
+
+  it('cannot be outrun by guesses sent all at once, and leave other ids alone', async () => {
+    const [, a, b] = members();
+    const answers = await Promise.all(Array.from({ length: 30 }, () => login(a.login_id, 'guess')));
+    expect(answers.filter((m) => m.startsWith('Invalid')).length).toBeLessThanOrEqual(10);
+    expect(answers.filter((m) => LOCKED.test(m)).length).toBeGreaterThanOrEqual(20);
+    expect(await login(a.login_id, MEMBER_PASSWORD)).toMatch(LOCKED);
+    expect(await login(b.login_id, MEMBER_PASSWORD)).toBe('success');
+  });
+});
