@@ -5,7 +5,7 @@
  * fixed words are filled in. Operations that need the member and find none fail without sending.
  *
  * Auth
- *   loginApi({ loginId, password })                          → ApiResponse<UserModel>
+ *   loginApi({ loginId, password })                          → ApiResponse<LoginResult>
  *   registerApi(RegisterBody)                                → ApiResponse<Json>   (decoded answer)
  *   forgotPasswordApi(loginId)                               → ApiResponse<Json>
  *   changePasswordApi({ regno: loginid, password })          → ApiResponse (no data)
@@ -93,6 +93,13 @@ export type { ApiResponse, Json } from './frame';
 export interface LoginBody {
   loginId: string;
   password: string;
+}
+
+/** The signed-in member, with the session token when the backend gave one. */
+export type LoginResult = UserModel & { token?: string };
+
+function withSessionToken(user: UserModel, token: unknown): LoginResult {
+  return typeof token === 'string' && token.length > 0 ? { ...user, token } : user;
 }
 export interface RegisterBody {
   /** the sponsor's "regNo" as found (empty text until a sponsor was found) */
@@ -237,7 +244,7 @@ export const mainCatalogue = {
     }),
     onFailure: 'message',
     onSuccess: 'success',
-    payload: (json) => UserModel.fromJson(json),
+    payload: (json): LoginResult => withSessionToken(UserModel.fromJson(json), json.token),
     tag: 'LOGIN_URL',
     errorTag: 'LOGIN_URL_ERROR',
   }),
@@ -380,6 +387,8 @@ export const mainCatalogue = {
       body: orderedBody(['regno', 'currency', 'currentCurrencyRate', 'unique_id'], body, { regno }),
     }),
     onFailure: 'false',
+    // the refusal's own words are shown to the member
+    failureData: true,
     onSuccess: 'success',
     payload: decoded,
     tag: 'CLOSE_BOT_BET_URL',

@@ -2,6 +2,7 @@ import { session } from '../app/session';
 import { decodeObject, RecordFormatError, textOf } from '../models/kinds';
 import type { UserModel } from '../models/user_model';
 import { debugLog, logText } from '../platform/debug_log';
+import { getPreferences } from '../platform/preferences';
 import { countryApi, legacyApi, mainApi } from './settings';
 
 export type Json = Record<string, unknown>;
@@ -28,14 +29,55 @@ export interface OutgoingRequest {
   body?: string;
 }
 
+/** An answer's body text, with its HTTP status when the transport knows it. */
+export interface TransportAnswer {
+  status: number;
+  text: string;
+}
+
 /** Sends one request and yields the body text, whatever the status. */
-export type Transport = (request: OutgoingRequest) => Promise<string>;
+export type Transport = (request: OutgoingRequest) => Promise<string | TransportAnswer>;
 
 const fetchTransport: Transport = async ({ method, url, headers, body }) => {
   // no cookie ever goes out, even where the app and a backend share an origin
   const response = await fetch(url, { method, headers: { ...headers }, body, credentials: 'omit' });
-  return response.text();
+  return { status: response.status, text: await response.text() };
 };
+
+/**
+ * Why a failed result carries no verdict of the backend: nothing readable came back ("transport"), or
+ * the server broke down ("server", a 5xx status). Kept beside the result so its shape stays as it is.
+ */
+export type AnswerFault = 'transport' | 'server';
+
+const faults = new WeakMap<object, AnswerFault>();
+
+function withFault<T extends object>(result: T, fault: AnswerFault | null): T {
+  if (fault) faults.set(result, fault);
+  return result;
+}
+
+/** The fault behind a failed result of the frame, or null for a real answer (or a request never sent). */
+export function faultOf(result: object): AnswerFault | null {
+  return faults.get(result) ?? null;
+}
+
+/** The result with its fault beside it, for callers that must tell "refused" from "no verdict". */
+export function withFaultOf<T extends object>(result: T): T & { fault: AnswerFault | null } {
+  return { ...result, fault: faultOf(result) };
+}
+
+function serverBroke(status: number | null, json: Json): boolean {
+  if (status !== null && status >= 500) return true;
+  // some backends put the status in the body and answer 200
+  const inBody = typeof json.status === 'number' ? json.status : json.statusCode;
+  return typeof inBody === 'number' && inBody >= 500;
+}
+
+async function send(request: OutgoingRequest): Promise<{ status: number | null; text: string }> {
+  const answer = await transport(request);
+  return typeof answer === 'string' ? { status: null, text: answer } : answer;
+}
 
 let transport: Transport = fetchTransport;
 
@@ -45,6 +87,10 @@ export function useTransport(next: Transport | null): void {
 }
 
 let authToken: string | null = null;
+let tokenRestored: Promise<void> | null = null;
+
+/** The preference key the session store keeps the token under, beside the member. */
+export const SESSION_TOKEN_KEY = 'token';
 
 /**
  * The signed-in member's session token, when the backend offered one at login. Sent on every
@@ -52,10 +98,52 @@ let authToken: string | null = null;
  */
 export function setAuthToken(token: string | null): void {
   authToken = token && token.length > 0 ? token : null;
+  // what the member's session says now outranks what an earlier run stored
+  tokenRestored ??= Promise.resolve();
+}
+
+/** The stored token of an earlier run is read once, before the first request of this one. */
+function restoreToken(): Promise<void> {
+  tokenRestored ??= getPreferences()
+    .then((store) => store.get(SESSION_TOKEN_KEY))
+    .then((stored) => {
+      if (authToken === null && stored) authToken = stored;
+    })
+    .catch(() => undefined);
+  return tokenRestored;
 }
 
 export function currentAuthToken(): string | null {
   return authToken;
+}
+
+let onSessionRefused: ((message: string) => void) | null = null;
+
+/** Runs when a backend refuses the session token the request carried. */
+export function setSessionRefusedHandler(handler: ((message: string) => void) | null): void {
+  onSessionRefused = handler;
+}
+
+const SESSION_REFUSED = /session expired/i;
+
+function checkSessionRefused(sentToken: string | null, json: Json): void {
+  // A later answer to a token already given up changes nothing.
+  if (sentToken === null || sentToken !== authToken || !onSessionRefused) return;
+  // whatever key the operation's own failure test reads, a refusal says so in one of these
+  const refused = json.result === 'false' || json.status === 'false' || json.status === 'failure';
+  if (!refused) return;
+  const text = typeof json.message === 'string' ? json.message : json.massage;
+  if (typeof text !== 'string' || !SESSION_REFUSED.test(text)) return;
+  try {
+    onSessionRefused(text);
+  } catch {
+    // signing out must never turn the answer itself into a fault
+  }
+}
+
+/** A backend's message that says the session is over: the member must sign in again. */
+export function isSessionRefusal(message: string | null | undefined): boolean {
+  return typeof message === 'string' && SESSION_REFUSED.test(message);
 }
 
 /** The two headers of every request, both backends, plus the session token when there is one. */
@@ -235,17 +323,22 @@ export function mainOperation<A extends unknown[], T>(
   headers: () => Readonly<Record<string, string>>,
 ): (...args: A) => Promise<ApiResponse<T>> {
   return async (...args) => {
+    let sent = false;
     try {
       const plan = row.request(...args);
-      const text = await transport({
+      const url = buildAddress(endpoints.main, plan);
+      await restoreToken();
+      const token = authToken;
+      sent = true;
+      const answer = await send({
         method: row.method,
-        url: buildAddress(endpoints.main, plan),
+        url,
         headers: headers(),
         body: plan.body === undefined ? undefined : JSON.stringify(plan.body),
       });
-      return settleMain(row, plan, text);
+      return settleMain(row, plan, answer, token);
     } catch (error) {
-      return failMain(row, error);
+      return failMain(row, error, sent);
     }
   };
 }
@@ -256,12 +349,16 @@ export function mainAddressOperation<T>(
   headers: () => Readonly<Record<string, string>>,
 ): (address: string) => Promise<ApiResponse<T>> {
   return async (address) => {
+    let sent = false;
     try {
       const plan = row.request();
-      const text = await transport({ method: row.method, url: address, headers: headers() });
-      return settleMain(row, plan, text);
+      await restoreToken();
+      const token = authToken;
+      sent = true;
+      const answer = await send({ method: row.method, url: address, headers: headers() });
+      return settleMain(row, plan, answer, token);
     } catch (error) {
-      return failMain(row, error);
+      return failMain(row, error, sent);
     }
   };
 }
@@ -269,23 +366,28 @@ export function mainAddressOperation<T>(
 function settleMain<A extends unknown[], T>(
   row: MainRow<A, T>,
   plan: RequestPlan,
-  text: string,
+  answer: { status: number | null; text: string },
+  sentToken: string | null,
 ): ApiResponse<T> {
-  const json = decodeObject(text);
+  const json = decodeObject(answer.text);
   debugLog(row.tag + (row.logLine ? row.logLine(json, plan) : logText(json)));
+  checkSessionRefused(sentToken, json);
   if (failed(row.failsWhen ?? 'result', json)) {
     const message = messageOf(row.onFailure, json);
-    return row.failureData ? { isSuccess: false, message, data: json } : { isSuccess: false, message };
+    const result: ApiResponse<T> = row.failureData
+      ? { isSuccess: false, message, data: json }
+      : { isSuccess: false, message };
+    return withFault(result, serverBroke(answer.status, json) ? 'server' : null);
   }
   const message = messageOf(row.onSuccess, json);
   const data = readPayload(row.payload, json) as T | undefined;
   return data === undefined ? { isSuccess: true, message } : { isSuccess: true, message, data };
 }
 
-function failMain<A extends unknown[], T>(row: MainRow<A, T>, error: unknown): ApiResponse<T> {
+function failMain<A extends unknown[], T>(row: MainRow<A, T>, error: unknown, sent: boolean): ApiResponse<T> {
   const message = errorText(error);
   debugLog(row.errorTag + message);
-  return { isSuccess: false, message };
+  return withFault({ isSuccess: false, message }, sent ? 'transport' : null);
 }
 
 export interface LegacyRow<A extends unknown[], T> {
@@ -318,15 +420,18 @@ export function legacyOperation<A extends unknown[], T>(
       const plan = row.request(...args);
       const url = buildAddress(row.country ? endpoints.country : endpoints.legacy, plan);
       debugLog(`${row.name}: ${url}`);
-      const text = await transport({
+      await restoreToken();
+      const token = authToken;
+      const answer = await send({
         method: row.method,
         url,
         headers: headers(),
         body: plan.body === undefined ? undefined : JSON.stringify(plan.body),
       });
-      const json = decodeObject(text);
+      const json = decodeObject(answer.text);
       debugLog(`${row.name}: ${logText(json)}`);
       const ok = row.test === 'status1' ? json.status === '1' : json.status !== 'failure';
+      checkSessionRefused(token, json);
       if (!ok) return row.failureWithoutData ? { isSuccess: false } : { isSuccess: false, data: json };
       const data = readPayload(row.payload, json) as T;
       row.onSuccess?.(data);

@@ -1,8 +1,9 @@
 import { session } from '../app/session';
-import { type Trade, tradeListFromJson, tradeListToJson } from '../market/trade';
+import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from '../market/trade';
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
+import { SESSION_TOKEN_KEY, setAuthToken } from './frame';
 
 /** The session store: one getter and/or setter per preference key; nothing cached here. */
 
@@ -44,9 +45,34 @@ export async function getUser(): Promise<UserModel | null> {
   }
 }
 
-/** Stores the member, or the "logout" marker for null. */
-export async function setUser(user: UserModel | null): Promise<boolean> {
-  return write('user', user ? userModelToJson(user) : LOGOUT);
+/**
+ * Stores the member, or the "logout" marker for null. A login answer's session token is stored
+ * beside the member (never inside its record) and sent from now on; the marker forgets it.
+ */
+export async function setUser(user: (UserModel & { token?: unknown }) | null): Promise<boolean> {
+  if (user === null) {
+    setAuthToken(null);
+    await setSessionToken(null);
+    return write('user', LOGOUT);
+  }
+  if (typeof user.token === 'string') {
+    const token = user.token;
+    // the in-memory member must not carry it into a log or another record
+    delete user.token;
+    setAuthToken(token);
+    await setSessionToken(token);
+  }
+  return write('user', userModelToJson(user));
+}
+
+/** The signed-in member's session token; kept under its own key beside `user`, empty when none. */
+export async function getSessionToken(): Promise<string | null> {
+  const stored = await read(SESSION_TOKEN_KEY);
+  return stored ? stored : null;
+}
+
+export async function setSessionToken(token: string | null): Promise<boolean> {
+  return write(SESSION_TOKEN_KEY, token ?? '');
 }
 
 export async function getTradeList(): Promise<Trade[]> {
@@ -61,6 +87,35 @@ export async function getTradeList(): Promise<Trade[]> {
 
 export async function setTrades(list: readonly Trade[]): Promise<boolean> {
   return write('trades', tradeListToJson(list));
+}
+
+let tradeWrites: Promise<unknown> = Promise.resolve();
+
+interface LockManagerLike {
+  request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+}
+
+function browserLocks(): LockManagerLike | null {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+/**
+ * Reads the stored trades, merges this writer's trades in by id, removes the settled ids and writes
+ * the list back. Writes of this tab run one after the other, and where the browser has locks a write
+ * of another tab never runs in between, so no write drops another's trade.
+ */
+export function mergeTrades(put: readonly Trade[], remove: Iterable<string> = []): Promise<boolean> {
+  const gone = [...remove];
+  const step = async (): Promise<boolean> => {
+    const stored = await getTradeList();
+    return setTrades(mergeTradeLists(stored, put, gone));
+  };
+  const locks = browserLocks();
+  const run = locks ? () => locks.request('korvane-trades', step) as Promise<boolean> : step;
+  const next = tradeWrites.then(run, run);
+  tradeWrites = next.catch(() => undefined);
+  return next.catch(() => false);
 }
 
 export async function getAmount(): Promise<number> {

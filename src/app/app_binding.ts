@@ -1,9 +1,23 @@
+import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
 import { AppController } from './app_controller';
 import { isRegistered, put } from './registry';
+import { installSessionGuard } from './session_token';
+import { tabLock } from './tab_lock';
 
-/** The initial binding: the one global controller, registered before the first screen is built. */
+let bound = false;
+
+/**
+ * The initial binding: the one global controller, registered before the first screen is built; the
+ * session guard; and the lock that lets one tab of a browser trade at a time.
+ */
 export const AppBinding = {
   dependencies(): void {
     if (!isRegistered(AppController)) put(new AppController());
+    installSessionGuard();
+    if (!bound) {
+      bound = true;
+      tabLock.start();
+      mountOtherTabGate(tabLock.trading, () => tabLock.useHere());
+    }
   },
 };

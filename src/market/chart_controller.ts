@@ -84,10 +84,15 @@ export class ChartController {
     // No trade on a stale price, nor on the previous pair's price while a pair change
     // waits for the new pair's first message.
     if (!point || this.streamer.isStale.getValue() || this.streamer.resetAxis) return;
+    if (this.isPlacing) return;
+    const results = this.streamer.results;
+    // Only the tab that trades may place a trade.
+    if (results && !results.trading) return;
     const regno = deps.regno();
     if (regno === null) return;
     const direction = event.direction === UpDownType.UP ? UpDownType.UP : UpDownType.DOWN;
     const uuid = deps.newId();
+    const currency = deps.selectedCurrency();
     const body: AddBetBody = {
       regno,
       unique_id: uuid,
@@ -95,26 +100,33 @@ export class ChartController {
       slot: '1',
       betAmount: this.betAmount,
       currencyRate: point.ticker.last,
-      currency: deps.selectedCurrency(),
+      currency,
     };
-    if (this.isPlacing) return;
+    const trade: Trade = {
+      model: copyGraphModel(point),
+      type: direction,
+      duration: this.tradeDurationSeconds * 1000,
+      bidValue: this.betAmount,
+      isActive: true,
+      currency,
+      uuid,
+      regno,
+    };
     this.isPlacing = true;
     try {
+      // In storage before it is sent: a lost answer or a closed app cannot lose it.
+      if (results && !(await results.beginPlacement(trade))) return;
       const answer = await deps.addBet(body);
-      if (!answer.isSuccess) return;
-      const current = this.streamer.currentPoint ?? point;
-      const copy = copyGraphModel(current);
-      const trade: Trade = {
-        model: copy,
-        type: direction,
-        duration: this.tradeDurationSeconds * 1000,
-        bidValue: this.betAmount,
-        isActive: true,
-        currency: deps.selectedCurrency(),
-        uuid,
-        regno,
-      };
-      this.streamer.trade.push(trade);
+      if (!answer.isSuccess) {
+        if (!results) return;
+        if (answer.fault) results.unanswered(trade);
+        else await results.refused(trade);
+        return;
+      }
+      results?.placed(trade);
+      const copy = copyGraphModel(this.streamer.currentPoint ?? point);
+      trade.model = copy;
+      if (!this.streamer.trade.some((t) => t.uuid === uuid)) this.streamer.trade.push(trade);
       this.streamer.trades.next(this.streamer.trade);
       this.streamer.axis.push(copy);
       this.onChange();

@@ -1,11 +1,10 @@
-import { betResultAPI2 } from '../api/api2';
 import { settings } from '../api/settings';
-import { setTrades } from '../api/user_data';
 import { appController } from '../app/app_controller';
 import { session } from '../app/session';
-import { awesomeErrorSnackBar, awesomeSuccessSnackBar } from '../custom_ui/notices';
+import { tabLock } from '../app/tab_lock';
 import { botChartGlobals, LARGEST_FINITE, SMALLEST_POSITIVE } from './chart_globals';
 import { browserSocketFactory, type FeedGate, PriceStreamer } from './price_streamer';
+import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
 
 export { changeListFromJson, tradeListFromJson, tradeListToJson } from './trade';
@@ -51,14 +50,10 @@ export const manualStreamer = new PriceStreamer({
   url: streamUrl,
   socketFactory: browserSocketFactory,
   gate: manualGate,
-  results: {
-    betResult: (body) => betResultAPI2(body),
-    setTrades: (list) => setTrades(list),
-    currentRegno: sessionRegno,
-    success: (message) => awesomeSuccessSnackBar(message),
-    failure: (message) => awesomeErrorSnackBar(message),
-  },
+  results: appResultChecks(sessionRegno),
 });
+watchReconnects(manualStreamer);
+followTabLock(manualStreamer, tabLock.trading);
 
 export const botStreamer = new PriceStreamer({
   pair: () => session.selectedBotCurrency,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Subject } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
 import { addBetAPI2 } from '../api/api2';
+import { withFaultOf } from '../api/frame';
 import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data';
 import { appController } from '../app/app_controller';
 import { session } from '../app/session';
@@ -15,7 +16,7 @@ export const MANUAL_SPINNER_COLOR = '#7452FD';
 
 function createManualController(): ChartController {
   return new ChartController(manualStreamer, {
-    addBet: (body) => addBetAPI2(body),
+    addBet: async (body) => withFaultOf(await addBetAPI2(body)),
     setAmount: (value) => setAmount(value),
     setDuration: (value) => setDuration(value),
     regno: sessionRegno,

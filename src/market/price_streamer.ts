@@ -2,6 +2,9 @@ import { BehaviorSubject } from 'rxjs';
 import { Channel } from './channel';
 import { findPairChange } from './ticker_scan';
 import { type ChangeList, copyGraphModel, type GraphModel, type Ticker, type Trade } from './trade';
+import { type ResultChecks, TradeResults } from './trade_results';
+
+export type { ApiAnswer, BetResultBody, BidLookup, ResultChecks } from './trade_results';
 
 /** Series cap: the oldest point goes before an append once more than this many are held. */
 export const MAX_HELD_BEFORE_TRIM = 5000;
@@ -10,8 +13,6 @@ export const TICK_MS = 100;
 export const STALE_AFTER_MS = 5000;
 const RECONNECT_BASE_MS = 1000;
 const RECONNECT_MAX_MS = 30_000;
-const RESULT_RETRY_BASE_MS = 5000;
-const RESULT_RETRY_MAX_MS = 120_000;
 
 export interface SocketHandlers {
   onMessage(text: string): void;
@@ -59,27 +60,6 @@ export function browserSocketFactory(url: string, handlers: SocketHandlers): Fee
   // An error is always followed by a close; reconnecting is decided there.
   socket.onclose = () => handlers.onClose();
   return { close: () => socket.close() };
-}
-
-/** What the result check needs from the rest of the app. */
-export interface BetResultBody {
-  regno: string;
-  currency: string;
-  currentCurrencyRate: number;
-  unique_id: string;
-}
-export interface ApiAnswer {
-  isSuccess: boolean;
-  message?: string | null;
-  data?: unknown;
-}
-export interface ResultChecks {
-  betResult(body: BetResultBody): Promise<ApiAnswer>;
-  setTrades(list: Trade[]): Promise<unknown>;
-  /** The signed-in member's number, or null when nobody is signed in. */
-  currentRegno(): string | null;
-  success(message: string): void;
-  failure(message: string): void;
 }
 
 /** The manual feed's switches in the global controller. */
@@ -152,10 +132,7 @@ export class PriceStreamer {
   private timerStarted = false;
   private lastMessageAt: number | null = null;
   private lastRealPrice: number | null = null;
-  private readonly settled = new Set<string>();
-  private readonly inFlight = new Set<string>();
-  private readonly retryAttempts = new Map<string, number>();
-  private writes: Promise<unknown> = Promise.resolve();
+  private tradeResults: TradeResults | null | undefined;
 
   constructor(private readonly options: PriceStreamerOptions) {
     this.scheduler = options.scheduler ?? realScheduler;
@@ -343,76 +320,48 @@ export class PriceStreamer {
     if (!this.resetAxis) this.appendAndEmit(frozen, true);
   }
 
+  /** The trade side of the manual feed; null on a feed without result checks. */
+  get results(): TradeResults | null {
+    if (this.tradeResults === undefined) {
+      const checks = this.options.results;
+      this.tradeResults = checks
+        ? new TradeResults(
+            {
+              list: () => this.trade,
+              replace: (list) => {
+                this.trade = list;
+              },
+              trades: this.trades,
+              bidCompleted: this.bidCompleted,
+              currentPrice: () => this.currentPoint?.ticker.last ?? null,
+            },
+            checks,
+            this.scheduler,
+          )
+        : null;
+    }
+    return this.tradeResults;
+  }
+
   /** Replaces the trade list (the stored list of an earlier run); expired unanswered trades are asked again. */
   replaceTrades(list: Trade[]): void {
-    this.trade = list;
-    for (const t of list) {
-      if (!t.isActive && t.closeRate !== undefined && !this.settled.has(t.uuid)) this.requestResult(t);
-    }
+    const results = this.results;
+    if (results) results.replaceTrades(list);
+    else this.trade = list;
   }
 
   /** What storage must keep: trades still open or still waiting for their result. */
   openOrUnanswered(): Trade[] {
-    return this.trade.filter((t) => t.isActive || (t.closeRate !== undefined && !this.settled.has(t.uuid)));
+    return this.results?.openOrUnanswered() ?? [];
   }
 
-  /** Stores the open and unanswered trades, one write after the other, each with the latest list. */
+  /** Stores the open and unanswered trades, merged into what storage holds. */
   persistTrades(): Promise<unknown> {
-    const results = this.options.results;
-    if (!results) return Promise.resolve();
-    this.writes = this.writes.then(() => results.setTrades(this.openOrUnanswered())).catch(() => undefined);
-    return this.writes;
+    return this.results?.persistTrades() ?? Promise.resolve();
   }
 
   /** The result check of an expired trade. */
   async _getBetResult(t: Trade): Promise<void> {
-    if (t.closeRate === undefined) t.closeRate = this.currentPoint?.ticker.last ?? t.model.ticker.last;
-    await this.requestResult(t);
-  }
-
-  private async requestResult(t: Trade): Promise<void> {
-    const results = this.options.results;
-    if (!results || this.settled.has(t.uuid) || this.inFlight.has(t.uuid)) return;
-    const regno = t.regno ?? results.currentRegno();
-    if (regno === null) {
-      this.retryLater(t);
-      await this.persistTrades();
-      return;
-    }
-    this.inFlight.add(t.uuid);
-    const answer = results
-      .betResult({
-        regno,
-        currency: t.currency,
-        currentCurrencyRate: t.closeRate ?? t.model.ticker.last,
-        unique_id: t.uuid,
-      })
-      .catch((error: unknown): ApiAnswer => ({ isSuccess: false, message: String(error) }));
-    await this.persistTrades();
-    const res = await answer;
-    this.inFlight.delete(t.uuid);
-    if (this.settled.has(t.uuid)) return;
-
-    if (!res.isSuccess && res.message !== 'false') {
-      // No answer from the backend (transport or decoding failure): ask again later.
-      this.retryLater(t);
-      return;
-    }
-    this.settled.add(t.uuid);
-    this.retryAttempts.delete(t.uuid);
-    void this.persistTrades();
-    if (!res.isSuccess) return;
-    const payload = res.data as { response?: unknown } | null | undefined;
-    const text = String(payload?.response ?? '');
-    if (text.includes('Win')) results.success(`+$${t.bidValue}`);
-    else results.failure(`-$${t.bidValue}`);
-    this.bidCompleted.next(true);
-  }
-
-  private retryLater(t: Trade): void {
-    const attempt = this.retryAttempts.get(t.uuid) ?? 0;
-    this.retryAttempts.set(t.uuid, attempt + 1);
-    const delay = Math.min(RESULT_RETRY_MAX_MS, RESULT_RETRY_BASE_MS * 2 ** attempt);
-    this.scheduler.setTimeout(() => void this.requestResult(t), delay);
+    await this.results?._getBetResult(t);
   }
 }

@@ -129,6 +129,8 @@ export interface Trade {
   regno?: string;
   /** Price recorded when the trade expired, sent with every result request for it. */
   closeRate?: number;
+  /** Stored before the backend was asked to place it; cleared once it is known to be placed. */
+  pending?: boolean;
 }
 
 export function tradeFromJson(json: Record<string, unknown>): Trade {
@@ -143,6 +145,7 @@ export function tradeFromJson(json: Record<string, unknown>): Trade {
   };
   if (json.regno !== undefined && json.regno !== null) trade.regno = String(json.regno);
   if (typeof json.closeRate === 'number') trade.closeRate = json.closeRate;
+  if (json.pending === true) trade.pending = true;
   return trade;
 }
 
@@ -158,7 +161,24 @@ export function tradeToJson(t: Trade): Record<string, unknown> {
   };
   if (t.regno !== undefined) out.regno = t.regno;
   if (t.closeRate !== undefined) out.closeRate = t.closeRate;
+  if (t.pending) out.pending = true;
   return out;
+}
+
+/**
+ * The stored list after one writer's change: its trades replace those with the same id or join the
+ * list, the ids it settled leave it, and every other trade stays as it was.
+ */
+export function mergeTradeLists(
+  stored: readonly Trade[],
+  put: readonly Trade[],
+  remove: Iterable<string>,
+): Trade[] {
+  const gone = new Set(remove);
+  const byId = new Map<string, Trade>();
+  for (const t of stored) if (!gone.has(t.uuid)) byId.set(t.uuid, t);
+  for (const t of put) if (!gone.has(t.uuid)) byId.set(t.uuid, t);
+  return [...byId.values()];
 }
 
 export function tradeListToJson(list: readonly Trade[]): string {

@@ -4,7 +4,7 @@
  */
 export type DebugSink = (line: string) => void;
 
-export const MASKED_KEYS: readonly string[] = ['Password', 'epassword', 'password', 'Secret_ans'];
+export const MASKED_KEYS: readonly string[] = ['Password', 'epassword', 'password', 'Secret_ans', 'token'];
 
 const masked = new Set(MASKED_KEYS);
 
@@ -25,7 +25,7 @@ export function setDebugSink(next: DebugSink | null): void {
 
 // A masked key inside text that is not (or not whole) JSON, such as a decoder's error snippet.
 const MASKED_IN_TEXT =
-  /"(?:Password|epassword|password|Secret_ans)"\s*:\s*(?:"(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/g;
+  /"(?:Password|epassword|password|Secret_ans|token)"\s*:\s*(?:"(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/g;
 
 export function debugLog(line: string): void {
   if (!enabled()) return;

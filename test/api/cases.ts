@@ -225,6 +225,7 @@ export const mainCases: MainCase[] = [
     successMessage: 'success',
     data: 'object',
     failureMessage: 'false',
+    failureData: true,
   },
   {
     op: 'addBotBetAPI2',

@@ -104,4 +104,21 @@ describe('session store', () => {
     prefs.data.set('trades', text);
     expect(await store.getTradeList()).toEqual([]);
   });
+
+  it('merges every write into what is stored: writes in flight together drop nothing, settled ids leave', async () => {
+    await store.setTrades([trade('kept', true), trade('done', false)]);
+    const pending = { ...trade('new', true), pending: true };
+    const settledMeanwhile = { ...trade('kept', false), closeRate: 2.75 };
+    await Promise.all([
+      store.mergeTrades([pending]),
+      store.mergeTrades([trade('other', true)], ['done']),
+      store.mergeTrades([settledMeanwhile]),
+    ]);
+    const list = await store.getTradeList();
+    expect(list.map((t) => [t.uuid, t.isActive, t.closeRate, t.pending])).toEqual([
+      ['kept', false, 2.75, undefined],
+      ['new', true, undefined, true],
+      ['other', true, undefined, undefined],
+    ]);
+  });
 });

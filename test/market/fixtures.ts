@@ -6,7 +6,8 @@ import {
   type PriceStreamerOptions,
   type SocketHandlers,
 } from '../../src/market/price_streamer';
-import type { ChangeList, Trade } from '../../src/market/trade';
+import { type ChangeList, mergeTradeLists, type Trade } from '../../src/market/trade';
+import type { BidLookup } from '../../src/market/trade_results';
 
 /** A clock and timers the test moves by hand. */
 export class ManualClock implements FeedScheduler {
@@ -118,21 +119,46 @@ export class FakeSockets {
   }
 }
 
+/**
+ * What two tabs of one browser share: the stored trade list, the backend's bids as its report lists
+ * them, and the answers it gives to result requests.
+ */
+export interface World {
+  store: Trade[];
+  bids: Map<string, BidLookup>;
+  answers: ApiAnswer[];
+  requests: BetResultBody[];
+  /** bid report lookups, by unique id */
+  lookups: string[];
+  /** answered when the report cannot be read */
+  reportDown: boolean;
+}
+
+export function newWorld(): World {
+  return { store: [], bids: new Map(), answers: [], requests: [], lookups: [], reportDown: false };
+}
+
 export interface Harness {
   feed: PriceStreamer;
   clock: ManualClock;
   sockets: FakeSockets;
   gate: { enabled: boolean; live: boolean };
+  /** the stored list after each write */
   stored: Trade[][];
   requests: BetResultBody[];
   notices: string[];
   answers: ApiAnswer[];
   session: { regno: string | null };
+  world: World;
 }
 
 /** The manual feed with every dependency replaced by something the test can see. */
-export function manualHarness(random: () => number, overrides: Partial<PriceStreamerOptions> = {}): Harness {
-  const clock = new ManualClock();
+export function manualHarness(
+  random: () => number,
+  overrides: Partial<PriceStreamerOptions> = {},
+  world: World = newWorld(),
+  clock: ManualClock = new ManualClock(),
+): Harness {
   const sockets = new FakeSockets();
   const gate = { enabled: true, live: false };
   const h: Omit<Harness, 'feed'> = {
@@ -140,10 +166,11 @@ export function manualHarness(random: () => number, overrides: Partial<PriceStre
     sockets,
     gate,
     stored: [],
-    requests: [],
+    requests: world.requests,
     notices: [],
-    answers: [],
+    answers: world.answers,
     session: { regno: '7001' },
+    world,
   };
   const feed = new PriceStreamer({
     pair: () => 'btc',
@@ -164,12 +191,22 @@ export function manualHarness(random: () => number, overrides: Partial<PriceStre
         h.requests.push(body);
         return h.answers.shift() ?? { isSuccess: false, message: 'fetch failed' };
       },
-      setTrades: async (list) => {
-        h.stored.push(list.map((t) => ({ ...t })));
+      findBid: async (_regno, uniqueId) => {
+        world.lookups.push(uniqueId);
+        if (world.reportDown) return { kind: 'unknown' };
+        return world.bids.get(uniqueId) ?? { kind: 'absent' };
       },
+      mergeTrades: async (put, remove) => {
+        // a copy per trade, as a real store keeps text, not the live objects
+        world.store = mergeTradeLists(world.store, put, remove).map((t) => structuredClone(t));
+        h.stored.push(world.store.map((t) => ({ ...t })));
+      },
+      readTrades: async () => world.store.map((t) => structuredClone(t)),
       currentRegno: () => h.session.regno,
       success: (text) => h.notices.push(`success ${text}`),
       failure: (text) => h.notices.push(`failure ${text}`),
+      error: (text) => h.notices.push(`error ${text}`),
+      isSessionRefusal: (text) => /session expired/i.test(text),
     },
     ...overrides,
   });

@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as api2 from '../../src/api/api2';
+import * as apis from '../../src/api/apis';
+import { endpoints, faultOf, setAuthToken } from '../../src/api/frame';
+import * as store from '../../src/api/user_data';
+import { session } from '../../src/app/session';
+import { UserModel } from '../../src/models/user_model';
+import { setDebugSink } from '../../src/platform/debug_log';
+import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import * as s from '../models/samples';
+import { type Recorder, startRecorder } from './recorder';
+
+const signOut = vi.hoisted(() => vi.fn(async (_options: { message?: string }) => undefined));
+vi.mock('../../src/app/sign_out', () => ({ signOut }));
+
+const { installSessionGuard } = await import('../../src/app/session_token');
+
+const TOKEN = 'tok-3f9a0c7e5b1d4a2c8e6f0b9d7a5c3e1f';
+const EXPIRED = 'Session expired, please sign in again';
+
+let main: Recorder;
+let legacy: Recorder;
+let prefs: ReturnType<typeof memoryPreferences>;
+const log: string[] = [];
+
+beforeAll(async () => {
+  [main, legacy] = await Promise.all([startRecorder(), startRecorder()]);
+  endpoints.main = main.url;
+  endpoints.legacy = legacy.url;
+  setDebugSink((line) => log.push(line));
+  installSessionGuard();
+});
+afterAll(async () => {
+  setDebugSink(null);
+  await Promise.all([main.close(), legacy.close()]);
+});
+beforeEach(() => {
+  prefs = memoryPreferences();
+  usePreferenceStore(prefs);
+  setAuthToken(null);
+  session.sessionUser = UserModel.fromJson(s.userModel());
+  signOut.mockClear();
+  log.length = 0;
+  main.requests.length = 0;
+  legacy.requests.length = 0;
+});
+
+async function signIn(answer: Record<string, unknown>): Promise<void> {
+  main.answer(answer);
+  const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
+  if (!result.isSuccess || !result.data) throw new Error('the login failed');
+  await store.setUser(result.data);
+  session.sessionUser = result.data;
+}
+
+const bearer = (r: Recorder) => r.requests.map((q) => q.headers.authorization);
+
+describe('session token', () => {
+  it('is kept beside the member, sent to both backends, never logged, and forgotten at logout', async () => {
+    await signIn({ ...s.userModel(), token: TOKEN });
+    expect(prefs.data.get('token')).toBe(TOKEN);
+    expect(prefs.data.get('user')).not.toContain(TOKEN);
+    expect(JSON.stringify(session.sessionUser)).not.toContain(TOKEN);
+
+    main.answer({ result: 'true', response: { walletid: '0x1' } });
+    await api2.getDashboardDetailApi();
+    legacy.answer({ status: 'success', data: [] });
+    await apis.userDetailsAPI('1042');
+    expect(bearer(main).slice(1)).toEqual([`Bearer ${TOKEN}`]);
+    expect(bearer(legacy)).toEqual([`Bearer ${TOKEN}`]);
+    expect(log.join('\n')).not.toContain(TOKEN);
+
+    await store.setUser(null);
+    await api2.getDashboardDetailApi();
+    expect(bearer(main).at(-1)).toBeUndefined();
+    expect(prefs.data.get('token')).toBe('');
+  });
+
+  it('sends the exact requests of a backend without tokens when the login answer has none', async () => {
+    await signIn(s.userModel());
+    await api2.getDashboardDetailApi();
+    expect(main.requests.map((r) => Object.keys(r.headers).filter((k) => k === 'authorization'))).toEqual([
+      [],
+      [],
+    ]);
+  });
+
+  it('comes back from storage before the first request of a new run', async () => {
+    vi.resetModules();
+    const prefsModule = await import('../../src/platform/preferences');
+    prefsModule.usePreferenceStore(
+      prefsModule.memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN }),
+    );
+    const fresh = await import('../../src/api/api2');
+    const frame = await import('../../src/api/frame');
+    frame.endpoints.main = main.url;
+    main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
+    await fresh.getAppVersionApi();
+    expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);
+  });
+
+  it.each([
+    ['its exact message', { result: 'false', message: EXPIRED, response: null }, 1],
+    [
+      'the message in other letters, from BidReport',
+      { status: 'false', result: 'false', message: 'SESSION EXPIRED' },
+      1,
+    ],
+    ['another refusal', { result: 'false', message: 'Insufficient balance', response: null }, 0],
+    ['a success that mentions it', { result: 'true', message: EXPIRED, response: 'ok' }, 0],
+  ])('signs the member out on a refused token: %s', async (_case, answer, times) => {
+    await signIn({ ...s.userModel(), token: TOKEN });
+    main.answer(answer);
+    await api2.betHistoryAPI2('1042');
+    await api2.getDashboardDetailApi();
+    expect(signOut).toHaveBeenCalledTimes(times);
+    if (times) expect(signOut).toHaveBeenCalledWith({ message: answer.message });
+  });
+
+  it('does nothing on that answer when no token was sent', async () => {
+    main.answer({ result: 'false', message: EXPIRED, response: null });
+    await api2.getDashboardDetailApi();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers without a verdict', () => {
+  it.each([
+    [
+      'a 500 with "result" "false"',
+      { status: 500, body: '{"result":"false","message":"x","response":null}' },
+      'server',
+    ],
+    [
+      'a 200 that names a 500 in its body',
+      { status: 200, body: '{"result":"false","status":500}' },
+      'server',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'transport',
+    ],
+    ['a refusal', { status: 200, body: '{"result":"false","message":"No trade u-1","response":null}' }, null],
+    ['a success', { status: 200, body: '{"result":"true","message":"success","response":"Win"}' }, null],
+  ])('%s → %s', async (_case, answer, fault) => {
+    main.answerRaw(answer);
+    const result = await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'u-1' });
+    expect(faultOf(result)).toBe(fault);
+  });
+
+  it('a request that found no server → transport; one never sent (no member) → none', async () => {
+    const closed = await startRecorder();
+    await closed.close();
+    endpoints.main = closed.url;
+    const unreachable = await api2.addBetAPI2({
+      unique_id: 'u',
+      predict: 'up',
+      betAmount: 1,
+      currencyRate: 1,
+      currency: 'btc',
+    });
+    endpoints.main = main.url;
+    expect(faultOf(unreachable)).toBe('transport');
+    session.sessionUser = null;
+    const unsent = await api2.getDashboardDetailApi();
+    expect(unsent.isSuccess).toBe(false);
+    expect(faultOf(unsent)).toBeNull();
+  });
+});
