@@ -1,4 +1,6 @@
-// 200 simulated members place and close trades against the main backend for a while, then the money is reconciled.
+// 200 simulated members sign in, then place and close trades against the main backend for a while, each with
+// its session token; the money is reconciled at the end. Trades run a minute of the server's clock, which the
+// bench moves on through the test control between placing and closing.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -6,12 +8,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../server/db';
 import { insertMember } from '../server/domain/members';
+import { hashPassword } from '../server/domain/passwords';
 import { bidTotals } from '../server/domain/trading';
 import { credit, totalCents } from '../server/domain/wallets';
 import { isSeeded, seed } from '../server/seed';
 
 const MEMBERS = 200;
 const STAKE_FUND = 10_000;
+const PASSWORD = 'Load@1234';
+// Trades each member places before the clock moves on and they are closed.
+const TRADES_PER_ROUND = 3;
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -64,6 +70,7 @@ export async function benchLoad(): Promise<void> {
 
   const setup = openDatabase({ file, fresh: true });
   if (!isSeeded(setup)) await seed(setup);
+  const passwordHash = await hashPassword(PASSWORD);
   const regnos = setup.transaction(() =>
     Array.from({ length: MEMBERS }, (_, i) => {
       const m = insertMember(setup, {
@@ -73,8 +80,7 @@ export async function benchLoad(): Promise<void> {
         mobile: '0',
         country: 'United Kingdom',
         countryId: 0,
-        // These members never sign in.
-        passwordHash: 'none',
+        passwordHash,
         sponsorRegno: 1000,
       });
       credit(setup, {
@@ -96,7 +102,7 @@ export async function benchLoad(): Promise<void> {
       KORVANE_DB: file,
       KORVANE_FRESH: '0',
       KORVANE_SERVE_APP: '0',
-      KORVANE_TEST_CONTROL: '0',
+      KORVANE_TEST_CONTROL: '1',
       KORVANE_MAIN_PORT: String(ports[0]),
       KORVANE_LEGACY_PORT: String(ports[1]),
       KORVANE_COUNTRY_PORT: String(ports[2]),
@@ -115,10 +121,33 @@ export async function benchLoad(): Promise<void> {
     let winsPaidCents = 0;
     let closedStakeCents = 0;
     const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-    const send = async (p: string, body: unknown): Promise<Record<string, unknown> | undefined> => {
+    const signInStarted = performance.now();
+    const tokens = await Promise.all(
+      regnos.map(async (_, i) => {
+        const res = await fetch(`${base}/api/Auth/Login`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ loginId: `LOAD${i}`, password: PASSWORD }),
+        });
+        const json = (await res.json()) as { result?: string; token?: string; message?: string };
+        if (json.result !== 'true' || !json.token)
+          throw new Error(`LOAD${i} could not sign in: ${json.message}`);
+        return json.token;
+      }),
+    );
+    const signInSeconds = (performance.now() - signInStarted) / 1000;
+    const send = async (
+      p: string,
+      body: unknown,
+      token: string,
+    ): Promise<Record<string, unknown> | undefined> => {
       const t0 = performance.now();
       try {
-        const res = await fetch(`${base}${p}`, { method: 'POST', headers, body: JSON.stringify(body) });
+        const res = await fetch(`${base}${p}`, {
+          method: 'POST',
+          headers: { ...headers, Authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        });
         const json = (await res.json()) as Record<string, unknown>;
         latencies.push(performance.now() - t0);
         requests++;
@@ -132,34 +161,61 @@ export async function benchLoad(): Promise<void> {
 
     const deadline = performance.now() + seconds * 1000;
     const started = performance.now();
-    await Promise.all(
-      regnos.map(async (regno, i) => {
-        for (let n = 0; performance.now() < deadline; n++) {
-          const amount = 1 + ((i + n) % 20);
-          const uniqueId = `load-${regno}-${n}`;
-          const predict = (i + n) % 2 === 0 ? 'up' : 'down';
-          const placed = await send('/api/Trading/AddBid', {
-            regno: String(regno),
-            unique_id: uniqueId,
-            predict,
-            slot: '1',
-            betAmount: amount,
-            currencyRate: 100.5,
-            currency: 'btc',
-          });
-          if (placed?.result !== 'true') continue;
-          const closed = await send('/api/Trading/CloseBid', {
-            regno: String(regno),
-            currency: 'btc',
-            currentCurrencyRate: Math.random() < 0.5 ? 100.25 : 100.75,
-            unique_id: uniqueId,
-          });
-          if (closed?.result !== 'true') continue;
-          closedStakeCents += amount * 100;
-          if (String(closed.response).includes('Win')) winsPaidCents += Math.round(amount * 190);
-        }
-      }),
-    );
+    let rounds = 0;
+    do {
+      const placedIds = await Promise.all(
+        regnos.map(async (regno, i) => {
+          const placed: { uniqueId: string; amount: number }[] = [];
+          for (let k = 0; k < TRADES_PER_ROUND; k++) {
+            const n = rounds * TRADES_PER_ROUND + k;
+            const amount = 1 + ((i + n) % 20);
+            const uniqueId = `load-${regno}-${n}`;
+            const answer = await send(
+              '/api/Trading/AddBid',
+              {
+                regno: String(regno),
+                unique_id: uniqueId,
+                predict: (i + n) % 2 === 0 ? 'up' : 'down',
+                slot: '1',
+                betAmount: amount,
+                currencyRate: 100.5,
+                currency: 'btc',
+              },
+              tokens[i],
+            );
+            if (answer?.result === 'true') placed.push({ uniqueId, amount });
+          }
+          return placed;
+        }),
+      );
+      // A minute of the server's time passes without the bench waiting for it.
+      await fetch(`${base}/__control/clock`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ advanceMs: 61_000 }),
+      });
+      await Promise.all(
+        regnos.map(async (regno, i) => {
+          for (const { uniqueId, amount } of placedIds[i]) {
+            const closed = await send(
+              '/api/Trading/CloseBid',
+              {
+                regno: String(regno),
+                currency: 'btc',
+                // Sent prices decide nothing; these would make every trade a win if they did.
+                currentCurrencyRate: (i + rounds) % 2 === 0 ? 1e9 : 0.0001,
+                unique_id: uniqueId,
+              },
+              tokens[i],
+            );
+            if (closed?.result !== 'true') continue;
+            closedStakeCents += amount * 100;
+            if (String(closed.response).includes('Win')) winsPaidCents += Math.round(amount * 190);
+          }
+        }),
+      );
+      rounds++;
+    } while (performance.now() < deadline);
     const elapsed = (performance.now() - started) / 1000;
     const after = moneyOnBooks(file);
 
@@ -172,7 +228,11 @@ export async function benchLoad(): Promise<void> {
     const reconciles = change === expected && paidOnServer === winsPaidCents;
 
     console.log(
-      `members ${MEMBERS}, ${seconds}s on loopback, ${requests} requests, ${failures} refused or failed`,
+      `members ${MEMBERS}, ${seconds}s on loopback, ${rounds} rounds, ${requests} requests, ${failures} refused or failed`,
+    );
+    console.log(`sign-ins ${MEMBERS} in ${signInSeconds.toFixed(2)}s`);
+    console.log(
+      `stakes won $${(winsPaidCents / 190).toFixed(0)} of $${(closedStakeCents / 100).toFixed(0)} closed`,
     );
     console.log(`requests/s ${(requests / elapsed).toFixed(0)}`);
     console.log(

@@ -7,7 +7,7 @@ import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID } from '../../server/seed'
 import { type ServerHandle, startServers } from '../../server/servers';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
-import { endpoints } from '../../src/api/frame';
+import { endpoints, setAuthToken } from '../../src/api/frame';
 import { session } from '../../src/app/session';
 import type { UserModel } from '../../src/models/user_model';
 
@@ -24,6 +24,21 @@ function ok<R extends Result>(r: R): NonNullable<Extract<R, { isSuccess: true }>
 }
 
 const response = (data: unknown) => (data as { response: unknown }).response;
+
+/** Signs the client in as the member, token and all. */
+function signInAs(user: UserModel): void {
+  session.sessionUser = user;
+  setAuthToken((user as { token?: string }).token ?? null);
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${endpoints.main}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, path).toBe(true);
+}
 
 async function balance(wallet: string): Promise<number> {
   const data = ok(await api2.getWalletBalanceApi(wallet));
@@ -45,11 +60,12 @@ beforeAll(async () => {
   endpoints.legacy = `http://127.0.0.1:${h.ports.legacy}`;
   endpoints.country = `http://127.0.0.1:${h.ports.country}`;
   demo = ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
-  session.sessionUser = demo;
+  signInAs(demo);
 });
 
 afterAll(async () => {
   session.sessionUser = null;
+  setAuthToken(null);
   await h?.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -57,6 +73,7 @@ afterAll(async () => {
 describe('auth', () => {
   it('signs in by login id or e-mail and refuses a wrong password', async () => {
     expect(demo.response.loginid).toBe(DEMO_LOGIN_ID);
+    expect((demo as { token?: string }).token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(demo.response.Password ?? null).toBeNull();
     const byEmail = ok(
       await api2.loginApi({ loginId: String(demo.response.EmailID), password: DEMO_PASSWORD }),
@@ -114,6 +131,19 @@ describe('auth', () => {
     expect(profile.user.walletid).toBe('0x1111111111111111111111111111111111111111');
   });
 
+  it('refuses a member’s operation without the member’s token, with the text the app signs out on', async () => {
+    setAuthToken(null);
+    try {
+      expect(await api2.getWalletBalanceApi('Deposit')).toMatchObject({
+        isSuccess: false,
+        message: 'Session expired, please sign in again',
+      });
+    } finally {
+      signInAs(demo);
+    }
+    expect(await balance('Deposit')).toBeGreaterThan(0);
+  });
+
   it('answers the version the app was built with', async () => {
     const data = ok(await api2.getAppVersionApi());
     expect((data as { user: { AppVersion: string } }).user.AppVersion).toBe(__PACKAGE_VERSION__);
@@ -121,30 +151,39 @@ describe('auth', () => {
 });
 
 describe('trading', () => {
-  it('debits a trade and credits 1.9 times it on a win, once', async () => {
+  it('debits a trade and credits 1.9 times it on a win at the exchange’s price, once', async () => {
     const before = await balance('Deposit');
+    await control('price', { symbol: 'btc', price: 64000.5 });
     const trade = {
       unique_id: 'contract-1',
       predict: 'up',
       betAmount: 10,
-      currencyRate: 64000.5,
+      // The exchange's own prices decide; these are only kept beside them.
+      currencyRate: 70000,
       currency: 'btc',
     };
     ok(await api2.addBetAPI2(trade));
     expect(await balance('Deposit')).toBeCloseTo(before - 10, 2);
+    await control('price', { symbol: 'btc', price: 64010.25 });
+    await control('clock', { advanceMs: 61_000 });
     const result = ok(
-      await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 64010.25, unique_id: 'contract-1' }),
+      await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }),
     );
     expect(String(response(result))).toContain('Win');
     expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
     ok(await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }));
     expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
     const history = ok(await api2.betHistoryAPI2(String(demo.response.Regno)));
-    expect(history.response.data.find((b) => b.unique_id === 'contract-1')?.type).toBe('Win');
+    expect(history.response.data.find((b) => b.unique_id === 'contract-1')).toMatchObject({
+      type: 'Win',
+      currencyRate: 64000.5,
+      sellingRate: 64010.25,
+    });
   });
 
-  it('keeps the stake on a loss', async () => {
+  it('keeps the stake on a loss, and lists the trade while it waits', async () => {
     const before = await balance('Deposit');
+    await control('price', { symbol: 'eth', price: 100 });
     ok(
       await api2.addBetAPI2({
         unique_id: 'contract-2',
@@ -154,8 +193,11 @@ describe('trading', () => {
         currency: 'eth',
       }),
     );
+    const waiting = ok(await api2.betHistoryAPI2(String(demo.response.Regno)));
+    expect(waiting.response.data.find((b) => b.unique_id === 'contract-2')).toMatchObject({ type: '' });
+    await control('clock', { advanceMs: 61_000 });
     const result = ok(
-      await api2.betResultAPI2({ currency: 'eth', currentCurrencyRate: 100, unique_id: 'contract-2' }),
+      await api2.betResultAPI2({ currency: 'eth', currentCurrencyRate: 50, unique_id: 'contract-2' }),
     );
     expect(String(response(result))).not.toContain('Win');
     expect(await balance('Deposit')).toBeCloseTo(before - 4, 2);
@@ -173,14 +215,14 @@ describe('trading', () => {
 
   it('starts a bot for a member with a trading fund and none running', async () => {
     const second = ok(await api2.loginApi({ loginId: DEMO2_LOGIN_ID, password: DEMO_PASSWORD }));
-    session.sessionUser = second;
+    signInAs(second);
     try {
       expect((response(ok(await api2.getBotStatusApi())) as { status: number }).status).toBe(1);
       ok(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' }));
       expect((response(ok(await api2.getBotStatusApi())) as { status: number }).status).toBe(0);
       expect(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' })).toMatchObject({ isSuccess: false });
     } finally {
-      session.sessionUser = demo;
+      signInAs(demo);
     }
   });
 
@@ -362,7 +404,7 @@ describe('older backend and country list', () => {
     });
   });
 
-  it('saves the withdrawal address, renames by login id and changes the password with the old one', async () => {
+  it('saves the withdrawal address, renames the signed-in member and changes the password with the old one', async () => {
     ok(await apis.saveWithdrawAddressAPI({ payment_address: '0x3333333333333333333333333333333333333333' }));
     expect(ok(await api2.getUserDetailApi(DEMO_LOGIN_ID)).user.walletid).toBe(
       '0x3333333333333333333333333333333333333333',
