@@ -17,7 +17,7 @@ export const AppBinding = {
     if (!bound) {
       bound = true;
       tabLock.start();
-      mountOtherTabGate(tabLock.trading, () => tabLock.useHere());
+      mountOtherTabGate(tabLock.trading, () => tabLock.takeOver());
     }
   },
 };

@@ -13,7 +13,7 @@ export const TRADING_LOCK = 'korvane-trading';
 
 /**
  * One tab of a browser trades at a time. The first tab holds the lock; a later one waits in line
- * (and takes over by itself once the first closes) or takes the lock away at once with `useHere`.
+ * (and takes over by itself once the first closes) or takes the lock away at once with `takeOver`.
  * Without Web Locks (an app's own web view) the one tab always trades.
  */
 export class TabLock {
@@ -49,7 +49,7 @@ export class TabLock {
   }
 
   /** Takes trading away from the tab that has it. */
-  useHere(): void {
+  takeOver(): void {
     const locks = this.locks;
     if (!locks || this.trading.getValue() === true) return;
     this.queued?.abort();
@@ -80,7 +80,7 @@ export class TabLock {
         return this.hold();
       })
       .catch(() => {
-        // given up by this tab for a `useHere`, or taken by another tab after it was granted
+        // given up by this tab for a `takeOver`, or taken by another tab after it was granted
         if (!queued.signal.aborted) this.lost(locks, grant);
       });
   }

@@ -80,11 +80,11 @@ describe('one tab trades at a time', () => {
     await tick();
     expect([first.trading.getValue(), second.trading.getValue()]).toEqual([true, false]);
 
-    second.useHere();
+    second.takeOver();
     await tick();
     expect([first.trading.getValue(), second.trading.getValue()]).toEqual([false, true]);
 
-    first.useHere();
+    first.takeOver();
     await tick();
     expect([first.trading.getValue(), second.trading.getValue()]).toEqual([true, false]);
   });
@@ -109,7 +109,7 @@ describe('one tab trades at a time', () => {
     for (const t of tabs) t.start();
     await tick();
     for (const i of [2, 1, 1, 0, 2, 0, 1]) {
-      tabs[i].useHere();
+      tabs[i].takeOver();
       await tick();
       expect(tabs.map((t) => t.trading.getValue())).toEqual(tabs.map((_, j) => j === i));
     }
