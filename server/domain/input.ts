@@ -81,13 +81,14 @@ function pageNumber(value: unknown, name: string): number {
 
 /** Paging from a query, whatever letter case the caller used for the keys. */
 export function paging(query: Record<string, unknown>, defaultSize = 20): { index: number; size: number } {
-  const lower = new Map<string, unknown>();
-  for (const [k, v] of Object.entries(query)) lower.set(k.toLowerCase(), Array.isArray(v) ? v[0] : v);
+  // Keyed by lower case, keeping the key as sent for the message.
+  const lower = new Map<string, [string, unknown]>();
+  for (const [k, v] of Object.entries(query)) lower.set(k.toLowerCase(), [k, Array.isArray(v) ? v[0] : v]);
   const read = (names: string[], fallback: number): number => {
     for (const name of names) {
-      const v = lower.get(name);
+      const [key, v] = lower.get(name) ?? [name, undefined];
       if (v === undefined || v === '') continue;
-      return pageNumber(v, name);
+      return pageNumber(v, key);
     }
     return fallback;
   };

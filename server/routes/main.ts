@@ -87,7 +87,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
       email: requiredText(b, 'email', 200),
       password: text(b, 'password', { max: 200 }),
       country: text(b, 'address', { optional: true, max: 100 }).trim(),
-      countryId: Number.isInteger(countryId) ? countryId : 0,
+      countryId: Number.isSafeInteger(countryId) ? countryId : 0,
     });
     return ok('Registration successful', { LoginID: m.login_id, emailID: m.email });
   });
