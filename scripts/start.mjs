@@ -1,37 +1,61 @@
-// Starts Korvane with its reference servers: installs packages and builds the app when needed.
+// Starts Korvane with its reference servers: installs packages when needed; the server builds the app.
+// SIGINT, SIGTERM and SIGHUP stop every listener; so does the end of whatever started us.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 
 function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-function newest(dir) {
-  let t = 0;
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    const s = statSync(p);
-    t = Math.max(t, s.isDirectory() ? newest(p) : s.mtimeMs);
-  }
-  return t;
-}
-
 if (!existsSync('node_modules') || statSync('package-lock.json').mtimeMs > statSync('node_modules').mtimeMs) {
-  console.log('Installing npm packages...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('Installing npm packages (first start only)...');
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
 }
 
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-if (built < Math.max(newest('src'), statSync('index.html').mtimeMs)) {
-  console.log('Building the app...');
-  run('npm', ['run', '-s', 'build']);
-}
+// The server runs as a direct child (no npx between us, which would not pass signals on), with an
+// IPC channel: when this process ends in any way, the channel closes and the server stops.
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  env: { ...process.env, KORVANE_QUIET: '1' },
+});
 
-const child = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
-child.on('exit', (code) => process.exit(code ?? 0));
+let stopping = false;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  child.kill(signal);
+  // A server that does not stop in time is ended.
+  setTimeout(() => child.kill('SIGKILL'), 4000).unref();
+}
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
+
+// npm may be ended without passing the signal on (it runs us through a shell, which stays):
+// watch the chain of parents and stop when any of them is gone.
+function parentOf(pid) {
+  try {
+    // /proc/<pid>/stat: "pid (name) state ppid ..."; the name may hold blanks.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+}
+const ancestors = [process.ppid];
+for (let pid = parentOf(process.ppid); pid && pid > 1 && ancestors.length < 3; pid = parentOf(pid)) {
+  ancestors.push(pid);
+}
+const chain = () => {
+  const now = [process.ppid];
+  for (let i = 1; i < ancestors.length; i++) now.push(parentOf(now[i - 1]));
+  return now;
+};
+setInterval(() => {
+  const now = chain();
+  if (now.some((pid, i) => pid !== ancestors[i])) stop('SIGTERM');
+}, 300).unref();
+
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -38,22 +38,31 @@ function buildAppIfNeeded(
 ) {
   const built = fs.statSync(path.join(dist, 'index.html'), { throwIfNoEntry: false });
   if (built && built.mtimeMs >= newestSource()) return;
+  const quiet = process.env.KORVANE_QUIET === '1';
   console.log(
-    `${built ? 'The app sources changed' : `No built app in ${dist}/`}; building it now (npx vite build)...`,
+    quiet
+      ? 'Building the app...'
+      : `${built ? 'The app sources changed' : `No built app in ${dist}/`}; building it now (vite build)...`,
   );
-  const result = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', dist], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      KORVANE_MAIN_API: process.env.KORVANE_MAIN_API ?? `http://127.0.0.1:${ports.main}`,
-      KORVANE_LEGACY_API: process.env.KORVANE_LEGACY_API ?? `http://127.0.0.1:${ports.legacy}`,
-      KORVANE_COUNTRY_API: process.env.KORVANE_COUNTRY_API ?? `http://127.0.0.1:${ports.country}`,
-      KORVANE_EXCHANGE_REST: process.env.KORVANE_EXCHANGE_REST ?? `http://127.0.0.1:${ports.exchange}`,
-      KORVANE_STREAM_HOST:
-        process.env.KORVANE_STREAM_HOST ??
-        (ports.exchange === 9443 ? 'ws://127.0.0.1' : `ws://127.0.0.1:${ports.exchange}`),
+  const vite = path.join('node_modules', 'vite', 'bin', 'vite.js');
+  const logLevel = quiet ? ['--logLevel', 'error'] : [];
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--bypass-lock', ...logLevel, '--outDir', dist],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        KORVANE_MAIN_API: process.env.KORVANE_MAIN_API ?? `http://127.0.0.1:${ports.main}`,
+        KORVANE_LEGACY_API: process.env.KORVANE_LEGACY_API ?? `http://127.0.0.1:${ports.legacy}`,
+        KORVANE_COUNTRY_API: process.env.KORVANE_COUNTRY_API ?? `http://127.0.0.1:${ports.country}`,
+        KORVANE_EXCHANGE_REST: process.env.KORVANE_EXCHANGE_REST ?? `http://127.0.0.1:${ports.exchange}`,
+        KORVANE_STREAM_HOST:
+          process.env.KORVANE_STREAM_HOST ??
+          (ports.exchange === 9443 ? 'ws://127.0.0.1' : `ws://127.0.0.1:${ports.exchange}`),
+      },
     },
-  });
+  );
   if (result.status !== 0) console.error('The app build failed; the backends start anyway.');
 }
 
@@ -97,30 +106,41 @@ async function run(): Promise<void> {
   }
 
   const p = handle.ports;
-  console.log(
-    [
-      'Korvane reference servers on 127.0.0.1:',
-      `  main backend       http://127.0.0.1:${p.main}`,
-      `  older backend      http://127.0.0.1:${p.legacy}`,
-      `  country list       http://127.0.0.1:${p.country}/api/country_code_flag_api.php`,
-      `  exchange           ws://127.0.0.1:${p.exchange}/ws/!ticker@arr  http://127.0.0.1:${p.exchange}/api/v3/ticker/24hr`,
-      p.app === undefined
-        ? '  app                (not served)'
-        : `  app                http://127.0.0.1:${p.app}`,
-      `  database           ${options.dbFile}${options.fresh ? ' (fresh)' : ''}`,
-      options.testControl ? `  test control       http://127.0.0.1:${p.main}/__control/` : '',
-      `Demo member: login id ${DEMO_LOGIN_ID}, password ${DEMO_PASSWORD} (also ${DEMO2_LOGIN_ID}, same password)`,
-      'Ctrl-C stops everything.',
-    ]
-      .filter((l) => l !== '')
-      .join('\n'),
-  );
+  if (process.env.KORVANE_QUIET === '1') {
+    console.log(
+      [
+        p.app === undefined
+          ? 'Korvane backends are running.'
+          : `Korvane is running: http://127.0.0.1:${p.app}`,
+        `Demo login: ${DEMO_LOGIN_ID} / ${DEMO_PASSWORD} (${DEMO2_LOGIN_ID}, same password, has no bot running)`,
+        'Ctrl-C stops everything.',
+      ].join('\n'),
+    );
+  } else
+    console.log(
+      [
+        'Korvane reference servers on 127.0.0.1:',
+        `  main backend       http://127.0.0.1:${p.main}`,
+        `  older backend      http://127.0.0.1:${p.legacy}`,
+        `  country list       http://127.0.0.1:${p.country}/api/country_code_flag_api.php`,
+        `  exchange           ws://127.0.0.1:${p.exchange}/ws/!ticker@arr  http://127.0.0.1:${p.exchange}/api/v3/ticker/24hr`,
+        p.app === undefined
+          ? '  app                (not served)'
+          : `  app                http://127.0.0.1:${p.app}`,
+        `  database           ${options.dbFile}${options.fresh ? ' (fresh)' : ''}`,
+        options.testControl ? `  test control       http://127.0.0.1:${p.main}/__control/` : '',
+        `Demo member: login id ${DEMO_LOGIN_ID}, password ${DEMO_PASSWORD} (also ${DEMO2_LOGIN_ID}, same password)`,
+        'Ctrl-C stops everything.',
+      ]
+        .filter((l) => l !== '')
+        .join('\n'),
+    );
 
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal}: stopping...`);
+    if (process.env.KORVANE_QUIET !== '1') console.log(`\n${signal}: stopping...`);
     handle
       .close()
       .then(() => process.exit(0))
@@ -129,8 +149,9 @@ async function run(): Promise<void> {
         process.exit(1);
       });
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+  // Started by the start script: its end, however it comes, is ours too.
+  if (process.send) process.on('disconnect', () => stop('parent gone'));
 }
 
 const invokedDirectly =
