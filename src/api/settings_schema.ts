@@ -1,37 +1,39 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // Pure so that both the build (vite.config.ts) and the running app validate the same way.
 
-const address = z.string().url();
+const address = z.url();
+const withDefault = <T extends z.ZodMiniType>(schema: T, value: z.output<T>) =>
+  z._default(schema, value as never);
 
 export const settingsSchema = z.object({
-  KORVANE_MAIN_API: address.default('http://127.0.0.1:5010'),
-  KORVANE_LEGACY_API: address.default('http://127.0.0.1:5011'),
-  KORVANE_COUNTRY_API: address.default('http://127.0.0.1:5012'),
-  KORVANE_STREAM_HOST: address.default('ws://127.0.0.1'),
-  KORVANE_STREAM_MODE: z.enum(['pair', 'all']).default('pair'),
-  KORVANE_EXCHANGE_REST: address.default('http://127.0.0.1:9443'),
-  KORVANE_APP_VERSION: z.string().min(1).optional(),
-  KORVANE_STORE_URL: address.default('https://play.google.com/store/apps/details?id=com.korvane.app'),
-  KORVANE_TERMS_URL: address.default('https://korvane.example/terms'),
-  KORVANE_PRIVACY_URL: address.default('https://korvane.example/privacy'),
-  KORVANE_REFERRAL_BASE: address.default('https://korvane.example/register'),
-  KORVANE_SUPPORT_EMAIL: z.string().email().default('support@korvane.example'),
-  KORVANE_WC_PROJECT_ID: z
-    .string()
-    .regex(/^[0-9a-f]{32}$/, 'a 32-character lower-case hexadecimal id')
-    .default('00000000000000000000000000000000'),
-  KORVANE_WC_METADATA_URL: address.default('https://walletconnect.com'),
-  KORVANE_WC_ICON: address.default('https://avatars.githubusercontent.com/u/37784886'),
-  KORVANE_WC_REDIRECT_NATIVE: z.string().default('korvane://'),
-  KORVANE_WC_REDIRECT_UNIVERSAL: address.default('https://korvane.example/app'),
-  KORVANE_FIREBASE_API_KEY: z.string().default(''),
-  KORVANE_FIREBASE_APP_ID: z.string().default(''),
-  KORVANE_FIREBASE_SENDER_ID: z.string().default(''),
-  KORVANE_FIREBASE_PROJECT_ID: z.string().default(''),
-  KORVANE_FIREBASE_STORAGE_BUCKET: z.string().default(''),
-  KORVANE_DEBUG_LOG: z.enum(['0', '1']).optional(),
-  KORVANE_ALLOW_INSECURE: z.enum(['0', '1']).optional(),
+  KORVANE_MAIN_API: withDefault(address, 'http://127.0.0.1:5010'),
+  KORVANE_LEGACY_API: withDefault(address, 'http://127.0.0.1:5011'),
+  KORVANE_COUNTRY_API: withDefault(address, 'http://127.0.0.1:5012'),
+  KORVANE_STREAM_HOST: withDefault(address, 'ws://127.0.0.1'),
+  KORVANE_STREAM_MODE: withDefault(z.enum(['pair', 'all']), 'pair'),
+  KORVANE_EXCHANGE_REST: withDefault(address, 'http://127.0.0.1:9443'),
+  KORVANE_APP_VERSION: z.optional(z.string().check(z.minLength(1))),
+  KORVANE_STORE_URL: withDefault(address, 'https://play.google.com/store/apps/details?id=com.korvane.app'),
+  KORVANE_TERMS_URL: withDefault(address, 'https://korvane.example/terms'),
+  KORVANE_PRIVACY_URL: withDefault(address, 'https://korvane.example/privacy'),
+  KORVANE_REFERRAL_BASE: withDefault(address, 'https://korvane.example/register'),
+  KORVANE_SUPPORT_EMAIL: withDefault(z.email(), 'support@korvane.example'),
+  KORVANE_WC_PROJECT_ID: withDefault(
+    z.string().check(z.regex(/^[0-9a-f]{32}$/, 'a 32-character lower-case hexadecimal id')),
+    '00000000000000000000000000000000',
+  ),
+  KORVANE_WC_METADATA_URL: withDefault(address, 'https://walletconnect.com'),
+  KORVANE_WC_ICON: withDefault(address, 'https://avatars.githubusercontent.com/u/37784886'),
+  KORVANE_WC_REDIRECT_NATIVE: withDefault(z.string(), 'korvane://'),
+  KORVANE_WC_REDIRECT_UNIVERSAL: withDefault(address, 'https://korvane.example/app'),
+  KORVANE_FIREBASE_API_KEY: withDefault(z.string(), ''),
+  KORVANE_FIREBASE_APP_ID: withDefault(z.string(), ''),
+  KORVANE_FIREBASE_SENDER_ID: withDefault(z.string(), ''),
+  KORVANE_FIREBASE_PROJECT_ID: withDefault(z.string(), ''),
+  KORVANE_FIREBASE_STORAGE_BUCKET: withDefault(z.string(), ''),
+  KORVANE_DEBUG_LOG: z.optional(z.enum(['0', '1'])),
+  KORVANE_ALLOW_INSECURE: z.optional(z.enum(['0', '1'])),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { UpDownType } from './up_down_type';
 
 export { UpDownType };
 
 const decimalText = z.string();
-const integer = z.number().int();
+const integer = z.int();
 
 /** One element of an exchange ticker message (the exchange's 24-hour ticker layout). */
 export const changeListSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { EnumValues } from '../utility/enum_values';
 import { DateTime } from './date_time';
 
@@ -7,7 +7,7 @@ import { DateTime } from './date_time';
  * so one table per record gives both `fromJson` and `toJson`, with the keys in the table's order.
  */
 export interface Kind<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   encode(value: T): unknown;
 }
 
@@ -28,7 +28,9 @@ export class RecordFormatError extends Error {
   override name = 'FormatException';
 }
 
-function fromIssues(error: z.ZodError): RecordFormatError {
+function fromIssues(error: {
+  issues: readonly { path: readonly PropertyKey[]; message: string }[];
+}): RecordFormatError {
   const issue = error.issues[0];
   const path = issue?.path.map(String).join('.') ?? '';
   return new RecordFormatError(`${path ? `${path}: ` : ''}${issue?.message ?? 'unreadable record'}`);
@@ -36,27 +38,34 @@ function fromIssues(error: z.ZodError): RecordFormatError {
 
 function nullable<T>(base: Kind<T>): Kind<T | null> {
   return {
-    schema: base.schema.nullable().default(null) as unknown as z.ZodType<T | null>,
+    schema: z._default(z.nullable(base.schema), null) as unknown as z.ZodMiniType<T | null>,
     encode: (value) => (value === null || value === undefined ? null : base.encode(value)),
   };
 }
 
-function plain<T>(schema: z.ZodType<T>): Kind<T> {
+function plain<T>(schema: z.ZodMiniType<T>): Kind<T> {
   return { schema, encode: (value) => value };
 }
 
 const dateTime: Kind<DateTime> = {
-  schema: z.string().transform((text, ctx) => {
-    const value = DateTime.tryParse(text);
-    if (value) return value;
-    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO 8601 date-time' });
-    return z.NEVER;
-  }),
+  schema: z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      const value = DateTime.tryParse(text);
+      if (value) return value;
+      ctx.issues.push({
+        code: 'custom',
+        message: 'Invalid input: expected an ISO 8601 date-time',
+        input: text,
+      });
+      return z.NEVER;
+    }),
+  ),
   encode: (value) => value.toIso(),
 };
 
 const anyValue: Kind<unknown> = {
-  schema: z.unknown().default(null) as unknown as z.ZodType<unknown>,
+  schema: z._default(z.unknown(), null) as unknown as z.ZodMiniType<unknown>,
   encode: (value) => (value === undefined ? null : value instanceof DateTime ? value.toIso() : value),
 };
 
@@ -65,13 +74,15 @@ export const kind = {
   any: anyValue,
   /** any JSON value, but missing or null fails */
   anyNotNull: {
-    schema: z.unknown().refine((value) => value !== undefined && value !== null, {
-      message: 'Invalid input: expected a value, received null',
-    }),
+    schema: z.unknown().check(
+      z.refine((value) => value !== undefined && value !== null, {
+        message: 'Invalid input: expected a value, received null',
+      }),
+    ),
     encode: (value: unknown) => value,
   } satisfies Kind<unknown>,
   text: plain(z.string()),
-  integer: plain(z.number().int()),
+  integer: plain(z.int()),
   real: plain(z.number()),
   boolean: plain(z.boolean()),
   textOrNull: nullable(plain(z.string())),
@@ -80,10 +91,10 @@ export const kind = {
   optionalDateTime: nullable(dateTime),
   /** any value; missing or null reads as the current local time */
   anyOrNow: {
-    schema: z
-      .unknown()
-      .default(null)
-      .transform((value) => value ?? DateTime.now()) as unknown as z.ZodType<unknown>,
+    schema: z.pipe(
+      z._default(z.unknown(), null),
+      z.transform((value: unknown) => value ?? DateTime.now()),
+    ) as unknown as z.ZodMiniType<unknown>,
     encode: anyValue.encode,
   } satisfies Kind<unknown>,
 
@@ -94,11 +105,14 @@ export const kind = {
   /** A text read through a value table; a text outside the table fails. */
   enumeration<T>(values: EnumValues<T>, name: string): Kind<T> {
     return {
-      schema: z.string().transform((text, ctx) => {
-        if (Object.hasOwn(values.map, text)) return values.map[text];
-        ctx.addIssue({ code: 'custom', message: `Invalid input: not a ${name} value` });
-        return z.NEVER;
-      }),
+      schema: z.pipe(
+        z.string(),
+        z.transform((text: string, ctx) => {
+          if (Object.hasOwn(values.map, text)) return values.map[text];
+          ctx.issues.push({ code: 'custom', message: `Invalid input: not a ${name} value`, input: text });
+          return z.NEVER;
+        }),
+      ) as unknown as z.ZodMiniType<T>,
       encode: (value) => values.reverse.get(value) ?? null,
     };
   },
@@ -107,9 +121,9 @@ export const kind = {
 /** A record: one kind per JSON key, read and written in this order. */
 export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
   const keys = Object.keys(shape);
-  const schemas: Record<string, z.ZodType> = {};
+  const schemas: Record<string, z.ZodMiniType> = {};
   for (const key of keys) schemas[key] = shape[key].schema;
-  const schema = z.object(schemas) as unknown as z.ZodType<Out<S>>;
+  const schema = z.object(schemas) as unknown as z.ZodMiniType<Out<S>>;
   const toJson = (value: Out<S>): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
     for (const key of keys) out[key] = shape[key].encode(value[key as keyof S]);
