@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { apiLogin, MAIN_API } from './support';
 
-const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
 /** seeded with a trading fund and no running bot */
@@ -47,11 +47,12 @@ async function signIn(page: Page, who: { id: string; password: string }): Promis
   await expect(bottomBar(page)).toBeVisible();
 }
 
-async function regnoOf(request: APIRequestContext, who: { id: string; password: string }): Promise<number> {
-  const answer = await request.post(`${MAIN_API}/api/Auth/Login`, {
-    data: { loginId: who.id, password: who.password },
-  });
-  return (await answer.json()).response.Regno as number;
+async function regnoOf(
+  request: APIRequestContext,
+  who: { id: string; password: string },
+): Promise<{ regno: number; headers: Record<string, string> }> {
+  const session = await apiLogin(request, who);
+  return { regno: session.regno, headers: session.headers };
 }
 
 test('sign in: device checks first, then the backend, and the next start lands on the dashboard', async ({
@@ -225,9 +226,10 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   // the notice sits over the header until it times out
   await expect(page.locator('ion-toast')).toHaveCount(0);
 
-  const regno = await regnoOf(request, DEMO2);
+  const { regno, headers } = await regnoOf(request, DEMO2);
   const report = await request.get(
     `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
+    { headers },
   );
   const open = (await report.json()).response.data.find(
     (r: { TradeStatus: string }) => r.TradeStatus === 'Open',
@@ -253,9 +255,10 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   page,
   request,
 }) => {
-  const regno = await regnoOf(request, DEMO);
+  const { regno, headers } = await regnoOf(request, DEMO);
   const report = await request.get(
     `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
+    { headers },
   );
   const rows: { TradeStatus: string; PerSecondEarnings: number; TotalEarnings: number }[] = (
     await report.json()

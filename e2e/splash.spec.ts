@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { apiLogin, MAIN_API, storeSession } from './support';
 
-const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const VERSION_PATH = '**/api/AUTH/AppVersion';
 
@@ -96,11 +96,7 @@ test('a stored member opens the dashboard even when a referral link opened the a
   page,
   request,
 }) => {
-  const login = await request.post(`${MAIN_API}/api/Auth/Login`, {
-    data: { loginId: 'AFP776', password: 'Demo@1234' },
-  });
-  const stored = await login.text();
-  await page.addInitScript((text) => window.localStorage.setItem('CapacitorStorage.user', text), stored);
+  await storeSession(page, await apiLogin(request, { loginId: 'AFP776', password: 'Demo@1234' }));
   await page.goto('/?referral=AFP777');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Registration' })).toHaveCount(0);

@@ -1,18 +1,17 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { type ApiSession, apiLogin, MAIN_API, storeSession } from './support';
 
-const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
 
 test.describe.configure({ mode: 'serial' });
 
-let storedUser = '';
+let member: ApiSession;
 
 test.beforeAll(async ({ request }) => {
   expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
-  const login = await request.post(`${MAIN_API}/api/Auth/Login`, { data: DEMO });
-  storedUser = await login.text();
-  expect(JSON.parse(storedUser).result).toBe('true');
+  member = await apiLogin(request, DEMO);
+  expect(JSON.parse(member.text).result).toBe('true');
 });
 
 test.afterEach(async ({ request }) => {
@@ -25,8 +24,8 @@ test.afterEach(async ({ request }) => {
  * trade result notice (each new one replaces the last on screen).
  */
 async function openDashboard(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('CapacitorStorage.user')) localStorage.setItem('CapacitorStorage.user', user);
+  await storeSession(page, member);
+  await page.addInitScript(() => {
     const seen: string[] = [];
     const balanceOpacities: string[] = [];
     Object.defineProperty(window, '__results', { get: () => seen });
@@ -44,7 +43,7 @@ async function openDashboard(page: Page): Promise<void> {
         }
       }
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-  }, storedUser);
+  });
   await page.goto('/');
   await expect(chartCanvas(page)).toBeVisible();
 }
@@ -89,9 +88,9 @@ async function setAmountTo(page: Page, dollars: number): Promise<void> {
 }
 
 async function depositBalanceOnServer(request: APIRequestContext): Promise<number> {
-  const regno = JSON.parse(storedUser).response.Regno as number;
   const answer = await request.get(
-    `${MAIN_API}/api/DepositReport/WalletBalance?regno=${regno}&wallet=Deposit`,
+    `${MAIN_API}/api/DepositReport/WalletBalance?regno=${member.regno}&wallet=Deposit`,
+    { headers: member.headers },
   );
   return (await answer.json()).response[0].Balance as number;
 }

@@ -1,0 +1,44 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
+
+export interface ApiSession {
+  /** the login answer as the app stores it */
+  text: string;
+  regno: number;
+  token: string;
+  /** the header a member's own requests carry */
+  headers: Record<string, string>;
+}
+
+/** Signs a member in over the API, as the app does, for requests a test makes itself. */
+export async function apiLogin(
+  request: APIRequestContext,
+  who: { id?: string; loginId?: string; password: string },
+): Promise<ApiSession> {
+  const answer = await request.post(`${MAIN_API}/api/Auth/Login`, {
+    data: { loginId: who.loginId ?? who.id, password: who.password },
+  });
+  const text = await answer.text();
+  const json = JSON.parse(text) as { token?: string; response: { Regno: number } };
+  const token = json.token ?? '';
+  return {
+    text,
+    regno: json.response.Regno,
+    token,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  };
+}
+
+/** Stores a signed-in member in the page, as a restart finds it (the record and its token). */
+export async function storeSession(page: Page, session: ApiSession): Promise<void> {
+  await page.addInitScript(
+    ({ text, token }) => {
+      if (!localStorage.getItem('CapacitorStorage.user')) {
+        localStorage.setItem('CapacitorStorage.user', text);
+        localStorage.setItem('CapacitorStorage.token', token);
+      }
+    },
+    { text: session.text, token: session.token },
+  );
+}
