@@ -3,6 +3,7 @@ import { addPendingDeposit, invest, requestPayout, transfer, withdraw } from './
 import { cents } from './domain/input';
 import { insertMember, type Member } from './domain/members';
 import { hashPassword } from './domain/passwords';
+import { COMPOUND_TYPES } from './domain/reports';
 import { closeBid, placeBid, selfTradingPayout } from './domain/trading';
 import { credit } from './domain/wallets';
 
@@ -140,6 +141,7 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
       }
       levels.push(row);
     }
+    seedReportPages(db, demo, levels, rand);
 
     // The demo member's own money, each movement with its history row.
     for (const [amount, days] of [
@@ -170,9 +172,9 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
     db.prepare('UPDATE members SET password_hash = ? WHERE regno = ?').run(demoHash, demo2.regno);
 
     const incomes: [string, number, number][] = [
-      ['AI Bot Income', 12.5, 30],
-      ['AI Bot Income', 18.75, 12],
-      ['AI Bot Income', 9.2, 0],
+      ['AI BOT Income', 12.5, 30],
+      ['AI BOT Income', 18.75, 12],
+      ['AI BOT Income', 9.2, 0],
       ['Salary', 150, 15],
       ['Social Media Bonus', 5, 8],
       ['Social Media Bonus', 2.5, 0],
@@ -316,16 +318,22 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
     const insertEarning = db.prepare(
       'INSERT INTO earnings (regno, kind, trans_type, credit, debit, remark, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    for (let i = 0; i < 8; i++) {
+    // Enough compounding rows for three report pages.
+    for (let i = 0; i < 36; i++) {
       insertEarning.run(
         demo.regno,
         'compound',
-        i % 3 === 0 ? 'Compounding Fund' : 'Compounding Income',
+        COMPOUND_TYPES[i % COMPOUND_TYPES.length],
         Number((2.5 + i * 0.75).toFixed(2)),
         0,
-        i % 3 === 0 ? 'Compounded into the fund' : 'Daily compounding',
+        [
+          'Daily compounding',
+          'Compounded into the fund',
+          'Compounding on a direct referral',
+          'Compounding on the team',
+        ][i % COMPOUND_TYPES.length],
         'Success',
-        daysAgo(i * 3),
+        daysAgo(i * 3, i % 5),
       );
     }
     const tokenRows: [string, number, string][] = [
@@ -372,4 +380,123 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
 
     addPendingDeposit(db, demo.regno, 250);
   })();
+}
+
+/**
+ * Rows enough for three pages of every paged report of the demo member (15 a page, 20 for the
+ * social tasks), and more rows of every status the report badges colour.
+ */
+function seedReportPages(db: Db, demo: Member, levels: Member[][], rand: () => number): void {
+  const lastId = (table: string) =>
+    (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
+
+  // A daily bot income for five weeks.
+  for (let day = 35; day >= 1; day--) {
+    credit(db, {
+      regno: demo.regno,
+      wallet: 'Income',
+      cents: 300 + Math.floor(rand() * 500),
+      transType: 'AI BOT Income',
+      remark: `AI bot earnings of day ${day}`,
+      at: daysAgo(day, 4),
+    });
+  }
+
+  // Small deposits: the wallet and deposit histories.
+  for (let i = 31; i >= 0; i--) {
+    credit(db, {
+      regno: demo.regno,
+      wallet: 'Deposit',
+      cents: (10 + Math.floor(rand() * 40)) * 100,
+      transType: 'Deposit Fund',
+      remark: i % 4 === 0 ? 'USDT deposit (TRC20)' : 'USDT deposit (BEP20)',
+      at: daysAgo(5 + i * 3, 6),
+    });
+  }
+
+  // A second top-up for active members: the team trading history.
+  const active = levels
+    .slice(1)
+    .flat()
+    .filter((_m, i) => (i + 1) % 3 !== 0);
+  active.slice(0, 14).forEach((m, i) => {
+    const amount = 50 + 25 * (i % 4);
+    credit(db, {
+      regno: m.regno,
+      wallet: 'Deposit',
+      cents: amount * 100,
+      transType: 'Deposit Fund',
+      remark: 'USDT deposit',
+      at: daysAgo(30 - i),
+    });
+    invest(db, m.regno, m.regno, amount);
+    db.prepare('UPDATE trading_funds SET created_at = ? WHERE id = ?').run(
+      daysAgo(30 - i, 2),
+      lastId('trading_funds'),
+    );
+  });
+
+  // More income payouts: approved, rejected and pending.
+  const statuses = ['Approved', 'Pending', 'Rejected'] as const;
+  for (let i = 0; i < 9; i++) {
+    const r = requestPayout(db, demo.regno, 10 + i, 'USDT');
+    db.prepare('UPDATE payout_requests SET status = ?, created_at = ? WHERE id = ?').run(
+      statuses[i % 3],
+      daysAgo(50 - i * 5, 3),
+      r.id,
+    );
+  }
+
+  // Trading fund payouts, some refunded.
+  const insertFundPayout = db.prepare(
+    `INSERT INTO fund_payouts (regno, amount, charge_cents, hash_key, status, remark, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let i = 0; i < 8; i++) {
+    const refunded = i % 3 === 1;
+    insertFundPayout.run(
+      demo.regno,
+      40 + i * 10,
+      (40 + i * 10) * 5,
+      `0x${(1000 + i).toString(16).padStart(4, '0').repeat(16)}`,
+      refunded ? 'Refunded' : 'Paid',
+      refunded ? 'Address rejected, amount returned' : 'Trading fund profit',
+      daysAgo(70 - i * 7),
+    );
+  }
+
+  // Transfers to the directs.
+  for (let i = 0; i < 6; i++) {
+    transfer(db, demo.regno, levels[1][1 + (i % 4)].login_id, 5 + i);
+  }
+
+  // Self trading profits paid out in parts.
+  credit(db, {
+    regno: demo.regno,
+    wallet: 'SelfTrade',
+    cents: 12000,
+    transType: 'Self Trading',
+    remark: 'Self trading profit',
+    at: daysAgo(40, 2),
+  });
+  for (let i = 0; i < 6; i++) selfTradingPayout(db, demo.regno, 10 + i);
+
+  // Five weeks of social media tasks in every review state.
+  const insertTask = db.prepare(
+    'INSERT INTO social_tasks (regno, app_name, url, percentage, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const taskStatus = ['Approved', 'Approved', 'Pending', 'Rejected'];
+  for (let day = 51; day >= 10; day--) {
+    const tiktok = day % 2 === 0;
+    insertTask.run(
+      demo.regno,
+      tiktok ? 'tiktok' : 'instagram',
+      tiktok
+        ? `https://www.tiktok.com/@korvane/video/${7000 + day}`
+        : `https://www.instagram.com/p/korvane-day-${day}/`,
+      tiktok ? 2 : 1,
+      taskStatus[day % taskStatus.length],
+      daysAgo(day, 3),
+    );
+  }
 }

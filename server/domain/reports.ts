@@ -8,13 +8,13 @@ import { balanceCents } from './wallets';
 export const INCOME_TYPES = [
   'Direct Income',
   'Level Income',
-  'AI Bot Income',
+  'AI BOT Income',
   'Salary',
   'Social Media Bonus',
   'Self Trading',
   'Indirect Income',
 ];
-export const COMPOUND_TYPES = ['Compounding Income', 'Compounding Fund'];
+export const COMPOUND_TYPES = ['Compounding Income', 'Compounding Fund', 'Direct Income', 'Indirect Income'];
 export const TOKEN_TYPES = ['SignUp Bonus', 'Referral Bonus', 'Stack ROI', 'Level Bonus', 'Mining'];
 export const TOKEN_PRICE = 0.0125;
 // Ten tokens a day for a member with a trading fund.
@@ -32,7 +32,7 @@ function sumIncome(db: Db, regno: number, type: string, sinceIso?: string): numb
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(credit_cents), 0) AS c FROM ledger
-       WHERE regno = ? AND wallet IN ('Income', 'SelfTrade') AND trans_type = ? AND created_at >= ?`,
+       WHERE regno = ? AND wallet IN ('Income', 'SelfTrade') AND trans_type = ? COLLATE NOCASE AND created_at >= ?`,
     )
     .get(regno, type, sinceIso ?? '') as { c: number };
   return row.c / 100;
@@ -86,7 +86,7 @@ export function dashboard(db: Db, regno: number): Record<string, unknown> {
     TeamCount: team.length,
     ActiveTeam: active,
     capping: 300,
-    AIBOTIncome: income('AI Bot Income'),
+    AIBOTIncome: income('AI BOT Income'),
     DirectIncome: income('Direct Income'),
     LevelIncome: income('Level Income'),
     Reward: income('Salary'),
@@ -123,7 +123,7 @@ export function dashboard(db: Db, regno: number): Record<string, unknown> {
     Salary: income('Salary'),
     OpenLevel: Math.min(10, directs.length * 2),
     SelfTrade: balanceCents(db, regno, 'SelfTrade') / 100,
-    AIBOTIncome_Today: todayIncome('AI Bot Income'),
+    AIBOTIncome_Today: todayIncome('AI BOT Income'),
     CompoundingIncome_Today: 0,
     SelfTrade_Today: todayIncome('Self Trading'),
     TodayIncome: Number(todayTotal.toFixed(2)),
@@ -181,12 +181,13 @@ export function incomeReport(db: Db, regno: number, transType: string, index: nu
   const all = transType === '' || transType.toLowerCase() === 'all';
   const types = all ? INCOME_TYPES : [transType];
   const marks = types.map(() => '?').join(',');
-  const where = `regno = ? AND credit_cents > 0 AND trans_type IN (${marks})`;
+  // Type names are matched without regard to case: the bot's credits and the type list spell it differently.
+  const where = `regno = ? AND credit_cents > 0 AND trans_type COLLATE NOCASE IN (${marks})`;
   const count = (
     db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(regno, ...types) as { n: number }
   ).n;
   const rows = db
-    .prepare(`SELECT * FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM ledger WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
     .all(regno, ...types, size, (index - 1) * size) as LedgerRow[];
   return {
     recordCount: count,
@@ -221,14 +222,17 @@ interface EarningRow {
 function earningsPage(db: Db, regno: number, kind: string, transType: string, index: number, size: number) {
   requireMember(db, regno);
   const filter = transType === '' || transType.toLowerCase() === 'all' ? null : transType;
-  const where = 'regno = @regno AND kind = @kind AND (@filter IS NULL OR trans_type = @filter)';
+  const where =
+    'regno = @regno AND kind = @kind AND (@filter IS NULL OR trans_type = @filter COLLATE NOCASE)';
   const count = (
     db.prepare(`SELECT COUNT(*) AS n FROM earnings WHERE ${where}`).get({ regno, kind, filter }) as {
       n: number;
     }
   ).n;
   const rows = db
-    .prepare(`SELECT * FROM earnings WHERE ${where} ORDER BY id DESC LIMIT @size OFFSET @offset`)
+    .prepare(
+      `SELECT * FROM earnings WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @size OFFSET @offset`,
+    )
     .all({ regno, kind, filter, size, offset: (index - 1) * size }) as EarningRow[];
   return { count, rows };
 }
@@ -389,7 +393,7 @@ export function socialTaskReport(db: Db, regno: number, index: number, size: num
     db.prepare('SELECT COUNT(*) AS n FROM social_tasks WHERE regno = ?').get(regno) as { n: number }
   ).n;
   const rows = db
-    .prepare('SELECT * FROM social_tasks WHERE regno = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare('SELECT * FROM social_tasks WHERE regno = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
     .all(regno, size, (index - 1) * size) as {
     app_name: string;
     url: string;

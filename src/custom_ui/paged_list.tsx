@@ -222,6 +222,17 @@ export function usePagedReport<T, F>(options: PagedReportOptions<T, F>): UsePage
 // ---------------------------------------------------------------------------
 // The view
 
+/** A list screen's column inside the frame: full height, no wider than 720 on wide layouts. */
+export const LIST_COLUMN: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  width: '100%',
+  maxWidth: 720,
+  margin: '0 auto',
+  minHeight: 0,
+};
+
 export interface PagedListProps<T, F> {
   report: UsePagedReport<T, F>;
   renderRow: (row: T, index: number) => ReactNode;
@@ -230,6 +241,8 @@ export interface PagedListProps<T, F> {
   header?: ReactNode;
   /** offers pull to refresh */
   refreshable?: boolean;
+  /** false loads the rows without showing them (a form whose history lives elsewhere) */
+  showRows?: boolean;
   /** how close to the end (CSS length) a further page is asked for */
   threshold?: string;
   testId?: string;
@@ -245,6 +258,7 @@ export function PagedList<T, F>({
   emptyText,
   header,
   refreshable = false,
+  showRows = true,
   threshold = '2px',
   testId = 'paged-list',
 }: PagedListProps<T, F>): ReactElement {
@@ -257,7 +271,9 @@ export function PagedList<T, F>({
   }, [loadingMore]);
 
   let body: ReactNode;
-  if (rows.length > 0) {
+  if (!showRows) {
+    body = null;
+  } else if (rows.length > 0) {
     body = rows.map((row, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no key of their own and never reorder
       <div className="paged-row" data-testid="report-row" key={index}>

@@ -55,6 +55,8 @@ export const colors = {
   black: '#000000',
   red: '#F44336',
   green: '#4CAF50',
+  /** the neutral badge (a payout still pending, a rank not reached) */
+  grey: '#9E9E9E',
   resultWin: '#2D6A4F',
   resultLoss: '#C72C41',
   primary: '#222222',
@@ -66,4 +68,35 @@ export function fade(color: string, opacity: number): string {
   if (color === 'black') return withOpacity('#000000', opacity);
   if (color === 'white') return withOpacity('#FFFFFF', opacity);
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}
+
+/**
+ * The 18 material primary colours (shade 500) in their usual order; tiles take entry
+ * (index mod 18) as their badge colour.
+ */
+export const MATERIAL_PRIMARIES = [
+  '#F44336', // red
+  '#E91E63', // pink
+  '#9C27B0', // purple
+  '#673AB7', // deep purple
+  '#3F51B5', // indigo
+  '#2196F3', // blue
+  '#03A9F4', // light blue
+  '#00BCD4', // cyan
+  '#009688', // teal
+  '#4CAF50', // green
+  '#8BC34A', // light green
+  '#CDDC39', // lime
+  '#FFEB3B', // yellow
+  '#FFC107', // amber
+  '#FF9800', // orange
+  '#FF5722', // deep orange
+  '#795548', // brown
+  '#607D8B', // blue grey
+] as const;
+
+/** The badge colour of tile `index`: its palette entry, wrapping after 18. */
+export function tileBadgeColor(index: number): string {
+  const n = MATERIAL_PRIMARIES.length;
+  return MATERIAL_PRIMARIES[((Math.trunc(index) % n) + n) % n];
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
+import { DateTime } from '../models/date_time';
 
 export { navPop, navPush, navReplaceAll } from '../platform/navigator';
 export { EnumValues } from './enum_values';
@@ -52,4 +53,42 @@ export function formatTwoDecimals(value: number | string): string {
 /** Resolves after the given milliseconds. */
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * A date-time as the member reads it: their own zone and locale, short ("20 Dec, 06:11"), with
+ * the year when it is not this year's. Takes a parsed date-time, a `Date`, or backend text;
+ * text that does not read as a date-time is shown as sent.
+ */
+export function formatShortDateTime(
+  value: { epochMs: number } | Date | string | null | undefined,
+  { locale, now = new Date() }: { locale?: string; now?: Date } = {},
+): string {
+  if (value === null || value === undefined) return 'null';
+  let instant: number;
+  if (typeof value === 'string') {
+    const parsed = DateTime.tryParse(value.trim());
+    if (!parsed) return value;
+    instant = parsed.epochMs;
+  } else {
+    instant = value instanceof Date ? value.getTime() : value.epochMs;
+  }
+  if (!Number.isFinite(instant)) return String(value);
+  const date = new Date(instant);
+  const options: Intl.DateTimeFormatOptions = {
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  };
+  if (date.getFullYear() !== now.getFullYear()) options.year = 'numeric';
+  return new Intl.DateTimeFormat(locale, options).format(date);
+}
+
+/** Money as shown everywhere: two decimals; a value that is not a number is shown as sent ("null" when missing). */
+export function formatMoney(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : String(value);
+  if (typeof value === 'string') return formatTwoDecimals(value);
+  return String(value);
 }

@@ -1,44 +1,52 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { type ReactElement, useState } from 'react';
+import type { RouteArgs } from '../../app/route_names';
+import { ReportScreen } from './report_screen';
+import { type AnyReport, REPORTS } from './report_table';
 
-// Not built yet: clearly named placeholders, so that every route opens something honest.
+type ReportName = keyof typeof REPORTS;
+
+/** A route's screen: its row of the report table, chosen once from the arguments it opened with. */
+function Report<N extends ReportName>({ name, args }: { name: N; args: RouteArgs[N] }): ReactElement {
+  const [definition] = useState(() => (REPORTS[name] as (a: RouteArgs[N]) => AnyReport)(args));
+  return <ReportScreen definition={definition} />;
+}
 
 export function DownLineScreen(): ReactElement {
-  return <PendingScreen name="DownLineScreen" />;
+  return <Report name="DownLineScreen" args={undefined} />;
 }
 
-export function IncomeReportsScreen(args: { title: string; type: string }): ReactElement {
-  return <PendingScreen name="IncomeReportsScreen" detail={Object.values(args).join(', ')} />;
+export function IncomeReportsScreen(args: RouteArgs['IncomeReportsScreen']): ReactElement {
+  return <Report name="IncomeReportsScreen" args={{ title: args.title, type: args.type }} />;
 }
 
-export function CompundingReportScreen(args: { type: string }): ReactElement {
-  return <PendingScreen name="CompundingReportScreen" detail={Object.values(args).join(', ')} />;
+export function CompundingReportScreen(args: RouteArgs['CompundingReportScreen']): ReactElement {
+  return <Report name="CompundingReportScreen" args={{ type: args.type }} />;
 }
 
 export function MemberRewardScreen(): ReactElement {
-  return <PendingScreen name="MemberRewardScreen" />;
+  return <Report name="MemberRewardScreen" args={undefined} />;
 }
 
-export function SelfTeamTradingScreen(args: { type: 'Self' | 'Team' }): ReactElement {
-  return <PendingScreen name="SelfTeamTradingScreen" detail={Object.values(args).join(', ')} />;
+export function SelfTeamTradingScreen(args: RouteArgs['SelfTeamTradingScreen']): ReactElement {
+  return <Report name="SelfTeamTradingScreen" args={{ type: args.type }} />;
 }
 
-export function DepositReportScreen(args: { type: string }): ReactElement {
-  return <PendingScreen name="DepositReportScreen" detail={Object.values(args).join(', ')} />;
+export function DepositReportScreen(args: RouteArgs['DepositReportScreen']): ReactElement {
+  return <Report name="DepositReportScreen" args={{ type: args.type }} />;
 }
 
 export function IncomePayoutScreen(): ReactElement {
-  return <PendingScreen name="IncomePayoutScreen" />;
+  return <Report name="IncomePayoutScreen" args={undefined} />;
 }
 
 export function TransferReportScreen(): ReactElement {
-  return <PendingScreen name="TransferReportScreen" />;
+  return <Report name="TransferReportScreen" args={undefined} />;
 }
 
-export function TradingFundPayoutScreen(args: { mode: 'Req' | 'Rep' }): ReactElement {
-  return <PendingScreen name="TradingFundPayoutScreen" detail={Object.values(args).join(', ')} />;
+export function TradingFundPayoutScreen(args: RouteArgs['TradingFundPayoutScreen']): ReactElement {
+  return <Report name="TradingFundPayoutScreen" args={{ mode: args.mode }} />;
 }
 
-export function SelfTradingPayoutScreen(args: { mode: 'Payout' | 'History' }): ReactElement {
-  return <PendingScreen name="SelfTradingPayoutScreen" detail={Object.values(args).join(', ')} />;
+export function SelfTradingPayoutScreen(args: RouteArgs['SelfTradingPayoutScreen']): ReactElement {
+  return <Report name="SelfTradingPayoutScreen" args={{ mode: args.mode }} />;
 }

@@ -1,0 +1,89 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { IncomeDropDown } from '../../custom_ui/balance';
+import { SHScaffold } from '../../custom_ui/frame';
+import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
+import { ReportCard } from '../../custom_ui/report_card';
+import { colors } from '../../res/colors';
+import { type AnyReport, LEVEL_CHOICES } from './report_table';
+import { SelfTradingPayoutForm } from './self_trading_payout_form';
+
+/** The downline's level drop-down: "All" is 0, "Level n" is n. */
+function LevelDropDown({ value, onChanged }: { value: number; onChanged: (level: number) => void }) {
+  return (
+    <div style={{ padding: '16px 0 0 12px' }}>
+      <select
+        className="level-drop-down"
+        aria-label="Level"
+        value={String(value)}
+        onChange={(event) => onChanged(Number(event.currentTarget.value))}
+        style={{
+          width: 150,
+          height: 53,
+          border: `1.5px solid ${colors.teal}`,
+          borderRadius: 10,
+          padding: '0 12px',
+          color: colors.black,
+          fontWeight: 600,
+          fontSize: 16,
+          background: colors.white,
+        }}
+      >
+        {LEVEL_CHOICES.map((label, index) => (
+          <option key={label} value={String(index)}>
+            {label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+/** One report of the table: frame, filter, and the paged list of its cards. */
+export function ReportScreen({ definition }: { definition: AnyReport }): ReactElement {
+  const [action, setAction] = useState<string | undefined>(definition.action?.initial);
+  const report = usePagedReport<unknown, unknown>({
+    filter: definition.initialFilter,
+    pageSize: definition.pageSize,
+    load: async ({ page, filter }): Promise<PageResult<unknown>> => {
+      const answer = await definition.fetch(page, filter);
+      if (!answer.isSuccess || answer.data === undefined) return { ok: false, rows: [] };
+      if (definition.action) setAction(definition.action.of(answer.data));
+      return { ok: true, rows: definition.rows(answer.data), total: definition.total?.(answer.data) };
+    },
+  });
+
+  const source = definition.filterSource;
+  let filter: ReactNode = null;
+  if (source.kind === 'levels') {
+    filter = <LevelDropDown value={report.filter as number} onChanged={report.setFilter} />;
+  } else if (source.kind === 'types') {
+    filter = (
+      <IncomeDropDown
+        group={source.group}
+        preselected={definition.initialFilter as string}
+        onChanged={(field) => report.setFilter(field.value)}
+      />
+    );
+  }
+
+  const form = definition.payoutForm;
+  return (
+    <SHScaffold
+      title={definition.title}
+      showAction={action === undefined ? 0 : 1}
+      actionText={`Trading Fund: ${action ?? ''}`}
+    >
+      <div data-screen={definition.screen} data-filter={String(report.filter)} style={LIST_COLUMN}>
+        {filter}
+        <PagedList
+          report={report}
+          emptyText={definition.emptyText}
+          refreshable={definition.refreshable}
+          showRows={form !== 'Payout'}
+          header={form === 'Payout' ? <SelfTradingPayoutForm onPaid={report.refresh} /> : undefined}
+          renderRow={(row) => <ReportCard spec={definition.card} row={row} />}
+        />
+      </div>
+    </SHScaffold>
+  );
+}

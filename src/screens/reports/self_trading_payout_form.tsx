@@ -1,0 +1,105 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { getMinimumWithdrawLimitApi, selfTradingPayoutApi } from '../../api/api2';
+import { AppController, appController } from '../../app/app_controller';
+import { isRegistered } from '../../app/registry';
+import { GetBalance, UsdtDoller } from '../../custom_ui/balance';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { FormField, FormHeading } from '../../custom_ui/form_field';
+import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { textOf } from '../../models/kinds';
+import { navPop } from '../../platform/navigator';
+import { colors } from '../../res/colors';
+
+/** The minimum limit is the answer's `response` as text; anything else leaves it where it was. */
+export function minimumLimitOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null || !('response' in data)) return null;
+  return textOf((data as { response: unknown }).response);
+}
+
+/**
+ * The self-trading payout form: balance, amount, the withdrawal address from the member's profile,
+ * the minimum limit, and "Submit". `onPaid` reloads the payout history.
+ */
+export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): ReactElement {
+  const [amount, setAmount] = useState('');
+  const [address, setAddress] = useState('');
+  const [limit, setLimit] = useState('0');
+  const [reload, setReload] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void getMinimumWithdrawLimitApi().then((answer) => {
+      const value = answer.isSuccess ? minimumLimitOf(answer.data) : null;
+      if (live && value !== null) setLimit(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reload asks for the profile again after a payout
+  useEffect(() => {
+    if (!isRegistered(AppController)) return;
+    let live = true;
+    const controller = appController();
+    void controller
+      .getUserDetail()
+      .catch(() => {})
+      .then(() => {
+        if (live) setAddress(controller.walletId.getValue());
+      });
+    return () => {
+      live = false;
+    };
+  }, [reload]);
+
+  async function submit(): Promise<void> {
+    if (amount === '') {
+      exceptionBottomSheet('Please enter amount');
+      return;
+    }
+    customProgressLoading();
+    const answer = await selfTradingPayoutApi({ Amount: amount.trim() });
+    navPop();
+    if (!answer.isSuccess) {
+      exceptionBottomSheet(textOf(answer.message));
+      return;
+    }
+    setAmount('');
+    showingSnackMessage(textOf(answer.message));
+    setReload((n) => n + 1);
+    onPaid();
+  }
+
+  return (
+    <div
+      data-testid="self-trading-payout-form"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 4px 16px' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+        <FormHeading text="Available Balance: " />
+        <GetBalance wallet="SelfTrade" reloadKey={reload} />
+      </div>
+      <FormHeading text="Withdraw Amount" />
+      <FormField
+        label="Withdraw Amount"
+        testId="payout-amount"
+        numeric
+        value={amount}
+        onChange={setAmount}
+        hint="Enter amount to withdraw"
+      />
+      <FormHeading text="Withdraw Address" />
+      <FormField label="Withdraw Address" testId="payout-address" lines={3} value={address} disabled />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
+        <span style={{ color: colors.red, fontSize: 12 }}>Minimum Withdraw Limit:</span>
+        <span data-testid="minimum-limit">
+          <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
+        <SubmitButton label="Submit" color={colors.yellow} radius={25} onPress={() => void submit()} />
+      </div>
+    </div>
+  );
+}

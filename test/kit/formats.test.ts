@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../src/models/date_time';
+import { formatMoney, formatShortDateTime } from '../../src/utility/common_methods';
+
+const now = new Date(2026, 11, 20, 9, 0);
+
+describe('formatShortDateTime', () => {
+  it.each([
+    ['a local date this year', new Date(2026, 11, 20, 6, 11), '20 Dec, 06:11'],
+    ['another year shows it', new Date(2025, 0, 3, 18, 5), '3 Jan 2025, 18:05'],
+    ['backend text without a zone is local', '2026-12-20 06:11:09.120', '20 Dec, 06:11'],
+    ['a parsed date-time', DateTime.parse('2026-05-01T14:03:07'), '1 May, 14:03'],
+    ['text that is no date stays as sent', 'yesterday', 'yesterday'],
+    ['a missing value', null, 'null'],
+  ])('%s', (_name, value, shown) => {
+    expect(formatShortDateTime(value, { locale: 'en-GB', now })).toBe(shown);
+  });
+
+  it('shows an instant sent in UTC in the member zone', () => {
+    const utc = '2026-12-20T06:11:00Z';
+    const local = new Date(Date.parse(utc));
+    const expected = new Intl.DateTimeFormat('en-GB', {
+      day: 'numeric',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(local);
+    expect(formatShortDateTime(utc, { locale: 'en-GB', now })).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['7', '7.00'],
+    [0, '0.00'],
+    ['abc', 'abc'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('%j is shown as %s', (value, shown) => {
+    expect(formatMoney(value)).toBe(shown);
+  });
+});
