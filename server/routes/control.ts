@@ -95,6 +95,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
     return done(`clock moved on ${ms} ms`, { now: ctx.clock.now() });
   });
 
+  // Moves a member's first top-up, which starts the second-bot window on the dashboard.
+  app.post('/__control/topup-date', async (req) => {
+    const b = body(req);
+    const m = requireByLoginId(ctx.db, requiredText(b, 'loginId'));
+    const at = b.at === null ? null : requiredText(b, 'at', 40);
+    if (at !== null && Number.isNaN(Date.parse(at))) refuse('"at" must be an ISO 8601 date-time or null');
+    const iso = at === null ? null : new Date(Date.parse(at)).toISOString();
+    ctx.db.prepare('UPDATE members SET topup_date = ? WHERE regno = ?').run(iso, m.regno);
+    return done(`first top-up of ${m.login_id} set to ${iso ?? 'none'}`, { at: iso });
+  });
+
   app.post('/__control/reset', async () => {
     await seed(ctx.db, { replace: true });
     ctx.faults.clear();

@@ -224,28 +224,37 @@ export interface ShListTileProps {
   code: string;
 }
 
+/** The 45 by 45 pale teal box that leads a menu row. */
+export function MenuIconBox({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <span
+      style={{
+        width: 45,
+        height: 45,
+        borderRadius: 10,
+        background: withOpacity(colors.teal, 0.06),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 export function ShListTile({ title, image, code }: ShListTileProps): ReactElement {
   const open = () => openListTile(code);
   return (
     <button type="button" className="sh-list-tile" data-code={code} onClick={open}>
-      <span
-        style={{
-          width: 45,
-          height: 45,
-          borderRadius: 10,
-          background: withOpacity(colors.teal, 0.06),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <MenuIconBox>
         {code === 'ST' ? (
           <Glyph icon={headset} size={26} color={colors.purple} label="Support" />
         ) : (
           <TintedImage asset={image} color={colors.purple} width={26} />
         )}
-      </span>
+      </MenuIconBox>
       <span style={{ ...appTextStyle('#000', 17, 400), textAlign: 'left' }}>{title}</span>
     </button>
   );

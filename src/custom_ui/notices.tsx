@@ -203,7 +203,18 @@ export function awesomeErrorSnackBar(message: string): void {
 // ---------------------------------------------------------------------------
 // Progress
 
-function Spinner({ size = 44 }: { size?: number }): ReactElement {
+/** The circular progress indicator; `track` draws a full ring under the moving arc. */
+export function Spinner({
+  size = 44,
+  color = colors.purple,
+  strokeWidth = 5.5,
+  track,
+}: {
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  track?: string;
+}): ReactElement {
   return (
     <svg
       className="korvane-spinner"
@@ -213,13 +224,25 @@ function Spinner({ size = 44 }: { size?: number }): ReactElement {
       role="progressbar"
       aria-label="Loading"
     >
+      {track ? (
+        <circle
+          cx="25"
+          cy="25"
+          r="20"
+          fill="none"
+          stroke={track}
+          strokeWidth={strokeWidth}
+          // the arc's dash animation is not for the track
+          style={{ animation: 'none', strokeDasharray: 'none' }}
+        />
+      ) : null}
       <circle
         cx="25"
         cy="25"
         r="20"
         fill="none"
-        stroke={colors.purple}
-        strokeWidth={5.5}
+        stroke={color}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
       />
     </svg>

@@ -11,7 +11,8 @@ export interface CapturedImage {
 export const SHARE_FOLDER = 'share';
 
 export interface ViewCapture {
-  capturePng(node: HTMLElement, fileName: string): Promise<CapturedImage>;
+  /** `scale`: image pixels per CSS pixel (default: the device's pixel ratio) */
+  capturePng(node: HTMLElement, fileName: string, scale?: number): Promise<CapturedImage>;
 }
 
 function blobToBase64(blob: Blob): Promise<string> {
@@ -24,9 +25,9 @@ function blobToBase64(blob: Blob): Promise<string> {
 }
 
 export const platformCapture: ViewCapture = {
-  async capturePng(node, fileName) {
+  async capturePng(node, fileName, scale) {
     const { domToBlob } = await import('modern-screenshot');
-    const blob = await domToBlob(node, { type: 'image/png', scale: window.devicePixelRatio || 1 });
+    const blob = await domToBlob(node, { type: 'image/png', scale: scale ?? (window.devicePixelRatio || 1) });
     if (!Capacitor.isNativePlatform()) return { blob };
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     // Overwrites an earlier capture of the same name. The folder is the only one the app's file
@@ -47,6 +48,6 @@ export function setViewCapture(capture: ViewCapture): void {
   current = capture;
 }
 
-export function captureViewPng(node: HTMLElement, fileName: string): Promise<CapturedImage> {
-  return current.capturePng(node, fileName);
+export function captureViewPng(node: HTMLElement, fileName: string, scale?: number): Promise<CapturedImage> {
+  return current.capturePng(node, fileName, scale);
 }

@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const nav = vi.hoisted(() => ({ calls: [] as unknown[], popped: 0 }));
+vi.mock('../../../src/app/navigation', () => ({
+  navToCall: (call: unknown) => {
+    nav.calls.push(call);
+    return Promise.resolve();
+  },
+  navTo: (route: string, args?: unknown) => {
+    nav.calls.push({ route, args });
+    return Promise.resolve();
+  },
+  navPop: () => {
+    nav.popped++;
+  },
+}));
+const signOutCalls = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../../src/app/sign_out', () => ({
+  signOut: (options?: unknown) => {
+    signOutCalls.push(options ?? {});
+    return Promise.resolve();
+  },
+}));
+const backend = vi.hoisted(() => ({ answers: [] as unknown[], asked: 0 }));
+vi.mock('../../../src/api/api2', () => ({
+  getDashboardDetailApi: () => {
+    backend.asked++;
+    return Promise.resolve(backend.answers.shift());
+  },
+}));
+
+import { LIST_TILE_ROUTES, MENU_ROUTES } from '../../../src/app/route_names';
+import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
+import { dashBoardReportModelFromJson } from '../../../src/models/dashboard_model';
+import { HOME_MENU } from '../../../src/screens/affiliate/home_menu';
+import { HomeScreen2 } from '../../../src/screens/affiliate/home_screen2';
+import { MlmDashboardScreen } from '../../../src/screens/affiliate/mlm_dashboard_screen';
+import { render, settle } from '../../kit/render';
+import { dashboardResponse } from '../../models/samples';
+
+beforeEach(() => {
+  nav.calls = [];
+  nav.popped = 0;
+  signOutCalls.length = 0;
+  backend.answers = [];
+  backend.asked = 0;
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const click = async (el: Element | null | undefined) => {
+  if (!el) throw new Error('nothing to click');
+  await act(async () => (el as HTMLElement).click());
+};
+const button = (root: ParentNode, text: string) =>
+  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null;
+
+describe('profile home page menu', () => {
+  it('every code of the menu names a screen', () => {
+    const missing: string[] = [];
+    for (const entry of HOME_MENU) {
+      if (entry.kind === 'tile') {
+        if (!LIST_TILE_ROUTES[entry.code]) missing.push(entry.code);
+      } else {
+        for (const sub of entry.subs) if (!MENU_ROUTES[sub.code]) missing.push(sub.code);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('keeps one heading open: opening Deposit closes Bot Trading, tapping it again closes it', async () => {
+    const view = await render(<HomeScreen2 firstName="Demo" loginId="AFP776" />);
+    const heading = (title: string) => view.container.querySelector(`[data-heading="${title}"] > button`);
+    const subs = () =>
+      [...view.container.querySelectorAll('[data-code]')].map((b) => b.getAttribute('data-code'));
+    const headingCodes = (codes: (string | null)[]) => codes.filter((c) => c && MENU_ROUTES[c]);
+
+    expect(headingCodes(subs())).toEqual([]);
+    await click(heading('Bot Trading'));
+    expect(headingCodes(subs())).toEqual(['T1', 'T2', 'T3']);
+    await click(heading('Deposit'));
+    expect(headingCodes(subs())).toEqual(['DP1', 'DP3']);
+    expect(heading('Bot Trading')?.getAttribute('aria-expanded')).toBe('false');
+    await click(heading('Deposit'));
+    expect(headingCodes(subs())).toEqual([]);
+    await click(heading('Profile'));
+    await click(button(view.container, 'Settings'));
+    await click(button(view.container, 'Change Password'));
+    expect(nav.calls).toEqual([MENU_ROUTES.SET, MENU_ROUTES.PF2]);
+    await view.unmount();
+  });
+
+  it('logout asks first; CANCEL keeps the member, OK signs out without touching the wallet', async () => {
+    const view = await render(<HomeScreen2 firstName="Demo" loginId="AFP776" />);
+    await click(view.container.querySelector('[aria-label="Logout"]'));
+    expect(view.container.querySelector('[role="alertdialog"]')?.textContent).toContain(
+      'Do you want to logout?',
+    );
+    await click(button(view.container, 'CANCEL'));
+    expect(view.container.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(signOutCalls).toEqual([]);
+    await click(view.container.querySelector('[aria-label="Logout"]'));
+    await click(button(view.container, 'OK'));
+    expect(signOutCalls).toEqual([{}]);
+    await view.unmount();
+  });
+});
+
+describe('affiliate dashboard', () => {
+  const answer = (changes: Record<string, unknown>) => ({
+    isSuccess: true,
+    message: 'success',
+    data: dashBoardReportModelFromJson(
+      JSON.stringify({ result: 'true', response: { ...dashboardResponse(), ...changes } }),
+    ),
+  });
+  const countdownText = (root: HTMLElement) =>
+    root.querySelector('[data-testid="bot-countdown"]')?.textContent ?? null;
+
+  beforeEach(() => {
+    // settle() needs real timeouts; the countdown runs on intervals and the clock
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date('2026-12-20T10:00:00Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('pull to refresh loads again and restarts the countdown without doubling the ticking', async () => {
+    const bot1 = { IdStatus: 'BOT 1', kid: '1', firstTopupDate: '2026-12-05T10:00:10Z', capping: '40' };
+    backend.answers = [answer(bot1), answer(bot1)];
+    const before = liveIntervalCount();
+    const view = await render(<MlmDashboardScreen />);
+    await settle();
+    expect(countdownText(view.container)).toBe('Countdown:0 Days, 0 Hours, 0 Min, 10 Sec');
+    expect(view.container.querySelector('[data-testid="invest-ring"]')?.getAttribute('data-percent')).toBe(
+      '0.4',
+    );
+
+    const refresher = view.container.querySelector('ion-refresher');
+    await act(async () => {
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    });
+    await settle();
+    expect(backend.asked).toBe(2);
+    expect(liveIntervalCount()).toBe(before + 1);
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(countdownText(view.container)).toBe('Countdown:0 Days, 0 Hours, 0 Min, 7 Sec');
+    await act(async () => vi.advanceTimersByTimeAsync(8000));
+    expect(countdownText(view.container)).toBe('Bot 2 has expired. You can no longer join Bot 2.');
+    expect(liveIntervalCount()).toBe(before);
+    await view.unmount();
+  });
+
+  it('a record without a top-up date starts no countdown; a failed load keeps the placeholders', async () => {
+    const raw = { IdStatus: 'BOT 1', kid: '1', firstTopupDate: null, capping: 'n/a' };
+    backend.answers = [answer(raw), { isSuccess: false, message: 'false' }];
+    const before = liveIntervalCount();
+    const view = await render(<MlmDashboardScreen />);
+    await settle();
+    expect(countdownText(view.container)).toBeNull();
+    expect(liveIntervalCount()).toBe(before);
+    expect(view.container.querySelector('[data-testid="invest-ring"]')?.getAttribute('data-percent')).toBe(
+      '0',
+    );
+    await view.unmount();
+
+    const second = await render(<MlmDashboardScreen />);
+    await settle();
+    expect(second.container.querySelector('[data-testid="bot-status"]')?.textContent).toBe('--');
+    expect(second.container.querySelector('[data-testid="mlm-body"]')?.getAttribute('data-loading')).toBe(
+      'false',
+    );
+    await second.unmount();
+  });
+
+  it('tiles open their targets, the social bonus opens nothing; the menu names the member', async () => {
+    backend.answers = [answer({ IdStatus: 'BOT 2', loginid: 'AFP776', fname: 'Demo' })];
+    const view = await render(<MlmDashboardScreen />);
+    await settle();
+    for (const code of ['ABI', 'SMB', 'ST'])
+      await click(view.container.querySelector(`[data-code="${code}"]`));
+    expect(nav.calls).toEqual([
+      { route: 'IncomeReportsScreen', args: { title: 'Income', type: 'AI BOT Income' } },
+      { route: 'Trades', args: { tab: 1 } },
+    ]);
+    await click(button(view.container, 'Menu'));
+    expect(nav.calls.at(-1)).toEqual({
+      route: 'HomeScreen2',
+      args: { firstName: 'Demo', loginId: 'AFP776' },
+    });
+    await view.unmount();
+  });
+});
