@@ -118,8 +118,9 @@ export function mergeTrades(put: readonly Trade[], remove: Iterable<string> = []
   return next.catch(() => false);
 }
 
+/** A fresh install starts at $1, as after every trade; an amount the member emptied is stored as 0. */
 export async function getAmount(): Promise<number> {
-  return readInt('amount', 0);
+  return readInt('amount', 1);
 }
 
 export async function setAmount(value: number): Promise<boolean> {

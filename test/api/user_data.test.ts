@@ -37,7 +37,7 @@ describe('session store', () => {
         store.getBotCurrency(),
         store.getTradeList(),
       ]),
-    ).toEqual([null, 0, 1, 'btc', 'btc', []]);
+    ).toEqual([null, 1, 1, 'btc', 'btc', []]);
     // no stored member at all: nobody is signed in
     expect(session.sessionUser).toBeNull();
   });

@@ -214,7 +214,8 @@ function WideStepper({
   return (
     <div className="inr-dcr-button wide" data-stepper={caption}>
       <div style={{ ...box, background: colors.yellow, padding: 8, textAlign: 'center' }}>
-        <div style={textStyleHeading3(colors.white)}>{caption}</div>
+        {/* Dark on the yellow: white read at about 1.4:1. */}
+        <div style={textStyleHeading3(colors.black)}>{caption}</div>
         <input
           aria-label={label}
           value={draft ?? displayText}
@@ -225,7 +226,7 @@ function WideStepper({
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
           style={{
-            ...textStyleHeading({ color: colors.white }),
+            ...textStyleHeading({ color: colors.black }),
             border: 'none',
             outline: 'none',
             background: 'transparent',

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
-import { addBotBetAPI2, getBotStatusApi } from '../../api/api2';
+import { addBotBetAPI2, getBotStatusApi, getBotTransactionReportApi } from '../../api/api2';
 import { setBotCurrency, setBotEndTime } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
 import { session } from '../../app/session';
@@ -9,26 +9,29 @@ import { awesomeErrorSnackBar, exceptionBottomSheet, showingSnackMessage } from 
 import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';
 import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { homeGlobals } from '../../custom_ui/trading/home_globals';
+import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
+import { TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
+import { TradeButton } from '../../custom_ui/trading/trade_button';
+import { BALANCE_NOT_ENOUGH } from '../../custom_ui/trading/trade_checks';
 import { BotGraphPlotter } from '../../market/bot_graph_plotter';
 import { Channel } from '../../market/channel';
-import { botChartGlobals, chartGlobals, LARGEST_FINITE } from '../../market/chart_globals';
-import { accessAPI2, bidCompleted, botDataStreamer } from '../../market/data_streamer';
+import { botChartGlobals, chartGlobals } from '../../market/chart_globals';
+import { bidCompleted, botStreamer } from '../../market/data_streamer';
 import { UpDownType } from '../../market/trade';
-import type { TradeModel } from '../../market/trade_model';
+import { type TradeModel, TradeModelKind } from '../../market/trade_model';
+import type { BotTranHistoryModel } from '../../models/bot_report_model';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { textStyleHeading2 } from '../../res/constants';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
-import { homeGlobals } from '../../custom_ui/trading/home_globals';
-import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
-import { TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
-import { TradeButton } from '../../custom_ui/trading/trade_button';
-import { BALANCE_NOT_ENOUGH } from '../../custom_ui/trading/trade_checks';
 import { BotHeader } from './bot_header';
 import { botEndTimeUtc, botStartAllowed, DEFAULT_SLOT } from './bot_rules';
 import { BotTradesScreen } from './history/bot_trades_screen';
+import { type RunningBot, runningBotOf } from './running_bot';
+import { RunningBotCard } from './running_bot_card';
 import { SlotChips } from './slot_chips';
 import { StartBotButton } from './start_bot_button';
 
@@ -43,6 +46,7 @@ export function BotTradingScreen(): ReactElement {
   const [slot, setSlot] = useState(DEFAULT_SLOT);
   const [startDisabled, setStartDisabled] = useState(true);
   const [pair, setPair] = useState(session.selectedBotCurrency);
+  const [running, setRunning] = useState<RunningBot | null>(null);
   // Every rebuild of the header fetches the balance again; this counts the rebuilds.
   const [generation, setGeneration] = useState(0);
   const rebuild = () => setGeneration((g) => g + 1);
@@ -70,12 +74,29 @@ export function BotTradingScreen(): ReactElement {
       botChartGlobals.durationFactor2 = 60_000;
       bump();
     });
+    void loadRunningBot();
     return () => {
       alive.current = false;
       sub.unsubscribe();
       clearTimeout(fadeBack);
     };
   }, []);
+
+  /** A running bot's pair, time left and earnings come from the bot report, as its history shows them. */
+  async function loadRunningBot(): Promise<void> {
+    const answer = await getBotTransactionReportApi();
+    if (!alive.current || !answer.isSuccess || !answer.data) return;
+    const bot = runningBotOf((answer.data as BotTranHistoryModel).response.data, Date.now());
+    setRunning(bot);
+    // The chart follows the pair the running bot trades.
+    if (
+      bot &&
+      (TRADE_CURRENCIES as readonly string[]).includes(bot.pair) &&
+      bot.pair !== session.selectedBotCurrency
+    ) {
+      applyPair(bot.pair);
+    }
+  }
 
   async function startBot(): Promise<void> {
     const chosenSlot = slot;
@@ -90,22 +111,21 @@ export function BotTradingScreen(): ReactElement {
       rebuild();
     }
     await setBotEndTime(botEndTimeUtc(new Date(), chosenSlot));
+    void loadRunningBot();
   }
 
   async function changePair(): Promise<void> {
     const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={[...TRADE_CURRENCIES]} />);
     if (!choice || choice.val === session.selectedBotCurrency) return;
-    session.selectedBotCurrency = choice.val;
-    void setBotCurrency(choice.val);
-    botDataStreamer.resetAxis2 = true;
-    botDataStreamer.chartReady2 = false;
-    botDataStreamer.axisY2 = [];
-    botChartGlobals.mMinVal2 = LARGEST_FINITE;
-    botChartGlobals.mMaxVal2 = Number.NEGATIVE_INFINITY;
-    accessAPI2();
-    chartChannel.next({ kind: 0, value: 60 });
+    applyPair(choice.val);
+  }
+
+  /** Makes `symbol` the bot pair: stored, and the feed switched with its past. */
+  function applyPair(symbol: string): void {
+    void setBotCurrency(symbol);
+    botStreamer.changePair(symbol);
     if (!alive.current) return;
-    setPair(choice.val);
+    setPair(symbol);
     rebuild();
   }
 
@@ -126,6 +146,19 @@ export function BotTradingScreen(): ReactElement {
         chartChannel={chartChannel}
         stepperRefresh={stepperRefresh}
         onRebuild={rebuild}
+        botControls={
+          <>
+            <SlotChips
+              slot={slot}
+              onSelect={(s) => {
+                setSlot(s);
+                rebuild();
+              }}
+            />
+            {running && <RunningBotCard bot={running} />}
+            <StartBotButton disabled={startDisabled} onTap={() => void startBot()} />
+          </>
+        }
       />
     );
   }
@@ -159,7 +192,10 @@ export function BotTradingScreen(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <BotGraphPlotter chartChannel={chartChannel} />
         </div>
-        <div style={{ padding: '8px 12px 12px', flex: 'none' }}>
+        <div
+          style={{ padding: '8px 12px 12px', flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
+          {running && <RunningBotCard bot={running} />}
           <StartBotButton disabled={startDisabled} onTap={() => void startBot()} />
         </div>
       </div>
@@ -207,18 +243,22 @@ function WideBotLayout({
   chartChannel,
   stepperRefresh,
   onRebuild,
+  botControls,
 }: {
   header: ReactElement;
   chartChannel: Channel<TradeModel>;
   stepperRefresh: Subject<number>;
   onRebuild: () => void;
+  /** the slot chips and "Start Bot", so a wide screen can start the bot too */
+  botControls: ReactElement;
 }): ReactElement {
   const controller = appController();
 
   function trade(direction: UpDownType): void {
     const balance = balanceState.depositBalance;
     const amount = homeGlobals.enteredAmount ?? controller.amount.getValue();
-    if (balance !== undefined && balance > amount) chartChannel.next({ kind: 1, direction, value: 60 });
+    if (balance !== undefined && balance > amount)
+      chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
     else awesomeErrorSnackBar(BALANCE_NOT_ENOUGH);
   }
 
@@ -253,19 +293,22 @@ function WideBotLayout({
             overflowY: 'auto',
           }}
         >
+          {botControls}
           <InrDcrButton
             value={controller.duration.getValue()}
             stepperType="T"
             isWide
             stepperRefresh={stepperRefresh}
-            onChanged={(minutes) => chartChannel.next({ kind: 2, value: minutes * 60 })}
+            onChanged={(minutes) =>
+              chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 })
+            }
           />
           <InrDcrButton
             value={controller.amount.getValue()}
             stepperType="$"
             isWide
             stepperRefresh={stepperRefresh}
-            onChanged={(amount) => chartChannel.next({ kind: 3, value: amount })}
+            onChanged={(amount) => chartChannel.next({ kind: TradeModelKind.setAmount, value: amount })}
           />
           <TradeButton color="#4CAF50" isUp onTap={() => trade(UpDownType.UP)} />
           <div style={{ marginTop: -8 }}>

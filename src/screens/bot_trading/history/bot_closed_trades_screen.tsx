@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getBotTransactionReportApi } from '../../../api/api2';
 import { UsdtDoller } from '../../../custom_ui/balance';
+import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
 import { ProgressDialog } from '../../../custom_ui/notices';
-import { NoDataFound } from '../../../custom_ui/empty_states';
 import type { BotReporDatunm } from '../../../models/bot_report_model';
 import { pairIconPath } from '../../../res/strings';
 import { anyText, type BotHistoryTab, earningsStart, earningText, rowsForTab } from './bot_history_rules';
