@@ -196,7 +196,7 @@ export class TradeResults {
 
   async requestResult(t: Trade): Promise<void> {
     if (!this.active || this.settled.has(t.uuid) || this.inFlight.has(t.uuid)) return;
-    const regno = t.regno ?? this.checks.currentRegno();
+    const regno = this.memberOf(t);
     if (regno === null) {
       this.retryLater(t);
       await this.persistTrades();
@@ -236,6 +236,16 @@ export class TradeResults {
     this.announce(t, String(payload?.response ?? ''));
   }
 
+  /**
+   * The member to ask for, when that member is the one signed in: a backend that checks sessions
+   * takes a request for anyone else as a forged one. Another member's trade waits for its member.
+   */
+  private memberOf(t: Trade): string | null {
+    const signedIn = this.checks.currentRegno();
+    if (signedIn === null) return null;
+    return t.regno === undefined || t.regno === signedIn ? signedIn : null;
+  }
+
   private announce(t: Trade, outcome: string): void {
     if (outcome.includes('Win')) this.checks.success(`+$${t.bidValue}`);
     else this.checks.failure(`-$${t.bidValue}`);
@@ -263,7 +273,7 @@ export class TradeResults {
 
   private async lookUp(t: Trade): Promise<void> {
     if (!this.active || this.lookingUp.has(t.uuid) || this.pending.get(t.uuid) !== t) return;
-    const regno = t.regno ?? this.checks.currentRegno();
+    const regno = this.memberOf(t);
     if (regno === null) {
       this.lookupLater(t);
       return;

@@ -202,6 +202,7 @@ describe('expiry watch and result check', () => {
 
   it('asks again, after a restart, for a stored trade that expired without an answer', async () => {
     const h = expiring([WIN]);
+    h.session.regno = '5005';
     const stored = openTrade(h.feed, { uuid: 'old', isActive: false, closeRate: 97.5, regno: '5005' });
     h.feed.replaceTrades([stored]);
     await settle();
@@ -214,16 +215,29 @@ describe('expiry watch and result check', () => {
     expect(h.requests).toHaveLength(1);
   });
 
-  it.each([
-    ['the member it was placed for', '5005', '7001', '5005'],
-    ['the signed-in member when it has none', undefined, '7001', '7001'],
-  ])('settles a trade for %s', async (_case, tradeRegno, signedIn, expected) => {
-    const h = expiring([WIN]);
-    h.session.regno = signedIn;
-    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a', regno: tradeRegno })]);
+  it('settles a trade only while its member is signed in, and one without a member for whoever is', async () => {
+    const h = expiring([WIN, WIN]);
+    h.session.regno = '7001';
+    h.feed.replaceTrades([
+      openTrade(h.feed, { uuid: 'theirs', regno: '5005' }),
+      openTrade(h.feed, { uuid: 'any' }),
+    ]);
     h.clock.advance(60_000);
     await settle();
-    expect(h.requests.map((r) => r.regno)).toEqual([expected]);
+    expect(h.requests.map((r) => [r.unique_id, r.regno])).toEqual([['any', '7001']]);
+    h.clock.advance(600_000);
+    await settle();
+    expect(h.requests).toHaveLength(1);
+    expect(storedIds(h.world)).toEqual(['theirs']);
+
+    h.session.regno = '5005';
+    h.clock.advance(120_000);
+    await settle();
+    expect(h.requests.map((r) => [r.unique_id, r.regno])).toEqual([
+      ['any', '7001'],
+      ['theirs', '5005'],
+    ]);
+    expect(h.world.store).toEqual([]);
   });
 
   it('removes only what it settled: a trade another writer stored stays', async () => {

@@ -2,8 +2,8 @@ import { add, arrowUp, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { session } from '../../app/session';
-import { Glyph } from '../../custom_ui/glyph';
 import { NoData } from '../../custom_ui/empty_states';
+import { Glyph } from '../../custom_ui/glyph';
 import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { colors, withOpacity } from '../../res/colors';
@@ -78,8 +78,10 @@ const MUTED = withOpacity(colors.black, 0.54);
 
 function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
   const won = isWin(item.type);
+  // The report lists a trade still waiting for its result with an empty one.
+  const open = !item.type;
   const down = predictedDown(item.predict);
-  const tone = won ? colors.green : colors.red;
+  const tone = open ? colors.purple : won ? colors.green : colors.red;
   return (
     <div
       className="closed-trade"
@@ -105,7 +107,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
           fontWeight: 500,
         }}
       >
-        {won ? 'Win' : 'Loss'}
+        {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={pairIconPath(item.currency)} alt="" width={36} height={36} />
@@ -131,7 +133,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
         className="closed-result"
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}
       >
-        <Glyph icon={won ? add : remove} size={18} color={tone} />
+        {!open && <Glyph icon={won ? add : remove} size={18} color={tone} />}
         <span style={textStyleHeading2(tone)}>
           ${won ? threeDecimals(item.betAmount) : String(item.betAmount)}
         </span>

@@ -1,0 +1,162 @@
+import { type BrowserContext, expect, type Page, type Request, test } from '@playwright/test';
+
+const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
+const SHOTS = 'test-results/shots';
+const DEMO = { id: 'AFP776', password: 'Demo@1234' };
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
+});
+
+/** Every page of the context records each trade result notice it shows. */
+async function recordResults(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__results', { get: () => seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('korvane-result-snack')) {
+            seen.push(node.querySelector('.korvane-result-message')?.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const results = (page: Page) => page.evaluate(() => (window as unknown as { __results: string[] }).__results);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const storedTrades = async (page: Page) =>
+  JSON.parse((await stored(page, 'trades')) ?? '[]') as { uuid: string; pending?: boolean }[];
+const chartCanvas = (page: Page) => page.getByTestId('chart-canvas');
+const otherTab = (page: Page) => page.getByText('Korvane is open in another tab', { exact: true });
+const isCloseBid = (request: Request) =>
+  request.method() === 'POST' && /\/api\/Trading\/CloseBid/i.test(request.url());
+const isAddBid = (request: Request) =>
+  request.method() === 'POST' && /\/api\/Trading\/AddBid/i.test(request.url());
+
+/** The chart shows the pair's past before the first live price; a press before that places nothing. */
+async function pressUpUntilSent(page: Page): Promise<Request> {
+  let sent: Request | null = null;
+  page.on('request', (r) => {
+    if (isAddBid(r)) sent ??= r;
+  });
+  await expect(async () => {
+    if (!sent) await page.getByRole('button', { name: 'Up', exact: true }).click();
+    await expect.poll(() => sent !== null, { timeout: 3000 }).toBe(true);
+  }).toPass({ timeout: 30_000 });
+  if (!sent) throw new Error('no trade was sent');
+  return sent;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Login ID').fill(DEMO.id);
+  await page.getByPlaceholder('Enter your password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(chartCanvas(page)).toBeVisible();
+}
+
+test('a trade placed, the page closed and opened again after its expiry: its result is shown once', async ({
+  context,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await recordResults(context);
+  const page = await context.newPage();
+  await signIn(page);
+  const token = await stored(page, 'token');
+  expect(token).toMatch(/^\S{20,}$/);
+  expect(await stored(page, 'user')).not.toContain(token);
+
+  // A fresh install starts at $0: one step up to $1.
+  await page.getByRole('button', { name: 'increase amount' }).click();
+  await expect(page.getByRole('textbox', { name: 'amount' })).toHaveValue('1');
+  const addBid = await pressUpUntilSent(page);
+  expect(addBid.headers().authorization).toBe(`Bearer ${token}`);
+  const id = (addBid.postDataJSON() as { unique_id: string }).unique_id;
+  await expect.poll(() => storedTrades(page)).toMatchObject([{ uuid: id }]);
+  await page.close();
+
+  // Closed past the trade's minute, with the backend's close window open.
+  await new Promise((resolve) => setTimeout(resolve, 65_000));
+
+  const again = await context.newPage();
+  const closes: string[] = [];
+  again.on('request', (r) => {
+    if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
+  });
+  await again.goto('/');
+  await expect.poll(() => results(again), { timeout: 30_000 }).toHaveLength(1);
+  expect((await results(again))[0]).toMatch(/^[+-]\$1$/);
+  await expect.poll(() => storedTrades(again)).toEqual([]);
+  expect(closes).toEqual([id]);
+  await again.screenshot({ path: `${SHOTS}/durability-result-412.png` });
+
+  const bids = await (
+    await request.get(
+      `${MAIN_API}/api/Trading/BidReport?regno=${await regnoOf(again)}&PageIndex=1&PageSize=30`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+      },
+    )
+  ).json();
+  const row = bids.response.data.find((b: { unique_id: string }) => b.unique_id === id);
+  expect(row.type).toMatch(/^(Win|Loss)$/);
+
+  // Opened once more: nothing is left to settle, nothing is shown again.
+  await again.reload();
+  await expect(chartCanvas(again)).toBeVisible();
+  await again.getByRole('button', { name: 'Trades' }).click();
+  await again.getByRole('tab', { name: 'Closed' }).click();
+  await expect(again.locator(`.closed-trade[data-unique-id="${id}"]`)).toBeVisible();
+  expect(await results(again)).toEqual([]);
+  expect(closes).toEqual([id]);
+});
+
+async function regnoOf(page: Page): Promise<number> {
+  return JSON.parse((await stored(page, 'user')) ?? '{}').response.Regno as number;
+}
+
+test('a second tab of the browser waits while the first trades, and "Use here" moves trading to it', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await signIn(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(otherTab(second)).toBeVisible();
+  await expect(otherTab(first)).toBeHidden();
+  await second.screenshot({ path: `${SHOTS}/durability-other-tab-412.png` });
+  await second.setViewportSize({ width: 1280, height: 800 });
+  await second.screenshot({ path: `${SHOTS}/durability-other-tab-1280.png` });
+  await second.setViewportSize({ width: 412, height: 915 });
+
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(otherTab(second)).toBeHidden();
+  await expect(otherTab(first)).toBeVisible();
+  await expect(chartCanvas(second)).toBeVisible();
+
+  await first.getByRole('button', { name: 'Use here' }).click();
+  await expect(otherTab(second)).toBeVisible();
+  await first.close();
+  // The waiting tab takes over by itself once the trading one is gone.
+  await expect(otherTab(second)).toBeHidden();
+});
+
+test("a refused session token signs the member out to the login screen with the backend's message", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.token', 'revoked-or-forged-token'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('Session expired, please sign in again')).toBeVisible();
+  expect(await stored(page, 'user')).toBe('logout');
+  expect(await stored(page, 'token')).toBe('');
+  await page.screenshot({ path: `${SHOTS}/durability-session-expired-412.png` });
+});
