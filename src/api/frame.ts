@@ -161,6 +161,12 @@ export function commonHeaders(): () => Readonly<Record<string, string>> {
   };
 }
 
+function withoutToken(headers: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
+  if (!('Authorization' in headers)) return headers;
+  const { Authorization: _token, ...rest } = headers;
+  return rest;
+}
+
 export class NoMemberError extends Error {
   constructor() {
     super('No member is signed in');
@@ -421,11 +427,12 @@ export function legacyOperation<A extends unknown[], T>(
       const url = buildAddress(row.country ? endpoints.country : endpoints.legacy, plan);
       debugLog(`${row.name}: ${url}`);
       await restoreToken();
-      const token = authToken;
+      // The public country list is no backend of the member's: it never sees the session.
+      const token = row.country ? null : authToken;
       const answer = await send({
         method: row.method,
         url,
-        headers: headers(),
+        headers: row.country ? withoutToken(headers()) : headers(),
         body: plan.body === undefined ? undefined : JSON.stringify(plan.body),
       });
       const json = decodeObject(answer.text);

@@ -13,6 +13,17 @@ export interface AddBetBody {
   currency: string;
 }
 
+/**
+ * A placement still unanswered after this long is taken as lost: the chart takes presses again and
+ * the bid report tells whether the trade exists.
+ */
+export const PLACEMENT_WAIT_MS = 30_000;
+const PLACEMENT_LOST: ApiAnswer = {
+  isSuccess: false,
+  message: 'No answer to the placement',
+  fault: 'transport',
+};
+
 /** What placing a trade needs from the rest of the app. */
 export interface PlacementDeps {
   addBet(body: AddBetBody): Promise<ApiAnswer>;
@@ -116,7 +127,12 @@ export class ChartController {
     try {
       // In storage before it is sent: a lost answer or a closed app cannot lose it.
       if (results && !(await results.beginPlacement(trade))) return;
-      const answer = await deps.addBet(body);
+      const answer = await Promise.race([
+        deps.addBet(body),
+        new Promise<ApiAnswer>((resolve) =>
+          deps.setTimeout(() => resolve(PLACEMENT_LOST), PLACEMENT_WAIT_MS),
+        ),
+      ]);
       if (!answer.isSuccess) {
         if (!results) return;
         if (answer.fault) results.unanswered(trade);

@@ -66,8 +66,12 @@ describe('session token', () => {
     await api2.getDashboardDetailApi();
     legacy.answer({ status: 'success', data: [] });
     await apis.userDetailsAPI('1042');
+    endpoints.country = legacy.url;
+    legacy.answer({ status: '1', data: [] });
+    await apis.countryFlagAPI();
     expect(bearer(main).slice(1)).toEqual([`Bearer ${TOKEN}`]);
-    expect(bearer(legacy)).toEqual([`Bearer ${TOKEN}`]);
+    // the public country list is not the member's backend
+    expect(bearer(legacy)).toEqual([`Bearer ${TOKEN}`, undefined]);
     expect(log.join('\n')).not.toContain(TOKEN);
 
     await store.setUser(null);

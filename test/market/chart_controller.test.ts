@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { type AddBetBody, ChartController } from '../../src/market/chart_controller';
+import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { seededRandom } from '../../src/market/price_streamer';
 import { UpDownType } from '../../src/market/trade';
 import type { TradeModel } from '../../src/market/trade_model';
@@ -95,9 +95,9 @@ describe('placing a trade from the chart', () => {
     expect(c.stored.at(-1)?.map((t) => t.uuid)).toEqual(['id-0']);
     expect(c.controller.betAmount).toBe(25);
 
-    expect(c.later.map((l) => l.ms)).toEqual([1000]);
+    expect(c.later.map((l) => l.ms)).toEqual([PLACEMENT_WAIT_MS, 1000]);
     expect(placed).toBe(0);
-    c.later[0].fn();
+    c.later[1].fn();
     expect(placed).toBe(1);
   });
 

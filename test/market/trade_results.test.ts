@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { type AddBetBody, ChartController } from '../../src/market/chart_controller';
+import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { type ApiAnswer, type PriceStreamer, seededRandom } from '../../src/market/price_streamer';
 import { copyGraphModel, type Trade, UpDownType } from '../../src/market/trade';
 import type { TradeModel } from '../../src/market/trade_model';
@@ -63,7 +63,7 @@ function openTab(
     selectedCurrency: () => 'btc',
     newId: () => `trade-${clock.time}-${next++}`,
     resetSteppers: () => undefined,
-    setTimeout: () => undefined,
+    setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
   });
   const channel = new Subject<TradeModel>();
   controller.listen(channel);
@@ -356,6 +356,25 @@ describe('no trade lost', () => {
     tab.feed.results?.reconnected();
     await settle();
     expect(tab.notices).toEqual(['error Trade was not placed']);
+    expect(world.store).toEqual([]);
+  });
+
+  it('a placement that never answers: the chart takes presses again, and the bid report settles the trade', async () => {
+    const world = newWorld();
+    const clock = new ManualClock();
+    const tab = openTab(world, clock, async (body) => {
+      world.bids.set(body.unique_id, { kind: 'open' });
+      return new Promise<ApiAnswer>(() => undefined);
+    });
+    world.answers.push(WIN);
+    tab.channel.next(up);
+    await settle();
+    await run(clock, PLACEMENT_WAIT_MS);
+    expect(tab.controller.isPlacing).toBe(false);
+    await run(clock, 5000);
+    expect(tab.feed.trade.map((t) => t.uuid)).toEqual([tab.placed[0].unique_id]);
+    await run(clock, 30_000);
+    expect(tab.notices).toEqual(['success +$1']);
     expect(world.store).toEqual([]);
   });
 
