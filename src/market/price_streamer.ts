@@ -83,11 +83,37 @@ export interface PriceStreamerOptions {
   /** runs before the series is cleared on a reset */
   onReset?: () => void;
   results?: ResultChecks | null;
+  /** makes `symbol` the feed's pair (what `pair` reads from then on) */
+  setPair?: (symbol: string) => void;
+  /** the price scale the charts of this feed draw with; the feed widens it */
+  scale?: PriceScale;
+  /** the pair's past for a window ending now, oldest first; may fail */
+  history?: HistoryLoader | null;
+}
+
+/** The running extremes of a chart's price scale: model state, widened by every appended point. */
+export interface PriceScale {
+  min: number;
+  max: number;
+}
+const LARGEST_FINITE = 1.7976931348623157e308;
+const SMALLEST_POSITIVE = 5e-324;
+
+export type HistoryLoader = (pair: string, windowMs: number, now: number) => Promise<GraphModel[]>;
+
+/** A decimal text of a finite number above zero, as the exchange writes prices ("67000.12000000"). */
+const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/** The price a ticker text stands for, or null for anything that is not a usable price. */
+export function priceOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 function decimal(text: string): number {
-  const value = Number(text);
-  if (text.trim() === '' || Number.isNaN(value)) throw new Error(`not a decimal: ${text}`);
+  const value = priceOf(text);
+  if (value === null) throw new Error(`not a price: ${text}`);
   return value;
 }
 
@@ -110,7 +136,14 @@ export class PriceStreamer {
   moveDivisor: number | undefined = undefined;
   tickArrived = false;
   chartReady = false;
-  resetAxis = false;
+  /** true from a pair change until the new pair's first message: no price to trade on yet */
+  readonly awaitingPair = new BehaviorSubject<boolean>(false);
+  get resetAxis(): boolean {
+    return this.awaitingPair.getValue();
+  }
+  set resetAxis(value: boolean) {
+    if (value !== this.awaitingPair.getValue()) this.awaitingPair.next(value);
+  }
   trade: Trade[] = [];
 
   /** a point was appended to the series */
@@ -121,6 +154,14 @@ export class PriceStreamer {
   readonly bidCompleted = new Channel<boolean>();
   /** true once no message arrived for STALE_AFTER_MS; the next real message clears it */
   readonly isStale = new BehaviorSubject<boolean>(false);
+  /** the series was emptied for another pair or gained its past: the chart must look again */
+  readonly seriesChanged = new Channel<void>();
+  /** min and max of the price scale; only appends widen it, only a pair change resets it */
+  readonly scale: PriceScale;
+  private historyWindowMs = 0;
+  private historyAsk = 0;
+  /** the series holds the new pair's past while a pair change waits for its first price */
+  private historyHeld = false;
 
   private readonly scheduler: FeedScheduler;
   private readonly random: RandomSource;
@@ -136,6 +177,7 @@ export class PriceStreamer {
 
   constructor(private readonly options: PriceStreamerOptions) {
     this.scheduler = options.scheduler ?? realScheduler;
+    this.scale = options.scale ?? { min: LARGEST_FINITE, max: SMALLEST_POSITIVE };
     this.random = options.random ?? Math.random;
     this.jitter = options.jitter ?? Math.random;
   }
@@ -204,8 +246,6 @@ export class PriceStreamer {
   onMessage(text: string): void {
     const gate = this.options.gate;
     if (gate && !gate.enabled()) return;
-    if (gate && !gate.live()) gate.setLive();
-    this.reconnectAttempts = 0;
 
     let item: ChangeList | null;
     let ticker: Ticker;
@@ -216,6 +256,9 @@ export class PriceStreamer {
     } catch {
       return;
     }
+    // Only a frame with a usable price shows the connection works.
+    if (gate && !gate.live()) gate.setLive();
+    this.reconnectAttempts = 0;
     const now = this.scheduler.now();
     this.lastMessageAt = now;
     this.lastRealPrice = ticker.last;
@@ -225,9 +268,12 @@ export class PriceStreamer {
     this.currentPoint = point;
     if (this.resetAxis) {
       this.options.onReset?.();
-      this.axis.length = 0;
+      this.resetScale();
+      if (this.historyHeld) this.keepPastBefore(now);
+      else this.axis.length = 0;
+      this.historyHeld = false;
       this.resetAxis = false;
-      this.appendAndEmit(point, false);
+      this.appendAndEmit(point, true);
     } else if (this.lastPrice === null) {
       this.appendAndEmit(point, false);
     } else if (ticker.last === this.lastPrice && this.repeatCount < 5) {
@@ -259,7 +305,90 @@ export class PriceStreamer {
   private appendAndEmit(point: GraphModel, trim: boolean): void {
     if (trim && this.axis.length > MAX_HELD_BEFORE_TRIM) this.axis.shift();
     this.axis.push(point);
+    this.widen(point);
     this.points.next(point);
+  }
+
+  /** The scale holds every point drawn, with a margin of 1/200 of the day's range. */
+  private widen(point: GraphModel): void {
+    const { last, high, low } = point.ticker;
+    const pad = (high - low) / 200;
+    if (last + pad > this.scale.max) this.scale.max = last + pad;
+    if (last - pad < this.scale.min) this.scale.min = last - pad;
+  }
+
+  private resetScale(): void {
+    this.scale.min = LARGEST_FINITE;
+    this.scale.max = SMALLEST_POSITIVE;
+  }
+
+  /** Drops what is not older than `at` (the first live point follows the past without overlap) and rescales. */
+  private keepPastBefore(at: number): void {
+    let keep = 0;
+    while (keep < this.axis.length && this.axis[keep].at < at) keep++;
+    this.axis.length = keep;
+    for (const p of this.axis) this.widen(p);
+  }
+
+  /**
+   * Switches the feed to another pair: the old series and scale go, the stream reconnects for
+   * the new pair, and the new pair's past is asked for at once; its first price starts the live end.
+   */
+  changePair(symbol: string): void {
+    this.options.setPair?.(symbol);
+    this.resetAxis = true;
+    this.chartReady = false;
+    this.axis.length = 0;
+    this.historyHeld = false;
+    this.resetScale();
+    this.seriesChanged.next();
+    this.accessAPI();
+    this.historyAsk++;
+    void this.loadHistory(this.historyWindowMs);
+  }
+
+  /**
+   * Fills the series back to `windowMs` before now from the exchange's past, when it does not
+   * reach that far yet. A failed or late answer (another pair by then) changes nothing.
+   */
+  async loadHistory(windowMs: number): Promise<void> {
+    this.historyWindowMs = windowMs;
+    const load = this.options.history;
+    if (!load || windowMs <= 0) return;
+    const now = this.scheduler.now();
+    const oldest = this.axis[0]?.at;
+    if (oldest !== undefined && oldest <= now - windowMs + 1000) return;
+    const ask = ++this.historyAsk;
+    const pair = this.options.pair();
+    let past: GraphModel[];
+    try {
+      past = await load(pair, windowMs, now);
+    } catch {
+      return;
+    }
+    if (ask !== this.historyAsk || pair !== this.options.pair()) return;
+    this.fillHistory(past);
+  }
+
+  /** Puts the points older than the oldest held in front of the series, keeping it in time order. */
+  fillHistory(past: readonly GraphModel[]): void {
+    const before = this.axis[0]?.at ?? Number.POSITIVE_INFINITY;
+    const older: GraphModel[] = [];
+    let previous = Number.NEGATIVE_INFINITY;
+    for (const p of past) {
+      if (p.at < before && p.at >= previous) {
+        older.push(p);
+        previous = p.at;
+      }
+    }
+    const room = MAX_HELD_BEFORE_TRIM + 1 - this.axis.length;
+    if (older.length === 0 || room <= 0) return;
+    const kept = older.length > room ? older.slice(older.length - room) : older;
+    this.axis.unshift(...kept);
+    for (const p of kept) this.widen(p);
+    if (this.resetAxis) this.historyHeld = true;
+    if (this.axis.length > 0) this.chartReady = true;
+    this.seriesChanged.next();
   }
 
   /** The 100 ms timer steps. */

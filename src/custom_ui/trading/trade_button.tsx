@@ -11,19 +11,27 @@ export interface TradeButtonProps {
   color: string;
   isUp: boolean;
   onTap: () => void;
+  /** why no trade can be placed now; the button looks disabled and says so */
+  unavailable?: string | null;
 }
 
 /** The full-width "Up" or "Down" button of the trading screens. */
-export function TradeButton({ color, isUp, onTap }: TradeButtonProps): ReactElement {
+export function TradeButton({ color, isUp, onTap, unavailable = null }: TradeButtonProps): ReactElement {
   return (
     <button
       type="button"
       className="trade-button"
       aria-label={isUp ? 'Up' : 'Down'}
+      aria-disabled={unavailable !== null}
+      aria-description={unavailable ?? undefined}
+      data-unavailable={unavailable ?? undefined}
+      // Still tappable: the tap explains why nothing is placed.
       onClick={onTap}
       style={{
         width: '100%',
         background: color,
+        opacity: unavailable === null ? 1 : 0.5,
+        filter: unavailable === null ? undefined : 'grayscale(0.6)',
         borderRadius: 4,
         padding: 8,
         border: 'none',
@@ -36,7 +44,7 @@ export function TradeButton({ color, isUp, onTap }: TradeButtonProps): ReactElem
     >
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={textStyleHeading2(colors.white)}>{isUp ? 'Up' : 'Down'}</span>
-        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>{WIN_TEXT}</span>
+        <span style={{ ...textStyleLabel(colors.white), whiteSpace: 'pre' }}>{unavailable ?? WIN_TEXT}</span>
       </span>
       <Glyph icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
     </button>

@@ -5,6 +5,7 @@ import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
 import { navTo } from '../../app/navigation';
 import { session } from '../../app/session';
+import { useObservable } from '../../app/use_observable';
 import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
@@ -15,12 +16,12 @@ import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import { DEFAULT_TIME_FRAME, TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
-import { tradeRefusal } from '../../custom_ui/trading/trade_checks';
-import { chartGlobals, LARGEST_FINITE } from '../../market/chart_globals';
-import { accessAPI, bidCompleted, dataStreamer } from '../../market/data_streamer';
+import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { chartGlobals } from '../../market/chart_globals';
+import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
 import { UpDownType } from '../../market/trade';
-import type { TradeModel } from '../../market/trade_model';
+import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { wakeLock } from '../../platform/wake_lock';
@@ -75,6 +76,10 @@ export function Home(): ReactElement {
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedFrame, setSelectedFrame] = useState(DEFAULT_TIME_FRAME);
   const balance = useDepositBalance(generation);
+  const unavailable = tradeUnavailable(
+    useObservable(manualStreamer.isStale),
+    useObservable(manualStreamer.awaitingPair),
+  );
 
   useEffect(() => {
     void setStatusBarStyle({ lightIcons: true, color: colors.purple });
@@ -104,15 +109,8 @@ export function Home(): ReactElement {
   const changePair = async (): Promise<void> => {
     const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={TRADE_CURRENCIES} />);
     if (!choice || choice.val === session.selectedCurrency) return;
-    session.selectedCurrency = choice.val;
     void setCurrency(choice.val);
-    dataStreamer.resetAxis = true;
-    dataStreamer.chartReady = false;
-    dataStreamer.axisY = [];
-    chartGlobals.mMinVal = LARGEST_FINITE;
-    chartGlobals.mMaxVal = Number.NEGATIVE_INFINITY;
-    accessAPI();
-    chartChannel.next({ kind: 0, value: 60 });
+    manualStreamer.changePair(choice.val);
     rebuild();
   };
 
@@ -122,11 +120,12 @@ export function Home(): ReactElement {
     rebuild();
   };
 
-  const onDurationChanged = (minutes: number): void => chartChannel.next({ kind: 2, value: minutes * 60 });
+  const onDurationChanged = (minutes: number): void =>
+    chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
     homeGlobals.enteredAmount = dollars;
-    chartChannel.next({ kind: 3, value: dollars });
+    chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
   };
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
@@ -137,12 +136,13 @@ export function Home(): ReactElement {
       enteredAmount: homeGlobals.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
+      awaitingPair: manualStreamer.awaitingPair.getValue(),
     });
     if (refusal !== null) {
       exceptionBottomSheet(refusal);
       return;
     }
-    chartChannel.next({ kind: 1, direction, value: 60 });
+    chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
   };
 
   const header = (
@@ -188,6 +188,7 @@ export function Home(): ReactElement {
             onAmountChanged={onAmountChanged}
             onUp={() => void press(UpDownType.UP, false)}
             onDown={() => void press(UpDownType.DOWN, false)}
+            unavailable={unavailable}
           />
         </div>
       </div>
@@ -196,6 +197,7 @@ export function Home(): ReactElement {
 
   return (
     <WideHome
+      onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
       stepperRefresh={stepperRefresh}
@@ -204,6 +206,7 @@ export function Home(): ReactElement {
       onFrame={selectFrame}
       onUp={() => void press(UpDownType.UP, true)}
       onDown={() => void press(UpDownType.DOWN, true)}
+      unavailable={unavailable}
     />
   );
 }
@@ -303,6 +306,7 @@ function PhoneControls({
   onAmountChanged,
   onUp,
   onDown,
+  unavailable,
 }: {
   generation: number;
   chartChannel: Subject<TradeModel>;
@@ -311,6 +315,7 @@ function PhoneControls({
   onAmountChanged: (dollars: number) => void;
   onUp: () => void;
   onDown: () => void;
+  unavailable: string | null;
 }): ReactElement {
   const [stored, setStored] = useState<StoredSteppers | null>(null);
 
@@ -322,8 +327,8 @@ function PhoneControls({
       if (!alive) return;
       homeGlobals.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
-      chartChannel.next({ kind: 3, value: amount });
-      chartChannel.next({ kind: 2, value: duration * 60 });
+      chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
+      chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
       setStored({ generation, amount, duration });
     });
     return () => {
@@ -378,7 +383,7 @@ function PhoneControls({
       <div style={{ height: 4 }} />
       <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
         <div style={{ flex: 1 }}>
-          <TradeButton color={colors.red} isUp={false} onTap={onDown} />
+          <TradeButton color={colors.red} isUp={false} onTap={onDown} unavailable={unavailable} />
         </div>
         <button
           type="button"
@@ -401,7 +406,7 @@ function PhoneControls({
           <HistoryIcon />
         </button>
         <div style={{ flex: 1 }}>
-          <TradeButton color={colors.green} isUp onTap={onUp} />
+          <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} />
         </div>
       </div>
     </div>
@@ -409,6 +414,7 @@ function PhoneControls({
 }
 
 function WideHome({
+  onBalanceChanged,
   header,
   chartChannel,
   stepperRefresh,
@@ -417,7 +423,9 @@ function WideHome({
   onFrame,
   onUp,
   onDown,
+  unavailable,
 }: {
+  onBalanceChanged: () => void;
   header: ReactElement;
   chartChannel: Subject<TradeModel>;
   stepperRefresh: Subject<number>;
@@ -426,6 +434,7 @@ function WideHome({
   onFrame: (frame: string) => void;
   onUp: () => void;
   onDown: () => void;
+  unavailable: string | null;
 }): ReactElement {
   const controller = appController();
   const [startValues] = useState(() => ({
@@ -434,12 +443,14 @@ function WideHome({
   }));
 
   const onTradePlaced = (): void => {
+    // The stake left the Deposit wallet: show the balance anew, as the phone layout does.
+    onBalanceChanged();
     stepperRefresh.next(0);
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       homeGlobals.enteredAmount = amount;
-      chartChannel.next({ kind: 3, value: amount });
-      chartChannel.next({ kind: 2, value: duration * 60 });
+      chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
+      chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
     });
   };
 
@@ -510,9 +521,9 @@ function WideHome({
             stepperRefresh={stepperRefresh}
           />
           <div style={{ height: 16 }} />
-          <TradeButton color={colors.green} isUp onTap={onUp} />
+          <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} />
           <div style={{ height: 8 }} />
-          <TradeButton color={colors.red} isUp={false} onTap={onDown} />
+          <TradeButton color={colors.red} isUp={false} onTap={onDown} unavailable={unavailable} />
         </div>
       </div>
     </div>

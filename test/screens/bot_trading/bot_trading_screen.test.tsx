@@ -18,6 +18,7 @@ vi.mock('../../../src/api/api2', () => ({
     Promise.resolve({ isSuccess: true, data: { result: 'true', response: [{ Balance: 500 }] } }),
   ),
   getTransactionTypesApi: vi.fn(),
+  getBotTransactionReportApi: vi.fn(() => Promise.resolve({ isSuccess: false, message: 'false' })),
 }));
 vi.mock('../../../src/api/user_data', () => ({
   setBotCurrency: vi.fn(() => Promise.resolve(true)),

@@ -5,6 +5,8 @@ import {
   PRICE_FEED_UNAVAILABLE,
   type TradeCheckInput,
   tradeRefusal,
+  tradeUnavailable,
+  WAITING_FOR_PAIR,
 } from '../../../src/custom_ui/trading/trade_checks';
 
 const base: TradeCheckInput = {
@@ -33,6 +35,7 @@ describe('Up and Down checks', () => {
       BALANCE_NOT_ENOUGH,
     ],
     ['stale price', { priceStale: true }, PRICE_FEED_UNAVAILABLE],
+    ['a pair change waiting for its first price', { awaitingPair: true }, WAITING_FOR_PAIR],
     [
       'stale price and too little money: the balance speaks first',
       { priceStale: true, depositBalance: 1 },
@@ -40,5 +43,16 @@ describe('Up and Down checks', () => {
     ],
   ])('%s', (_name, change, expected) => {
     expect(tradeRefusal({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('Up and Down look disabled and say why', () => {
+  it.each<[boolean, boolean, string | null]>([
+    [false, false, null],
+    [true, false, 'Price feed unavailable'],
+    [false, true, 'Waiting for price'],
+    [true, true, 'Waiting for price'],
+  ])('stale %s, waiting for a pair %s: %s', (stale, awaiting, text) => {
+    expect(tradeUnavailable(stale, awaiting)).toBe(text);
   });
 });
