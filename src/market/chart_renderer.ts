@@ -1,13 +1,22 @@
-import type { FromChartWorker, ToChartWorker } from './chart_worker';
-import type { ChartContext, FrameGeometry, Offset } from './painter';
+import {
+  type ChartContext,
+  type ChartLayout,
+  drawOver,
+  drawUnder,
+  FILL_PIXEL_RATIO,
+  type FrameGeometry,
+  frameTransform,
+  type Offset,
+} from './painter';
 
 export interface ChartPainter {
   scrollOffset: Offset;
   tradeDurationMs: number;
   pixelRatio: number;
-  paint(ctx: ChartContext, width: number, height: number, now?: number): void;
-  frame(width: number, height: number, now?: number): FrameGeometry | null;
-  recycle(xs: Float64Array<ArrayBuffer>, ys: Float64Array<ArrayBuffer>): void;
+  windowMs(): number;
+  invalidate(): void;
+  paint(ctx: ChartContext, layout: ChartLayout, now?: number): FrameGeometry | null;
+  frame(layout: ChartLayout, now?: number): FrameGeometry | null;
 }
 
 export interface FrameScheduler {
@@ -22,87 +31,66 @@ export const browserFrames: FrameScheduler = {
   pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
 };
 
-export type WorkerFactory = () => Worker;
+export interface RendererOptions {
+  /** read a pixel back after each frame, so it is rasterised before the frame ends (the bench measures to pixels) */
+  flush?: boolean;
+  /** told about every frame drawn, with what it showed */
+  onFrame?: (geometry: FrameGeometry | null) => void;
+}
 
 /**
- * Paints a chart canvas at device-pixel resolution. Feed ticks and scrolling only mark
- * it dirty; one animation frame paints, however many ticks arrived since the last one.
- * With a worker the UI thread only computes the frame's render data and the worker
- * draws it; one frame at a time is in flight.
+ * Paints the chart's two canvases, each the size of the chart's visible part: the grid and
+ * the area at a low resolution under the line and labels at device-pixel resolution. Feed
+ * ticks and scrolling only mark it dirty; one animation frame paints, however many ticks
+ * arrived since the last one. It paints on the page's thread: a frame costs less than
+ * handing it to a worker and back (measured by the chart bench), and a phone rasterises
+ * canvas on its GPU anyway.
  */
 export class ChartRenderer {
   private canvas: HTMLCanvasElement | null = null;
   private ctx: CanvasRenderingContext2D | null = null;
-  private worker: Worker | null = null;
-  private inFlight = false;
-  private dirtyWhileInFlight = false;
+  private fill: HTMLCanvasElement | null = null;
+  private fillCtx: CanvasRenderingContext2D | null = null;
   private frame: number | null = null;
-  private cssWidth = 0;
-  private cssHeight = 0;
-  /** frames a worker has finished drawing */
-  workerFramesDrawn = 0;
+  private layout: ChartLayout = { fullWidth: 0, viewWidth: 0, height: 0 };
+  /** frames whose pixels are done */
+  framesDrawn = 0;
 
   constructor(
     readonly painter: ChartPainter,
     private readonly frames: FrameScheduler = browserFrames,
-    private readonly workerFactory: WorkerFactory | null = null,
+    private readonly options: RendererOptions = {},
   ) {}
 
-  attach(canvas: HTMLCanvasElement): void {
+  /** `canvas` shows the line and labels; `fill`, under it, the grid and the area at a lower resolution. */
+  attach(canvas: HTMLCanvasElement, fill: HTMLCanvasElement): void {
     this.canvas = canvas;
-    this.worker = this.startWorker(canvas);
-    if (!this.worker) this.ctx = canvas.getContext('2d');
-    this.markDirty();
-  }
-
-  private startWorker(canvas: HTMLCanvasElement): Worker | null {
-    if (!this.workerFactory || typeof canvas.transferControlToOffscreen !== 'function') return null;
-    let worker: Worker;
-    try {
-      worker = this.workerFactory();
-    } catch {
-      return null;
-    }
-    let offscreen: OffscreenCanvas;
-    try {
-      offscreen = canvas.transferControlToOffscreen();
-    } catch {
-      worker.terminate();
-      return null;
-    }
-    const init: ToChartWorker = { type: 'init', canvas: offscreen };
-    worker.postMessage(init, [offscreen]);
-    worker.onmessage = (event: MessageEvent<FromChartWorker>) => {
-      const { xs, ys } = event.data;
-      if (xs && ys) this.painter.recycle(xs, ys);
-      this.workerFramesDrawn++;
-      this.inFlight = false;
-      if (this.dirtyWhileInFlight) {
-        this.dirtyWhileInFlight = false;
-        this.markDirty();
-      }
-    };
-    return worker;
+    this.fill = fill;
+    this.ctx = canvas.getContext('2d');
+    this.fillCtx = fill.getContext('2d');
+    this.markDirty(true);
   }
 
   detach(): void {
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
-    this.worker?.terminate();
-    this.worker = null;
     this.canvas = null;
     this.ctx = null;
-    this.inFlight = false;
+    this.fill = null;
+    this.fillCtx = null;
   }
 
-  setSize(cssWidth: number, cssHeight: number): void {
-    if (cssWidth === this.cssWidth && cssHeight === this.cssHeight) return;
-    this.cssWidth = cssWidth;
-    this.cssHeight = cssHeight;
-    this.markDirty();
+  setSize(layout: ChartLayout): void {
+    const l = this.layout;
+    if (l.fullWidth === layout.fullWidth && l.viewWidth === layout.viewWidth && l.height === layout.height)
+      return;
+    this.layout = { ...layout };
+    this.markDirty(true);
   }
 
-  markDirty(): void {
+  /** `data`: the series, trades or window changed; otherwise only the scroll position did. */
+  markDirty(data: boolean): void {
+    if (data) this.painter.invalidate();
     if (this.frame !== null || !this.canvas) return;
     this.frame = this.frames.request(() => {
       this.frame = null;
@@ -112,39 +100,47 @@ export class ChartRenderer {
 
   paintNow(): void {
     const canvas = this.canvas;
-    if (!canvas || this.cssWidth <= 0 || this.cssHeight <= 0) return;
+    const layout = this.layout;
+    if (!canvas || layout.viewWidth <= 0 || layout.height <= 0) return;
     const ratio = this.frames.pixelRatio();
-    const deviceWidth = Math.round(this.cssWidth * ratio);
-    const deviceHeight = Math.round(this.cssHeight * ratio);
+    const deviceWidth = Math.round(layout.viewWidth * ratio);
+    const deviceHeight = Math.round(layout.height * ratio);
+    const fillWidth = Math.round(layout.viewWidth * FILL_PIXEL_RATIO);
+    const fillHeight = Math.round(layout.height * FILL_PIXEL_RATIO);
     this.painter.pixelRatio = ratio;
 
-    if (this.worker) {
-      if (this.inFlight) {
-        this.dirtyWhileInFlight = true;
-        return;
-      }
-      const geometry = this.painter.frame(this.cssWidth, this.cssHeight);
-      const message: ToChartWorker = {
-        type: 'frame',
-        deviceWidth,
-        deviceHeight,
-        pixelRatio: ratio,
-        cssWidth: this.cssWidth,
-        cssHeight: this.cssHeight,
-        geometry,
-      };
-      this.inFlight = true;
-      this.worker.postMessage(message, geometry ? [geometry.xs.buffer, geometry.ys.buffer] : []);
-      return;
-    }
-
     const ctx = this.ctx;
-    if (!ctx) return;
+    const fill = this.fill;
+    const fillCtx = this.fillCtx;
+    if (!ctx || !fill || !fillCtx) return;
     if (canvas.width !== deviceWidth || canvas.height !== deviceHeight) {
       canvas.width = deviceWidth;
       canvas.height = deviceHeight;
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    this.painter.paint(ctx, this.cssWidth, this.cssHeight);
+    if (fill.width !== fillWidth || fill.height !== fillHeight) {
+      fill.width = fillWidth;
+      fill.height = fillHeight;
+    }
+    const geometry = this.painter.frame(layout);
+    if (geometry) {
+      frameTransform(fillCtx as unknown as ChartContext, geometry, FILL_PIXEL_RATIO);
+      const labels = drawUnder(fillCtx as unknown as ChartContext, geometry);
+      frameTransform(ctx as unknown as ChartContext, geometry);
+      drawOver(ctx as unknown as ChartContext, geometry, labels);
+    } else {
+      for (const [c, x] of [
+        [canvas, ctx],
+        [fill, fillCtx],
+      ] as const) {
+        x.setTransform(1, 0, 0, 1, 0, 0);
+        x.clearRect(0, 0, c.width, c.height);
+      }
+    }
+    if (this.options.flush) {
+      fillCtx.getImageData(0, 0, 1, 1);
+      ctx.getImageData(0, 0, 1, 1);
+    }
+    this.framesDrawn++;
+    this.options.onFrame?.(geometry);
   }
 }

@@ -2,8 +2,9 @@ import { settings } from '../api/settings';
 import { appController } from '../app/app_controller';
 import { session } from '../app/session';
 import { tabLock } from '../app/tab_lock';
-import { botChartGlobals, LARGEST_FINITE, SMALLEST_POSITIVE } from './chart_globals';
-import { browserSocketFactory, type FeedGate, PriceStreamer } from './price_streamer';
+import { botChartGlobals, chartGlobals } from './chart_globals';
+import { exchangeHistory } from './klines';
+import { browserSocketFactory, type FeedGate, type PriceScale, PriceStreamer } from './price_streamer';
 import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
 
@@ -24,6 +25,24 @@ export function streamUrl(pair: string): string {
 export function sessionRegno(): string | null {
   const regno: unknown = session.sessionUser?.response?.Regno;
   return regno === undefined || regno === null ? null : String(regno);
+}
+
+/** A chart's running extremes kept in its globals under their own names; the feed widens them. */
+function scaleOver<K extends string>(globals: Record<K, number>, minKey: K, maxKey: K): PriceScale {
+  return {
+    get min() {
+      return globals[minKey];
+    },
+    set min(value: number) {
+      globals[minKey] = value;
+    },
+    get max() {
+      return globals[maxKey];
+    },
+    set max(value: number) {
+      globals[maxKey] = value;
+    },
+  };
 }
 
 /** The controller is looked up on first use: the feeds may start before anything else asks for it. */
@@ -47,9 +66,14 @@ const manualGate: FeedGate = {
 
 export const manualStreamer = new PriceStreamer({
   pair: () => session.selectedCurrency,
+  setPair: (symbol) => {
+    session.selectedCurrency = symbol;
+  },
   url: streamUrl,
   socketFactory: browserSocketFactory,
   gate: manualGate,
+  scale: scaleOver(chartGlobals, 'mMinVal', 'mMaxVal'),
+  history: exchangeHistory(settings.KORVANE_EXCHANGE_REST),
   results: appResultChecks(sessionRegno),
 });
 watchReconnects(manualStreamer);
@@ -57,12 +81,13 @@ followTabLock(manualStreamer, tabLock.trading);
 
 export const botStreamer = new PriceStreamer({
   pair: () => session.selectedBotCurrency,
+  setPair: (symbol) => {
+    session.selectedBotCurrency = symbol;
+  },
   url: streamUrl,
   socketFactory: browserSocketFactory,
-  onReset: () => {
-    botChartGlobals.mMaxVal2 = SMALLEST_POSITIVE;
-    botChartGlobals.mMinVal2 = LARGEST_FINITE;
-  },
+  scale: scaleOver(botChartGlobals, 'mMinVal2', 'mMaxVal2'),
+  history: exchangeHistory(settings.KORVANE_EXCHANGE_REST),
 });
 
 /** The manual feed's state under the system's names. */

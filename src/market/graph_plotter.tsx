@@ -7,7 +7,7 @@ import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data
 import { appController } from '../app/app_controller';
 import { session } from '../app/session';
 import { ChartController } from './chart_controller';
-import { ChartView, INITIAL_SCROLL_OFFSET } from './chart_view';
+import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
 import { manualStreamer, sessionRegno } from './data_streamer';
 import { MainGraph } from './painter';
 import type { TradeModel } from './trade_model';
@@ -39,15 +39,20 @@ export function GraphPlotter({
   chartChannel: Subject<TradeModel>;
   onTradePlaced: () => void;
 }) {
-  const [controller] = useState(createManualController);
-  const [painter] = useState(
-    () =>
-      new MainGraph({ x: INITIAL_SCROLL_OFFSET, y: 0 }, controller.tradeDurationSeconds * 1000, {
+  const [chart] = useState((): LiveChart => {
+    const controller = createManualController();
+    const painter = new MainGraph(
+      { x: INITIAL_SCROLL_OFFSET, y: 0 },
+      controller.tradeDurationSeconds * 1000,
+      {
         series: () => manualStreamer.axis,
         trades: () => manualStreamer.trade,
         selectedCurrency: () => session.selectedCurrency,
-      }),
-  );
+      },
+    );
+    return { streamer: manualStreamer, painter, controller, spinnerColor: MANUAL_SPINNER_COLOR };
+  });
+  const { controller } = chart;
   controller.onTradePlaced = onTradePlaced;
 
   useEffect(() => {
@@ -66,17 +71,5 @@ export function GraphPlotter({
     };
   }, [controller]);
 
-  useEffect(() => {
-    controller.listen(chartChannel);
-    return () => controller.dispose();
-  }, [controller, chartChannel]);
-
-  return (
-    <ChartView
-      streamer={manualStreamer}
-      painter={painter}
-      controller={controller}
-      spinnerColor={MANUAL_SPINNER_COLOR}
-    />
-  );
+  return <ChartView chart={chart} chartChannel={chartChannel} />;
 }

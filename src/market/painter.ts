@@ -17,6 +17,7 @@ export type ChartContext = Pick<
   | 'fillText'
   | 'measureText'
   | 'clearRect'
+  | 'setTransform'
   | 'createLinearGradient'
   | 'createPattern'
   | 'fillStyle'
@@ -43,17 +44,43 @@ const RED = '#F44336';
 const RED_70 = 'rgba(244, 67, 54, 0.7)';
 const WHITE = '#FFFFFF';
 const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
-const BLACK = '#000000';
+/** Grid labels sit on a light backing, so they read over the fill as well as over the white panel. */
+const LABEL_BACKING = 'rgba(255, 255, 255, 0.78)';
+const LABEL_TEXT = '#1F1F2E';
+/** Clock labels: about 6:1 on the white panel. */
+const TIME_TEXT = '#55556A';
 const FONT = '12px sans-serif';
 /** Line box of the 12 px label text. */
 const LABEL_HEIGHT = 14;
 const TIME_LINES = 50;
-const TIME_LABEL_MAX_WIDTH = 80;
 const PRICE_LINES = 10;
+/** Room above the highest price line, so its label is never cut by the top edge. */
+export const TOP_MARGIN = 14;
+const EDGE = 4;
 
-/** "$" and the price: 3 decimals above 100, else 5. */
-export function priceLabel(value: number): string {
-  return `$${value > 100 ? value.toFixed(3) : value.toFixed(5)}`;
+/** Decimals a price of this size is quoted with, about as the exchange's tick sizes go. */
+export function priceDecimals(value: number): number {
+  const v = Math.abs(value);
+  if (v >= 1000) return 2;
+  if (v >= 10) return 3;
+  if (v >= 1) return 4;
+  if (v >= 0.01) return 5;
+  return 8;
+}
+
+const formats = new Map<number, Intl.NumberFormat>();
+
+/** "$" and the price with thousands separators: $64,162.28, $3,421.550, $0.45210. */
+export function priceLabel(value: number, decimals: number = priceDecimals(value)): string {
+  let format = formats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    formats.set(decimals, format);
+  }
+  return `$${format.format(value)}`;
 }
 
 /** Clock label: hour, ":", minute with a leading zero below 10 (9:05). */
@@ -76,7 +103,7 @@ export interface ChartStyle {
 export const MAIN_STYLE: ChartStyle = { timeGridColor: PURPLE_30, hatchColor: PURPLE };
 export const BOT_STYLE: ChartStyle = { timeGridColor: YELLOW_30, hatchColor: AMBER };
 
-/** The running extremes of the price scale and the time window of one chart. */
+/** What a chart reads of its scale: the feed's running extremes and the time window. */
 export interface ScaleState {
   min: number;
   max: number;
@@ -84,19 +111,34 @@ export interface ScaleState {
   timeFrameMinutes: number;
 }
 
-export interface FrameInput {
-  series: GraphModel[];
-  /** markers to draw, already chosen by the caller */
-  trades: readonly Trade[];
-  scale: ScaleState;
-  scrollX: number;
-  tradeDurationMs: number;
-  now: number;
-  width: number;
+/** The chart's sizes: the scrollable width the time window spans, and the part on screen. */
+export interface ChartLayout {
+  fullWidth: number;
+  viewWidth: number;
   height: number;
-  /** device pixels per canvas unit */
-  pixelRatio: number;
-  style: ChartStyle;
+}
+
+/** Vertical placement of prices: one mapping for the curve, the grid and every label. */
+export interface PriceAxis {
+  min: number;
+  top: number;
+  h: number;
+  yScale: number;
+}
+
+export function priceAxis(min: number, max: number, height: number): PriceAxis {
+  const h = (height * 9) / 10;
+  const range = max - min;
+  return {
+    min,
+    top: TOP_MARGIN,
+    h,
+    yScale: range > 0 && Number.isFinite(range) ? (h - TOP_MARGIN) / range : 1,
+  };
+}
+
+export function priceY(axis: PriceAxis, value: number): number {
+  return axis.h - (value - axis.min) * axis.yScale;
 }
 
 const hatchCache = new WeakMap<object, Map<string, CanvasPattern | string>>();
@@ -154,21 +196,17 @@ function hatch(ctx: ChartContext, color: string): CanvasPattern | string {
   return made;
 }
 
-const gradientCache = new WeakMap<object, { width: number; height: number; gradient: CanvasGradient }>();
+const gradientCache = new WeakMap<object, { top: number; bottom: number; gradient: CanvasGradient }>();
 
-function areaGradient(ctx: ChartContext, width: number, height: number): CanvasGradient {
+/** One gradient per canvas and height: building it per frame costs, drawing with it does not. */
+function areaGradient(ctx: ChartContext, height: number): CanvasGradient {
   const cached = gradientCache.get(ctx);
-  if (cached && cached.width === width && cached.height === height) return cached.gradient;
-  const gradient = ctx.createLinearGradient(width / 2, height / 2, width / 2, height);
+  if (cached && cached.top === height / 2 && cached.bottom === height) return cached.gradient;
+  const gradient = ctx.createLinearGradient(0, height / 2, 0, height);
   gradient.addColorStop(0, PURPLE);
   gradient.addColorStop(1, YELLOW_80);
-  gradientCache.set(ctx, { width, height, gradient });
+  gradientCache.set(ctx, { top: height / 2, bottom: height, gradient });
   return gradient;
-}
-
-function isSortedByAt(series: GraphModel[]): boolean {
-  for (let i = 1; i < series.length; i++) if (series[i - 1].at > series[i].at) return false;
-  return true;
 }
 
 function line(ctx: ChartContext, x0: number, y0: number, x1: number, y1: number): void {
@@ -188,22 +226,12 @@ function diamond(ctx: ChartContext, x: number, y: number): void {
   ctx.fill();
 }
 
-/** Reused point buffers: a frame allocates nothing that grows with the series. */
+/** A growable pair of coordinate arrays, reused from frame to frame. */
 export class PointBuffers {
   xs: Float64Array<ArrayBuffer> = new Float64Array(0);
   ys: Float64Array<ArrayBuffer> = new Float64Array(0);
-  private spare: [Float64Array<ArrayBuffer>, Float64Array<ArrayBuffer>] | null = null;
-
-  /** A pair handed back after a worker drew from it; used when the current pair was sent away. */
-  give(xs: Float64Array<ArrayBuffer>, ys: Float64Array<ArrayBuffer>): void {
-    this.spare = [xs, ys];
-  }
 
   ensure(n: number): void {
-    if (this.xs.byteLength === 0 && this.spare) {
-      [this.xs, this.ys] = this.spare;
-      this.spare = null;
-    }
     if (this.xs.length >= n) return;
     const size = Math.max(n, this.xs.length * 2, 64);
     this.xs = new Float64Array(size);
@@ -212,7 +240,8 @@ export class PointBuffers {
 }
 
 /**
- * Cubic segments from point 0 to point `last`, each through the two mid-x control points.
+ * Cubic segments from point `from` to point `to`, each through the two mid-x control points,
+ * all moved by (d, −d).
  * A segment between two equal points is empty (the series holds the live point several
  * times), so it is left out; one narrower than a device pixel cannot show its curvature and
  * is drawn straight, which spares the rasteriser thousands of curve strokes per frame.
@@ -221,14 +250,16 @@ function curvesTo(
   ctx: ChartContext,
   xs: Float64Array,
   ys: Float64Array,
-  last: number,
+  from: number,
+  to: number,
   minCurveWidth: number,
+  d = 0,
 ): void {
-  for (let i = 1; i <= last; i++) {
-    const x0 = xs[i - 1];
-    const y0 = ys[i - 1];
-    const x1 = xs[i];
-    const y1 = ys[i];
+  for (let i = from + 1; i <= to; i++) {
+    const x0 = xs[i - 1] + d;
+    const y0 = ys[i - 1] - d;
+    const x1 = xs[i] + d;
+    const y1 = ys[i] - d;
     if (x0 === x1 && y0 === y1) continue;
     if (x1 - x0 < minCurveWidth && x0 - x1 < minCurveWidth) {
       ctx.lineTo(x1, y1);
@@ -239,7 +270,7 @@ function curvesTo(
   }
 }
 
-/** A trade marker in canvas units. */
+/** A trade marker in chart units. */
 export interface MarkerGeometry {
   x: number;
   y: number;
@@ -249,191 +280,406 @@ export interface MarkerGeometry {
 }
 
 /**
- * Plain render data of one frame: everything the drawing needs, nothing it must look up.
- * It can cross to a worker; `xs` and `ys` hold `n` valid entries.
+ * The model step's result: every point of the series placed on the full scrollable width.
+ * Computed again only when the data, the sizes or the time window change; scrolling reuses it.
+ */
+export interface PlacedSeries {
+  layout: ChartLayout;
+  now: number;
+  axis: PriceAxis;
+  max: number;
+  xScale: number;
+  xNow: number;
+  timeFrameMinutes: number;
+  tradeDurationMs: number;
+  decimals: number;
+  newestLast: number;
+  n: number;
+  /** n valid entries: x ascending */
+  xs: Float64Array<ArrayBuffer>;
+  ys: Float64Array<ArrayBuffer>;
+  ats: Float64Array<ArrayBuffer>;
+  markers: MarkerGeometry[];
+}
+
+/**
+ * Plain render data of one frame: the part of the placed series that is on screen; `xs` and
+ * `ys` hold `count` valid entries.
  */
 export interface FrameGeometry {
-  width: number;
+  fullWidth: number;
+  viewWidth: number;
   height: number;
+  /** the screen's left edge in chart units (0 at the far left of the scrollable width) */
+  left: number;
   now: number;
-  scrollX: number;
   tradeDurationMs: number;
   pixelRatio: number;
   timeFrameMinutes: number;
-  min: number;
+  axis: PriceAxis;
   max: number;
-  h: number;
-  yScale: number;
   xScale: number;
   xNow: number;
+  decimals: number;
   newestLast: number;
-  n: number;
+  /** the newest point of the curve (series point n − 2), where the price is marked */
+  tipX: number;
+  tipY: number;
+  /** the drawn part holds the series' first point (on the baseline) and its last (at now, on the baseline) */
+  startsSeries: boolean;
+  endsSeries: boolean;
+  count: number;
   xs: Float64Array<ArrayBuffer>;
   ys: Float64Array<ArrayBuffer>;
+  /** time of the first and last drawn point */
+  fromAt: number;
+  toAt: number;
   markers: MarkerGeometry[];
   timeGridColor: string;
   hatchColor: string;
 }
 
-/**
- * The model step of a frame: sorts the series, widens the running scale (it never narrows
- * here) and places every point. Null when there is nothing to paint.
- */
-export function computeFrame(input: FrameInput, buffers: PointBuffers): FrameGeometry | null {
-  const { series, scale, width: W, height: H, now } = input;
+export interface PlaceInput {
+  /** oldest first, as the feed keeps it */
+  series: readonly GraphModel[];
+  trades: readonly Trade[];
+  scale: ScaleState;
+  tradeDurationMs: number;
+  now: number;
+  layout: ChartLayout;
+}
+
+/** The model step: places every point. It only reads the series and the scale. Null below two points. */
+export function placeSeries(
+  input: PlaceInput,
+  buffers: PointBuffers,
+  times: PointBuffers,
+): PlacedSeries | null {
+  const { series, scale, now, layout } = input;
   const n = series.length;
   if (n < 2) return null;
-  if (!isSortedByAt(series)) series.sort((a, b) => a.at - b.at);
-
-  const newest = series[n - 1].ticker;
-  const pad = (newest.high - newest.low) / 200;
-  scale.max = Math.max(scale.max, newest.last + pad);
-  scale.min = Math.min(scale.min, newest.last - pad);
-  const { max, min } = scale;
-
-  const h = (H * 9) / 10;
-  const yScale = max - min > 0 ? h / (max - min) : 1;
+  const W = layout.fullWidth;
+  const axis = priceAxis(scale.min, scale.max, layout.height);
   const xScale = W / scale.durationFactor;
   const xNow = (W * 7) / 8;
 
   buffers.ensure(n);
+  times.ensure(n);
   const { xs, ys } = buffers;
+  const ats = times.xs;
   for (let i = 0; i < n; i++) {
     const p = series[i];
-    xs[i] = xNow - Math.abs(now - p.at) * xScale;
-    ys[i] = h - (p.ticker.last - min) * yScale;
+    // A point stamped after now (another clock) is drawn at now, so x never runs backwards.
+    const ago = now - p.at;
+    xs[i] = xNow - Math.max(ago, 0) * xScale;
+    ys[i] = priceY(axis, p.ticker.last);
+    ats[i] = p.at;
   }
-  ys[0] = h;
+  ys[0] = axis.h;
   xs[n - 1] = xNow;
-  ys[n - 1] = h;
+  ys[n - 1] = axis.h;
 
   const markers: MarkerGeometry[] = [];
   for (const t of input.trades) {
     const x = xNow + (t.model.at - now) * xScale;
     markers.push({
       x,
-      y: h - (t.model.ticker.last - min) * yScale,
+      y: priceY(axis, t.model.ticker.last),
       xExp: x + t.duration * xScale,
       up: t.type === UpDownType.UP,
       bidValue: t.bidValue,
     });
   }
+  const newestLast = series[n - 1].ticker.last;
   return {
-    width: W,
-    height: H,
+    layout,
     now,
-    scrollX: input.scrollX,
-    tradeDurationMs: input.tradeDurationMs,
-    pixelRatio: input.pixelRatio,
-    timeFrameMinutes: scale.timeFrameMinutes,
-    min,
-    max,
-    h,
-    yScale,
+    axis,
+    max: scale.max,
     xScale,
     xNow,
-    newestLast: newest.last,
+    timeFrameMinutes: scale.timeFrameMinutes,
+    tradeDurationMs: input.tradeDurationMs,
+    decimals: priceDecimals(newestLast),
+    newestLast,
     n,
     xs,
     ys,
+    ats,
     markers,
-    timeGridColor: input.style.timeGridColor,
-    hatchColor: input.style.hatchColor,
   };
 }
 
-/** The dumb renderer: draws one frame's render data onto a cleared canvas. */
-export function drawFrame(ctx: ChartContext, g: FrameGeometry): void {
-  const { width: W, n, xs, ys, scrollX } = g;
+/** First index whose x is at or above `x` (xs ascending). */
+function lowerBound(xs: Float64Array, n: number, x: number): number {
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (xs[mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Where the screen's left edge sits for a scroll offset (the distance from the right end). */
+export function viewLeft(layout: ChartLayout, scrollX: number, pixelRatio: number): number {
+  const room = Math.max(0, layout.fullWidth - layout.viewWidth);
+  const left = room - Math.min(room, Math.max(0, scrollX));
+  // Whole device pixels, so a scrolled frame is the same picture moved.
+  return Math.round(left * pixelRatio) / pixelRatio;
+}
+
+/** The on-screen part of a placed series, plus one point either side so the edge segments are drawn. */
+export function sliceFrame(
+  placed: PlacedSeries,
+  scrollX: number,
+  pixelRatio: number,
+  style: ChartStyle,
+  out: PointBuffers,
+): FrameGeometry {
+  const { layout, n, xs, ys, ats } = placed;
+  const left = viewLeft(layout, scrollX, pixelRatio);
+  const right = left + layout.viewWidth;
+  const first = Math.max(0, lowerBound(xs, n, left) - 1);
+  const last = Math.min(n - 1, lowerBound(xs, n, right));
+  const count = Math.max(0, last - first + 1);
+  out.ensure(count);
+  out.xs.set(xs.subarray(first, first + count));
+  out.ys.set(ys.subarray(first, first + count));
+  return {
+    fullWidth: layout.fullWidth,
+    viewWidth: layout.viewWidth,
+    height: layout.height,
+    left,
+    now: placed.now,
+    tradeDurationMs: placed.tradeDurationMs,
+    pixelRatio,
+    timeFrameMinutes: placed.timeFrameMinutes,
+    axis: placed.axis,
+    max: placed.max,
+    xScale: placed.xScale,
+    xNow: placed.xNow,
+    decimals: placed.decimals,
+    newestLast: placed.newestLast,
+    tipX: xs[n - 2],
+    tipY: ys[n - 2],
+    startsSeries: first === 0,
+    endsSeries: last === n - 1,
+    count,
+    xs: out.xs,
+    ys: out.ys,
+    fromAt: ats[first],
+    toAt: ats[last],
+    markers: placed.markers,
+    timeGridColor: style.timeGridColor,
+    hatchColor: style.hatchColor,
+  };
+}
+
+/** The fill is drawn at one canvas pixel per chart unit, under a line drawn at full resolution. */
+export const FILL_PIXEL_RATIO = 0.5;
+
+/** Device transform for a frame at `ratio` pixels per chart unit: the screen's left edge at the canvas's left. */
+export function frameTransform(ctx: ChartContext, g: FrameGeometry, ratio: number = g.pixelRatio): void {
+  ctx.setTransform(ratio, 0, 0, ratio, -g.left * ratio, 0);
+  ctx.clearRect(g.left, 0, g.viewWidth, g.height);
+}
+
+/**
+ * Under the curve, on a low-resolution canvas: the grid lines and the area. The area's edge is
+ * covered by the line drawn above it, so its resolution does not show, while its pixels (the
+ * bulk of a frame's rasterising) are fewer by the square of the pixel ratio.
+ */
+export function drawUnder(ctx: ChartContext, g: FrameGeometry, ratio: number = FILL_PIXEL_RATIO): GridLine[] {
+  ctx.font = FONT;
+  const labels = gridLines(ctx, g);
+  const { xs, ys, count, axis } = g;
+  if (count < 2) return labels;
+  ctx.beginPath();
+  ctx.moveTo(xs[0], axis.h);
+  // One column of canvas pixels needs at most its first, lowest, highest and last point.
+  const column = 1 / ratio;
+  let i = 0;
+  while (i < count) {
+    const end = xs[i] + column;
+    let low = ys[i];
+    let high = ys[i];
+    let j = i + 1;
+    while (j < count && xs[j] < end) {
+      if (ys[j] < low) low = ys[j];
+      if (ys[j] > high) high = ys[j];
+      j++;
+    }
+    ctx.lineTo(xs[i], ys[i]);
+    if (j - i > 2) {
+      ctx.lineTo(xs[i], low);
+      ctx.lineTo(xs[i], high);
+    }
+    if (j - i > 1) ctx.lineTo(xs[j - 1], ys[j - 1]);
+    i = j;
+  }
+  ctx.lineTo(xs[count - 1], axis.h);
+  ctx.closePath();
+  ctx.fillStyle = areaGradient(ctx, g.height);
+  ctx.fill();
+  return labels;
+}
+
+/** Brush offsets of the curve, in device pixels: three hairlines make a line about one unit wide. */
+const LINE_BRUSH = [0];
+
+/** Over the curve, at full resolution: the line, the now and expiry lines, every label and marker. */
+export function drawOver(ctx: ChartContext, g: FrameGeometry, labels: GridLine[]): void {
+  const { xs, ys, count, left, viewWidth: V, fullWidth: W, height: H } = g;
+  const right = left + V;
   const minCurveWidth = 1 / g.pixelRatio;
   ctx.font = FONT;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  paintGrid(ctx, g);
 
-  // Area: point 0 on the baseline, smooth curves to the last point, which sits on the baseline at "now".
-  ctx.beginPath();
-  ctx.moveTo(xs[0], ys[0]);
-  curvesTo(ctx, xs, ys, n - 1, minCurveWidth);
-  ctx.fillStyle = areaGradient(ctx, W, g.height);
-  ctx.fill();
+  ctx.strokeStyle = hatch(ctx, g.hatchColor);
+  ctx.lineWidth = 0.5;
+  line(ctx, g.xNow, 0, g.xNow, H);
+  const xExpiry = g.tipX + g.tradeDurationMs * g.xScale;
+  ctx.strokeStyle = WHITE_54;
+  line(ctx, xExpiry, 0, xExpiry, H);
 
-  ctx.beginPath();
-  ctx.moveTo(0, ys[0]);
-  ctx.lineTo(xs[0], ys[0]);
-  curvesTo(ctx, xs, ys, n - 2, minCurveWidth);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = PURPLE;
-  ctx.stroke();
+  if (count >= 2) {
+    // Hairlines (under one device pixel wide) take the rasteriser's fast path; one wide stroke
+    // of a thousand joints costs several times the rest of the frame.
+    const last = g.endsSeries ? count - 2 : count - 1;
+    ctx.lineWidth = 0.9 / g.pixelRatio;
+    ctx.strokeStyle = PURPLE;
+    for (const offset of LINE_BRUSH) {
+      const d = offset / g.pixelRatio;
+      ctx.beginPath();
+      if (g.startsSeries) {
+        ctx.moveTo(Math.max(0, left - 1), ys[0] - d);
+        ctx.lineTo(xs[0] + d, ys[0] - d);
+      } else {
+        ctx.moveTo(xs[0] + d, ys[0] - d);
+      }
+      curvesTo(ctx, xs, ys, 0, last, minCurveWidth, d);
+      ctx.stroke();
+    }
+  }
 
-  const px = xs[n - 2];
-  const py = ys[n - 2];
+  gridLabels(ctx, g, labels);
+
+  const px = g.tipX;
+  const py = g.tipY;
   ctx.fillStyle = PURPLE;
+  ctx.strokeStyle = PURPLE;
   ctx.beginPath();
   ctx.arc(px, py, 4, 0, Math.PI * 2);
   ctx.fill();
   ctx.lineWidth = 0.2;
-  line(ctx, 0, py, px, py);
+  line(ctx, Math.max(0, left - 1), py, px, py);
   ctx.lineWidth = 1.5;
-  line(ctx, px, py, W, py);
+  line(ctx, px, py, Math.min(W, right + 1), py);
+  const text = priceLabel(g.newestLast, g.decimals);
+  const boxWidth = Math.max(80, ctx.measureText(text).width + 16);
+  const boxLeft = right - EDGE - boxWidth;
+  const boxTop = Math.min(Math.max(py - 10, 0), H - 20);
   ctx.beginPath();
-  ctx.roundRect(W - 76 - scrollX, py - 10, 80, 20, 10);
+  ctx.roundRect(boxLeft, boxTop, boxWidth, 20, 10);
   ctx.fill();
   ctx.fillStyle = WHITE;
-  ctx.fillText(priceLabel(g.newestLast), W - 60 - scrollX, py - 8);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, boxLeft + boxWidth / 2, boxTop + 10);
 
-  for (const m of g.markers) paintTradeMarker(ctx, m, W);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  for (const m of g.markers) {
+    if (m.xExp + 60 < left || m.x - W / 18 > right) continue;
+    paintTradeMarker(ctx, m, W);
+  }
 }
 
-/** Paints one frame from scratch. */
-export function paintFrame(ctx: ChartContext, input: FrameInput, buffers: PointBuffers): void {
-  ctx.clearRect(0, 0, input.width, input.height);
-  const geometry = computeFrame(input, buffers);
-  if (geometry) drawFrame(ctx, geometry);
+/** Both layers on one canvas. */
+export function drawFrame(ctx: ChartContext, g: FrameGeometry): void {
+  drawOver(ctx, g, drawUnder(ctx, g, g.pixelRatio));
 }
 
-function paintGrid(ctx: ChartContext, g: FrameGeometry): void {
-  const { width: W, height: H, now, scrollX, min, max, xNow, xScale } = g;
+/** A grid price line: its value, text and height, shared by the line and its label. */
+export interface GridLine {
+  text: string;
+  y: number;
+  width: number;
+}
+
+/** Paints one frame from scratch (tests and the page's own thread). */
+export function paintGeometry(ctx: ChartContext, g: FrameGeometry): void {
+  frameTransform(ctx, g);
+  drawFrame(ctx, g);
+}
+
+/** Time lines and price lines; returns the price lines for their labels. */
+function gridLines(ctx: ChartContext, g: FrameGeometry): GridLine[] {
+  const { height: H, now, left, viewWidth: V, xNow, xScale, axis, max } = g;
+  const right = left + V;
 
   const anchor = timeGridAnchor(now);
   const stepMs = Math.floor(g.timeFrameMinutes / 2) * 60_000;
+  // With a step of 0 (the one-minute frame) every line falls on the anchor: one is the same picture.
+  const lines = stepMs > 0 ? TIME_LINES : 1;
   ctx.strokeStyle = g.timeGridColor;
   ctx.lineWidth = 1;
   ctx.beginPath();
-  for (let i = 0; i < TIME_LINES; i++) {
+  for (let i = 0; i < lines; i++) {
     const x = xNow + (anchor - i * stepMs - now) * xScale;
-    // Lines and labels wholly off the canvas change no pixel: most of the 50 fall left of it.
-    if (x < -1 || x > W + 1) continue;
+    if (x < left - 1 || x > right + 1) continue;
     ctx.moveTo(x, 0);
     ctx.lineTo(x, H - 15);
   }
   ctx.stroke();
-  ctx.fillStyle = WHITE;
-  for (let i = 0; i < TIME_LINES; i++) {
-    const at = anchor - i * stepMs;
-    const x = xNow + (at - now) * xScale - 15;
-    if (x + TIME_LABEL_MAX_WIDTH < 0 || x > W) continue;
-    ctx.fillText(clockLabel(at), x, H - 15);
-  }
 
+  const out: GridLine[] = [];
   ctx.strokeStyle = YELLOW_30;
-  ctx.fillStyle = BLACK;
+  ctx.beginPath();
   for (let i = 0; i < PRICE_LINES; i++) {
-    const v = min + ((max - min) / 10) * (10 - i);
-    const text = priceLabel(v);
-    const labelWidth = ctx.measureText(text).width;
-    const y = (i * H) / 10;
-    line(ctx, 0, y, W - labelWidth - 6, y);
-    ctx.fillText(text, W - labelWidth - 4 - scrollX, y - LABEL_HEIGHT / 2);
+    const v = axis.min + ((max - axis.min) / 10) * (10 - i);
+    const text = priceLabel(v, g.decimals);
+    const width = ctx.measureText(text).width;
+    const y = priceY(axis, v);
+    out.push({ text, y, width });
+    ctx.moveTo(left, y);
+    ctx.lineTo(right - width - 10, y);
   }
+  ctx.stroke();
+  return out;
+}
 
-  ctx.strokeStyle = hatch(ctx, g.hatchColor);
-  ctx.lineWidth = 0.5;
-  line(ctx, xNow, 0, xNow, H);
+/** Labels after the fill, so the curve never hides them; each fully inside the screen. */
+function gridLabels(ctx: ChartContext, g: FrameGeometry, prices: GridLine[]): void {
+  const { height: H, now, left, viewWidth: V, xNow, xScale } = g;
+  const right = left + V;
 
-  const xExpiry = g.xs[g.n - 2] + g.tradeDurationMs * xScale;
-  ctx.strokeStyle = WHITE_54;
-  line(ctx, xExpiry, 0, xExpiry, H);
+  ctx.fillStyle = LABEL_BACKING;
+  ctx.beginPath();
+  for (const p of prices)
+    ctx.roundRect(right - EDGE - p.width - 6, p.y - LABEL_HEIGHT / 2 - 1, p.width + 6, LABEL_HEIGHT + 2, 4);
+  ctx.fill();
+  ctx.fillStyle = LABEL_TEXT;
+  ctx.textAlign = 'right';
+  ctx.textBaseline = 'middle';
+  for (const p of prices) ctx.fillText(p.text, right - EDGE - 3, p.y);
+
+  const anchor = timeGridAnchor(now);
+  const stepMs = Math.floor(g.timeFrameMinutes / 2) * 60_000;
+  const lines = stepMs > 0 ? TIME_LINES : 1;
+  ctx.fillStyle = TIME_TEXT;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'top';
+  for (let i = 0; i < lines; i++) {
+    const at = anchor - i * stepMs;
+    const x = xNow + (at - now) * xScale;
+    const text = clockLabel(at);
+    const half = ctx.measureText(text).width / 2;
+    if (x - half < left + EDGE || x + half > right - EDGE) continue;
+    ctx.fillText(text, x, H - 15);
+  }
+  ctx.textAlign = 'left';
 }
 
 function paintTradeMarker(ctx: ChartContext, m: MarkerGeometry, W: number): void {
@@ -456,11 +702,19 @@ function paintTradeMarker(ctx: ChartContext, m: MarkerGeometry, W: number): void
   diamond(ctx, xExp, y);
 }
 
-/** Reads its chart's globals, computes a frame and writes the widened scale back. */
+/**
+ * A chart's painter: places its series when the data changed (model step) and cuts the
+ * on-screen part for each frame. It never sorts the series nor widens the scale: the feed
+ * keeps the series in time order and the scale wide enough for every point it appended.
+ */
 abstract class GraphPainter {
   pixelRatio = 1;
-  protected readonly buffers = new PointBuffers();
-  protected readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
+  private readonly buffers = new PointBuffers();
+  private readonly times = new PointBuffers();
+  private readonly slice = new PointBuffers();
+  private readonly scale: ScaleState = { min: 0, max: 0, durationFactor: 0, timeFrameMinutes: 0 };
+  private placed: PlacedSeries | null = null;
+  private stale = true;
 
   constructor(
     public scrollOffset: Offset,
@@ -468,42 +722,68 @@ abstract class GraphPainter {
   ) {}
 
   protected abstract readScale(scale: ScaleState): void;
-  protected abstract writeScale(scale: ScaleState): void;
-  protected abstract series(): GraphModel[];
+  protected abstract series(): readonly GraphModel[];
   protected abstract markers(): readonly Trade[];
   protected abstract style(): ChartStyle;
 
-  /** The frame's render data, or null when there is nothing to paint. */
-  frame(width: number, height: number, now: number = Date.now()): FrameGeometry | null {
+  /** The time window the full scrollable width spans. */
+  windowMs(): number {
     this.readScale(this.scale);
-    const geometry = computeFrame(
+    return this.scale.durationFactor;
+  }
+
+  /** The series, the trades or the duration changed: the next frame places the points again. */
+  invalidate(): void {
+    this.stale = true;
+  }
+
+  private place(layout: ChartLayout, now: number): PlacedSeries | null {
+    this.readScale(this.scale);
+    const p = this.placed;
+    const same =
+      p !== null &&
+      !this.stale &&
+      p.layout.fullWidth === layout.fullWidth &&
+      p.layout.viewWidth === layout.viewWidth &&
+      p.layout.height === layout.height &&
+      p.axis.min === this.scale.min &&
+      p.max === this.scale.max &&
+      p.xScale === layout.fullWidth / this.scale.durationFactor &&
+      p.tradeDurationMs === this.tradeDurationMs;
+    if (same) return p;
+    this.stale = false;
+    this.placed = placeSeries(
       {
         series: this.series(),
         trades: this.markers(),
         scale: this.scale,
-        scrollX: this.scrollOffset.x,
         tradeDurationMs: this.tradeDurationMs,
         now,
-        width,
-        height,
-        pixelRatio: this.pixelRatio,
-        style: this.style(),
+        layout,
       },
       this.buffers,
+      this.times,
     );
-    this.writeScale(this.scale);
+    return this.placed;
+  }
+
+  /** The frame's render data, or null when there is nothing to paint. */
+  frame(layout: ChartLayout, now: number = Date.now()): FrameGeometry | null {
+    const placed = this.place(layout, now);
+    if (!placed) return null;
+    return sliceFrame(placed, this.scrollOffset.x, this.pixelRatio, this.style(), this.slice);
+  }
+
+  /** Paints one frame on a context whose canvas is the screen's part of the chart. */
+  paint(ctx: ChartContext, layout: ChartLayout, now: number = Date.now()): FrameGeometry | null {
+    const geometry = this.frame(layout, now);
+    if (geometry) {
+      paintGeometry(ctx, geometry);
+    } else {
+      ctx.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+      ctx.clearRect(0, 0, layout.viewWidth, layout.height);
+    }
     return geometry;
-  }
-
-  /** Gives back buffers a worker has finished drawing from, so frames keep reusing them. */
-  recycle(xs: Float64Array<ArrayBuffer>, ys: Float64Array<ArrayBuffer>): void {
-    this.buffers.give(xs, ys);
-  }
-
-  paint(ctx: ChartContext, width: number, height: number, now: number = Date.now()): void {
-    ctx.clearRect(0, 0, width, height);
-    const geometry = this.frame(width, height, now);
-    if (geometry) drawFrame(ctx, geometry);
   }
 }
 
@@ -513,7 +793,7 @@ export class MainGraph extends GraphPainter {
     scrollOffset: Offset,
     tradeDurationMs: number,
     private readonly source: {
-      series: () => GraphModel[];
+      series: () => readonly GraphModel[];
       trades: () => readonly Trade[];
       selectedCurrency: () => string;
     },
@@ -526,11 +806,7 @@ export class MainGraph extends GraphPainter {
     scale.durationFactor = chartGlobals.durationFactor;
     scale.timeFrameMinutes = chartGlobals.timeFrameMinutes;
   }
-  protected writeScale(scale: ScaleState): void {
-    chartGlobals.mMinVal = scale.min;
-    chartGlobals.mMaxVal = scale.max;
-  }
-  protected series(): GraphModel[] {
+  protected series(): readonly GraphModel[] {
     return this.source.series();
   }
   protected markers(): readonly Trade[] {
@@ -549,7 +825,7 @@ export class MainGraph2 extends GraphPainter {
   constructor(
     scrollOffset: Offset,
     tradeDurationMs: number,
-    private readonly source: () => GraphModel[],
+    private readonly source: () => readonly GraphModel[],
   ) {
     super(scrollOffset, tradeDurationMs);
   }
@@ -559,11 +835,7 @@ export class MainGraph2 extends GraphPainter {
     scale.durationFactor = botChartGlobals.durationFactor2;
     scale.timeFrameMinutes = botChartGlobals.timeFrameMinutes2;
   }
-  protected writeScale(scale: ScaleState): void {
-    botChartGlobals.mMinVal2 = scale.min;
-    botChartGlobals.mMaxVal2 = scale.max;
-  }
-  protected series(): GraphModel[] {
+  protected series(): readonly GraphModel[] {
     return this.source();
   }
   protected markers(): readonly Trade[] {

@@ -6,8 +6,8 @@ export const TradeModelKind = { reset: 0, placeTrade: 1, setDuration: 2, setAmou
 /** An event from a trading screen to its chart. */
 export interface TradeModel {
   kind: number;
-  /** kind 1 only */
+  /** placeTrade only */
   direction?: UpDownType;
-  /** kind 2: duration in seconds; kind 3: amount in US dollars; otherwise 60, unused */
+  /** setDuration: duration in seconds; setAmount: amount in US dollars; otherwise 60, unused */
   value: number;
 }

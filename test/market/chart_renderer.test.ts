@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { type ChartPainter, ChartRenderer, type FrameScheduler } from '../../src/market/chart_renderer';
-import type { ToChartWorker } from '../../src/market/chart_worker';
 import type { FrameGeometry } from '../../src/market/painter';
 import { RecordingContext } from './recording_context';
 
@@ -21,66 +20,59 @@ class Frames implements FrameScheduler {
   }
 }
 
-function painter(): ChartPainter & { painted: number; computed: number } {
+function painter(): ChartPainter & { framed: number; invalidated: number } {
   return {
     scrollOffset: { x: 0, y: 0 },
     tradeDurationMs: 60_000,
     pixelRatio: 1,
-    painted: 0,
-    computed: 0,
-    paint() {
-      this.painted++;
+    framed: 0,
+    invalidated: 0,
+    windowMs: () => 300_000,
+    invalidate() {
+      this.invalidated++;
     },
+    paint: () => null,
     frame() {
-      this.computed++;
-      return { xs: new Float64Array(4), ys: new Float64Array(4) } as unknown as FrameGeometry;
+      this.framed++;
+      return null as FrameGeometry | null;
     },
-    recycle() {},
   };
 }
 
-function fakeCanvas(transferable: boolean) {
-  const canvas = { width: 0, height: 0, getContext: () => new RecordingContext() } as Record<string, unknown>;
-  if (transferable) canvas.transferControlToOffscreen = () => ({});
-  return canvas as unknown as HTMLCanvasElement;
+function fakeCanvas() {
+  return { width: 0, height: 0, getContext: () => new RecordingContext() } as unknown as HTMLCanvasElement;
 }
 
 describe('chart renderer', () => {
-  it('paints once per animation frame however many points arrived, at device resolution', () => {
+  it('paints once per animation frame however many points arrived, each canvas at its resolution', () => {
     const frames = new Frames();
     const p = painter();
     const renderer = new ChartRenderer(p, frames);
-    const canvas = fakeCanvas(false);
-    renderer.attach(canvas);
-    renderer.setSize(1236, 700);
-    for (let i = 0; i < 5; i++) renderer.markDirty();
+    const line = fakeCanvas();
+    const fill = fakeCanvas();
+    renderer.attach(line, fill);
+    renderer.setSize({ fullWidth: 1236, viewWidth: 412, height: 700 });
+    for (let i = 0; i < 5; i++) renderer.markDirty(true);
     expect(frames.queued).toHaveLength(1);
     frames.run();
-    expect(p.painted).toBe(1);
-    expect([canvas.width, canvas.height, p.pixelRatio]).toEqual([3245, 1838, 2.625]);
+    expect(p.framed).toBe(1);
+    expect([line.width, line.height, p.pixelRatio]).toEqual([1082, 1838, 2.625]);
+    // the area under the line at half a pixel per unit
+    expect([fill.width, fill.height]).toEqual([206, 350]);
   });
 
-  it('keeps one frame in flight to its worker and sends the next once it is drawn', () => {
+  it('keeps the placed points on a scroll and places them again on new data', () => {
     const frames = new Frames();
     const p = painter();
-    const posted: ToChartWorker[] = [];
-    const worker = {
-      onmessage: null as ((e: MessageEvent) => void) | null,
-      postMessage: (m: ToChartWorker) => posted.push(m),
-      terminate() {},
-    };
-    const renderer = new ChartRenderer(p, frames, () => worker as unknown as Worker);
-    renderer.attach(fakeCanvas(true));
-    renderer.setSize(412, 300);
+    const renderer = new ChartRenderer(p, frames);
+    renderer.attach(fakeCanvas(), fakeCanvas());
+    renderer.setSize({ fullWidth: 1236, viewWidth: 412, height: 700 });
     frames.run();
-    renderer.markDirty();
+    const before = p.invalidated;
+    renderer.markDirty(false);
     frames.run();
-    expect(posted.map((m) => m.type)).toEqual(['init', 'frame']);
-    expect(p.computed).toBe(1);
-
-    worker.onmessage?.({ data: { type: 'drawn', xs: null, ys: null } } as MessageEvent);
-    frames.run();
-    expect(posted.map((m) => m.type)).toEqual(['init', 'frame', 'frame']);
-    expect(p.painted).toBe(0);
+    expect(p.invalidated).toBe(before);
+    renderer.markDirty(true);
+    expect(p.invalidated).toBe(before + 1);
   });
 });

@@ -6,7 +6,7 @@ import { ChartController } from '../../src/market/chart_controller';
 import type { ChartPainter } from '../../src/market/chart_renderer';
 import { ChartView } from '../../src/market/chart_view';
 import { seededRandom } from '../../src/market/price_streamer';
-import type { TradeModel } from '../../src/market/trade_model';
+import { type TradeModel, TradeModelKind } from '../../src/market/trade_model';
 import { render, settle } from '../kit/render';
 import { manualHarness, message } from './fixtures';
 
@@ -15,9 +15,10 @@ function fakePainter(): ChartPainter {
     scrollOffset: { x: 0, y: 0 },
     tradeDurationMs: 60_000,
     pixelRatio: 1,
-    paint() {},
+    windowMs: () => 300_000,
+    invalidate() {},
+    paint: () => null,
     frame: () => null,
-    recycle() {},
   };
 }
 
@@ -25,10 +26,12 @@ async function mountChart() {
   const h = manualHarness(seededRandom(4));
   const controller = new ChartController(h.feed, null);
   const channel = new Subject<TradeModel>();
-  controller.listen(channel);
   const painter = fakePainter();
   const view = await render(
-    <ChartView streamer={h.feed} painter={painter} controller={controller} spinnerColor="#7452FD" />,
+    <ChartView
+      chart={{ streamer: h.feed, painter, controller, spinnerColor: '#7452FD' }}
+      chartChannel={channel}
+    />,
   );
   h.feed.init();
   const send = async (event: TradeModel) => {
@@ -54,7 +57,7 @@ describe('chart view events', () => {
     await c.tick('100.0');
     expect(c.spinning()).toBe(false);
 
-    await c.send({ kind: 0, value: 60 });
+    await c.send({ kind: TradeModelKind.reset, value: 60 });
     expect(c.spinning()).toBe(true);
     expect(c.h.feed.axis).toEqual([]);
     await c.tick('100.5');
@@ -65,10 +68,10 @@ describe('chart view events', () => {
   it('paints the next frame with the new trade duration, and keeps the chart on an amount change', async () => {
     const c = await mountChart();
     await c.tick('100.0');
-    await c.send({ kind: 2, value: 180 });
+    await c.send({ kind: TradeModelKind.setDuration, value: 180 });
     expect(c.painter.tradeDurationMs).toBe(180_000);
 
-    await c.send({ kind: 3, value: 25 });
+    await c.send({ kind: TradeModelKind.setAmount, value: 25 });
     expect(c.controller.betAmount).toBe(25);
     expect(c.painter.tradeDurationMs).toBe(180_000);
     expect(c.spinning()).toBe(false);

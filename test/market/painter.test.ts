@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { botChartGlobals, chartGlobals } from '../../src/market/chart_globals';
 import {
-  botChartGlobals,
-  chartGlobals,
-  LARGEST_FINITE,
-  SMALLEST_POSITIVE,
-} from '../../src/market/chart_globals';
-import { clockLabel, MainGraph, MainGraph2, priceLabel } from '../../src/market/painter';
+  type ChartLayout,
+  clockLabel,
+  MainGraph,
+  MainGraph2,
+  priceAxis,
+  priceLabel,
+  priceY,
+} from '../../src/market/painter';
+import { seededRandom } from '../../src/market/price_streamer';
 import { type GraphModel, type Trade, UpDownType } from '../../src/market/trade';
+import { manualHarness, message } from './fixtures';
 import { RecordingContext } from './recording_context';
 
-const W = 1200;
-const H = 700;
+// The time window spans 1200 units; 400 of them are on screen: at scroll 0 the screen is 800..1200.
+const LAYOUT: ChartLayout = { fullWidth: 1200, viewWidth: 400, height: 700 };
 // 9:03:20.5 local: the next full 5-minute mark is 9:05:00.5
 const NOW = new Date(2026, 0, 1, 9, 3, 20, 500).getTime();
 
@@ -18,144 +23,170 @@ function point(agoMs: number, last: number, high = 120, low = 80): GraphModel {
   return { at: NOW - agoMs, ticker: { buy: low, sell: last, low, high, last, vol: last } };
 }
 
-/** x = 1050 − ago × 0.004 on a 300 000 ms window; y = 630 − (last − 90) × 21 on the scale 90..120. */
+/** x = 1050 − ago × 0.004 (300 000 ms over 1200); y = 630 − (last − 90) × 20 on the scale 90..120.8 */
 const SERIES = () => [point(100_000, 100), point(50_000, 110), point(0, 105)];
 
-function paintManual(
+function graph(
   series: GraphModel[],
   { scrollX = 0, trades = [] as Trade[], pair = 'btc', durationMs = 60_000 } = {},
-): RecordingContext {
-  const ctx = new RecordingContext();
-  const graph = new MainGraph({ x: scrollX, y: 0 }, durationMs, {
+) {
+  return new MainGraph({ x: scrollX, y: 0 }, durationMs, {
     series: () => series,
     trades: () => trades,
     selectedCurrency: () => pair,
   });
-  graph.paint(ctx, W, H, NOW);
+}
+
+function paintManual(series: GraphModel[], options: Parameters<typeof graph>[1] = {}): RecordingContext {
+  const ctx = new RecordingContext();
+  graph(series, options).paint(ctx, LAYOUT, NOW);
   return ctx;
 }
 
+/** The calls of the tag: its box and its text. */
+function priceTag(ctx: RecordingContext) {
+  const fills = ctx.texts().filter((t) => t.color === '#FFFFFF' && t.text.startsWith('$'));
+  const boxes = ctx.ops('roundRect').filter((r) => r[3] === 20 && r[4] === 10);
+  return { text: fills[0], box: boxes[0] as number[] };
+}
+
 beforeEach(() => {
-  Object.assign(chartGlobals, { timeFrameMinutes: 5, durationFactor: 300_000, mMinVal: 90, mMaxVal: 120 });
+  Object.assign(chartGlobals, { timeFrameMinutes: 5, durationFactor: 300_000, mMinVal: 90, mMaxVal: 120.8 });
   Object.assign(botChartGlobals, {
     timeFrameMinutes2: 1,
     durationFactor2: 60_000,
-    mMinVal2: LARGEST_FINITE,
-    mMaxVal2: SMALLEST_POSITIVE,
+    mMinVal2: 99,
+    mMaxVal2: 102,
   });
 });
 
 describe('MainGraph frame', () => {
   it.each([[[]], [[point(0, 100)]]])('paints nothing for fewer than two points', (series) => {
     const ctx = paintManual(series);
-    expect(ctx.calls.map((c) => c.op)).toEqual(['clearRect']);
+    expect(ctx.calls.map((c) => c.op)).toEqual(['setTransform', 'clearRect']);
   });
 
-  it('draws the area and the line through the mid-point control points, the line stopping one short', () => {
-    const ops = paintManual(SERIES()).calls;
-    const curves = ops.filter((c) => c.op === 'bezierCurveTo').map((c) => c.args);
-    const toMiddle = [750, 630, 750, 210, 850, 210];
-    expect(curves).toEqual([toMiddle, [950, 210, 950, 630, 1050, 630], toMiddle]);
-
-    const areaStart = ops.findIndex((c) => c.op === 'bezierCurveTo') - 1;
-    expect(ops[areaStart].args).toEqual([650, 630]);
-    const lineStart = ops.findIndex((c, i) => i > areaStart + 3 && c.op === 'moveTo');
-    expect(ops.slice(lineStart, lineStart + 2).map((c) => c.args)).toEqual([
-      [0, 630],
-      [650, 630],
-    ]);
+  it('draws the screen part, translated so the screen left edge is the canvas left edge', () => {
+    const ctx = paintManual(SERIES(), { scrollX: 300 });
+    // scrolled 300 from the right end: the screen shows 500..900
+    expect(ctx.ops('setTransform')[0]).toEqual([1, 0, 0, 1, -500, 0]);
+    expect(ctx.ops('clearRect')[0]).toEqual([500, 0, 400, 700]);
   });
 
-  it('fills the area with the gradient from the vertical centre to the bottom edge', () => {
-    const [gradient] = paintManual(SERIES()).ops('createLinearGradient');
-    expect(gradient).toEqual([
-      600,
-      350,
-      600,
-      700,
-      [
-        [0, '#7452FD'],
-        [1, 'rgba(255, 216, 0, 0.8)'],
-      ],
-    ]);
+  it('puts a price’s tag and its grid line at the same height, on one scale with the curve', () => {
+    // The sixth grid line is 90 + 3.08 × 5 = 105.4; a newest curve point at that price.
+    const series = [point(100_000, 100), point(50_000, 105.4), point(0, 105.4)];
+    const ctx = paintManual(series);
+    const y = priceY(priceAxis(90, 120.8, 700), 105.4);
+    expect(y).toBeCloseTo(630 - 15.4 * 20);
+    const gridLine = ctx
+      .lines()
+      .find((l) => l.style === 'rgba(255, 216, 0, 0.3)' && Math.abs(l.from[1] - y) < 1e-9);
+    expect(gridLine).toBeDefined();
+    const gridLabel = ctx.texts().find((t) => t.text === '$105.400' && t.color !== '#FFFFFF');
+    expect(gridLabel?.y).toBeCloseTo(y);
+    const tag = priceTag(ctx);
+    expect(tag.text.text).toBe('$105.400');
+    expect(tag.text.y).toBeCloseTo(y);
+    expect(tag.box[1] + 10).toBeCloseTo(y);
+    expect(ctx.ops('arc')).toEqual([[850, y, 4]]);
   });
 
-  it('marks the current price at the newest curve point with a label pinned to the visible right edge', () => {
-    for (const scrollX of [0, 300]) {
-      const ctx = paintManual(SERIES(), { scrollX });
-      expect(ctx.ops('arc')).toEqual([[850, 210, 4]]);
-      expect(ctx.lines()).toEqual(
-        expect.arrayContaining([
-          { from: [0, 210], to: [850, 210], style: '#7452FD', width: 0.2 },
-          { from: [850, 210], to: [1200, 210], style: '#7452FD', width: 1.5 },
-        ]),
-      );
-      expect(ctx.ops('roundRect')).toEqual([[1200 - 76 - scrollX, 200, 80, 20, 10]]);
-      expect(ctx.texts().filter((t) => t.text === '$105.000' && t.color === '#FFFFFF')).toEqual([
-        { text: '$105.000', x: 1200 - 60 - scrollX, y: 202, color: '#FFFFFF' },
-      ]);
+  it.each([
+    ['at the right end', 0, 105],
+    ['scrolled', 300, 105],
+    ['at the top of the scale', 0, 120.8],
+    ['at the bottom of the scale', 0, 90],
+  ])('keeps the tag and every label inside the screen %s', (_case, scrollX, tip) => {
+    const series = [point(100_000, 100), point(50_000, tip), point(0, tip)];
+    const ctx = paintManual(series, { scrollX });
+    const left = 800 - scrollX;
+    const right = left + 400;
+    const tag = priceTag(ctx);
+    expect(tag.box[0]).toBeGreaterThanOrEqual(left);
+    expect(tag.box[0] + tag.box[2]).toBeLessThanOrEqual(right);
+    expect(tag.box[1]).toBeGreaterThanOrEqual(0);
+    expect(tag.box[1] + 20).toBeLessThanOrEqual(700);
+    // Text is 6 units a character in the recording context; grid labels end 7 short of the edge.
+    for (const t of ctx.texts().filter((t) => t.color === '#1F1F2E')) {
+      expect(t.x).toBeLessThanOrEqual(right);
+      expect(t.x - t.text.length * 6).toBeGreaterThanOrEqual(left);
+      expect(t.y - 7).toBeGreaterThanOrEqual(0);
     }
   });
 
-  it('moves only the labels when scrolled; the curve and the grid stay', () => {
-    const still = paintManual(SERIES(), { scrollX: 0 });
-    const scrolled = paintManual(SERIES(), { scrollX: 300 });
-    expect(scrolled.lines()).toEqual(still.lines());
-    expect(scrolled.ops('bezierCurveTo')).toEqual(still.ops('bezierCurveTo'));
-    const prices = (ctx: RecordingContext) => ctx.texts().filter((t) => t.text.startsWith('$'));
-    expect(prices(scrolled).map((t) => t.x)).toEqual(prices(still).map((t) => t.x - 300));
+  it('draws the labels after the area, so the fill never covers them', () => {
+    const ops = paintManual(SERIES()).calls;
+    const areaFill = ops.findIndex((c) => c.op === 'fill' && typeof c.args[0] !== 'string');
+    const firstLabel = ops.findIndex((c) => c.op === 'fillText');
+    expect(areaFill).toBeGreaterThan(-1);
+    expect(firstLabel).toBeGreaterThan(areaFill);
   });
 
-  it('labels ten price lines from the top, each at the right edge less its width', () => {
-    const ctx = paintManual(SERIES());
-    const grid = ctx.texts().filter((t) => t.color === '#000000');
-    expect(grid.map((t) => t.text)).toEqual([
-      '$120.000',
-      '$117.000',
-      '$114.000',
-      '$111.000',
-      '$108.000',
-      '$105.000',
-      '$102.000',
-      '$99.00000',
-      '$96.00000',
-      '$93.00000',
-    ]);
-    expect(grid[1]).toEqual({ text: '$117.000', x: 1200 - 48 - 4, y: 70 - 7, color: '#000000' });
-    expect(ctx.lines()).toContainEqual({
-      from: [0, 70],
-      to: [1200 - 48 - 6, 70],
-      style: 'rgba(255, 216, 0, 0.3)',
-      width: expect.any(Number),
+  it('writes the time labels in a colour that reads on the white panel', () => {
+    const labels = paintManual(SERIES())
+      .texts()
+      .filter((t) => /^\d+:\d\d$/.test(t.text));
+    expect(labels.map((t) => t.text)).toEqual(['9:03']);
+    const hex = String(labels[0].color);
+    const channel = (i: number) => {
+      const c = Number.parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('places only the points on screen, and the oldest ones when scrolled to the left end', () => {
+    // 1000 points over the last 255 s: x from 30 to 1050
+    const series = Array.from({ length: 1000 }, (_, i) => point(255_000 - i * 255, 100 + (i % 7)));
+    const g = graph(series);
+    const atRight = g.frame(LAYOUT, NOW);
+    g.scrollOffset = { x: 800, y: 0 };
+    const atLeft = g.frame(LAYOUT, NOW);
+    if (!atRight || !atLeft) throw new Error('no frame');
+    for (const [frame, left] of [
+      [atRight, 800],
+      [atLeft, 0],
+    ] as const) {
+      const xs = Array.from(frame.xs.subarray(0, frame.count));
+      // one point beyond each edge at most, so the edge segments are drawn
+      expect(xs.filter((x) => x < left).length).toBeLessThanOrEqual(1);
+      expect(xs.filter((x) => x > left + 400).length).toBeLessThanOrEqual(1);
+      expect(frame.count).toBeLessThan(500);
+    }
+    expect(atRight.endsSeries).toBe(true);
+    expect(atLeft.startsSeries).toBe(true);
+    expect(atLeft.toAt).toBeLessThan(atRight.fromAt);
+  });
+
+  it('reuses the placed points when only the scroll position changes', () => {
+    const series = SERIES();
+    let reads = 0;
+    const g = new MainGraph({ x: 0, y: 0 }, 60_000, {
+      series: () => {
+        reads++;
+        return series;
+      },
+      trades: () => [],
+      selectedCurrency: () => 'btc',
     });
+    g.frame(LAYOUT, NOW);
+    for (const x of [100, 250, 0]) {
+      g.scrollOffset = { x, y: 0 };
+      g.frame(LAYOUT, NOW);
+    }
+    expect(reads).toBe(1);
+    g.invalidate();
+    g.frame(LAYOUT, NOW);
+    expect(reads).toBe(2);
   });
 
-  it('steps the clock labels back from the next 5-minute mark by half the time frame, on the canvas only', () => {
-    const ctx = paintManual(SERIES());
-    const labels = ctx.texts().filter((t) => t.color === '#FFFFFF' && !t.text.startsWith('$'));
-    // The anchor 9:05 lies 100 s ahead, right of the canvas; 8:57 and earlier lie left of it.
-    expect(labels.map((t) => t.text)).toEqual(['9:03', '9:01', '8:59']);
-    // 20 s before now at 0.004 px/ms, less 15
-    expect(labels[0]).toMatchObject({ x: 1050 - 20_000 * 0.004 - 15, y: 700 - 15 });
-    expect(labels[1].x - labels[0].x).toBeCloseTo(-120_000 * 0.004);
-    const gridLines = ctx.lines().filter((l) => l.style === 'rgba(116, 82, 253, 0.3)');
-    expect(gridLines.map((l) => [l.from, l.to])).toEqual(
-      labels.map((t) => [
-        [t.x + 15, 0],
-        [t.x + 15, 700 - 15],
-      ]),
-    );
-  });
-
-  it('draws the hatched now line and the expiry guide a trade placed now would have', () => {
-    const lines = paintManual(SERIES(), { durationMs: 60_000 }).lines();
-    expect(lines).toContainEqual({ from: [1050, 0], to: [1050, 700], style: '#7452FD', width: 0.5 });
-    expect(lines).toContainEqual({
-      from: [850 + 240, 0],
-      to: [850 + 240, 700],
-      style: 'rgba(255, 255, 255, 0.54)',
-      width: 0.5,
-    });
+  it('neither sorts the series nor changes the scale', () => {
+    const series = [point(0, 105), point(100_000, 100), point(50_000, 130)];
+    paintManual(series);
+    expect(series.map((p) => p.ticker.last)).toEqual([105, 100, 130]);
+    expect([chartGlobals.mMinVal, chartGlobals.mMaxVal]).toEqual([90, 120.8]);
   });
 
   it('draws a marker for each active trade of the shown pair only', () => {
@@ -172,70 +203,80 @@ describe('MainGraph frame', () => {
     const ctx = paintManual(SERIES(), {
       trades: [trade({}), trade({ currency: 'eth', bidValue: 20 }), trade({ isActive: false, bidValue: 30 })],
     });
-    // x = 1050 − 50 000 × 0.004 = 850, y = 630 − 10 × 21 = 420, expiry 850 + 240; box from x − W/18
+    // x = 1050 − 50 000 × 0.004 = 850, y = 630 − 10 × 20 = 430, expiry 850 + 240; box from x − W/18
     const box = 850 - 1200 / 18;
     expect(ctx.texts().filter((t) => /^\$\d+$/.test(t.text))).toEqual([
-      { text: '$10', x: box + 15, y: 412, color: '#FFFFFF' },
+      { text: '$10', x: box + 15, y: 422, color: '#FFFFFF' },
     ]);
-    expect(ctx.ops('roundRect')).toContainEqual([box, 410, 70, 20, 10]);
     expect(ctx.lines()).toEqual(
       expect.arrayContaining([
-        { from: [box + 70, 420], to: [1090 + 50, 420], style: '#4CAF50', width: 0.5 },
-        { from: [850, 420], to: [1090, 420], style: '#4CAF50', width: 1 },
+        { from: [box + 70, 430], to: [1090 + 50, 430], style: '#4CAF50', width: 0.5 },
+        { from: [850, 430], to: [1090, 430], style: '#4CAF50', width: 1 },
       ]),
     );
   });
 
-  it('widens the running scale for a higher price and never narrows it after', () => {
-    paintManual([point(1000, 100), point(0, 130)]);
-    expect(chartGlobals.mMaxVal).toBeCloseTo(130.2);
-    paintManual([point(1000, 100), point(0, 95)]);
-    expect(chartGlobals.mMaxVal).toBeCloseTo(130.2);
-    expect(chartGlobals.mMinVal).toBe(90);
+  it('draws the hatched now line and the expiry guide a trade placed now would have', () => {
+    const lines = paintManual(SERIES(), { durationMs: 60_000 }).lines();
+    expect(lines).toContainEqual({ from: [1050, 0], to: [1050, 700], style: '#7452FD', width: 0.5 });
+    expect(lines).toContainEqual({
+      from: [850 + 240, 0],
+      to: [850 + 240, 700],
+      style: 'rgba(255, 255, 255, 0.54)',
+      width: 0.5,
+    });
   });
+});
 
-  it('uses a y scale of 1 when all prices are equal and high equals low', () => {
-    Object.assign(chartGlobals, { mMinVal: LARGEST_FINITE, mMaxVal: SMALLEST_POSITIVE });
-    const ctx = paintManual([point(2000, 50, 50, 50), point(1000, 50, 50, 50), point(0, 50, 50, 50)]);
-    expect(ctx.ops('arc')).toEqual([[1050 - 1000 * 0.004, 630, 4]]);
-    expect(ctx.calls.flatMap((c) => c.args).some((v) => typeof v === 'number' && !Number.isFinite(v))).toBe(
-      false,
-    );
-  });
-
-  it('sorts the series by time before drawing', () => {
-    const series = [point(0, 105), point(100_000, 100), point(50_000, 110)];
-    paintManual(series);
-    expect(series.map((p) => p.ticker.last)).toEqual([100, 110, 105]);
+describe('the scale belongs to the feed', () => {
+  it('holds a spike that came while no frame was painted', async () => {
+    const h = manualHarness(seededRandom(3));
+    const bounds = { ...chartGlobals };
+    h.feed.init();
+    // 100, 130, 101, 100 with no frame between them: the last point alone would give 99.8..100.2
+    for (const price of ['100.0', '130.0', '101.0', '100.0']) h.sockets.send(message(price));
+    Object.assign(chartGlobals, { mMinVal: h.feed.scale.min, mMaxVal: h.feed.scale.max });
+    const g = graph(h.feed.axis).frame(LAYOUT, h.clock.now());
+    if (!g) throw new Error('no frame');
+    const ys = Array.from(g.ys.subarray(0, g.count));
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(700);
+    expect(h.feed.scale.max).toBeCloseTo(130 + 20 / 200);
+    Object.assign(chartGlobals, bounds);
   });
 });
 
 describe('MainGraph2', () => {
-  it('puts all fifty time lines and labels on the anchor in the 1-minute frame, with an amber now line', () => {
+  it('puts the time line and label of the 1-minute frame on the anchor, with an amber now line', () => {
     const ctx = new RecordingContext();
-    // 9:04:53: the anchor 9:05:00 is 7 s ahead, on the canvas
-    const now = new Date(2026, 0, 1, 9, 4, 53).getTime();
+    // 9:04:56: the anchor 9:05:00 is 4 s ahead, on screen
+    const now = new Date(2026, 0, 1, 9, 4, 56).getTime();
     const series = [point(30_000, 100), point(0, 101)].map((p) => ({ ...p, at: p.at - NOW + now }));
-    new MainGraph2({ x: 0, y: 0 }, 60_000, () => series).paint(ctx, W, H, now);
-    const x = 1050 + 7000 * (1200 / 60_000);
+    new MainGraph2({ x: 0, y: 0 }, 60_000, () => series).paint(ctx, LAYOUT, now);
+    const x = 1050 + 4000 * (1200 / 60_000);
     const timeLines = ctx
       .lines()
       .filter((l) => l.style === 'rgba(255, 216, 0, 0.3)' && l.from[0] === l.to[0]);
-    expect(timeLines).toHaveLength(50);
-    expect(new Set(timeLines.map((l) => l.from[0]))).toEqual(new Set([x]));
-    const labels = ctx.texts().filter((t) => t.text === '9:05');
-    expect(labels).toHaveLength(50);
-    expect(new Set(labels.map((t) => t.x))).toEqual(new Set([x - 15]));
+    expect(timeLines.map((l) => l.from[0])).toEqual([x]);
+    expect(
+      ctx
+        .texts()
+        .filter((t) => t.text === '9:05')
+        .map((t) => t.x),
+    ).toEqual([x]);
     expect(ctx.lines()).toContainEqual({ from: [1050, 0], to: [1050, 700], style: '#FFC107', width: 0.5 });
-    expect(botChartGlobals.mMaxVal2).toBeCloseTo(101.2);
   });
 });
 
 describe('labels', () => {
   it.each([
+    [64162.276, '$64,162.28'],
+    [3421.55, '$3,421.55'],
+    [84.31, '$84.310'],
     [101.5, '$101.500'],
+    [7.215, '$7.2150'],
     [0.25, '$0.25000'],
-    [100, '$100.00000'],
+    [0.00001234, '$0.00001234'],
   ])('prices %d as %s', (value, text) => {
     expect(priceLabel(value)).toBe(text);
   });
@@ -282,11 +323,7 @@ describe('hatch pattern', () => {
 
   it('stripes the now line like a repeated 5 × 5 gradient turned by 0.785 rad, half coloured', () => {
     const ctx = new PatternContext();
-    new MainGraph({ x: 0, y: 0 }, 60_000, {
-      series: SERIES,
-      trades: () => [],
-      selectedCurrency: () => 'btc',
-    }).paint(ctx, W, H, NOW);
+    graph(SERIES()).paint(ctx, LAYOUT, NOW);
     const nowLine = ctx.lines().find((l) => l.from[0] === 1050 && l.to[0] === 1050 && l.width === 0.5);
     if (!nowLine) throw new Error('no now line');
     const { pattern } = nowLine.style as {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PriceStreamer, seededRandom } from '../../src/market/price_streamer';
 import { copyGraphModel, type GraphModel, type Trade } from '../../src/market/trade';
-import { FakeSockets, ManualClock, manualHarness, message, scriptedRandom, settle } from './fixtures';
+import { FakeSockets, ManualClock, manualHarness, message, scriptedRandom, settle, ticker } from './fixtures';
 
 describe('message steps', () => {
   it('appends the first matching message as a point, emits it after the step and readies the chart', async () => {
@@ -250,5 +250,155 @@ describe('bot feed', () => {
     expect(feed.resetAxis).toBe(false);
     await settle();
     expect(lists).toEqual([]);
+  });
+});
+
+describe('prices the feed accepts', () => {
+  it.each([
+    ['0'],
+    ['-5'],
+    ['Infinity'],
+    ['1e400'],
+    ['0x10'],
+    ['1e3'],
+    [''],
+    [' 5'],
+    ['NaN'],
+    ['5,0'],
+    ['9'.repeat(400)],
+  ])('ignores a frame priced %j: no point, not live, the reconnect delay kept', (text) => {
+    for (const field of ['c', 'h', 'l'] as const) {
+      const { feed, sockets, clock, gate } = manualHarness(seededRandom(1));
+      feed.init();
+      sockets.last.handlers.onClose();
+      clock.advance(clock.pendingTimeouts()[0]); // the first reconnect waited 1 s
+      sockets.send(message('100.0', 'BTCUSDT', { [field]: text }));
+      expect(feed.axis, field).toEqual([]);
+      expect(gate.live, field).toBe(false);
+      sockets.last.handlers.onClose();
+      expect(clock.pendingTimeouts(), field).toEqual([2000]);
+    }
+  });
+
+  it.each([['100'], ['67000.12000000'], ['0.00001000'], ['.5']])('takes %j as a price', (text) => {
+    const { feed, sockets, gate } = manualHarness(seededRandom(1));
+    feed.init();
+    sockets.send(message(text, 'BTCUSDT', { l: text, h: text }));
+    expect(feed.axis.map((p) => p.ticker.last)).toEqual([Number(text)]);
+    expect(gate.live).toBe(true);
+  });
+});
+
+/** Klines for the past a feed asks for: one a second, up to `until`, each closing at `price(t)`. */
+function pastOf(until: number, seconds: number, price: (t: number) => number): GraphModel[] {
+  return Array.from({ length: seconds }, (_, i) => {
+    const at = until - (seconds - 1 - i) * 1000;
+    const p = price(at);
+    return { at, ticker: { buy: p - 1, sell: p, low: p - 1, high: p + 1, last: p, vol: p } };
+  });
+}
+
+describe('pair change and the past', () => {
+  function feedWithPast(kind: 'manual' | 'bot') {
+    let pair = 'btc';
+    const asked: { pair: string; windowMs: number }[] = [];
+    let answer: (points: GraphModel[]) => void = () => {};
+    const history = (p: string, windowMs: number) => {
+      asked.push({ pair: p, windowMs });
+      return new Promise<GraphModel[]>((resolve) => {
+        answer = resolve;
+      });
+    };
+    const overrides = {
+      pair: () => pair,
+      setPair: (symbol: string) => {
+        pair = symbol;
+      },
+      history,
+    };
+    if (kind === 'manual')
+      return { ...manualHarness(seededRandom(8), overrides), asked, answer: (p: GraphModel[]) => answer(p) };
+    const sockets = new FakeSockets();
+    const clock = new ManualClock();
+    const feed = new PriceStreamer({
+      ...overrides,
+      url: (p) => `ws://host:9443/ws/${p}usdt@ticker`,
+      socketFactory: sockets.factory,
+      scheduler: clock,
+      random: seededRandom(8),
+    });
+    return { feed, sockets, clock, asked, answer: (p: GraphModel[]) => answer(p) };
+  }
+
+  it.each([['manual' as const], ['bot' as const]])(
+    'the %s feed switches pair: old series and scale gone, the new past at once, live after it without a seam',
+    async (kind) => {
+      const { feed, sockets, clock, asked, answer } = feedWithPast(kind);
+      feed.init();
+      void feed.loadHistory(300_000);
+      answer([]);
+      sockets.send(message('64000.0'));
+      clock.advance(1000);
+      expect(feed.axis.length).toBeGreaterThan(1);
+
+      feed.changePair('eth');
+      expect(feed.axis).toEqual([]);
+      expect(feed.chartReady).toBe(false);
+      expect(feed.scale.max).toBeLessThan(1);
+      expect(sockets.last.url).toBe('ws://host:9443/ws/ethusdt@ticker');
+      expect(sockets.opened.at(-2)?.closed).toBe(true);
+      expect(asked.at(-1)).toEqual({ pair: 'eth', windowMs: 300_000 });
+
+      const past = pastOf(clock.now(), 300, (t) => 2000 + ((t / 1000) % 10));
+      answer(past);
+      await settle();
+      expect(feed.axis).toEqual(past);
+      expect(feed.chartReady).toBe(true);
+      expect(feed.scale.min).toBeLessThanOrEqual(2000);
+      expect(feed.scale.max).toBeGreaterThanOrEqual(2009);
+      // Nothing of the old pair moves into the new series while it waits for its first price.
+      clock.advance(2000);
+      expect(feed.axis).toHaveLength(300);
+
+      sockets.send(JSON.stringify(ticker({ s: 'ETHUSDT', c: '2003.5' })));
+      expect(feed.resetAxis).toBe(false);
+      const times = feed.axis.map((p) => p.at);
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+      expect(feed.axis.at(-1)?.ticker.last).toBe(2003.5);
+      expect(feed.axis.at(-2)).toBe(past.at(-1));
+      expect(feed.axis.filter((p) => p.ticker.last > 10_000)).toEqual([]);
+    },
+  );
+
+  it('puts the past before live points that came first, dropping klines that overlap them', async () => {
+    const { feed, sockets, clock, answer } = feedWithPast('manual');
+    feed.init();
+    void feed.loadHistory(60_000);
+    sockets.send(message('100.0'));
+    clock.advance(300);
+    const live = [...feed.axis];
+    // The exchange's last kline closes after the first live point.
+    answer(pastOf(clock.now() + 1000, 62, () => 99));
+    await settle();
+    const firstLive = feed.axis.indexOf(live[0]);
+    expect(feed.axis.slice(firstLive)).toEqual(live);
+    expect(feed.axis.slice(0, firstLive).every((p) => p.at < live[0].at && p.ticker.last === 99)).toBe(true);
+    expect(firstLive).toBeGreaterThan(50);
+  });
+
+  it('drops a late answer for the pair it no longer shows, and starts empty when the past cannot be had', async () => {
+    const { feed, sockets, clock, answer } = feedWithPast('manual');
+    feed.init();
+    void feed.loadHistory(60_000);
+    feed.changePair('eth');
+    answer([]);
+    await settle();
+    // the answer to the first request (btc) never counts once eth is asked for
+    expect(feed.axis).toEqual([]);
+    expect(feed.chartReady).toBe(false);
+    sockets.send(message('2000.0', 'ETHUSDT'));
+    expect(feed.axis).toHaveLength(1);
+    clock.advance(100);
+    expect(feed.chartReady).toBe(true);
   });
 });

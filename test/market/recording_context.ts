@@ -54,8 +54,18 @@ export class RecordingContext implements ChartContext {
   measureText(text: string): TextMetrics {
     return { width: text.length * 6 } as TextMetrics;
   }
-  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+  setTransform(
+    a?: number | DOMMatrix2DInit,
+    b?: number,
+    c?: number,
+    d?: number,
+    e?: number,
+    f?: number,
+  ): void {
     this.record('setTransform', a, b, c, d, e, f);
+  }
+  getTransform(): DOMMatrix {
+    return {} as DOMMatrix;
   }
   clearRect(x: number, y: number, w: number, h: number): void {
     this.record('clearRect', x, y, w, h);
