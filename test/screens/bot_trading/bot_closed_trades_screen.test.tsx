@@ -10,6 +10,7 @@ vi.mock('../../../src/api/api2', () => ({
 
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
 import { BotClosedTradesScreen } from '../../../src/screens/bot_trading/history/bot_closed_trades_screen';
+import { formatShortDateTime } from '../../../src/utility/common_methods';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -68,18 +69,20 @@ describe('bot history tab', () => {
     });
     expect(earnings()).toEqual(['1.50250000', '1.50250000']);
     expect(host.textContent).toContain('24hr');
-    expect(host.textContent).toContain('2026-12-19 10:00:00');
+    // dates in the member's own zone and locale, short
+    expect(host.textContent).toContain(formatShortDateTime('2026-12-19 10:00:00'));
+    expect(host.textContent).not.toContain('2026-12-19 10:00:00');
     act(() => root.render(<div />));
     expect(liveIntervalCount()).toBe(before);
   });
 
-  it('shows Closed totals unchanged in their shortest form', async () => {
+  it('shows Closed totals with the eight decimals of the running counter, unmoving', async () => {
     report.answer = answerWith(run('Open', 1.5, 0.25), run('Closed', 12.5, 0), run('Closed', 3, 0));
     await mount('Closed');
     await act(async () => {
       vi.advanceTimersByTime(5_000);
     });
-    expect(earnings()).toEqual(['12.5', '3']);
+    expect(earnings()).toEqual(['12.50000000', '3.00000000']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useInterval } from '../../../custom_ui/interval_counter';
 import { ProgressDialog } from '../../../custom_ui/notices';
 import type { BotReporDatunm } from '../../../models/bot_report_model';
 import { pairIconPath } from '../../../res/strings';
+import { formatShortDateTime } from '../../../utility/common_methods';
 import { anyText, type BotHistoryTab, earningsStart, earningText, rowsForTab } from './bot_history_rules';
 
 const LABEL = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 } as const;
@@ -66,8 +67,8 @@ function RunBlock({
         </span>
       </Line>
       <Line label="Bot Slot">{`${anyText(row.slot)}hr`}</Line>
-      <Line label="Entry time">{anyText(row.entryDate)}</Line>
-      <Line label="End time">{anyText(row.endtime)}</Line>
+      <Line label="Entry time">{formatShortDateTime(anyText(row.entryDate))}</Line>
+      <Line label="End time">{formatShortDateTime(anyText(row.endtime))}</Line>
       <div style={{ height: 25 }} />
     </article>
   );

@@ -38,7 +38,18 @@ export function anyText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** Active: the running value with eight decimals; Closed: the row's total as received. */
+/**
+ * Eight decimals on both tabs, so a closed run reads like the counter it was: the running value
+ * on Active, the row's total on Closed. A total that is no number is shown as sent.
+ */
 export function earningText(tab: BotHistoryTab, running: number, row: BotRunRow): string {
-  return tab === 'Active' ? running.toFixed(8) : anyText(row.TotalEarnings);
+  if (tab === 'Active') return running.toFixed(8);
+  const total = row.TotalEarnings;
+  const n =
+    typeof total === 'number'
+      ? total
+      : typeof total === 'string' && total.trim() !== ''
+        ? Number(total)
+        : Number.NaN;
+  return Number.isFinite(n) ? n.toFixed(8) : anyText(total);
 }
