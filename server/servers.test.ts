@@ -183,6 +183,10 @@ describe('test control', () => {
     await post('/__control/deposit', { loginId: DEMO_LOGIN_ID, amount: 40 });
     const first = await post('/api/DepositReport/ConfirmDeposit', { regno, walletAddress: address.walletid });
     expect(first.json).toMatchObject({ result: 'true', user: { LoginID: DEMO_LOGIN_ID } });
+    // Confirming only finds the payments; funding credits them, once.
+    expect(await balance()).toBe(seeded);
+    const funded = await post('/api/DepositReport/FundDeposit', { regno, walletAddress: address.walletid });
+    expect(funded.json.result).toBe('true');
     expect(await balance()).toBe(seeded + 250 + 40);
     expect(
       (await post('/api/DepositReport/FundDeposit', { regno, walletAddress: address.walletid })).json.result,

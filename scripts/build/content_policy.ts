@@ -15,6 +15,8 @@ const WALLET_CONNECT = [
   'https://pulse.walletconnect.org',
   'https://keys.walletconnect.org',
   'https://api.web3modal.org',
+  // the wallet-selection modal's wallet list and pictures
+  'https://explorer-api.walletconnect.com',
 ];
 // The relay's domain check runs in a frame of its own.
 const WALLET_CONNECT_FRAMES = ['https://verify.walletconnect.com', 'https://verify.walletconnect.org'];
@@ -59,7 +61,13 @@ export function policyDirectives(settings: Settings): [string, string[]][] {
     ...(wallet ? WALLET_CONNECT : []),
   ]);
   // Country flags come from the country-list service.
-  const images = unique(["'self'", 'data:', 'blob:', originOf(settings.KORVANE_COUNTRY_API)]);
+  const images = unique([
+    "'self'",
+    'data:',
+    'blob:',
+    originOf(settings.KORVANE_COUNTRY_API),
+    wallet ? 'https://explorer-api.walletconnect.com' : null,
+  ]);
   return [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

@@ -27,17 +27,31 @@ export function addPendingDeposit(db: Db, regno: number, amount: number): number
   return Number(info.lastInsertRowid);
 }
 
+function waitingPayments(db: Db, regno: number, address: string) {
+  const m = requireMember(db, regno);
+  if (address.trim().toLowerCase() !== m.deposit_address.toLowerCase()) {
+    refuse('This is not the deposit address of this member');
+  }
+  const pending = db
+    .prepare('SELECT id, amount_cents FROM pending_deposits WHERE regno = ? AND credited_at IS NULL')
+    .all(regno) as { id: number; amount_cents: number }[];
+  if (pending.length === 0) refuse('No payment has arrived at this address yet');
+  return { m, pending };
+}
+
+/**
+ * The app's first deposit step: looks for payments waiting on the member's address and credits
+ * nothing, so that the funding step a few seconds later finds them; refuses when none is there.
+ */
+export function findDeposit(db: Db, regno: number, address: string): { member: Member; cents: number } {
+  const { m, pending } = waitingPayments(db, regno, address);
+  return { member: m, cents: pending.reduce((sum, p) => sum + p.amount_cents, 0) };
+}
+
 /** Credits every payment waiting on the member's address; refuses when none is there yet. */
 export function confirmDeposit(db: Db, regno: number, address: string): { member: Member; cents: number } {
   return db.transaction(() => {
-    const m = requireMember(db, regno);
-    if (address.trim().toLowerCase() !== m.deposit_address.toLowerCase()) {
-      refuse('This is not the deposit address of this member');
-    }
-    const pending = db
-      .prepare('SELECT id, amount_cents FROM pending_deposits WHERE regno = ? AND credited_at IS NULL')
-      .all(regno) as { id: number; amount_cents: number }[];
-    if (pending.length === 0) refuse('No payment has arrived at this address yet');
+    const { m, pending } = waitingPayments(db, regno, address);
     let total = 0;
     const at = nowIso();
     for (const p of pending) {

@@ -351,21 +351,18 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     ok('success', funds.depositAddress(db, regnoParam(req))),
   );
 
-  const deposit = async (req: FastifyRequest) => {
+  // ConfirmDeposit looks for the payment, FundDeposit credits it: the app sends them in that order.
+  const deposit = (step: typeof funds.findDeposit, done: string) => async (req: FastifyRequest) => {
     const b = body(req);
-    const { member, cents } = funds.confirmDeposit(
-      db,
-      own(req, regnoOf(b.regno)),
-      requiredText(b, 'walletAddress', 200),
-    );
+    const { member, cents } = step(db, own(req, regnoOf(b.regno)), requiredText(b, 'walletAddress', 200));
     return members.profileModel(
       db,
       members.requireMember(db, member.regno),
-      `$${(cents / 100).toFixed(2)} credited`,
+      `$${(cents / 100).toFixed(2)} ${done}`,
     );
   };
-  app.post('/api/DepositReport/ConfirmDeposit', deposit);
-  app.post('/api/DepositReport/FundDeposit', deposit);
+  app.post('/api/DepositReport/ConfirmDeposit', deposit(funds.findDeposit, 'found'));
+  app.post('/api/DepositReport/FundDeposit', deposit(funds.confirmDeposit, 'credited'));
 
   // IncomePayout
   app.get('/api/IncomePayout/PayoutReport/:regno', async (req) =>

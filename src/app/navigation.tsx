@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ReactElement, type ReactNode, Suspense } from 'react';
 import { exceptionBottomSheet, ProgressDialog } from '../custom_ui/notices';
 import { navPop, navPush, navReplaceAll } from '../platform/navigator';
+import { testHooksEnabled } from '../platform/test_hooks';
 import type { RouteArgList, RouteArgs, RouteCall, RouteName } from './route_names';
 
 /** How the route table hands a screen to the navigator: its component, loaded or on its way. */
@@ -80,3 +81,14 @@ export function navToCall(target: RouteCall): Promise<unknown> {
 }
 
 export { navPop };
+
+declare global {
+  interface Window {
+    /** end-to-end tests open a route by name with it, where test hooks are on */
+    __korvaneNav?: (name: string, args?: unknown) => Promise<unknown>;
+  }
+}
+
+if (typeof window !== 'undefined' && testHooksEnabled()) {
+  window.__korvaneNav = (name, args) => navPush(element(name as RouteName, args as never));
+}

@@ -10,7 +10,7 @@ import { UserModel } from '../../src/models/user_model';
 import { setAppInfo } from '../../src/platform/app_info';
 import { setLaunchLinkSource } from '../../src/platform/launch_link';
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
-import { setWalletConnectionFactory, walletConnectConfig } from '../../src/platform/wallet';
+import { StandInWallet, setWalletConnectionFactory, walletConnectConfig } from '../../src/platform/wallet';
 import { ROUTING_PAUSE_MS, SplashController } from '../../src/screens/splash/splash_controller';
 import { render } from '../kit/render';
 import * as s from '../models/samples';
@@ -160,11 +160,8 @@ describe('AppController', () => {
   });
 
   it('keeps the wallet service when its initialisation fails', async () => {
-    const service = {
-      init: async () => Promise.reject(new Error('relay down')),
-      connectedAddress: () => null,
-      disconnect: async () => {},
-    };
+    const service = new StandInWallet();
+    service.init = async () => Promise.reject(new Error('relay down'));
     const configs: unknown[] = [];
     setWalletConnectionFactory((config) => {
       configs.push(config);

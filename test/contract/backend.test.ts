@@ -325,14 +325,19 @@ describe('funds', () => {
     expect(await balance('Invest')).toBeCloseTo(invest + 50, 2);
   });
 
-  it('credits a waiting payment on confirmation or funding, and nothing when none waits', async () => {
+  it('finds a waiting payment on confirmation, credits it on funding, and nothing when none waits', async () => {
     const address = response(ok(await api2.getDepositAddressApi())) as { walletid: string; title: string };
     expect(address.title).toBe('0');
     const before = await balance('Deposit');
     const confirmed = ok(await api2.confirmDepositApi({ walletAddress: address.walletid }));
     expect(confirmed.user.LoginID).toBe(DEMO_LOGIN_ID);
+    expect(await balance('Deposit')).toBeCloseTo(before, 2);
+    ok(await api2.fundDepositApi({ walletAddress: address.walletid }));
     expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
     expect(await api2.fundDepositApi({ walletAddress: address.walletid })).toMatchObject({
+      isSuccess: false,
+    });
+    expect(await api2.confirmDepositApi({ walletAddress: address.walletid })).toMatchObject({
       isSuccess: false,
     });
     expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);

@@ -1,7 +1,94 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/api2';
+import { appController } from '../../app/app_controller';
+import { UsdtDoller } from '../../custom_ui/balance';
+import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import type { PYTResponse } from '../../models/payout_report_model';
+import { colors } from '../../res/colors';
+import {
+  AvailableBalance,
+  behindProgress,
+  ConfirmButton,
+  FundsField,
+  FundsLabel,
+  FundsPage,
+} from './funds_form';
+import { FundsHistory, PAYOUT_CARD } from './funds_history';
+import { failureText, minimumLimitOf } from './funds_rules';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+/** Asks for a payout of the income wallet to the stored withdrawal address; past requests below. */
 export function PayoutRequestScreen(): ReactElement {
-  return <PendingScreen name="PayoutRequestScreen" />;
+  const [amount, setAmount] = useState('');
+  const [address, setAddress] = useState('');
+  const [limit, setLimit] = useState('0');
+  const [loading, setLoading] = useState(true);
+  const [history, setHistory] = useState<readonly PYTResponse[]>([]);
+  const [balanceKey, setBalanceKey] = useState(0);
+  const live = useRef(true);
+
+  /** The history, then the profile refresh that fills the address when it is done. */
+  const reload = useCallback(async () => {
+    const result = await getPayoutReportApi();
+    if (!live.current) return;
+    setLoading(false);
+    setHistory(result.isSuccess && result.data ? result.data.response : []);
+    const controller = appController();
+    void controller.getUserDetail().then(() => {
+      if (live.current) setAddress(controller.walletId.getValue());
+    });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void (async () => {
+      const found = minimumLimitOf(await getMinimumWithdrawLimitApi());
+      if (!live.current) return;
+      if (found !== null) setLimit(found);
+      await reload();
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [reload]);
+
+  const submit = async () => {
+    if (amount === '') {
+      exceptionBottomSheet('Please enter amount');
+      return;
+    }
+    const result = await behindProgress(() => withdrawalRequestApi({ amount: amount.trim() }));
+    if (result.isSuccess) {
+      setAmount('');
+      setBalanceKey((k) => k + 1);
+      showingSnackMessage(result.message ?? '');
+      void reload();
+    } else {
+      exceptionBottomSheet(failureText(result));
+    }
+  };
+
+  return (
+    <FundsPage screen="PayoutRequestScreen" title="Payout Request">
+      <AvailableBalance wallet="income" reloadKey={balanceKey} />
+      <FundsLabel text="Withdraw Amount" />
+      <FundsField
+        label="Withdraw Amount"
+        hint="Enter amount to withdraw"
+        numeric
+        value={amount}
+        onChange={setAmount}
+      />
+      <FundsLabel text="Withdraw Address" />
+      <FundsField label="Withdraw Address" value={address} readOnly lines={3} />
+      <div
+        data-testid="minimum-limit"
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 10 }}
+      >
+        <span style={{ color: colors.red, fontSize: 12 }}>Minimum Withdraw Limit:</span>
+        <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
+      </div>
+      <ConfirmButton label="Submit" onPress={() => void submit()} />
+      <FundsHistory loading={loading} rows={history} spec={PAYOUT_CARD} emptyText="Payout report not found" />
+    </FundsPage>
+  );
 }

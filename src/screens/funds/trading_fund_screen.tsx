@@ -1,7 +1,67 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { type ReactElement, useState } from 'react';
+import { investmentFundApi } from '../../api/api2';
+import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import {
+  AvailableBalance,
+  behindProgress,
+  ConfirmButton,
+  FoundName,
+  FundsField,
+  FundsLabel,
+  FundsPage,
+  useMemberLookup,
+  VerifiedMark,
+} from './funds_form';
+import { failureText, tradingFundRefusal } from './funds_rules';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+/** Invests an amount into the trading fund of a member found by login id (the member's own or another's). */
 export function TradingFundScreen(): ReactElement {
-  return <PendingScreen name="TradingFundScreen" />;
+  const [loginId, setLoginId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [balanceKey, setBalanceKey] = useState(0);
+  const member = useMemberLookup();
+
+  const invest = async () => {
+    const target = await member.settled();
+    const refusal = tradingFundRefusal({ loginId, amount, verified: target !== null });
+    if (refusal || !target) {
+      exceptionBottomSheet(refusal ?? 'Please enter valid loginID');
+      return;
+    }
+    const result = await behindProgress(() =>
+      investmentFundApi({ regno: target.regNo, rkprice: amount.trim() }),
+    );
+    if (result.isSuccess) {
+      member.clear();
+      setLoginId('');
+      setAmount('');
+      setBalanceKey((k) => k + 1);
+      showingSnackMessage(result.message ?? '');
+    } else {
+      exceptionBottomSheet(failureText(result));
+    }
+  };
+
+  return (
+    <FundsPage screen="TradingFundScreen" title="Trading Fund">
+      <AvailableBalance wallet="Deposit" reloadKey={balanceKey} />
+      <FundsLabel text="Login ID" />
+      <FundsField
+        label="Login ID"
+        hint="Enter Login ID"
+        value={loginId}
+        onChange={(text) => {
+          setLoginId(text);
+          member.clear();
+        }}
+        onDone={() => member.lookUp(loginId, false)}
+        onBlur={() => member.lookUp(loginId, true)}
+        end={<VerifiedMark verified={member.found !== null} />}
+      />
+      {member.found ? <FoundName label="UserName: " name={member.found.name} /> : null}
+      <FundsLabel text="Enter Amount" />
+      <FundsField label="Amount" hint="Enter min $100" numeric value={amount} onChange={setAmount} />
+      <ConfirmButton label="CLICK TO CONFIRM" onPress={() => void invest()} />
+    </FundsPage>
+  );
 }

@@ -1,7 +1,101 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { fundTransferApi, getTransferReportApi } from '../../api/api2';
+import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import type { TRFDatum } from '../../models/transfer_report_model';
+import { colors } from '../../res/colors';
+import { keyboardDismissed } from '../../utility/common_methods';
+import {
+  AvailableBalance,
+  behindProgress,
+  ConfirmButton,
+  FoundName,
+  FundsField,
+  FundsLabel,
+  FundsPage,
+  useMemberLookup,
+  VerifiedMark,
+} from './funds_form';
+import { FundsHistory, TRANSFER_CARD } from './funds_history';
+import { failureText, transferRefusal } from './funds_rules';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+/** Transfers income to another member found by login id, with the member's past transfers below. */
 export function TransferScreen(): ReactElement {
-  return <PendingScreen name="TransferScreen" />;
+  const [userId, setUserId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [history, setHistory] = useState<readonly TRFDatum[]>([]);
+  const [balanceKey, setBalanceKey] = useState(0);
+  const receiver = useMemberLookup();
+  const live = useRef(true);
+
+  const loadHistory = useCallback(async () => {
+    const result = await getTransferReportApi();
+    if (!live.current) return;
+    setLoading(false);
+    setHistory(result.isSuccess && result.data ? result.data.response.data : []);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void loadHistory();
+    return () => {
+      live.current = false;
+    };
+  }, [loadHistory]);
+
+  const transfer = async () => {
+    const found = await receiver.settled();
+    const refusal = transferRefusal({ userId, amount, verified: found !== null });
+    if (refusal) {
+      exceptionBottomSheet(refusal);
+      return;
+    }
+    keyboardDismissed();
+    const result = await behindProgress(() =>
+      fundTransferApi({ reciveID: userId.trim(), amount: amount.trim() }),
+    );
+    keyboardDismissed();
+    if (result.isSuccess) {
+      setUserId('');
+      setAmount('');
+      receiver.clear();
+      setBalanceKey((k) => k + 1);
+      showingSnackMessage(result.message ?? '');
+      void loadHistory();
+    } else {
+      exceptionBottomSheet(failureText(result));
+    }
+  };
+
+  return (
+    <FundsPage screen="TransferScreen" title="Transfer">
+      <AvailableBalance wallet="Income" reloadKey={balanceKey} />
+      <FundsLabel text="User ID" />
+      <FundsField
+        label="User ID"
+        hint="Enter User ID"
+        value={userId}
+        onChange={(text) => {
+          setUserId(text);
+          receiver.clear();
+        }}
+        // a failed lookup says nothing here; "Transfer" tells
+        onBlur={() => receiver.lookUp(userId, false)}
+        end={<VerifiedMark verified={receiver.found !== null} />}
+      />
+      {receiver.found ? <FoundName label="User Name: " name={receiver.found.name} /> : null}
+      <FundsLabel text="Amount" />
+      <FundsField label="Amount" hint="Enter Amount" numeric value={amount} onChange={setAmount} />
+      <ConfirmButton label="Transfer" onPress={() => void transfer()} />
+      <h2 style={{ color: colors.black, fontWeight: 500, fontSize: 18, margin: '0 0 12px' }}>
+        Transfer History
+      </h2>
+      <FundsHistory
+        loading={loading}
+        rows={history}
+        spec={TRANSFER_CARD}
+        emptyText="Transfer History not found"
+      />
+    </FundsPage>
+  );
 }

@@ -1,0 +1,232 @@
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { getUserDetailApi } from '../../api/api2';
+import { GetBalance } from '../../custom_ui/balance';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { SHScaffold } from '../../custom_ui/frame';
+import { Glyph } from '../../custom_ui/glyph';
+import { customProgressLoading, customProgressLoading2, exceptionBottomSheet } from '../../custom_ui/notices';
+import { navDepth, navPop } from '../../platform/navigator';
+import { colors, fade } from '../../res/colors';
+import { failureText, lookedUpMember } from './funds_rules';
+
+// The form pieces the funds screens share: labels, the grey field, the verified mark, progress.
+
+export function FundsLabel({ text }: { text: string }): ReactElement {
+  return (
+    <span style={{ display: 'block', color: fade(colors.black, 0.8), fontSize: 16, margin: '14px 0 6px' }}>
+      {text}
+    </span>
+  );
+}
+
+export interface FundsFieldProps {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  hint?: string;
+  numeric?: boolean;
+  readOnly?: boolean;
+  lines?: number;
+  /** the keyboard's done action */
+  onDone?: () => void;
+  onBlur?: () => void;
+  end?: ReactNode;
+}
+
+/** 50 high, grey at 8 %, corner radius 8, hairline grey border. */
+export function FundsField({
+  label,
+  value,
+  onChange,
+  hint,
+  numeric,
+  readOnly,
+  lines = 1,
+  onDone,
+  onBlur,
+  end,
+}: FundsFieldProps): ReactElement {
+  const shared = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: colors.black,
+    fontSize: 15,
+    fontWeight: 500,
+    fontFamily: 'inherit',
+    padding: '0 10px',
+  };
+  return (
+    <div
+      className="funds-field"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 50,
+        background: fade(colors.grey, 0.08),
+        border: `0.5px solid ${colors.grey}`,
+        borderRadius: 8,
+        paddingRight: end ? 8 : 0,
+      }}
+    >
+      {lines > 1 ? (
+        <textarea
+          aria-label={label}
+          rows={lines}
+          value={value}
+          readOnly={readOnly}
+          placeholder={hint}
+          onChange={(event) => onChange?.(event.currentTarget.value)}
+          style={{ ...shared, resize: 'none', padding: 10 }}
+        />
+      ) : (
+        <input
+          aria-label={label}
+          type="text"
+          inputMode={numeric ? 'decimal' : undefined}
+          enterKeyHint={onDone ? 'done' : undefined}
+          value={value}
+          readOnly={readOnly}
+          placeholder={hint}
+          onChange={(event) => onChange?.(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && onDone) onDone();
+          }}
+          onBlur={onBlur}
+          style={{ ...shared, height: 48 }}
+        />
+      )}
+      {end}
+    </div>
+  );
+}
+
+/** Green check mark while the typed member is verified, red cross otherwise. */
+export function VerifiedMark({ verified }: { verified: boolean }): ReactElement {
+  return verified ? (
+    <Glyph icon={checkmarkCircle} size={26} color={colors.green} label="Verified" />
+  ) : (
+    <Glyph icon={closeCircle} size={26} color={colors.red} label="Not verified" />
+  );
+}
+
+/**
+ * Runs `work` behind the modal progress indicator and closes it after; the close leaves the stack
+ * alone when Back already took the indicator away.
+ */
+export async function behindProgress<T>(work: () => Promise<T>, { pleaseWait = false } = {}): Promise<T> {
+  if (pleaseWait) customProgressLoading2();
+  else customProgressLoading();
+  const depth = navDepth();
+  try {
+    return await work();
+  } finally {
+    if (navDepth() === depth) navPop();
+  }
+}
+
+/** The frame of the three forms: titled scaffold, 20 of padding. */
+export function FundsPage({
+  screen,
+  title,
+  children,
+}: {
+  screen: string;
+  title: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div data-screen={screen} style={{ height: '100%' }}>
+      <SHScaffold title={title} showAction={0}>
+        <div style={{ padding: 20 }}>{children}</div>
+      </SHScaffold>
+    </div>
+  );
+}
+
+export function AvailableBalance({ wallet, reloadKey }: { wallet: string; reloadKey: number }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 4 }}>
+      <span style={{ color: fade(colors.black, 0.8), fontSize: 16 }}>Available Balance: </span>
+      <GetBalance wallet={wallet} reloadKey={reloadKey} />
+    </div>
+  );
+}
+
+/** The looked-up member's name under the login id field. */
+export function FoundName({ label, name }: { label: string; name: string }): ReactElement {
+  return (
+    <span
+      data-testid="found-name"
+      style={{ display: 'block', marginTop: 8, color: fade(colors.black, 0.8), fontSize: 15 }}
+    >
+      {label}
+      {name}
+    </span>
+  );
+}
+
+export function ConfirmButton({ label, onPress }: { label: string; onPress: () => void }): ReactElement {
+  return (
+    <div style={{ padding: 20, display: 'flex', justifyContent: 'center' }}>
+      <SubmitButton label={label} color={colors.yellow} radius={25} onPress={onPress} />
+    </div>
+  );
+}
+
+export interface FoundMember {
+  regNo: string;
+  name: string;
+}
+
+/**
+ * A login id verified with the backend: `found` is null until a lookup succeeds and again after
+ * any edit. One lookup at a time (the progress indicator's focus loss would ask again), and a
+ * button that comes while one is in flight waits for it through `settled`.
+ */
+export function useMemberLookup(): {
+  found: FoundMember | null;
+  lookUp: (loginId: string, tellFailure: boolean) => void;
+  clear: () => void;
+  settled: () => Promise<FoundMember | null>;
+} {
+  const [found, setFound] = useState<FoundMember | null>(null);
+  const latest = useRef<FoundMember | null>(null);
+  const inFlight = useRef<Promise<void> | null>(null);
+  // An edit while a lookup is out makes its answer stale.
+  const edits = useRef(0);
+  const set = (member: FoundMember | null) => {
+    latest.current = member;
+    setFound(member);
+  };
+  const lookUp = (loginId: string, tellFailure: boolean) => {
+    if (inFlight.current) return;
+    const typed = loginId.trim();
+    const asked = edits.current;
+    inFlight.current = behindProgress(() => getUserDetailApi(typed))
+      .then((result) => {
+        if (edits.current !== asked) return;
+        const member = lookedUpMember(result);
+        if (member) set(member);
+        else if (tellFailure) exceptionBottomSheet(failureText(result));
+      })
+      .finally(() => {
+        inFlight.current = null;
+      });
+  };
+  return {
+    found,
+    lookUp,
+    clear: () => {
+      edits.current++;
+      set(null);
+    },
+    settled: async () => {
+      await inFlight.current;
+      return latest.current;
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { NoDataFound } from '../../custom_ui/empty_states';
+import { ProgressDialog } from '../../custom_ui/notices';
+import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import type { PYTResponse } from '../../models/payout_report_model';
+import type { TRFDatum } from '../../models/transfer_report_model';
+import { colors } from '../../res/colors';
+import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+
+export const TRANSFER_CARD: CardSpec<TRFDatum> = {
+  fields: [
+    { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
+    { kind: 'plain', label: 'Transfer Amount', value: (r) => formatMoney(r.debit), symbol: true },
+    { kind: 'plain', label: 'Type', value: (r) => r.transType },
+    { kind: 'remark', label: 'Remark', value: (r) => r.Remark },
+  ],
+};
+
+export const PAYOUT_CARD: CardSpec<PYTResponse> = {
+  badge: (r) => ({ text: r.status, color: r.status === 'Pending' ? colors.grey : colors.green, width: 80 }),
+  fields: [
+    { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
+    { kind: 'plain', label: 'Payout Amount', value: (r) => formatMoney(r.debit), symbol: true },
+    { kind: 'plain', label: 'Service Charge', value: (r) => formatMoney(r.handlingcharge), symbol: true },
+    { kind: 'plain', label: 'Received Amount', value: (r) => formatMoney(r.netPayable), symbol: true },
+    { kind: 'remark', label: 'Remark', value: (r) => r.Remark },
+  ],
+};
+
+/** A screen's own short history: progress until the first answer, the empty text, or one card a row. */
+export function FundsHistory<T>({
+  loading,
+  rows,
+  spec,
+  emptyText,
+}: {
+  loading: boolean;
+  rows: readonly T[];
+  spec: CardSpec<T>;
+  emptyText: string;
+}): ReactElement {
+  if (rows.length === 0) {
+    return loading ? (
+      <ProgressDialog />
+    ) : (
+      <div style={{ padding: '24px 0' }}>
+        <NoDataFound text={emptyText} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="funds-history"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 24 }}
+    >
+      {rows.map((row, index) => (
+        // Rows carry no key of their own that is sure to be unique.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each load
+        <ReportCard key={index} spec={spec} row={row} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import type { ApiResponse, LegacyApiResponse } from '../../api/frame';
+import { textOf } from '../../models/kinds';
+import type { ProfileModel } from '../../models/profile_model';
+import type { WalletModel } from '../../models/wallet_model';
+import { capitalizeFirst } from '../../utility/common_methods';
+
+// The checks and readings of the funds screens, apart from their views.
+
+export const MIN_INVESTMENT = 35;
+export const DEPOSIT_NOTICE = 'The amount will be reflected in your wallet after some time';
+export const DEPOSIT_FUND_WAIT_MS = 5000;
+export const WITHDRAW_FAILED = 'Withdrawal failed, please try again';
+
+/** Digits with at most one point, never starting with it; the empty text too. */
+export function isDecimalText(text: string): boolean {
+  return text === '' || /^\d+(\.\d*)?$/.test(text);
+}
+
+/** The withdrawal amount field keeps its text when an edit would make it something else. */
+export function acceptDecimalEdit(previous: string, next: string): string {
+  return isDecimalText(next) ? next : previous;
+}
+
+export interface TradingFundInput {
+  loginId: string;
+  amount: string;
+  verified: boolean;
+}
+
+/** The first refusal of an investment, in the screen's order, or null when it may be sent. */
+export function tradingFundRefusal({ loginId, amount, verified }: TradingFundInput): string | null {
+  if (loginId.trim() === '') return 'Please enter login ID';
+  if (amount.trim() === '') return 'Please enter amount';
+  if (!verified) return 'Please enter valid loginID';
+  // An amount that reads as no number is below the minimum as much as 34.99 is.
+  const value = Number(amount.trim());
+  if (!Number.isFinite(value) || value < MIN_INVESTMENT) return 'Investment amount must be at least $35.';
+  return null;
+}
+
+export interface TransferInput {
+  userId: string;
+  amount: string;
+  verified: boolean;
+}
+
+/** Emptiness is of the fields as typed: an amount of spaces passes and goes out trimmed. */
+export function transferRefusal({ userId, amount, verified }: TransferInput): string | null {
+  if (amount === '') return 'Please enter amount';
+  if (userId === '') return 'Please enter user id';
+  if (!verified) return 'Please enter valid loginID';
+  return null;
+}
+
+/** The withdrawal's top alert, or null when the amount may be sent. */
+export function withdrawRefusal(amount: string, balance: number): string | null {
+  if (amount === '') return 'Enter amount';
+  if (Number(amount.trim()) > balance) return 'You have less balance';
+  return null;
+}
+
+/** The first wallet row's `wallet_amount` as a number, or null when it does not read as one. */
+export function walletAmountOf(model: WalletModel): number | null {
+  const text = model.data[0]?.wallet_amount;
+  if (text === undefined || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The member found by a login id lookup: number as text and first name. */
+export function lookedUpMember(result: ApiResponse<ProfileModel>): { regNo: string; name: string } | null {
+  if (!result.isSuccess || !result.data) return null;
+  const { regNo, fName } = result.data.user;
+  return { regNo: textOf(regNo), name: textOf(fName) };
+}
+
+/** A main-backend refusal as the error notice shows it. */
+export function failureText(result: ApiResponse): string {
+  return capitalizeFirst(result.message ?? '');
+}
+
+/** The withdrawal's refusal: the answer's own words, or a plain request to try again. */
+export function withdrawFailureText(result: LegacyApiResponse): string {
+  const message = result.isSuccess ? undefined : result.data?.message;
+  return typeof message === 'string' && message.trim() !== '' ? capitalizeFirst(message) : WITHDRAW_FAILED;
+}
+
+/** The minimum limit is the answer's `response`, shown as text. */
+export function minimumLimitOf(result: ApiResponse): string | null {
+  if (!result.isSuccess || typeof result.data !== 'object' || result.data === null) return null;
+  const response = (result.data as { response?: unknown }).response;
+  return response === undefined ? null : textOf(response);
+}
+
+/** The deposit address and pause flag of the address answer, or null when it has none. */
+export function depositAddressOf(result: ApiResponse): { address: string; paused: string } | null {
+  if (!result.isSuccess || typeof result.data !== 'object' || result.data === null) return null;
+  const response = (result.data as { response?: unknown }).response;
+  if (typeof response !== 'object' || response === null) return null;
+  const { walletid, title } = response as { walletid?: unknown; title?: unknown };
+  return {
+    address: walletid === undefined ? '' : textOf(walletid),
+    paused: title === undefined ? '0' : textOf(title),
+  };
+}
+
+export interface DepositSteps {
+  confirm: () => Promise<ApiResponse>;
+  fund: () => Promise<ApiResponse>;
+  wait: (ms: number) => Promise<void>;
+}
+
+/**
+ * "Confirm Deposit": ask the backend to look for the payment, give it five seconds, ask it to
+ * credit. A refusal at either step ends the run with the backend's words, never the success text.
+ */
+export async function runDepositConfirmation({
+  confirm,
+  fund,
+  wait,
+}: DepositSteps): Promise<{ ok: boolean; message: string }> {
+  const found = await confirm();
+  if (!found.isSuccess) return { ok: false, message: failureText(found) };
+  await wait(DEPOSIT_FUND_WAIT_MS);
+  const funded = await fund();
+  if (!funded.isSuccess) return { ok: false, message: failureText(funded) };
+  return { ok: true, message: DEPOSIT_NOTICE };
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../../src/api/frame';
+import {
+  acceptDecimalEdit,
+  DEPOSIT_NOTICE,
+  depositAddressOf,
+  runDepositConfirmation,
+  tradingFundRefusal,
+  transferRefusal,
+  walletAmountOf,
+  withdrawFailureText,
+  withdrawRefusal,
+} from '../../../src/screens/funds/funds_rules';
+
+describe('the withdrawal amount field', () => {
+  it.each([
+    ['', '1', '1'],
+    ['1', '12', '12'],
+    ['12', '12.', '12.'],
+    ['12.', '12.5', '12.5'],
+    ['12.5', '12.5.', '12.5'],
+    ['', '.', ''],
+    ['3', '3a', '3'],
+    ['3', '-3', '3'],
+    ['3', '3 ', '3'],
+    ['3', '', ''],
+    ['3', '1e5', '3'],
+  ])('after %j, the edit %j leaves %j', (previous, next, kept) => {
+    expect(acceptDecimalEdit(previous, next)).toBe(kept);
+  });
+});
+
+describe('checks before sending', () => {
+  it.each([
+    [{ loginId: ' ', amount: '', verified: false }, 'Please enter login ID'],
+    [{ loginId: 'AFP1', amount: '  ', verified: true }, 'Please enter amount'],
+    [{ loginId: 'AFP1', amount: '20', verified: false }, 'Please enter valid loginID'],
+    [{ loginId: 'AFP1', amount: '34.99', verified: true }, 'Investment amount must be at least $35.'],
+    [{ loginId: 'AFP1', amount: '3.5.1', verified: true }, 'Investment amount must be at least $35.'],
+    [{ loginId: 'AFP1', amount: ' 35 ', verified: true }, null],
+  ])('trading fund %j → %j', (input, refusal) => {
+    expect(tradingFundRefusal(input)).toBe(refusal);
+  });
+
+  it.each([
+    [{ userId: '', amount: '', verified: false }, 'Please enter amount'],
+    [{ userId: '', amount: '5', verified: true }, 'Please enter user id'],
+    [{ userId: 'AFP1', amount: '5', verified: false }, 'Please enter valid loginID'],
+    // spaces are not empty as typed; they go out trimmed
+    [{ userId: 'AFP1', amount: '   ', verified: true }, null],
+  ])('transfer %j → %j', (input, refusal) => {
+    expect(transferRefusal(input)).toBe(refusal);
+  });
+
+  it.each([
+    ['', 10, 'Enter amount'],
+    ['10', 10, null],
+    ['10.01', 10, 'You have less balance'],
+    [' 9.5 ', 10, null],
+  ])('withdrawal of %j from a balance of %d → %j', (amount, balance, refusal) => {
+    expect(withdrawRefusal(amount, balance)).toBe(refusal);
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    ['12.50', 12.5],
+    ['0', 0],
+    ['', null],
+    ['abc', null],
+  ])('a wallet amount of %j reads as %j', (text, value) => {
+    const row = { user_id: 1, username: 'u', wallet_amount: text, zlk_wallet: '0' };
+    expect(walletAmountOf({ status: 'success', message: '', data: [row] })).toBe(value);
+  });
+
+  it('takes the address and the pause flag from the response, and nothing from a failure', () => {
+    const answer = { isSuccess: true, data: { response: { walletid: '0xabc', title: '1' } } } as const;
+    expect(depositAddressOf(answer)).toEqual({ address: '0xabc', paused: '1' });
+    expect(depositAddressOf({ isSuccess: false, message: 'false' })).toBeNull();
+    expect(depositAddressOf({ isSuccess: true, data: { response: 'none' } })).toBeNull();
+  });
+
+  it.each([
+    [
+      { isSuccess: false, data: { status: 'failure', message: 'insufficient balance' } },
+      'Insufficient balance',
+    ],
+    [{ isSuccess: false, data: { status: 'failure', message: '  ' } }, 'Withdrawal failed, please try again'],
+    [{ isSuccess: false }, 'Withdrawal failed, please try again'],
+  ] as const)('a refused withdrawal %j reads %j', (result, text) => {
+    expect(withdrawFailureText(result)).toBe(text);
+  });
+});
+
+describe('Confirm Deposit', () => {
+  const ok: ApiResponse = { isSuccess: true, message: '$250.00 found' };
+  const refused = (message: string): ApiResponse => ({ isSuccess: false, message });
+
+  it('asks to look, waits five seconds, asks to credit, and only then tells of success', async () => {
+    const steps: string[] = [];
+    const outcome = await runDepositConfirmation({
+      confirm: async () => {
+        steps.push('confirm');
+        return ok;
+      },
+      fund: async () => {
+        steps.push('fund');
+        return ok;
+      },
+      wait: async (ms) => void steps.push(`wait ${ms}`),
+    });
+    expect(steps).toEqual(['confirm', 'wait 5000', 'fund']);
+    expect(outcome).toEqual({ ok: true, message: DEPOSIT_NOTICE });
+  });
+
+  it.each([
+    ['the search', refused('no payment has arrived at this address yet'), ok, false],
+    ['the crediting', ok, refused('Session expired'), true],
+  ])('a refusal of %s ends with its message, never the success text', async (_step, found, funded, asked) => {
+    const fund = vi.fn(async () => funded);
+    const outcome = await runDepositConfirmation({ confirm: async () => found, fund, wait: async () => {} });
+    expect(outcome.ok).toBe(false);
+    expect(outcome.message).toBe(
+      found.isSuccess ? 'Session expired' : 'No payment has arrived at this address yet',
+    );
+    expect(fund).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
