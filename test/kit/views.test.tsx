@@ -97,9 +97,7 @@ describe('ShListTile', () => {
     await act(async () => view.container.querySelector<HTMLButtonElement>('.sh-list-tile')?.click());
     expect(navDepth()).toBe(2);
     await vi.waitFor(() =>
-      expect(view.container.querySelector('[data-top="true"] .sh-appbar-title')?.textContent).toBe(
-        'FAQuestion',
-      ),
+      expect(view.container.querySelector('[data-top="true"] [data-screen^="FAQuestion"]')).not.toBeNull(),
     );
     await view.unmount();
   });
