@@ -84,6 +84,8 @@ export class TradeResults {
   private readonly inFlight = new Set<string>();
   private readonly retryAttempts = new Map<string, number>();
   private readonly pending = new Map<string, Trade>();
+  /** placements of this tab still waiting for their answer */
+  private readonly placing = new Set<string>();
   private readonly lookingUp = new Set<string>();
   private readonly lookupAttempts = new Map<string, number>();
   private readonly lookupDue = new Set<string>();
@@ -121,8 +123,9 @@ export class TradeResults {
   /** The stored list of an earlier run: unanswered trades are asked again, pending ones looked up. */
   replaceTrades(list: Trade[]): void {
     this.handed = true;
-    this.pending.clear();
-    for (const t of list) if (t.pending) this.pending.set(t.uuid, t);
+    // Storage is the truth, but a placement on its way may not have reached it yet.
+    for (const id of this.pending.keys()) if (!this.placing.has(id)) this.pending.delete(id);
+    for (const t of list) if (t.pending && !this.placing.has(t.uuid)) this.pending.set(t.uuid, t);
     this.host.replace(list.filter((t) => !t.pending && !this.settled.has(t.uuid)));
     this.host.trades.next(this.host.list());
     if (!this.active) return;
@@ -164,12 +167,14 @@ export class TradeResults {
     if (!this.active) return false;
     t.pending = true;
     this.pending.set(t.uuid, t);
+    this.placing.add(t.uuid);
     await this.persistTrades();
     return true;
   }
 
   /** The backend holds the trade: it is open from now on (the caller records it and stores it). */
   placed(t: Trade): void {
+    this.placing.delete(t.uuid);
     this.pending.delete(t.uuid);
     this.lookupAttempts.delete(t.uuid);
     this.settled.delete(t.uuid);
@@ -178,6 +183,7 @@ export class TradeResults {
 
   /** The backend refused the trade: it never existed. */
   refused(t: Trade): Promise<unknown> {
+    this.placing.delete(t.uuid);
     this.pending.delete(t.uuid);
     this.settled.add(t.uuid);
     return this.persistTrades();
@@ -185,7 +191,9 @@ export class TradeResults {
 
   /** No verdict came back: the trade stays pending until the bid report tells. */
   unanswered(t: Trade): void {
-    this.lookupLater(t);
+    this.placing.delete(t.uuid);
+    // a reload meanwhile holds the stored copy; the lookup follows whichever is pending now
+    this.lookupLater(this.pending.get(t.uuid) ?? t);
   }
 
   /** The result check of an expired trade. */
@@ -273,6 +281,8 @@ export class TradeResults {
 
   private async lookUp(t: Trade): Promise<void> {
     if (!this.active || this.lookingUp.has(t.uuid) || this.pending.get(t.uuid) !== t) return;
+    // its own answer is on its way
+    if (this.placing.has(t.uuid)) return;
     const regno = this.memberOf(t);
     if (regno === null) {
       this.lookupLater(t);

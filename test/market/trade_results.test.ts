@@ -378,6 +378,21 @@ describe('no trade lost', () => {
     expect(world.store).toEqual([]);
   });
 
+  it('keeps a placement on its way when the stored list is handed over before its write', async () => {
+    const world = newWorld();
+    const clock = new ManualClock();
+    const tab = openTab(world, clock, async (body) => {
+      world.bids.set(body.unique_id, { kind: 'open' });
+      return NO_ANSWER;
+    });
+    tab.channel.next(up);
+    tab.feed.replaceTrades([]);
+    await settle();
+    expect(world.store).toMatchObject([{ uuid: tab.placed[0].unique_id, pending: true }]);
+    await run(clock, 5000);
+    expect(tab.feed.trade.map((t) => t.uuid)).toEqual([tab.placed[0].unique_id]);
+  });
+
   it('drops a refused placement from storage at once and shows nothing', async () => {
     const world = newWorld();
     const clock = new ManualClock();
