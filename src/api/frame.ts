@@ -127,8 +127,9 @@ export function setSessionRefusedHandler(handler: ((message: string) => void) | 
 const SESSION_REFUSED = /session expired/i;
 
 function checkSessionRefused(sentToken: string | null, json: Json): void {
-  // A later answer to a token already given up changes nothing.
-  if (sentToken === null || sentToken !== authToken || !onSessionRefused) return;
+  // A later answer to a token already given up changes nothing. Without any token the answer
+  // still counts: a member kept from before the backend gave tokens must sign in to get one.
+  if (sentToken !== authToken || !onSessionRefused) return;
   // whatever key the operation's own failure test reads, a refusal says so in one of these
   const refused = json.result === 'false' || json.status === 'false' || json.status === 'failure';
   if (!refused) return;

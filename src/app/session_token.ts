@@ -1,11 +1,18 @@
 import { setAuthToken, setSessionRefusedHandler } from '../api/frame';
+import { session } from './session';
 import { signOut } from './sign_out';
 
-/** A backend that refuses the session token signs the member out, with its message shown. */
+let signingOut = false;
+
+/** A backend that refuses the member's session signs the member out, with its message shown. */
 export function installSessionGuard(): void {
   setSessionRefusedHandler((message) => {
-    // Answers still on their way with the same token change nothing more.
+    // Nobody to sign out, or already on the way to the login screen.
+    if (signingOut || session.sessionUser === null) return;
+    signingOut = true;
     setAuthToken(null);
-    void signOut({ message });
+    void signOut({ message }).finally(() => {
+      signingOut = false;
+    });
   });
 }

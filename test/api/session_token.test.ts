@@ -10,7 +10,12 @@ import { memoryPreferences, usePreferenceStore } from '../../src/platform/prefer
 import * as s from '../models/samples';
 import { type Recorder, startRecorder } from './recorder';
 
-const signOut = vi.hoisted(() => vi.fn(async (_options: { message?: string }) => undefined));
+// As the real one does, the member is gone once signed out.
+const signOut = vi.hoisted(() =>
+  vi.fn(async (_options: { message?: string }) => {
+    session.sessionUser = null;
+  }),
+);
 vi.mock('../../src/app/sign_out', () => ({ signOut }));
 
 const { installSessionGuard } = await import('../../src/app/session_token');
@@ -121,9 +126,13 @@ describe('session token', () => {
     if (times) expect(signOut).toHaveBeenCalledWith({ message: answer.message });
   });
 
-  it('does nothing on that answer when no token was sent', async () => {
+  it('signs out a member kept from before the backend gave tokens, and nobody when nobody is signed in', async () => {
     main.answer({ result: 'false', message: EXPIRED, response: null });
-    await api2.getDashboardDetailApi();
+    await Promise.all([api2.getDashboardDetailApi(), api2.getDashboardDetailApi()]);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    signOut.mockClear();
+    session.sessionUser = null;
+    await api2.getAllCountryApi();
     expect(signOut).not.toHaveBeenCalled();
   });
 });
