@@ -190,10 +190,12 @@ test('the balance check, an emptied amount, and a stale price refuse the trade',
   expect(id).toMatch(/^[0-9a-f-]{36}$/);
 });
 
-test('a pair change shows the new pair and the spinner until its first message', async ({
+test('a pair change without the exchange’s past shows the new pair and the spinner until its first message', async ({
   page,
   request,
 }) => {
+  // With its past the new pair is drawn at once (e2e/chart.spec.ts); without it the chart waits.
+  await page.route('**/api/v3/klines**', (route) => route.abort());
   await openDashboard(page);
   await request.post(`${MAIN_API}/__control/stream/pause`);
 
