@@ -7,6 +7,7 @@ const entries: [string, string, string][] = [
   ['feed', './feed.ts', 'benchFeed'],
   ['chart', './chart.ts', 'benchChart'],
   ['load', './load.ts', 'benchLoad'],
+  ['startup', './startup.ts', 'benchStartup'],
 ];
 
 const only = process.argv.slice(2);

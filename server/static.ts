@@ -76,15 +76,32 @@ interface Compressed {
   body: Buffer;
 }
 
-function compress(data: Buffer, encoding: 'br' | 'gzip'): Buffer {
+// A quick pass answers the first request; the smallest form replaces it once ready (brotli's best
+// takes most of a second for the main chunk, too long to keep a member waiting).
+function compressQuickly(data: Buffer, encoding: 'br' | 'gzip'): Buffer {
   return encoding === 'br'
-    ? zlib.brotliCompressSync(data, {
+    ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : zlib.gzipSync(data, { level: 6 });
+}
+
+function compressBest(data: Buffer, encoding: 'br' | 'gzip', done: (body: Buffer) => void): void {
+  const finish = (error: Error | null, body: Buffer) => {
+    if (!error) done(body);
+  };
+  if (encoding === 'br') {
+    zlib.brotliCompress(
+      data,
+      {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
         },
-      })
-    : zlib.gzipSync(data, { level: 9 });
+      },
+      finish,
+    );
+  } else {
+    zlib.gzip(data, { level: 9 }, finish);
+  }
 }
 
 /**
@@ -118,9 +135,13 @@ export function createStaticServer(root: string): http.Server {
     const key = `${encoding}:${file}`;
     const hit = compressed.get(key);
     if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body;
-    const body = compress(fs.readFileSync(file), encoding);
-    compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
-    return body;
+    const data = fs.readFileSync(file);
+    const entry = { mtimeMs: stat.mtimeMs, size: stat.size, body: compressQuickly(data, encoding) };
+    compressed.set(key, entry);
+    compressBest(data, encoding, (best) => {
+      if (compressed.get(key) === entry && best.length < entry.body.length) entry.body = best;
+    });
+    return entry.body;
   };
 
   return http.createServer((req, res) => {

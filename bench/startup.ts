@@ -1,0 +1,247 @@
+// Start-up figures: a cold start of the production build from the reference app server, on a
+// throttled phone (4x CPU, 150 ms latency, 1.6 Mbps down), beside a blank React page built and
+// served the same way. Prints figures and goals as ratios; asserts nothing.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import react from '@vitejs/plugin-react';
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startServers } from '../server/servers';
+import { createStaticServer } from '../server/static';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = path.join(ROOT, 'bench', 'out', 'startup');
+const RUNS = 5;
+const ROUTING_PAUSE_MS = 1000;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+function chromiumPath(): string {
+  return fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function freePort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+async function listen(server: http.Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+/** The app as members get it: `vite build` in production mode, pointed at these backends. */
+async function buildApp(outDir: string, ports: Record<'main' | 'legacy' | 'country' | 'exchange', number>) {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env))
+    if (value !== undefined && key !== 'NODE_ENV') env[key] = value;
+  Object.assign(env, {
+    KORVANE_MAIN_API: `http://127.0.0.1:${ports.main}`,
+    KORVANE_LEGACY_API: `http://127.0.0.1:${ports.legacy}`,
+    KORVANE_COUNTRY_API: `http://127.0.0.1:${ports.country}`,
+    KORVANE_EXCHANGE_REST: `http://127.0.0.1:${ports.exchange}`,
+    KORVANE_STREAM_HOST: `ws://127.0.0.1:${ports.exchange}`,
+  });
+  await promisify(execFile)(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      env,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+}
+
+/** A blank React 19 page: the same Vite, React plugin, target and minifier as the app. */
+async function buildBlank(outDir: string): Promise<void> {
+  const src = path.join(OUT, 'blank-src');
+  fs.mkdirSync(src, { recursive: true });
+  fs.writeFileSync(
+    path.join(src, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Blank</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(src, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root') as HTMLElement).render(<p>Blank page</p>);\n",
+  );
+  await build({
+    configFile: false,
+    root: src,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+interface Load {
+  firstPaint: number;
+  logoPainted?: number;
+  loginInteractive?: number;
+  bytes: number;
+}
+
+/** One cold start in a fresh profile: nothing cached, no service worker. */
+async function coldLoad(browser: Browser, url: string, waitForLogin: boolean): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      bytes += e.encodedDataLength;
+    });
+    await page.addInitScript(() => {
+      const marks = window as unknown as { __logo?: number; __login?: number };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const element = (entry as PerformanceEntry & { element?: Element }).element;
+          if (marks.__logo === undefined && element?.getAttribute('alt') === 'Korvane')
+            marks.__logo = entry.startTime;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      // Interactive: the Sign In button is on screen and the frame that shows it has been painted.
+      const watch = new MutationObserver(() => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent?.trim() === 'Sign In',
+        );
+        if (!button) return;
+        watch.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks.__login = performance.now();
+          }, 0),
+        );
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    const firstPaint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (fcp) resolve(fcp.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    if (!waitForLogin) return { firstPaint, bytes };
+    await page.waitForFunction(
+      () => (window as unknown as { __login?: number }).__login !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { __logo?: number; __login: number };
+      return { logo: w.__logo, login: w.__login };
+    });
+    return { firstPaint, logoPainted: marks.logo, loginInteractive: marks.login, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchStartup(): Promise<void> {
+  fs.mkdirSync(OUT, { recursive: true });
+  const ports = {
+    main: await freePort(),
+    legacy: await freePort(),
+    country: await freePort(),
+    exchange: await freePort(),
+  };
+  const appDist = path.join(OUT, 'app');
+  const blankDist = path.join(OUT, 'blank');
+  await buildApp(appDist, ports);
+  await buildBlank(blankDist);
+
+  const servers = await startServers({
+    mainPort: ports.main,
+    legacyPort: ports.legacy,
+    countryPort: ports.country,
+    exchangePort: ports.exchange,
+    appPort: 0,
+    serveApp: true,
+    appDist,
+    dbFile: path.join(OUT, 'bench.sqlite'),
+    fresh: true,
+  });
+  const blankServer = createStaticServer(blankDist);
+  const blankPort = await listen(blankServer);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'],
+  });
+  try {
+    const appUrl = `http://127.0.0.1:${servers.ports.app}/`;
+    const blankUrl = `http://127.0.0.1:${blankPort}/`;
+    // One load each first, so the server has compressed every file once.
+    await coldLoad(browser, appUrl, true);
+    await coldLoad(browser, blankUrl, false);
+    const app: Load[] = [];
+    const blank: Load[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await coldLoad(browser, blankUrl, false));
+      app.push(await coldLoad(browser, appUrl, true));
+    }
+    const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
+    const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
+    const of = (loads: Load[], pick: (l: Load) => number | undefined) =>
+      median(loads.map(pick).filter((v): v is number => v !== undefined));
+    const blankPaint = of(blank, (l) => l.firstPaint);
+    const splashPaint = of(app, (l) => l.firstPaint);
+    const login = of(app, (l) => l.loginInteractive);
+    console.log(
+      `cold start at 412 × 915, ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms latency, 1.6 Mbps down; ` +
+        `median of ${RUNS} runs, from the reference app server (compressed)`,
+    );
+    console.log(
+      `  blank React page, first paint          ${ms(blankPaint)}   (${kb(of(blank, (l) => l.bytes))} over the wire)`,
+    );
+    console.log(
+      `  Korvane splash, first paint            ${ms(splashPaint)}   (${kb(of(app, (l) => l.bytes))} over the wire up to login)`,
+    );
+    console.log(`  Korvane splash logo painted            ${ms(of(app, (l) => l.logoPainted))}`);
+    console.log(`  Korvane login interactive              ${ms(login)}`);
+    console.log('goals, as ratios of this run:');
+    console.log(
+      `  splash first paint / blank first paint: ${(splashPaint / blankPaint).toFixed(2)} (goal at most 1.40)`,
+    );
+    console.log(
+      `  login interactive / (routing pause ${ROUTING_PAUSE_MS} ms + blank first paint): ` +
+        `${(login / (ROUTING_PAUSE_MS + blankPaint)).toFixed(2)} (goal at most 1.00)`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => blankServer.close(() => resolve()));
+    await servers.close();
+  }
+}
