@@ -80,9 +80,9 @@ const promotion = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="
   <rect width="1000" height="1400" fill="url(#bg)"/><rect width="1000" height="1400" fill="url(#glow)"/>
   <path d="M0 1150 L160 1060 L300 1110 L470 940 L610 1000 L790 820 L1000 860 L1000 1400 L0 1400Z" fill="#fff" opacity="0.08"/>
   <path d="M0 1150 L160 1060 L300 1110 L470 940 L610 1000 L790 820 L1000 860" fill="none" stroke="#FFD800" stroke-width="8"/>
-  <text x="80" y="640" font-family="Poppins" font-weight="700" font-size="92" fill="#fff">Trade smarter</text>
-  <text x="80" y="740" font-family="Poppins" font-weight="700" font-size="92" fill="#FFD800">with Korvane</text>
-  <text x="80" y="820" font-family="Poppins" font-weight="500" font-size="38" fill="#fff" opacity="0.85">AI bot · mining · fixed-time trades</text>
+  <!-- the tagline keeps to the top: the promotion card writes the day's earnings over the middle and the bottom -->
+  <text x="80" y="130" font-family="Poppins" font-weight="700" font-size="54" fill="#fff">Trade smarter <tspan fill="#FFD800">with Korvane</tspan></text>
+  <text x="80" y="190" font-family="Poppins" font-weight="500" font-size="32" fill="#fff" opacity="0.85">AI bot · mining · fixed-time trades</text>
 </svg>`;
 
 const depositPaused = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="580" viewBox="0 0 800 580">

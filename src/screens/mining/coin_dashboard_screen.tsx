@@ -209,7 +209,9 @@ export function CoinDashboardScreen(): ReactElement {
       >
         <span style={{ flex: 1 }}>Currency</span>
         <span style={{ marginRight: 25 }}>Last Price</span>
-        <span style={{ width: 75, textAlign: 'center' }}>24h Change</span>
+        <span style={{ width: 85, marginRight: -5, textAlign: 'center', whiteSpace: 'nowrap' }}>
+          24h Change
+        </span>
       </div>
       <div data-testid="market-list" data-rows={rows.length} style={{ padding: '0 8px 24px' }}>
         {rows.length === 0 ? (

@@ -1,7 +1,67 @@
 import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { getTokenHistoryListApi, tokenReportAddress } from '../../api/api2';
+import { IncomeDropDown } from '../../custom_ui/balance';
+import { SHScaffold } from '../../custom_ui/frame';
+import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
+import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import { textOf } from '../../models/kinds';
+import type { TKONDatum, TokenHistoryModel } from '../../models/token_history_model';
+import { formatShortDateTime } from '../../utility/common_methods';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+export const TOKEN_PAGE_SIZE = 20;
+export const TOKEN_EMPTY_TEXT = 'Token history no found';
+
+const TOKEN_CARD: CardSpec<TKONDatum> = {
+  fields: [
+    { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(textOf(r.TransDate)) },
+    { kind: 'plain', label: 'Credit', value: (r) => `$${textOf(r.credit)}`, symbol: true },
+    { kind: 'plain', label: 'Debit', value: (r) => textOf(r.debit), symbol: true },
+    { kind: 'plain', label: 'Trans Type', value: (r) => textOf(r.transType) },
+    { kind: 'remark', label: 'Remark', value: (r) => textOf(r.Remark), fontSize: 16, weight: 600 },
+  ],
+};
+
+/** One page of the member's token transactions of one type. */
+export async function loadTokenPage({
+  page,
+  filter,
+}: {
+  page: number;
+  filter: string;
+}): Promise<PageResult<TKONDatum>> {
+  let address: string;
+  try {
+    address = tokenReportAddress(page, filter);
+  } catch {
+    // no signed-in member: nothing to ask for
+    return { ok: false, rows: [] };
+  }
+  const answer = await getTokenHistoryListApi(address);
+  if (!answer.isSuccess || !answer.data) return { ok: false, rows: [] };
+  const { response } = answer.data as TokenHistoryModel;
+  return { ok: true, rows: response.data, total: response.recordCount };
+}
+
 export function CoinMiningHistoryScreen(): ReactElement {
-  return <PendingScreen name="CoinMiningHistoryScreen" />;
+  const report = usePagedReport<TKONDatum, string>({
+    filter: 'All',
+    pageSize: TOKEN_PAGE_SIZE,
+    load: loadTokenPage,
+  });
+  return (
+    <SHScaffold title="Token History" showAction={0}>
+      <div data-screen="CoinMiningHistoryScreen" data-filter={report.filter} style={LIST_COLUMN}>
+        <IncomeDropDown
+          group="Token"
+          preselected="All"
+          onChanged={(field) => report.setFilter(field.value)}
+        />
+        <PagedList
+          report={report}
+          emptyText={TOKEN_EMPTY_TEXT}
+          renderRow={(row) => <ReportCard spec={TOKEN_CARD} row={row} />}
+        />
+      </div>
+    </SHScaffold>
+  );
 }
