@@ -1,7 +1,7 @@
 import { Subject, type Subscription } from 'rxjs';
 import type { ApiAnswer, PriceStreamer } from './price_streamer';
 import { copyGraphModel, type Trade, UpDownType } from './trade';
-import type { TradeModel } from './trade_model';
+import { type TradeModel, TradeModelKind } from './trade_model';
 
 export interface AddBetBody {
   regno: string;
@@ -73,14 +73,14 @@ export class ChartController {
 
   async handle(event: TradeModel): Promise<void> {
     switch (event.kind) {
-      case 1:
+      case TradeModelKind.placeTrade:
         if (this.placement) await this.placeTrade(this.placement, event);
         return;
-      case 2:
+      case TradeModelKind.setDuration:
         this.tradeDurationSeconds = event.value;
         this.onChange();
         return;
-      case 3:
+      case TradeModelKind.setAmount:
         this.betAmount = event.value;
         return;
       default:
