@@ -10,6 +10,10 @@ test.beforeAll(async ({ request }) => {
   expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
 });
 
+test.afterEach(async ({ request }) => {
+  await request.post(`${MAIN_API}/__control/fault/clear`);
+});
+
 /** Every page of the context records each trade result notice it shows. */
 async function recordResults(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -61,7 +65,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(chartCanvas(page)).toBeVisible();
 }
 
-test('a trade placed, the page closed and opened again after its expiry: its result is shown once', async ({
+test('a trade placed, the page closed and opened again after its expiry: a 500 retried, its result shown once', async ({
   context,
   request,
 }) => {
@@ -92,11 +96,13 @@ test('a trade placed, the page closed and opened again after its expiry: its res
   again.on('request', (r) => {
     if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
   });
+  // The first result request meets a server breakdown; the retry settles the trade.
+  await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultAPI2', mode: 'fail' } });
   await again.goto('/');
   await expect.poll(() => results(again), { timeout: 30_000 }).toHaveLength(1);
   expect((await results(again))[0]).toMatch(/^[+-]\$1$/);
   await expect.poll(() => storedTrades(again)).toEqual([]);
-  expect(closes).toEqual([id]);
+  expect(closes).toEqual([id, id]);
   await again.screenshot({ path: `${SHOTS}/durability-result-412.png` });
 
   const bids = await (
@@ -117,7 +123,7 @@ test('a trade placed, the page closed and opened again after its expiry: its res
   await again.getByRole('tab', { name: 'Closed' }).click();
   await expect(again.locator(`.closed-trade[data-unique-id="${id}"]`)).toBeVisible();
   expect(await results(again)).toEqual([]);
-  expect(closes).toEqual([id]);
+  expect(closes).toEqual([id, id]);
 });
 
 async function regnoOf(page: Page): Promise<number> {
