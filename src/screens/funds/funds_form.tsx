@@ -113,18 +113,24 @@ export function VerifiedMark({ verified }: { verified: boolean }): ReactElement 
   );
 }
 
+let running = 0;
+let shownAt = -1;
+
 /**
- * Runs `work` behind the modal progress indicator and closes it after; the close leaves the stack
- * alone when Back already took the indicator away.
+ * Runs `work` behind the modal progress indicator. Work that starts while the indicator is up
+ * (the focus loss it causes starts a lookup) shares it; it closes when the last work is done,
+ * and leaves the stack alone when Back already took it away.
  */
 export async function behindProgress<T>(work: () => Promise<T>, { pleaseWait = false } = {}): Promise<T> {
-  if (pleaseWait) customProgressLoading2();
-  else customProgressLoading();
-  const depth = navDepth();
+  if (running++ === 0) {
+    if (pleaseWait) customProgressLoading2();
+    else customProgressLoading();
+    shownAt = navDepth();
+  }
   try {
     return await work();
   } finally {
-    if (navDepth() === depth) navPop();
+    if (--running === 0 && navDepth() === shownAt) navPop();
   }
 }
 
@@ -206,7 +212,12 @@ export function useMemberLookup(): {
     if (inFlight.current) return;
     const typed = loginId.trim();
     const asked = edits.current;
-    inFlight.current = behindProgress(() => getUserDetailApi(typed))
+    // Marked before the indicator opens: its focus loss must find this lookup under way.
+    let release = () => {};
+    inFlight.current = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    void behindProgress(() => getUserDetailApi(typed))
       .then((result) => {
         if (edits.current !== asked) return;
         const member = lookedUpMember(result);
@@ -215,6 +226,7 @@ export function useMemberLookup(): {
       })
       .finally(() => {
         inFlight.current = null;
+        release();
       });
   };
   return {

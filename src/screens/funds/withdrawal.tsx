@@ -51,9 +51,21 @@ function FramedInput(props: {
   hint: string;
   readOnly?: boolean;
   decimal?: boolean;
+  /** wraps instead of cutting: an address must be readable in full */
+  wrap?: boolean;
   onChange?: (text: string) => void;
-  end?: ReactNode;
 }): ReactElement {
+  const text = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: props.wrap ? '6px 10px' : '0 10px',
+    fontSize: props.wrap ? 13 : 14,
+    fontFamily: 'inherit',
+    color: colors.black,
+  };
   return (
     <div
       style={{
@@ -63,31 +75,30 @@ function FramedInput(props: {
         alignItems: 'center',
         border: `1px solid ${colors.purple}`,
         borderRadius: 8,
-        height: 44,
+        minHeight: 44,
       }}
     >
-      <input
-        aria-label={props.label}
-        type="text"
-        inputMode={props.decimal ? 'decimal' : undefined}
-        value={props.value}
-        readOnly={props.readOnly}
-        placeholder={props.hint}
-        onChange={(event) => props.onChange?.(event.currentTarget.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: '0 10px',
-          fontSize: 14,
-          color: colors.black,
-          textOverflow: 'ellipsis',
-        }}
-      />
-      {props.end}
+      {props.wrap ? (
+        <textarea
+          aria-label={props.label}
+          rows={props.value.length > 28 ? 2 : 1}
+          value={props.value}
+          readOnly={props.readOnly}
+          placeholder={props.hint}
+          style={{ ...text, resize: 'none', overflowWrap: 'anywhere' }}
+        />
+      ) : (
+        <input
+          aria-label={props.label}
+          type="text"
+          inputMode={props.decimal ? 'decimal' : undefined}
+          value={props.value}
+          readOnly={props.readOnly}
+          placeholder={props.hint}
+          onChange={(event) => props.onChange?.(event.currentTarget.value)}
+          style={{ ...text, height: 42 }}
+        />
+      )}
     </div>
   );
 }
@@ -179,7 +190,7 @@ export function Withdrawal(): ReactElement {
               <span style={textStyleHeading2(colors.purple)}>{COIN.toUpperCase()}</span>
             </ItemView>
             <ItemView label="Address:">
-              <FramedInput label="Address" value={address} hint="0xFa234...." readOnly />
+              <FramedInput label="Address" value={address} hint="0xFa234...." readOnly wrap />
             </ItemView>
             {address === '' ? (
               <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 0' }}>
