@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { LIST_TILE_ROUTES, MENU_ROUTES } from '../src/app/route_names';
-import { apiLogin, MAIN_API, storeSession } from './support';
+import { apiLogin, countIntervals, liveIntervals, MAIN_API, storeSession } from './support';
 
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
@@ -15,27 +15,6 @@ test.beforeAll(async ({ request }) => {
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const top = (page: Page, screen: string): Locator => page.locator(`[data-screen="${screen}"]`).last();
 const dashboard = (page: Page) => top(page, 'MlmDashboardScreen');
-
-// Counts the page's live intervals, whoever starts them.
-async function countIntervals(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const live = new Set<unknown>();
-    const set = window.setInterval.bind(window);
-    const clear = window.clearInterval.bind(window);
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
-      const id = set(fn, ms, ...args);
-      live.add(id);
-      return id;
-    }) as typeof window.setInterval;
-    window.clearInterval = ((id?: number) => {
-      live.delete(id);
-      clear(id);
-    }) as typeof window.clearInterval;
-    Object.defineProperty(window, '__liveIntervals', { get: () => live.size });
-  });
-}
-const liveIntervals = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);
 
 async function start(page: Page, request: APIRequestContext): Promise<void> {
   await storeSession(page, await apiLogin(request, DEMO));
@@ -207,6 +186,19 @@ test('token dashboard: mining rises by its rate every second, the market list is
   await expect(history.getByTestId('report-card').first()).toBeVisible();
   await expect(history.getByLabel('Transaction type')).toHaveValue('All');
   await page.screenshot({ path: `${SHOTS}/aff-mining-history-412.png` });
+  const tokenPages: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/Dashboard/TokenReport') tokenPages.push(url.searchParams);
+  });
+  await history.getByLabel('Transaction type').selectOption('Stack ROI');
+  await expect.poll(() => tokenPages.length).toBe(1);
+  expect(['transtype', 'pageIndex', 'pageSize'].map((k) => tokenPages[0].get(k))).toEqual([
+    'Stack ROI',
+    '1',
+    '20',
+  ]);
+  await expect(history.getByTestId('report-card').first()).toContainText('Stack ROI');
 });
 
 test('profile home page: one heading open at a time, every code opens its screen, logout ends on the login screen for good', async ({

@@ -42,3 +42,25 @@ export async function storeSession(page: Page, session: ApiSession): Promise<voi
     { text: session.text, token: session.token },
   );
 }
+
+/** Counts the page's live intervals, whoever starts them; read with `liveIntervals`. */
+export async function countIntervals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id = set(fn, ms, ...args);
+      live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+    Object.defineProperty(window, '__liveIntervals', { get: () => live.size });
+  });
+}
+
+export const liveIntervals = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);

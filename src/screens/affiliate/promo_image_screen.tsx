@@ -7,7 +7,7 @@ import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notic
 import { captureViewPng } from '../../platform/capture';
 import { type PictureShareOutcome, shareService } from '../../platform/share';
 import { setStatusBarStyle } from '../../platform/status_bar';
-import { colors } from '../../res/colors';
+import { colors, withOpacity } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 import { appTextStyle } from '../../utility/common_methods';
@@ -51,7 +51,7 @@ export function PromoImageScreen(args: RouteArgs['PromoImageScreen']): ReactElem
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card is shared once per visit
   useEffect(() => {
     let alive = true;
-    void setStatusBarStyle({ lightIcons: true, color: '#00000000' });
+    void setStatusBarStyle({ lightIcons: true, color: withOpacity(colors.black, 0) });
     const timer = setTimeout(() => {
       const node = card.current;
       if (done.current || !node) return;
