@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
@@ -21,6 +21,26 @@ interface Screen {
 }
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/**
+ * Reaches a screen by its route name, through the test hook of non-store builds (the sign-in
+ * opens the page with ?testNav): `reach: byRoute('CoinDashboardScreen', undefined, (p) =>
+ * p.getByText('...'))` in a row with `signedIn: true`.
+ */
+function byRoute(name: string, args: unknown, ready: (page: Page) => Locator): Screen['reach'] {
+  return async (page) => {
+    await page.evaluate(
+      ([n, a]) => {
+        const nav = (window as unknown as { __korvaneNav?: (name: string, args?: unknown) => unknown })
+          .__korvaneNav;
+        if (!nav) throw new Error('test hooks are off');
+        void nav(n as string, a);
+      },
+      [name, args] as const,
+    );
+    await expect(ready(page).first()).toBeVisible();
+  };
+}
 
 // One row per screen; a new screen is one more row.
 const SCREENS: Screen[] = [
@@ -75,6 +95,12 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('button', { name: 'Start Bot' })).toBeVisible();
     },
   },
+  {
+    name: 'tutorial',
+    signedIn: true,
+    gate: false,
+    reach: byRoute('HowToTrade', undefined, (page) => page.locator('[data-screen="HowToTrade"]')),
+  },
 ];
 
 interface Finding {
@@ -92,7 +118,7 @@ test.beforeAll(async ({ request }) => {
 });
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?testNav');
   await page.getByPlaceholder('Enter Login ID').fill(DEMO.loginId);
   await page.getByPlaceholder('Enter your password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
