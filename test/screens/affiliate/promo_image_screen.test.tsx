@@ -8,6 +8,7 @@ import {
   type ShareFile,
   setShareService,
 } from '../../../src/platform/share';
+import { referralLink } from '../../../src/screens/affiliate/dashboard_figures';
 import { PROMO_TEXT, PromoImageScreen, promoDate } from '../../../src/screens/affiliate/promo_image_screen';
 import { render } from '../../kit/render';
 
@@ -69,7 +70,7 @@ describe('promotion card', () => {
     await wait(0);
     expect(captures).toEqual([{ name: 'promo.png', scale: 2 }]);
     expect(shares).toHaveLength(1);
-    expect(shares[0].text).toMatch(new RegExp(`^${escape(PROMO_TEXT)} \\S+\\?referral=AFP776$`));
+    expect(shares[0].text).toBe(`${PROMO_TEXT} ${referralLink('AFP776')}`);
     expect(shares[0].file).toMatchObject({ name: 'promo.png', mimeType: 'image/png' });
     await view.rerender(<PromoImageScreen {...ARGS} />);
     await wait(5000);
@@ -104,7 +105,3 @@ describe('promotion card', () => {
     expect(promoDate(new Date(2026, 0, 5, 23, 59))).toBe('2026/01/05');
   });
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
