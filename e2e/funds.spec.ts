@@ -349,8 +349,10 @@ test('withdrawal: connect a wallet, the alerts, the backend refusing, a withdraw
   // A build without a project id: connecting says so, and nothing else changes.
   const wide = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
-    await signIn(wide, DEMO, '/?testNav');
-    await openRoute(wide, 'Withdrawal');
+    await signIn(wide);
+    // the wide layout's side menu shows the profile page, whose "Withdraw" opens the screen
+    await wide.getByRole('complementary', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
+    await wide.getByRole('button', { name: 'Withdraw', exact: true }).click();
     const screenWide = screen(wide, 'Withdrawal');
     await screenWide.getByRole('button', { name: 'Connect wallet' }).click();
     await expect(errorNotice(wide, 'Wallet connection unavailable')).toBeVisible();

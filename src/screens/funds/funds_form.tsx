@@ -5,9 +5,10 @@ import { GetBalance } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
-import { customProgressLoading, customProgressLoading2, exceptionBottomSheet } from '../../custom_ui/notices';
-import { navDepth, navPop } from '../../platform/navigator';
+import { exceptionBottomSheet, ProgressDialog, ProgressDialog2 } from '../../custom_ui/notices';
+import { navDepth, navPop, navPush } from '../../platform/navigator';
 import { colors, fade } from '../../res/colors';
+import { keyboardDismissed } from '../../utility/common_methods';
 import { failureText, lookedUpMember } from './funds_rules';
 
 // The form pieces the funds screens share: labels, the grey field, the verified mark, progress.
@@ -114,23 +115,28 @@ export function VerifiedMark({ verified }: { verified: boolean }): ReactElement 
 }
 
 let running = 0;
-let shownAt = -1;
+let shown: { depth: number; closed: boolean } | null = null;
 
 /**
  * Runs `work` behind the modal progress indicator. Work that starts while the indicator is up
  * (the focus loss it causes starts a lookup) shares it; it closes when the last work is done,
- * and leaves the stack alone when Back already took it away.
+ * unless Back already took it away.
  */
 export async function behindProgress<T>(work: () => Promise<T>, { pleaseWait = false } = {}): Promise<T> {
   if (running++ === 0) {
-    if (pleaseWait) customProgressLoading2();
-    else customProgressLoading();
-    shownAt = navDepth();
+    keyboardDismissed();
+    const indicator = { depth: 0, closed: false };
+    void navPush(pleaseWait ? <ProgressDialog2 modal /> : <ProgressDialog modal />).then(() => {
+      indicator.closed = true;
+    });
+    indicator.depth = navDepth();
+    shown = indicator;
   }
   try {
     return await work();
   } finally {
-    if (--running === 0 && navDepth() === shownAt) navPop();
+    if (--running === 0 && shown && !shown.closed && navDepth() === shown.depth) navPop();
+    if (running === 0) shown = null;
   }
 }
 

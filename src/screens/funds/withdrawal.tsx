@@ -6,13 +6,13 @@ import { useObservable } from '../../app/use_observable';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
-import { customProgressLoading, DialogUtils, exceptionBottomSheet } from '../../custom_ui/notices';
-import { navDepth, navPop } from '../../platform/navigator';
+import { DialogUtils, exceptionBottomSheet } from '../../custom_ui/notices';
 import { WALLET_UNAVAILABLE, WalletUnavailableError } from '../../platform/wallet';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading, textStyleHeading2 } from '../../res/constants';
 import { assetPath } from '../../res/strings';
 import { keyboardDismissed } from '../../utility/common_methods';
+import { behindProgress } from './funds_form';
 import { acceptDecimalEdit, walletAmountOf, withdrawFailureText, withdrawRefusal } from './funds_rules';
 
 const COIN = 'usdt';
@@ -158,15 +158,9 @@ export function Withdrawal(): ReactElement {
       DialogUtils.edgeAlerts(refusal);
       return;
     }
-    customProgressLoading();
-    const depth = navDepth();
-    const result = await withdrawAmountAPI({
-      amount: amount.trim(),
-      coin: COIN,
-      coin_rate: COIN_RATE,
-      address: address.trim(),
-    });
-    if (navDepth() === depth) navPop();
+    const result = await behindProgress(() =>
+      withdrawAmountAPI({ amount: amount.trim(), coin: COIN, coin_rate: COIN_RATE, address: address.trim() }),
+    );
     if (result.isSuccess) {
       setAmount('');
       await loadBalance();
