@@ -50,7 +50,8 @@ export function ChipRow({
             {isSelected ? (
               shadowTextUI(text, { fontSize: 12 })
             ) : (
-              <span style={{ color: '#9E9E9E', fontSize: 13, fontWeight: 600 }}>{text}</span>
+              // darker than the palette's grey: 4.6:1 on white, readable as small text
+              <span style={{ color: '#757575', fontSize: 13, fontWeight: 600 }}>{text}</span>
             )}
           </button>
         );
