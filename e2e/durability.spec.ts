@@ -100,7 +100,8 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultAPI2', mode: 'fail' } });
   await again.goto('/');
   await expect.poll(() => results(again), { timeout: 30_000 }).toHaveLength(1);
-  expect((await results(again))[0]).toMatch(/^[+-]\$1$/);
+  // A $1 trade: its profit when won, its stake when lost.
+  expect((await results(again))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
   await expect.poll(() => storedTrades(again)).toEqual([]);
   expect(closes).toEqual([id, id]);
   await again.screenshot({ path: `${SHOTS}/durability-result-412.png` });

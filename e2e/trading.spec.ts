@@ -127,24 +127,29 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await expect(active).toHaveCount(2);
   const upItem = page.locator(`.active-trade[data-uuid="${upId}"]`);
   await expect(upItem.locator('.duration-timer')).toHaveText(/^00:[0-5]\d$/);
-  await expect(upItem.locator('.live-result').first()).toHaveText(/^(\+ \$2\.7|- \$3)$/);
+  await expect(upItem.locator('.live-result').first()).toHaveText(/^(\+ \$2\.70|- \$3\.00)$/);
   await expect(page.locator(`.active-trade[data-uuid="${downId}"] .live-result`).first()).toHaveText(
-    /^(\+ \$0\.9|- \$1)$/,
+    /^(\+ \$0\.90|- \$1\.00)$/,
   );
   await page.screenshot({ path: `${SHOTS}/trading-active-412.png` });
 
   // Both trades run a minute; each ends in exactly one notice.
   await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(2);
   const shown = await results(page);
-  for (const text of shown) expect(text).toMatch(/^[+-]\$\d$/);
-  expect(shown.map((text) => text.slice(2)).sort()).toEqual(['1', '3']);
+  // A win shows its profit (90 % of the stake), a loss its stake: each notice names its own trade.
+  for (const text of shown) expect(text).toMatch(/^[+-]\$\d+\.\d\d$/);
+  const stakes = shown.map((text) => {
+    const figure = Number(text.slice(2));
+    return text.startsWith('+') ? Math.round(figure / 0.9) : figure;
+  });
+  expect(stakes.sort((a, b) => a - b)).toEqual([1, 3]);
   await expect(page.getByText('Your list of trades is empty')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   const closed = page.locator('.closed-trade');
   await expect(closed.first()).toHaveAttribute('data-unique-id', downId);
   await expect(closed.nth(1)).toHaveAttribute('data-unique-id', upId);
-  await expect(closed.first().locator('.closed-result')).toHaveText(/\$(1\.000|1)$/);
+  await expect(closed.first().locator('.closed-result')).toHaveText(/^\$(0\.90|1\.00)$/);
   await page.screenshot({ path: `${SHOTS}/trading-closed-412.png` });
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -251,7 +256,7 @@ test('a reload while a trade is open still ends in its one result notice', async
   await expect(page.locator(`.active-trade[data-uuid="${id}"]`)).toBeVisible();
 
   await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(1);
-  expect((await results(page))[0]).toMatch(/^[+-]\$1$/);
+  expect((await results(page))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
   // Settled: nothing of it is left to ask about.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.trades'))).toBe('[]');
   expect(resultRequests.filter((u) => u === id)).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type { Channel } from './channel';
 import type { Trade } from './trade';
+import { resultNoticeText } from './trade_figures';
 
 const RESULT_RETRY_BASE_MS = 5000;
 const RESULT_RETRY_MAX_MS = 120_000;
@@ -255,8 +256,9 @@ export class TradeResults {
   }
 
   private announce(t: Trade, outcome: string): void {
-    if (outcome.includes('Win')) this.checks.success(`+$${t.bidValue}`);
-    else this.checks.failure(`-$${t.bidValue}`);
+    const won = outcome.includes('Win');
+    if (won) this.checks.success(resultNoticeText(true, t.bidValue));
+    else this.checks.failure(resultNoticeText(false, t.bidValue));
     this.host.bidCompleted.next(true);
   }
 

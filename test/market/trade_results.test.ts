@@ -113,8 +113,8 @@ describe('expiry watch and result check', () => {
   });
 
   it.each([
-    ['a text containing "Win"', 'You Win', 'success +$10'],
-    ['a text without it', 'Loss', 'failure -$10'],
+    ['a text containing "Win"', 'You Win', 'success +$9.00'],
+    ['a text without it', 'Loss', 'failure -$10.00'],
   ])('shows the result notice for %s, then fires bidCompleted', async (_case, response, notice) => {
     const h = expiring([{ isSuccess: true, message: 'success', data: { response } }]);
     const completed: boolean[] = [];
@@ -173,7 +173,7 @@ describe('expiry watch and result check', () => {
       await settle();
       h.clock.advance(h.clock.pendingTimeouts()[0]);
       await settle();
-      expect(h.notices).toEqual(['success +$10']);
+      expect(h.notices).toEqual(['success +$9.00']);
       expect(h.stored.at(-1)).toEqual([]);
       h.clock.advance(600_000);
       await settle();
@@ -209,7 +209,7 @@ describe('expiry watch and result check', () => {
     expect(h.requests).toEqual([
       { regno: '5005', currency: 'btc', currentCurrencyRate: 97.5, unique_id: 'old' },
     ]);
-    expect(h.notices).toEqual(['success +$10']);
+    expect(h.notices).toEqual(['success +$9.00']);
     h.feed.replaceTrades([{ ...stored }]);
     await settle();
     expect(h.requests).toHaveLength(1);
@@ -247,7 +247,7 @@ describe('expiry watch and result check', () => {
     h.world.store.push(openTrade(h.feed, { uuid: 'theirs', duration: 600_000 }));
     h.clock.advance(60_000);
     await settle();
-    expect(h.notices).toEqual(['success +$10']);
+    expect(h.notices).toEqual(['success +$9.00']);
     expect(storedIds(h.world)).toEqual(['theirs']);
   });
 });
@@ -288,7 +288,7 @@ describe('no trade lost', () => {
 
     await run(clock, 60_000);
     expect(world.requests.map((r) => r.unique_id)).toEqual([id]);
-    expect(tab.notices).toEqual(['success +$1']);
+    expect(tab.notices).toEqual(['success +$0.90']);
     expect(world.store).toEqual([]);
     await run(clock, 300_000);
     expect(world.requests).toHaveLength(1);
@@ -314,12 +314,12 @@ describe('no trade lost', () => {
     expect(second.feed.trade.map((t) => t.uuid)).toEqual([id]);
     await run(clock, 1000);
     expect(world.requests.map((r) => r.unique_id)).toEqual([id]);
-    expect(second.notices).toEqual(['failure -$1']);
+    expect(second.notices).toEqual(['failure -$1.00']);
     expect(world.store).toEqual([]);
   });
 
   it.each([
-    ['closed meanwhile', { kind: 'closed', result: 'Win' } as const, ['success +$1'], 0],
+    ['closed meanwhile', { kind: 'closed', result: 'Win' } as const, ['success +$0.90'], 0],
     ['never placed', { kind: 'absent' } as const, ['error Trade was not placed'], 0],
   ])(
     'a pending trade the bid report shows %s is settled from it, without a result request',
@@ -374,7 +374,7 @@ describe('no trade lost', () => {
     await run(clock, 5000);
     expect(tab.feed.trade.map((t) => t.uuid)).toEqual([tab.placed[0].unique_id]);
     await run(clock, 30_000);
-    expect(tab.notices).toEqual(['success +$1']);
+    expect(tab.notices).toEqual(['success +$0.90']);
     expect(world.store).toEqual([]);
   });
 
@@ -417,7 +417,7 @@ describe('no trade lost', () => {
     expect(world.store).toHaveLength(1);
     await run(clock, 5000);
     expect(world.requests).toHaveLength(2);
-    expect(tab.notices).toEqual(['success +$1']);
+    expect(tab.notices).toEqual(['success +$0.90']);
     expect(world.store).toEqual([]);
   });
 
@@ -447,7 +447,7 @@ describe('no trade lost', () => {
 
     await run(clock, 60_000);
     expect(world.requests.map((r) => r.unique_id)).toEqual([id]);
-    expect(b.notices).toEqual(['success +$1']);
+    expect(b.notices).toEqual(['success +$0.90']);
     expect(a.notices).toEqual([]);
     // the tab that gave trading away writes nothing back
     await a.feed.persistTrades();

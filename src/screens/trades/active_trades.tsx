@@ -1,12 +1,13 @@
 import { arrowUp } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Glyph } from '../../custom_ui/glyph';
 import { NoData } from '../../custom_ui/empty_states';
+import { Glyph } from '../../custom_ui/glyph';
 import { streamController, tradeStreamController } from '../../market/data_streamer';
 import type { GraphModel, Trade } from '../../market/trade';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading, textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
+import { formatMoney } from '../../utility/common_methods';
 import { DurationTimer } from './duration_timer';
 import { isInProfit, liveResultText } from './trade_formats';
 
@@ -75,7 +76,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
       <div style={PANEL}>
         <span style={textStyleHeading({ color: colors.black })}>Active Trades</span>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={textStyleHeading2(MUTED)}>${trade.bidValue}</span>
+          <span style={textStyleHeading2(MUTED)}>${formatMoney(trade.bidValue)}</span>
           {result}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -99,7 +100,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
                 label={isUp ? 'up' : 'down'}
               />
               <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>
-                ${trade.bidValue}
+                ${formatMoney(trade.bidValue)}
               </span>
             </div>
           </div>

@@ -4,12 +4,15 @@ import { betHistoryAPI2 } from '../../api/api2';
 import { session } from '../../app/session';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
+import { priceLabel } from '../../market/painter';
+import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
-import { isWin, newestFirst, predictedDown, threeDecimals } from './trade_formats';
+import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { isWin, newestFirst, predictedDown } from './trade_formats';
 
 type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
 
@@ -124,7 +127,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
               label={down ? 'down' : 'up'}
             />
             <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>
-              ${String(item.betAmount)}
+              ${formatMoney(item.betAmount)}
             </span>
           </div>
         </div>
@@ -133,19 +136,19 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
         className="closed-result"
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}
       >
-        {!open && <Glyph icon={won ? add : remove} size={18} color={tone} />}
+        {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}
         <span style={textStyleHeading2(tone)}>
-          ${won ? threeDecimals(item.betAmount) : String(item.betAmount)}
+          ${open ? formatMoney(item.betAmount) : reportedResultFigure(won, item.betAmount)}
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>Opening quote</span>
-        <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>${item.currencyRate.toFixed(3)}</span>
+        <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>{priceLabel(item.currencyRate)}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={textStyleLabel(MUTED)}>Opening time</span>
         <span className="closed-endtime" style={textStyleLabel(MUTED)}>
-          {item.endtime.show()}
+          {formatShortDateTime(item.endtime)}
         </span>
       </div>
     </div>

@@ -1,3 +1,6 @@
+import { resultFigure } from '../../market/trade_figures';
+import { formatMoney } from '../../utility/common_methods';
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -15,11 +18,6 @@ export function formatRemaining(remainingMs: number): string {
   return `${hours}:${two(minutes)}:${two(seconds)}.${two(hundredths)}`;
 }
 
-/** A real number in the form the backend-facing texts use: whole values keep ".0". */
-export function realText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}
-
 export type Direction = 'UP' | 'DOWN';
 
 /** An unchanged price counts as a loss in both directions. */
@@ -28,9 +26,9 @@ export function isInProfit(direction: Direction, current: number, entry: number)
   return direction === 'UP' ? change > 0 : change < 0;
 }
 
-/** Live result text: a win pays 90 % of the amount, a loss costs all of it. */
+/** Live result text, the same figure the result notice will show: "+ $1.80" for $2 in profit, "- $2.00" otherwise. */
 export function liveResultText(profit: boolean, bidValue: number): string {
-  return profit ? `+ $${realText(bidValue * 0.9)}` : `- $${bidValue}`;
+  return `${profit ? '+' : '-'} $${formatMoney(resultFigure(profit, bidValue))}`;
 }
 
 /** Anything with an end time that knows its instant. */
@@ -51,13 +49,4 @@ export function isWin(type: string | null): boolean {
 /** The closed list's direction arrow: the backend keeps the prediction as "up" or "down". */
 export function predictedDown(predict: string): boolean {
   return predict.toLowerCase() === 'down';
-}
-
-/** An amount as received, with three decimals when it reads as a number. */
-export function threeDecimals(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number(value);
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) {
-    return String(value);
-  }
-  return Number.isFinite(n) ? n.toFixed(3) : String(value);
 }

@@ -78,10 +78,10 @@ describe('Active trades page', () => {
   });
 
   it.each([
-    ['UP above entry', UpDownType.UP, 101, '+ $9.0', colors.green, 'Profit'],
-    ['UP at entry', UpDownType.UP, 100, '- $10', colors.red, 'Loss'],
-    ['DOWN below entry', UpDownType.DOWN, 99.5, '+ $9.0', colors.green, 'Profit'],
-    ['DOWN at entry', UpDownType.DOWN, 100, '- $10', colors.red, 'Loss'],
+    ['UP above entry', UpDownType.UP, 101, '+ $9.00', colors.green, 'Profit'],
+    ['UP at entry', UpDownType.UP, 100, '- $10.00', colors.red, 'Loss'],
+    ['DOWN below entry', UpDownType.DOWN, 99.5, '+ $9.00', colors.green, 'Profit'],
+    ['DOWN at entry', UpDownType.DOWN, 100, '- $10.00', colors.red, 'Loss'],
   ])('%s: both results read %s', (_name, type, price, text, tone, label) => {
     emit(feed.trades, [trade('t', type, 10, 100)]);
     emit(feed.points, point(price));

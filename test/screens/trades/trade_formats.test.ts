@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { resultNoticeText } from '../../../src/market/trade_figures';
 import {
   formatRemaining,
   isInProfit,
   liveResultText,
   newestFirst,
   predictedDown,
-  threeDecimals,
 } from '../../../src/screens/trades/trade_formats';
 
 describe('countdown text', () => {
@@ -39,12 +39,20 @@ describe('live result of an open trade', () => {
   });
 
   it.each([
-    [true, 10, '+ $9.0'],
-    [true, 3, '+ $2.7'],
-    [true, 13, '+ $11.700000000000001'],
-    [false, 10, '- $10'],
+    [true, 10, '+ $9.00'],
+    [true, 3, '+ $2.70'],
+    [true, 13, '+ $11.70'],
+    [false, 10, '- $10.00'],
   ])('profit %s on $%i reads %s', (profit, amount, text) => {
     expect(liveResultText(profit, amount)).toBe(text);
+  });
+
+  it('carries the figure the result notice will show', () => {
+    for (const stake of [1, 2, 3, 13, 250]) {
+      for (const won of [true, false]) {
+        expect(liveResultText(won, stake).replace(' ', '')).toBe(resultNoticeText(won, stake));
+      }
+    }
   });
 });
 
@@ -69,14 +77,5 @@ describe('closed trades', () => {
     ['LOSS', false],
   ])('prediction %s points down: %s', (predict, down) => {
     expect(predictedDown(predict)).toBe(down);
-  });
-
-  it.each([
-    [10, '10.000'],
-    ['7.5', '7.500'],
-    [null, 'null'],
-    ['ten', 'ten'],
-  ])('won amount %j is shown as %s', (value, text) => {
-    expect(threeDecimals(value)).toBe(text);
   });
 });
