@@ -88,7 +88,7 @@ test('a refused version check shows its message with only the first letter upper
 
 test('a referral link without a stored member opens registration', async ({ page }) => {
   await page.goto('/?referral=AFP776');
-  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/splash-routed-register.png` });
 });
 
@@ -99,7 +99,7 @@ test('a stored member opens the dashboard even when a referral link opened the a
   await storeSession(page, await apiLogin(request, { loginId: 'AFP776', password: 'Demo@1234' }));
   await page.goto('/?referral=AFP777');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Registration' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/splash-routed-dashboard.png` });
 });
 

@@ -21,6 +21,7 @@ import { registerControlRoutes } from './routes/control';
 import { registerCountryRoutes } from './routes/country';
 import { registerLegacyRoutes } from './routes/legacy';
 import { registerMainRoutes } from './routes/main';
+import { registerPhoneRoutes } from './routes/phone';
 import { isSeeded, seed } from './seed';
 import { createStaticServer } from './static';
 
@@ -152,6 +153,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
     defaultAccess: 'open',
   });
   registerMainRoutes(mainApp, { db, appVersion: () => versionOverride ?? baseVersion, market, clock });
+  registerPhoneRoutes(mainApp, { db, clock, testControl: options.testControl === true });
   registerLegacyRoutes(legacyApp, db);
   let countryBase = '';
   registerCountryRoutes(countryApp, () => countryBase);

@@ -34,6 +34,14 @@ const memberRows: Row[] = [
     '',
     { regNo: '@', emailID: DEMO_EMAIL, firstName: 'Demo Member', mobile: '1', walletAddress: '0xabc' },
   ],
+  ['main', 'POST', '/api/Auth/SendPhoneCode', '', { regno: '@', countryCode: '44', phone: '7946077601' }],
+  [
+    'main',
+    'POST',
+    '/api/Auth/VerifyPhoneCode',
+    '',
+    { regno: '@', countryCode: '44', phone: '7946077601', code: '000000' },
+  ],
   [
     'main',
     'POST',

@@ -8,6 +8,7 @@ import * as reports from '../domain/reports';
 import { closeOtherSessions } from '../domain/sessions';
 import { balanceCents } from '../domain/wallets';
 import { own, ownLogin, signedIn } from '../http/auth';
+import { supportOverrides } from './phone';
 
 const body = (req: FastifyRequest): JsonObject => asObject(req.body);
 const regnoParam = (req: FastifyRequest) =>
@@ -110,6 +111,7 @@ export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
       Instagram: 'https://www.instagram.com/korvane',
       Twitter: 'https://twitter.com/korvane',
       telegram: 'https://t.me/korvane',
+      ...supportOverrides(db),
       contact_no: [
         { tbl_information_id: 1, location_name: 'London', contact_number: '+44 20 7946 0776' },
         { tbl_information_id: 2, location_name: 'Dubai', contact_number: '+971 4 555 0776' },

@@ -13,6 +13,8 @@
  *   getUserDetailApi(loginId)                                → ApiResponse<ProfileModel>
  *   getAllCountryApi()                                       → ApiResponse<AllCountryListModel>
  *   getAppVersionApi()                                       → ApiResponse<Json>
+ *   sendPhoneCodeApi({ countryCode, phone, regno? })         → ApiResponse (no data)
+ *   verifyPhoneCodeApi({ countryCode, phone, code, regno? }) → ApiResponse (no data)
  * Trading
  *   addBetAPI2({ unique_id, predict, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
  *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })          → ApiResponse<Json>
@@ -113,6 +115,15 @@ export interface RegisterBody {
   referrer: string;
   referrer_Id: string;
   affiliate_Level: string;
+}
+export interface SendPhoneCodeBody {
+  regno?: string;
+  /** the calling code without "+" */
+  countryCode: string;
+  phone: string;
+}
+export interface VerifyPhoneCodeBody extends SendPhoneCodeBody {
+  code: string;
 }
 export interface ChangePasswordBody {
   /** the member's login id, not the member number */
@@ -358,6 +369,31 @@ export const mainCatalogue = {
     payload: decoded,
     tag: 'GET_APP_VERSION_URL',
     errorTag: 'GET_APP_VERSION_URL_ERROR',
+  }),
+
+  sendPhoneCodeApi: mainRow({
+    method: 'POST',
+    request: (body: SendPhoneCodeBody) => ({
+      path: '/api/Auth/SendPhoneCode',
+      body: orderedBody(['regno', 'countryCode', 'phone'], body, { regno }),
+    }),
+    onFailure: 'messageText',
+    onSuccess: 'message',
+    payload: 'none',
+    tag: 'SEND_PHONE_CODE_URL',
+    errorTag: 'SEND_PHONE_CODE_URL_ERROR',
+  }),
+  verifyPhoneCodeApi: mainRow({
+    method: 'POST',
+    request: (body: VerifyPhoneCodeBody) => ({
+      path: '/api/Auth/VerifyPhoneCode',
+      body: orderedBody(['regno', 'countryCode', 'phone', 'code'], body, { regno }),
+    }),
+    onFailure: 'messageText',
+    onSuccess: 'message',
+    payload: 'none',
+    tag: 'VERIFY_PHONE_CODE_URL',
+    errorTag: 'VERIFY_PHONE_CODE_URL_ERROR',
   }),
 
   // Trading
@@ -787,6 +823,8 @@ export const updateProfileApi = mainOperation(c.updateProfileApi, headers);
 export const getUserDetailApi = mainOperation(c.getUserDetailApi, headers);
 export const getAllCountryApi = mainOperation(c.getAllCountryApi, headers);
 export const getAppVersionApi = mainOperation(c.getAppVersionApi, headers);
+export const sendPhoneCodeApi = mainOperation(c.sendPhoneCodeApi, headers);
+export const verifyPhoneCodeApi = mainOperation(c.verifyPhoneCodeApi, headers);
 export const addBetAPI2 = mainOperation(c.addBetAPI2, headers);
 export const betResultAPI2 = mainOperation(c.betResultAPI2, headers);
 export const addBotBetAPI2 = mainOperation(c.addBotBetAPI2, headers);

@@ -4,6 +4,8 @@
  * another family's screen.
  */
 
+import type { LevelInfo } from '../models/level_model';
+
 export type ReportType = string;
 
 export interface RouteArgs {
@@ -34,7 +36,8 @@ export interface RouteArgs {
   ConfirmPhone: undefined;
   ChangePassword: undefined;
   LevelListUI: undefined;
-  LevelDetailUI: { level: string };
+  LevelDetailUI: { row: LevelInfo; loginId: string };
+  CountryFlags: undefined;
   WalletTransaction: undefined;
   // funds
   DepositCurrency: undefined;

@@ -60,6 +60,7 @@ const table: Table = {
   },
   ConfirmPhone: { load: () => import('../screens/settings/confirm_phone').then((m) => m.ConfirmPhone) },
   ChangePassword: { load: () => import('../screens/settings/change_password').then((m) => m.ChangePassword) },
+  CountryFlags: { load: () => import('../screens/settings/country_flags').then((m) => m.CountryFlags) },
   LevelListUI: { load: () => import('../screens/settings/level_list_ui').then((m) => m.LevelListUI) },
   LevelDetailUI: { load: () => import('../screens/settings/level_detail_ui').then((m) => m.LevelDetailUI) },
   WalletTransaction: {

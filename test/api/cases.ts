@@ -195,6 +195,30 @@ export const mainCases: MainCase[] = [
     failureMessage: 'server says no',
   },
   {
+    op: 'sendPhoneCodeApi',
+    call: () => api2.sendPhoneCodeApi({ countryCode: '44', phone: '7946077601' }),
+    method: 'POST',
+    url: '/api/Auth/SendPhoneCode',
+    body: '{"regno":"1042","countryCode":"44","phone":"7946077601"}',
+    tags: ['SEND_PHONE_CODE_URL', 'SEND_PHONE_CODE_URL_ERROR'],
+    success: ok(),
+    successMessage: 'server says ok',
+    data: 'none',
+    failureMessage: 'server says no',
+  },
+  {
+    op: 'verifyPhoneCodeApi',
+    call: () => api2.verifyPhoneCodeApi({ countryCode: '44', phone: '7946077601', code: '012345' }),
+    method: 'POST',
+    url: '/api/Auth/VerifyPhoneCode',
+    body: '{"regno":"1042","countryCode":"44","phone":"7946077601","code":"012345"}',
+    tags: ['VERIFY_PHONE_CODE_URL', 'VERIFY_PHONE_CODE_URL_ERROR'],
+    success: ok(),
+    successMessage: 'server says ok',
+    data: 'none',
+    failureMessage: 'server says no',
+  },
+  {
     op: 'addBetAPI2',
     call: () =>
       api2.addBetAPI2({

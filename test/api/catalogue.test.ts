@@ -43,7 +43,7 @@ describe('main backend catalogue', () => {
   it('has every operation exported, one case each', () => {
     const exported = Object.keys(api2).filter((name) => /(Api|API2)$/.test(name));
     expect(exported.sort()).toEqual(mainCases.map((c) => c.op).sort());
-    expect(exported).toHaveLength(42);
+    expect(exported).toHaveLength(44);
   });
 
   describe.each(mainCases)('$op', (c) => {

@@ -1,7 +1,356 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import {
+  checkmarkCircle,
+  closeCircle,
+  eye,
+  eyeOff,
+  lockClosed,
+  mail,
+  person,
+  phonePortrait,
+} from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { getAllCountryApi, getUserDetailApi, registerApi } from '../../api/api2';
+import { settings } from '../../api/settings';
+import { navTo } from '../../app/navigation';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { Glyph } from '../../custom_ui/glyph';
+import { customProgressLoading, exceptionBottomSheet } from '../../custom_ui/notices';
+import type { AllCountryListModel, CTYResponse } from '../../models/all_country_list_model';
+import type { ProfileModel } from '../../models/profile_model';
+import { getInitialLink } from '../../platform/launch_link';
+import { navPop, navPush } from '../../platform/navigator';
+import { launchUrl } from '../../platform/url_opener';
+import { colors, withOpacity } from '../../res/colors';
+import { assetPath } from '../../res/strings';
+import { LoginField } from './login/login_field';
+import { CredentialsDialog } from './register/credentials_dialog';
+import { credentialsOf, digitsOnly, registrationProblem, sponsorFromLink } from './register/register_rules';
 
-/** Registration under a sponsor arrives with its own release; this placeholder keeps the routing whole. */
-export function RegisterScreen(): ReactElement {
-  return <PendingScreen name="Registration" detail="placeholder" />;
+const PURPLE = colors.purple;
+const FIELD_BG = 'rgba(158, 158, 158, 0.08)';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Signs a new member up under a sponsor whose id the backend has confirmed. */
+export function RegisterScreen({ referral }: { referral?: string } = {}): ReactElement {
+  const [countries, setCountries] = useState<CTYResponse[]>([]);
+  const [sponsorId, setSponsorIdText] = useState('');
+  const [sponsorName, setSponsorName] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [phoneCode, setPhoneCode] = useState('231');
+  const [countryName, setCountryName] = useState('UK');
+  const [countryId, setCountryId] = useState('231');
+  const [sponsorRegNo, setSponsorRegNo] = useState('');
+  const [sponsorVerified, setSponsorVerified] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // The credentials dialog keeps its eye state from one opening to the next.
+  const dialogHidden = useRef(true);
+  // A lookup answer counts only for the id it was asked about.
+  const currentId = useRef('');
+
+  function setSponsorId(value: string): void {
+    currentId.current = value;
+    setSponsorIdText(value);
+    setSponsorVerified(false);
+    setSponsorName('');
+  }
+
+  async function lookUpSponsor(id: string, preferFullName: boolean): Promise<void> {
+    customProgressLoading();
+    const answer = await getUserDetailApi(id.trim());
+    navPop();
+    if (currentId.current !== id) return;
+    if (!answer.isSuccess || !answer.data) {
+      exceptionBottomSheet(text(answer.message));
+      return;
+    }
+    const user = (answer.data as ProfileModel).user;
+    const fullNameText = text(user.Name);
+    setSponsorName(preferFullName && fullNameText !== '' ? fullNameText : text(user.fName));
+    setSponsorRegNo(text(user.regNo));
+    setSponsorVerified(true);
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, for the link that opened the app
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const fromLink = referral ?? sponsorFromLink(await getInitialLink());
+      if (live && fromLink !== '') {
+        setSponsorId(fromLink);
+        await lookUpSponsor(fromLink, true);
+      }
+    })();
+    void getAllCountryApi().then((answer) => {
+      if (live && answer.isSuccess && answer.data)
+        setCountries((answer.data as AllCountryListModel).response);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function chooseCountry(key: string): void {
+    for (const c of countries) {
+      if (c.CCode === key) {
+        setCountryName(c.countryName);
+        setCountryId(String(c.CID));
+      }
+    }
+    setPhoneCode(key);
+  }
+
+  async function signUp(): Promise<void> {
+    const problem = registrationProblem({
+      sponsorId,
+      sponsorVerified,
+      sponsorName,
+      fullName,
+      mobile,
+      email,
+      password,
+    });
+    if (problem) {
+      exceptionBottomSheet(problem);
+      return;
+    }
+    customProgressLoading();
+    const answer = await registerApi({
+      introRegNo: sponsorRegNo,
+      fName: fullName,
+      lName: fullName,
+      mobile,
+      email,
+      password,
+      address: countryName,
+      referrer: sponsorName,
+      referrer_Id: sponsorId,
+      affiliate_Level: countryId,
+    });
+    navPop();
+    if (!answer.isSuccess) {
+      exceptionBottomSheet(text(answer.message));
+      return;
+    }
+    const { loginId, emailId } = credentialsOf(answer.data);
+    void navPush(
+      <CredentialsDialog
+        loginId={loginId}
+        emailId={emailId}
+        password={password}
+        hidden={dialogHidden.current}
+        onHiddenChange={(hidden) => {
+          dialogHidden.current = hidden;
+        }}
+      />,
+    );
+  }
+
+  const openTerms = () => void launchUrl(settings.KORVANE_TERMS_URL).catch(() => {});
+  const link = { color: colors.yellow, fontWeight: 600, fontSize: 15, textDecoration: 'underline' } as const;
+  const plainButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
+  const known = countries.some((c) => c.CCode === phoneCode);
+
+  return (
+    <div
+      data-screen="RegisterScreen"
+      style={{
+        height: '100%',
+        // the 93 % teal lies on white: the screen beneath must not show through
+        background: `linear-gradient(${withOpacity(colors.teal, 0.93)}, ${withOpacity(colors.teal, 0.93)}), #FFFFFF`,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          padding: '24px 16px 20px',
+          textAlign: 'center',
+        }}
+      >
+        <img src={assetPath('assets/images/new_korvane_logo.png')} alt="Korvane" style={{ height: 55 }} />
+        <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 25 }}>Sign Up</h1>
+        <p
+          style={{
+            margin: 0,
+            color: withOpacity('#FFFFFF', 0.9),
+            fontWeight: 600,
+            fontSize: 14,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {"Let's Get start to continue create \nyour account"}
+        </p>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: '#FFFFFF',
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          overflowY: 'auto',
+          padding: '24px 20px calc(24px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <LoginField
+          name="sponsorId"
+          value={sponsorId}
+          onChange={setSponsorId}
+          hint="Sponsor ID"
+          icon={person}
+          input={{ onBlur: () => void lookUpSponsor(sponsorId, false) }}
+          trailing={
+            <span style={{ display: 'flex', paddingRight: 8 }}>
+              {sponsorVerified ? (
+                <Glyph icon={checkmarkCircle} color={colors.green} size={22} label="Sponsor verified" />
+              ) : (
+                <Glyph icon={closeCircle} color={colors.red} size={22} label="Sponsor not verified" />
+              )}
+            </span>
+          }
+        />
+        {sponsorVerified && (
+          <LoginField
+            name="sponsorName"
+            value={sponsorName}
+            onChange={() => {}}
+            hint="Sponsor Name"
+            icon={person}
+            input={{ readOnly: true }}
+          />
+        )}
+        <LoginField name="fullName" value={fullName} onChange={setFullName} hint="Full Name" icon={person} />
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: FIELD_BG,
+            borderRadius: 10,
+            padding: '0 10px',
+            minHeight: 54,
+          }}
+        >
+          <select
+            aria-label="Select Country"
+            value={phoneCode}
+            onChange={(e) => chooseCountry(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: 16,
+              color: withOpacity('#000000', 0.8),
+              padding: '14px 0',
+            }}
+          >
+            {!known && (
+              <option value={phoneCode} disabled hidden>
+                Select Country
+              </option>
+            )}
+            {countries.map((c) => (
+              <option key={`${c.CID}-${c.CCode}`} value={c.CCode}>
+                {c.countryName}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div style={{ display: 'flex', gap: 10 }}>
+          <div
+            data-testid="phone-code"
+            style={{
+              width: 90,
+              height: 48,
+              flex: 'none',
+              borderRadius: 10,
+              background: 'rgba(158, 158, 158, 0.15)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 16,
+              color: '#000000',
+              overflow: 'hidden',
+            }}
+          >
+            {`+ ${phoneCode}`}
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <LoginField
+              name="mobile"
+              value={mobile}
+              onChange={(value) => setMobile(digitsOnly(value))}
+              hint="Mobile Number"
+              icon={phonePortrait}
+              input={{ inputMode: 'numeric', autoComplete: 'tel-national' }}
+            />
+          </div>
+        </div>
+        <LoginField
+          name="email"
+          value={email}
+          onChange={setEmail}
+          hint="Email ID"
+          icon={mail}
+          input={{ inputMode: 'email', autoComplete: 'email' }}
+        />
+        <LoginField
+          name="password"
+          value={password}
+          onChange={setPassword}
+          hint="Password"
+          icon={lockClosed}
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          trailing={
+            <button
+              type="button"
+              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
+              style={{ ...plainButton, padding: '0 8px', display: 'flex' }}
+            >
+              <Glyph icon={passwordHidden ? eyeOff : eye} color="#000000" size={20} />
+            </button>
+          }
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
+          <SubmitButton label="Sign Up" color={PURPLE} radius={12} onPressed={() => void signUp()} />
+        </div>
+        <p style={{ margin: 0, textAlign: 'center', fontSize: 15, color: '#000000' }}>
+          {'By joining you agree to the '}
+          <button type="button" style={{ ...plainButton, ...link }} onClick={openTerms}>
+            Term
+          </button>
+          <span style={{ color: 'grey', fontWeight: 600, fontSize: 15 }}> & </span>
+          <button type="button" style={{ ...plainButton, ...link }} onClick={openTerms}>
+            Condition
+          </button>
+        </p>
+        <p style={{ margin: 0, textAlign: 'center', fontSize: 15, color: '#000000' }}>
+          {'Already have an account? '}
+          <button
+            type="button"
+            style={{ ...plainButton, color: PURPLE, fontWeight: 600, fontSize: 15 }}
+            onClick={() => void navTo('LoginScreen')}
+          >
+            Sign in
+          </button>
+        </p>
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,62 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { type ReactElement, useState } from 'react';
+import { changePasswordApi } from '../../api/api2';
+import { session } from '../../app/session';
+import { WebContainer } from '../../custom_ui/balance';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { SHScaffold } from '../../custom_ui/frame';
+import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { navPop } from '../../platform/navigator';
+import { colors } from '../../res/colors';
+import { OutlinedField } from './outlined_field';
+import { newPasswordProblem, shown } from './settings_rules';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+type Field = 'current' | 'next' | 'confirm';
+
 export function ChangePasswordScreen(): ReactElement {
-  return <PendingScreen name="ChangePasswordScreen" />;
+  const [values, setValues] = useState<Record<Field, string>>({ current: '', next: '', confirm: '' });
+  const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, next: true, confirm: true });
+
+  const field = (key: Field, heading: string) => (
+    <OutlinedField
+      heading={heading}
+      value={values[key]}
+      onChange={(v) => setValues((all) => ({ ...all, [key]: v }))}
+      hidden={hidden[key]}
+      onToggleHidden={() => setHidden((all) => ({ ...all, [key]: !all[key] }))}
+      radius={8}
+    />
+  );
+
+  async function update(): Promise<void> {
+    const problem = newPasswordProblem(values.next, values.confirm);
+    if (problem) {
+      exceptionBottomSheet(problem);
+      return;
+    }
+    customProgressLoading();
+    const answer = await changePasswordApi({
+      regno: shown(session.sessionUser?.response.loginid),
+      password: values.confirm.trim(),
+    });
+    navPop();
+    if (answer.isSuccess) showingSnackMessage('Password changed successfully');
+    else exceptionBottomSheet(shown(answer.message));
+  }
+
+  return (
+    <SHScaffold title="Change Password" showAction={0}>
+      <div data-screen="ChangePasswordScreen" style={{ padding: '16px 20px 32px' }}>
+        <WebContainer>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
+            {field('current', 'Current Password')}
+            {field('next', 'New Password')}
+            {field('confirm', 'Confirm Password')}
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+              <SubmitButton label="Update" color={colors.yellow} radius={25} onPress={() => void update()} />
+            </div>
+          </div>
+        </WebContainer>
+      </div>
+    </SHScaffold>
+  );
 }

@@ -1,7 +1,217 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { caretDown } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+import { sendPhoneCodeApi, verifyPhoneCodeApi } from '../../api/api2';
+import { navTo } from '../../app/navigation';
+import { WebContainer } from '../../custom_ui/balance';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { SHScaffold, UpdateView } from '../../custom_ui/frame';
+import { Glyph } from '../../custom_ui/glyph';
+import { useInterval } from '../../custom_ui/interval_counter';
+import { customProgressLoading, DialogUtils } from '../../custom_ui/notices';
+import { navPop } from '../../platform/navigator';
+import { colors, withOpacity } from '../../res/colors';
+import { textStyleHeading2 } from '../../res/constants';
+import { addPadding, keyboardDismissed } from '../../utility/common_methods';
+import {
+  confirmProblem,
+  countdownText,
+  phoneProblem,
+  RESEND_SECONDS,
+  shown,
+  verifiedText,
+} from './settings_rules';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+const alert = (message: string) => DialogUtils.edgeAlerts(message);
+
+const purpleField = {
+  ...textStyleHeading2('#FFFFFF'),
+  flex: 1,
+  minWidth: 0,
+  height: 60,
+  boxSizing: 'border-box',
+  background: colors.purple,
+  border: 'none',
+  borderRadius: 8,
+  padding: '0 14px',
+  outline: 'none',
+} as const;
+
 export function ConfirmPhone(): ReactElement {
-  return <PendingScreen name="ConfirmPhone" />;
+  const [callingCode, setCallingCode] = useState('91');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [codeRequested, setCodeRequested] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [buttonText, setButtonText] = useState('Continue');
+  const [verified, setVerified] = useState<{ callingCode: string; phone: string } | null>(null);
+
+  useInterval(
+    () => {
+      const next = secondsLeft - 1;
+      setSecondsLeft(Math.max(0, next));
+      if (next <= 0) {
+        setCodeRequested(false);
+        setButtonText('Resend');
+      }
+    },
+    codeRequested ? 1000 : null,
+  );
+
+  async function pickCountry(): Promise<void> {
+    const picked = await navTo<'CountryFlags', { code?: unknown }>('CountryFlags');
+    if (picked && typeof picked.code === 'string') setCallingCode(picked.code);
+  }
+
+  async function sendCode(): Promise<void> {
+    if (phone.trim() === '') {
+      alert('Please enter phone number');
+      return;
+    }
+    keyboardDismissed();
+    const problem = phoneProblem(phone);
+    if (problem) {
+      alert(problem);
+      return;
+    }
+    customProgressLoading();
+    const answer = await sendPhoneCodeApi({ countryCode: callingCode, phone: phone.trim() });
+    navPop();
+    if (!answer.isSuccess) {
+      alert(shown(answer.message));
+      return;
+    }
+    setCode('');
+    setSecondsLeft(RESEND_SECONDS);
+    setCodeRequested(true);
+  }
+
+  async function confirm(): Promise<void> {
+    keyboardDismissed();
+    const problem = confirmProblem(phone, code);
+    if (problem) {
+      alert(problem);
+      return;
+    }
+    customProgressLoading();
+    const answer = await verifyPhoneCodeApi({ countryCode: callingCode, phone: phone.trim(), code });
+    navPop();
+    if (!answer.isSuccess) {
+      alert(shown(answer.message));
+      return;
+    }
+    setCodeRequested(false);
+    setVerified({ callingCode, phone: phone.trim() });
+  }
+
+  return (
+    <SHScaffold title="Confirm phone number" showAction={0}>
+      <div data-screen="ConfirmPhone" style={{ padding: '20px 16px 32px' }}>
+        <WebContainer maxWidth={480}>
+          {verified ? (
+            <div
+              style={{
+                background: colors.primary,
+                borderRadius: 12,
+                padding: '24px 12px 0',
+                whiteSpace: 'pre-line',
+              }}
+            >
+              <UpdateView
+                title="Contact verified"
+                message={verifiedText(verified.callingCode, verified.phone)}
+                onContinue={() => {
+                  // the settings page takes this page's place
+                  navPop();
+                  void navTo('Settings');
+                }}
+              />
+            </div>
+          ) : (
+            <>
+              <p style={{ ...textStyleHeading2(colors.purple), margin: '0 0 20px' }}>
+                We do not spam call and do not impose hidden charges. A phone number is only necessary for the
+                security of your account.
+              </p>
+              <div style={{ display: 'flex', gap: 10 }}>
+                <button
+                  type="button"
+                  aria-label="Calling code"
+                  onClick={() => void pickCountry()}
+                  style={{
+                    height: 60,
+                    flex: 'none',
+                    minWidth: 84,
+                    background: colors.purple,
+                    border: `1px solid ${withOpacity(colors.purple, 0.5)}`,
+                    borderRadius: 8,
+                    color: '#FFFFFF',
+                    fontSize: 16,
+                    fontWeight: 600,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 4,
+                    padding: '0 10px',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {`+${callingCode}`}
+                  <Glyph icon={caretDown} color="#FFFFFF" size={16} />
+                </button>
+                <input
+                  aria-label="Phone Number *"
+                  placeholder="Phone Number *"
+                  className="korvane-phone-input"
+                  inputMode="numeric"
+                  maxLength={15}
+                  value={phone}
+                  onChange={(e) => setPhone(e.target.value.slice(0, 15))}
+                  style={purpleField}
+                />
+              </div>
+              {addPadding(40, 0)}
+              {codeRequested && (
+                <>
+                  <p style={{ color: colors.yellow, fontSize: 15, fontWeight: 600, margin: '0 0 14px' }}>
+                    In a few moments you will get an SMS with a code. Please enter the code to confirm your
+                    phone number
+                  </p>
+                  <label style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBottom: 24 }}>
+                    <span style={{ color: colors.purple, fontSize: 14, fontWeight: 600 }}>Enter Code</span>
+                    <input
+                      aria-label="Enter Code"
+                      className="korvane-phone-input"
+                      inputMode="numeric"
+                      autoComplete="one-time-code"
+                      maxLength={6}
+                      value={code}
+                      onChange={(e) => setCode(e.target.value.slice(0, 6))}
+                      style={{ ...purpleField, flex: 'none' }}
+                    />
+                  </label>
+                </>
+              )}
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <SubmitButton
+                  label={codeRequested ? 'Confirm' : buttonText}
+                  color={colors.purple}
+                  radius={25}
+                  onPress={() => void (codeRequested ? confirm() : sendCode())}
+                />
+              </div>
+              {codeRequested && (
+                <p
+                  data-testid="resend-countdown"
+                  style={{ textAlign: 'center', color: withOpacity('#000000', 0.54), margin: '16px 0 0' }}
+                >
+                  {`Resend code in ${countdownText(secondsLeft)}`}
+                </p>
+              )}
+              <style>{`.korvane-phone-input::placeholder{color:${withOpacity('#FFFFFF', 0.7)}}`}</style>
+            </>
+          )}
+        </WebContainer>
+      </div>
+    </SHScaffold>
+  );
 }

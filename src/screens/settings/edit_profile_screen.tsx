@@ -1,7 +1,75 @@
-import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { type ReactElement, useEffect, useState } from 'react';
+import { getUserDetailApi, updateProfileApi } from '../../api/api2';
+import { session } from '../../app/session';
+import { WebContainer } from '../../custom_ui/balance';
+import { SubmitButton } from '../../custom_ui/buttons';
+import { SHScaffold } from '../../custom_ui/frame';
+import { customProgressLoading, Spinner, showingSnackMessage } from '../../custom_ui/notices';
+import type { ProfileModel } from '../../models/profile_model';
+import { navPop } from '../../platform/navigator';
+import { colors } from '../../res/colors';
+import { OutlinedField } from './outlined_field';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
 export function EditProfileScreen(): ReactElement {
-  return <PendingScreen name="EditProfileScreen" />;
+  const [profile, setProfile] = useState<ProfileModel | null>(null);
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [wallet, setWallet] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    const loginid = session.sessionUser?.response.loginid;
+    if (typeof loginid !== 'string') return undefined;
+    void getUserDetailApi(loginid).then((answer) => {
+      if (!live || !answer.isSuccess || !answer.data) return;
+      const p = answer.data as ProfileModel;
+      setProfile(p);
+      setFullName(text(p.user.fName));
+      setEmail(text(p.user.emailID));
+      setMobile(text(p.user.mobile));
+      setWallet(text(p.user.walletid));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  async function update(): Promise<void> {
+    customProgressLoading();
+    const answer = await updateProfileApi({
+      emailID: email.trim(),
+      firstName: fullName.trim(),
+      lastName: fullName.trim(),
+      mobile: mobile.trim(),
+      walletAddress: wallet.trim(),
+    });
+    navPop();
+    if (answer.isSuccess) showingSnackMessage('Profile successfully updated');
+  }
+
+  return (
+    <SHScaffold title="Edit Profile" showAction={0}>
+      <div data-screen="EditProfileScreen" style={{ padding: '16px 20px 32px' }}>
+        <WebContainer>
+          {profile === null && (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+              <Spinner color={colors.yellow} />
+            </div>
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
+            <OutlinedField heading="Full Name" value={fullName} onChange={setFullName} />
+            <OutlinedField heading="Email ID" value={email} disabled />
+            <OutlinedField heading="Mobile No." value={mobile} disabled />
+            <OutlinedField heading="BEP-20 Wallet Address" value={wallet} onChange={setWallet} />
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+              <SubmitButton label="Update" color={colors.yellow} radius={25} onPress={() => void update()} />
+            </div>
+          </div>
+        </WebContainer>
+      </div>
+    </SHScaffold>
+  );
 }

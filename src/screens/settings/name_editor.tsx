@@ -1,7 +1,36 @@
 import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { updateProfileAPI } from '../../api/apis';
+import { setUser } from '../../api/user_data';
+import { session } from '../../app/session';
+import { colors, withOpacity } from '../../res/colors';
+import { EditorForm } from './editor_form';
+import { nickNameFilter } from './settings_rules';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+async function saveName(name: string): Promise<boolean> {
+  const answer = await updateProfileAPI({ username: name, name });
+  if (!answer.isSuccess) return false;
+  const user = session.sessionUser;
+  if (user) {
+    // the pages show the name the backend now holds
+    user.response.name = name;
+    await setUser(user);
+  }
+  return true;
+}
+
 export function NameEditor(): ReactElement {
-  return <PendingScreen name="NameEditor" />;
+  return (
+    <EditorForm
+      screen="NameEditor"
+      title="Edit Name"
+      hint="Enter your nick name"
+      buttonLabel="Save Name"
+      outline={withOpacity(colors.yellow, 0.5)}
+      focusColor="#FFFFFF"
+      filter={nickNameFilter}
+      capitalize="sentences"
+      save={saveName}
+      done={{ title: 'Name updated', message: 'Your nick name has been changed successfully' }}
+    />
+  );
 }

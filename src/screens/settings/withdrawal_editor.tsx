@@ -1,7 +1,31 @@
 import type { ReactElement } from 'react';
-import { PendingScreen } from '../../custom_ui/frame';
+import { saveWithdrawAddressAPI } from '../../api/apis';
+import { setWithdrawAddress } from '../../api/user_data';
+import { appController } from '../../app/app_controller';
+import { session } from '../../app/session';
+import { colors, withOpacity } from '../../res/colors';
+import { EditorForm } from './editor_form';
 
-/** Not built yet: a clearly named placeholder, so that every route opens something honest. */
+async function saveAddress(address: string): Promise<boolean> {
+  const answer = await saveWithdrawAddressAPI({ payment_address: address });
+  if (!answer.isSuccess) return false;
+  if (session.sessionUser) await setWithdrawAddress(session.sessionUser);
+  // the settings page shows the address just saved, not the one loaded before
+  appController().walletId.next(address);
+  return true;
+}
+
 export function WithdrawalEditor(): ReactElement {
-  return <PendingScreen name="WithdrawalEditor" />;
+  return (
+    <EditorForm
+      screen="WithdrawalEditor"
+      title="Withdrawal Address"
+      hint="Enter Your BEP20 Withdrawal Address"
+      buttonLabel="Save Withdrawal Address"
+      outline={withOpacity(colors.purple, 0.5)}
+      focusColor={colors.purple}
+      save={saveAddress}
+      done={{ title: 'Address saved', message: 'Your ZLK Withdrawal Address has been saved successfully' }}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactElement, ReactNode } from 'react';
 import { Glyph } from '../../../custom_ui/glyph';
 
 /** The shared look of the account forms' text fields. */
@@ -11,6 +11,7 @@ export function LoginField({
   trailing,
   autoComplete,
   name,
+  input,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -20,6 +21,8 @@ export function LoginField({
   trailing?: ReactNode;
   autoComplete?: string;
   name: string;
+  /** further input attributes (focus handlers, keyboard, read-only) */
+  input?: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'name'>;
 }): ReactElement {
   return (
     <label
@@ -46,6 +49,7 @@ export function LoginField({
         autoComplete={autoComplete}
         autoCapitalize="none"
         spellCheck={false}
+        {...input}
         onChange={(e) => onChange(e.target.value)}
         style={{
           flex: 1,
