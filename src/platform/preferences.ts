@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The key-value preference store. Values are texts; callers encode numbers themselves. */
@@ -33,6 +34,37 @@ export const capacitorPreferences: PreferenceStore = {
   },
 };
 
+// Capacitor's web implementation is this same localStorage store, but behind a chunk fetched on
+// first use: a round trip before the splash can send its first request. Same keys, so a store
+// written by either reads the same.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export const webPreferences: PreferenceStore = {
+  async get(key) {
+    try {
+      return window.localStorage.getItem(WEB_PREFIX + key);
+    } catch {
+      return null;
+    }
+  },
+  async set(key, value) {
+    try {
+      window.localStorage.setItem(WEB_PREFIX + key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async remove(key) {
+    try {
+      window.localStorage.removeItem(WEB_PREFIX + key);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
 /** An in-memory store with the same interface, for tests. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {
   data: Map<string, string>;
@@ -54,7 +86,8 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-let current: PreferenceStore = capacitorPreferences;
+let current: PreferenceStore =
+  typeof window !== 'undefined' && !Capacitor.isNativePlatform() ? webPreferences : capacitorPreferences;
 
 /** Obtains the store instance (asynchronously, as the platform does). */
 export async function getPreferences(): Promise<PreferenceStore> {
