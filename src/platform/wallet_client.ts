@@ -102,7 +102,13 @@ export async function startWalletClient(
         });
       }
       const shown = modal;
-      await shown.openModal({ uri });
+      // The modal opens only once its wallet list has loaded; an unreachable list must not hang here.
+      try {
+        await within(shown.openModal({ uri }), pairingWaitMs, 'the wallet list did not load');
+      } catch (error) {
+        shown.closeModal();
+        throw error;
+      }
       return new Promise<string | null>((resolve) => {
         let settled = false;
         const finish = (address: string | null) => {
