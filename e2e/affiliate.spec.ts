@@ -327,7 +327,10 @@ test('promotion card: captured alone as a PNG after half a second, saved with th
   await expect(dashboard(page)).toBeVisible();
 });
 
-test('at 1280 × 800 the affiliate dashboard through the side menu', async ({ page, request }) => {
+test('at 1280 × 800 the affiliate dashboard through the side menu, then the token dashboard', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await start(page, request);
   await page
@@ -341,4 +344,18 @@ test('at 1280 × 800 the affiliate dashboard through the side menu', async ({ pa
     .evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(720);
   await page.screenshot({ path: `${SHOTS}/aff-dashboard-1280.png` });
+  await page
+    .getByRole('complementary', { name: 'Menu' })
+    .getByRole('button', { name: 'Mining', exact: true })
+    .click();
+  await expect(top(page, 'CoinDashboardScreen').getByTestId('market-list')).toHaveAttribute(
+    'data-rows',
+    '20',
+  );
+  // the slide between the pages has ended and the page it left is gone
+  await expect(page.locator('[data-page="3"]')).toBeEmpty();
+  await expect
+    .poll(async () => Math.round((await page.locator('[data-page="2"]').boundingBox())?.x ?? -1))
+    .toBe(100);
+  await page.screenshot({ path: `${SHOTS}/aff-mining-1280.png`, animations: 'disabled' });
 });

@@ -149,76 +149,81 @@ export function CoinDashboardScreen(): ReactElement {
         </StepperProgressIndicator>
       </div>
 
-      <div style={{ height: 80, display: 'flex', alignItems: 'center', padding: '0 16px 0 36px' }}>
+      {/* on wide layouts the figures and the list keep a phone's reading width */}
+      <div style={{ maxWidth: 720, margin: '0 auto' }}>
+        <div style={{ height: 80, display: 'flex', alignItems: 'center', padding: '0 16px 0 36px' }}>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              height: 60,
+              border: `1px solid ${colors.purple}`,
+              borderRadius: 10,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px 0 30px',
+              gap: 8,
+            }}
+          >
+            <img
+              src={assetPath(images.korvaneCoin)}
+              alt=""
+              width={40}
+              height={40}
+              style={{ position: 'absolute', left: -20, top: 9 }}
+            />
+            <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+              <span style={{ ...appTextStyle(colors.black, 16.5, 600), ...ONE_LINE }}>Total Mining Coin</span>
+              <span style={{ ...appTextStyle(colors.black, 11), ...ONE_LINE }}>Total earn mining coins</span>
+            </div>
+            <span data-testid="total-bonus">
+              <CoinScreen fontSize={14} value={figures.totalBonus} />
+            </span>
+          </div>
+        </div>
+
+        <div
+          data-testid="bonus-grid"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', padding: '0 8px' }}
+        >
+          {figures.tiles.map((tile, index) => (
+            <div
+              key={tile.title}
+              style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+            >
+              <CircleContainer color={tileBadgeColor(index)} width={70} height={70}>
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+                  <img src={assetPath(images.korvaneCoin)} alt="" height={20} style={{ height: 20 }} />
+                  <span style={appTextStyle(colors.white, 14, 600)}>{oneDecimal(tile.amount)}</span>
+                </div>
+              </CircleContainer>
+              <span style={{ ...appTextStyle(colors.black, 14, 600), textAlign: 'center' }}>
+                {tile.title}
+              </span>
+            </div>
+          ))}
+        </div>
+
         <div
           style={{
-            position: 'relative',
-            flex: 1,
-            height: 60,
-            border: `1px solid ${colors.purple}`,
-            borderRadius: 10,
             display: 'flex',
-            alignItems: 'center',
-            padding: '0 12px 0 30px',
-            gap: 8,
+            padding: '4px 13px 8px 16px',
+            ...appTextStyle(withOpacity(colors.black, 0.8), 14, 500),
           }}
         >
-          <img
-            src={assetPath(images.korvaneCoin)}
-            alt=""
-            width={40}
-            height={40}
-            style={{ position: 'absolute', left: -20, top: 9 }}
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-            <span style={{ ...appTextStyle(colors.black, 16.5, 600), ...ONE_LINE }}>Total Mining Coin</span>
-            <span style={{ ...appTextStyle(colors.black, 11), ...ONE_LINE }}>Total earn mining coins</span>
-          </div>
-          <span data-testid="total-bonus">
-            <CoinScreen fontSize={14} value={figures.totalBonus} />
+          <span style={{ flex: 1 }}>Currency</span>
+          <span style={{ marginRight: 25 }}>Last Price</span>
+          <span style={{ width: 85, marginRight: -5, textAlign: 'center', whiteSpace: 'nowrap' }}>
+            24h Change
           </span>
         </div>
-      </div>
-
-      <div
-        data-testid="bonus-grid"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', padding: '0 8px' }}
-      >
-        {figures.tiles.map((tile, index) => (
-          <div
-            key={tile.title}
-            style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
-          >
-            <CircleContainer color={tileBadgeColor(index)} width={70} height={70}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-                <img src={assetPath(images.korvaneCoin)} alt="" height={20} style={{ height: 20 }} />
-                <span style={appTextStyle(colors.white, 14, 600)}>{oneDecimal(tile.amount)}</span>
-              </div>
-            </CircleContainer>
-            <span style={{ ...appTextStyle(colors.black, 14, 600), textAlign: 'center' }}>{tile.title}</span>
-          </div>
-        ))}
-      </div>
-
-      <div
-        style={{
-          display: 'flex',
-          padding: '4px 13px 8px 16px',
-          ...appTextStyle(withOpacity(colors.black, 0.8), 14, 500),
-        }}
-      >
-        <span style={{ flex: 1 }}>Currency</span>
-        <span style={{ marginRight: 25 }}>Last Price</span>
-        <span style={{ width: 85, marginRight: -5, textAlign: 'center', whiteSpace: 'nowrap' }}>
-          24h Change
-        </span>
-      </div>
-      <div data-testid="market-list" data-rows={rows.length} style={{ padding: '0 8px 24px' }}>
-        {rows.length === 0 ? (
-          <ProgressDialog />
-        ) : (
-          rows.map((model) => <CurrencyScreen key={model.symbol} model={model} />)
-        )}
+        <div data-testid="market-list" data-rows={rows.length} style={{ padding: '0 8px 24px' }}>
+          {rows.length === 0 ? (
+            <ProgressDialog />
+          ) : (
+            rows.map((model) => <CurrencyScreen key={model.symbol} model={model} />)
+          )}
+        </div>
       </div>
     </div>
   );
