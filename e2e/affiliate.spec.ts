@@ -46,7 +46,9 @@ async function pullToRefresh(page: Page): Promise<void> {
 test('affiliate dashboard: seeded figures, BOT 1 countdown, expiry after a refresh without doubled ticking', async ({
   page,
   request,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await countIntervals(page);
   await start(page, request);
   await openDashboard(page);
@@ -54,6 +56,11 @@ test('affiliate dashboard: seeded figures, BOT 1 countdown, expiry after a refre
   await expect(screen.getByTestId('bot-status')).toHaveText('BOT 1');
   await expect(screen.getByTestId('rank-text')).toHaveText('Silver');
   await expect(screen.getByTestId('referral-link')).toHaveText(/\?referral=AFP776$/);
+  await screen.getByRole('button', { name: 'Copy referral link' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    await screen.getByTestId('referral-link').textContent(),
+  );
   await expect(screen.getByTestId('invest-ring')).toHaveAttribute('data-percent', '1');
   // first top-up ten days ago: about five days left
   const countdown = screen.getByTestId('bot-countdown');
@@ -204,12 +211,16 @@ test('token dashboard: mining rises by its rate every second, the market list is
 test('profile home page: one heading open at a time, every code opens its screen, logout ends on the login screen for good', async ({
   page,
   request,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await start(page, request);
   await openDashboard(page);
   await dashboard(page).getByRole('button', { name: 'Menu' }).click();
   const home = top(page, 'HomeScreen2');
   await expect(home.getByTestId('home-login-id')).toHaveText('AFP776');
+  await home.getByRole('button', { name: 'Copy login id' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AFP776');
   await page.screenshot({ path: `${SHOTS}/aff-home-412.png` });
 
   const heading = (title: string) => home.locator(`[data-heading="${title}"] > button`);
