@@ -257,9 +257,10 @@ test('settings: personal settings, the nick name filter and the withdrawal addre
 
   await personal.getByRole('button', { name: /^BEP20 Withdrawal Address/ }).click();
   const address = page.getByPlaceholder('Enter Your BEP20 Withdrawal Address');
-  // refused by the backend (too long): the form keeps what was typed
+  // refused by the backend (too long): its reason is shown and the form keeps what was typed
   await address.fill(LONG);
   await page.getByRole('button', { name: 'Save Withdrawal Address' }).click();
+  await expect(errorNotice(page, '"payment_address" is longer than 200 characters')).toBeVisible();
   await expect(address).toHaveValue(LONG);
   const markup = '<script>alert(1)</script>0xAbC';
   await address.fill(markup);

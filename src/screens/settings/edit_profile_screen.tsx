@@ -4,7 +4,12 @@ import { session } from '../../app/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
-import { customProgressLoading, Spinner, showingSnackMessage } from '../../custom_ui/notices';
+import {
+  customProgressLoading,
+  exceptionBottomSheet,
+  Spinner,
+  showingSnackMessage,
+} from '../../custom_ui/notices';
 import type { ProfileModel } from '../../models/profile_model';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
@@ -48,6 +53,8 @@ export function EditProfileScreen(): ReactElement {
     });
     navPop();
     if (answer.isSuccess) showingSnackMessage('Profile successfully updated');
+    // the backend's refusal carries no words of its own; the form keeps its input
+    else exceptionBottomSheet('Profile could not be updated');
   }
 
   return (

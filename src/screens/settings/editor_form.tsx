@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold, UpdateView } from '../../custom_ui/frame';
-import { ProgressDialog } from '../../custom_ui/notices';
+import { exceptionBottomSheet, ProgressDialog } from '../../custom_ui/notices';
 import { navPop, navPush } from '../../platform/navigator';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
@@ -19,8 +19,8 @@ export interface EditorProps {
   /** what typing leaves in the field */
   filter?: (text: string) => string;
   capitalize?: 'sentences' | 'none';
-  /** saves the trimmed text; true when the backend took it */
-  save: (text: string) => Promise<boolean>;
+  /** saves the trimmed text: true when the backend took it, otherwise why not */
+  save: (text: string) => Promise<true | string>;
   done: { title: string; message: string };
 }
 
@@ -34,9 +34,11 @@ export function EditorForm(props: EditorProps): ReactElement {
     const typed = value.trim();
     if (typed === '') return;
     void navPush(<ProgressDialog modal />);
-    const ok = await props.save(typed);
+    const outcome = await props.save(typed);
     navPop();
-    if (ok) setSaved(true);
+    // a refusal is said, and the field keeps what was typed
+    if (outcome === true) setSaved(true);
+    else exceptionBottomSheet(outcome);
   }
 
   return (

@@ -4,11 +4,11 @@ import { setUser } from '../../api/user_data';
 import { session } from '../../app/session';
 import { colors, withOpacity } from '../../res/colors';
 import { EditorForm } from './editor_form';
-import { nickNameFilter } from './settings_rules';
+import { nickNameFilter, refusalText } from './settings_rules';
 
-async function saveName(name: string): Promise<boolean> {
+async function saveName(name: string): Promise<true | string> {
   const answer = await updateProfileAPI({ username: name, name });
-  if (!answer.isSuccess) return false;
+  if (!answer.isSuccess) return refusalText(answer.data);
   const user = session.sessionUser;
   if (user) {
     // the pages show the name the backend now holds

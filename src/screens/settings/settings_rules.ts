@@ -1,5 +1,6 @@
 /** The device-side rules of the account pages. */
 import type { Country } from '../../models/country_model';
+import { capitalizeFirst } from '../../utility/common_methods';
 
 /** Ten digits, optionally after "+9" or "09". */
 export const PHONE_PATTERN = /^(?:[+0]9)?[0-9]{10}$/;
@@ -78,4 +79,13 @@ export function verifiedText(callingCode: string, phone: string): string {
 export function shown(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   return typeof value === 'string' ? value : String(value);
+}
+
+export const NOT_SAVED = 'Could not save; please try again';
+
+/** Why the older backend refused a save: its "message", or a plain word when it gave none. */
+export function refusalText(data: unknown): string {
+  const message =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? capitalizeFirst(message) : NOT_SAVED;
 }

@@ -5,10 +5,11 @@ import { appController } from '../../app/app_controller';
 import { session } from '../../app/session';
 import { colors, withOpacity } from '../../res/colors';
 import { EditorForm } from './editor_form';
+import { refusalText } from './settings_rules';
 
-async function saveAddress(address: string): Promise<boolean> {
+async function saveAddress(address: string): Promise<true | string> {
   const answer = await saveWithdrawAddressAPI({ payment_address: address });
-  if (!answer.isSuccess) return false;
+  if (!answer.isSuccess) return refusalText(answer.data);
   if (session.sessionUser) await setWithdrawAddress(session.sessionUser);
   // the settings page shows the address just saved, not the one loaded before
   appController().walletId.next(address);
