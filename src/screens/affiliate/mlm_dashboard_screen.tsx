@@ -60,7 +60,13 @@ export function MlmDashboardScreen(): ReactElement {
       if (!answer.isSuccess || !answer.data) return;
       const next = figuresFrom((answer.data as DashBoardReportModel).response);
       setFigures(next);
-      if (next.targetDate !== null) timer.start(next.targetDate);
+      if (next.targetDate !== null) {
+        timer.start(next.targetDate);
+      } else {
+        // a member who has moved on from "BOT 1" keeps no countdown of an earlier load
+        timer.stop();
+        setCountdown(IDLE_COUNTDOWN);
+      }
     });
   }
 

@@ -155,6 +155,22 @@ describe('affiliate dashboard', () => {
     await view.unmount();
   });
 
+  it('a refresh that finds the member on "BOT 2" ends the countdown', async () => {
+    const topup = { kid: '1', firstTopupDate: '2026-12-10T10:00:00Z' };
+    backend.answers = [answer({ IdStatus: 'BOT 1', ...topup }), answer({ IdStatus: 'BOT 2', ...topup })];
+    const before = liveIntervalCount();
+    const view = await render(<MlmDashboardScreen />);
+    await settle();
+    expect(countdownText(view.container)).toMatch(/^Countdown:5 Days/);
+    await act(async () => {
+      view.container.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh'));
+    });
+    await settle();
+    expect(countdownText(view.container)).toBeNull();
+    expect(liveIntervalCount()).toBe(before);
+    await view.unmount();
+  });
+
   it('a record without a top-up date starts no countdown; a failed load keeps the placeholders', async () => {
     const raw = { IdStatus: 'BOT 1', kid: '1', firstTopupDate: null, capping: 'n/a' };
     backend.answers = [answer(raw), { isSuccess: false, message: 'false' }];
