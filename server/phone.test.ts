@@ -1,6 +1,6 @@
 // Phone codes: one number at a time, ten minutes, five wrong tries, readable only through test control.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PHONE_CODE_TTL_MS } from './routes/phone';
+import { PHONE_CODE_TTL_MS, PHONE_CODES_PER_HOUR } from './routes/phone';
 import { DEMO_LOGIN_ID } from './seed';
 import { startTestServers, type TestServers } from './testing';
 
@@ -80,5 +80,15 @@ describe('phone verification', () => {
   ])('refuses a malformed number %j with a message', async (number, message) => {
     const { json } = await send(number);
     expect(json).toMatchObject({ result: 'false', message: expect.stringMatching(message) });
+  });
+
+  it('limits the codes a member may ask for in an hour', async () => {
+    t.clock.advance(60 * 60 * 1000);
+    const answers: unknown[] = [];
+    for (let i = 0; i <= PHONE_CODES_PER_HOUR; i++) answers.push((await send()).json.result);
+    expect(answers.filter((r) => r === 'true')).toHaveLength(PHONE_CODES_PER_HOUR);
+    expect((await send()).json.message).toBe('Too many codes were asked for; try again in an hour');
+    t.clock.advance(60 * 60 * 1000);
+    expect((await send()).json.result).toBe('true');
   });
 });

@@ -14,6 +14,9 @@ import { own } from '../http/auth';
 
 export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 export const PHONE_CODE_MAX_WRONG = 5;
+/** A new code resets the wrong tries, so the codes a member may ask for are limited too. */
+export const PHONE_CODES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
 
 interface PendingCode {
   countryCode: string;
@@ -48,18 +51,23 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: PhoneContext): vo
   const { db, clock } = ctx;
   // Codes live only as long as the server: a restart simply asks for a new one.
   const pending = new Map<number, PendingCode>();
+  const sentAt = new Map<number, number[]>();
 
   app.post('/api/Auth/SendPhoneCode', async (req) => {
     const b = body(req);
     const regno = own(req, regnoOf(b.regno, 'regno'));
+    const now = clock.now();
+    const recent = (sentAt.get(regno) ?? []).filter((at) => now - at < HOUR_MS);
+    if (recent.length >= PHONE_CODES_PER_HOUR) refuse('Too many codes were asked for; try again in an hour');
     const entry: PendingCode = {
       countryCode: callingCode(b),
       phone: phoneNumber(b),
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      expiresMs: clock.now() + PHONE_CODE_TTL_MS,
+      expiresMs: now + PHONE_CODE_TTL_MS,
       wrong: 0,
     };
     pending.set(regno, entry);
+    sentAt.set(regno, [...recent, now]);
     return ok(`A code was sent to +${entry.countryCode} ${entry.phone}`);
   });
 
