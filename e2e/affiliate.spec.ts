@@ -56,11 +56,6 @@ test('affiliate dashboard: seeded figures, BOT 1 countdown, expiry after a refre
   await expect(screen.getByTestId('bot-status')).toHaveText('BOT 1');
   await expect(screen.getByTestId('rank-text')).toHaveText('Silver');
   await expect(screen.getByTestId('referral-link')).toHaveText(/\?referral=AFP776$/);
-  await screen.getByRole('button', { name: 'Copy referral link' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Copied');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    await screen.getByTestId('referral-link').textContent(),
-  );
   await expect(screen.getByTestId('invest-ring')).toHaveAttribute('data-percent', '1');
   // first top-up ten days ago: about five days left
   const countdown = screen.getByTestId('bot-countdown');
@@ -92,6 +87,11 @@ test('affiliate dashboard: seeded figures, BOT 1 countdown, expiry after a refre
   await expect(countdown).toHaveText('Bot 2 has expired. You can no longer join Bot 2.', { timeout: 12_000 });
   expect(await liveIntervals(page)).toBe(before - 1);
   await page.screenshot({ path: `${SHOTS}/aff-dashboard-expired-412.png` });
+  await screen.getByRole('button', { name: 'Copy referral link' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    await screen.getByTestId('referral-link').textContent(),
+  );
   await setFirstTopup(request, new Date(Date.now() - 10 * DAY_MS).toISOString());
 });
 
