@@ -136,8 +136,11 @@ export class PriceStreamer {
   moveDivisor: number | undefined = undefined;
   tickArrived = false;
   chartReady = false;
-  /** true from a pair change until the new pair's first message: no price to trade on yet */
-  readonly awaitingPair = new BehaviorSubject<boolean>(false);
+  /**
+   * true from a pair change, and from the start, until the pair's first message: no price to
+   * trade on yet (the chart may already show the pair's past)
+   */
+  readonly awaitingPair = new BehaviorSubject<boolean>(true);
   get resetAxis(): boolean {
     return this.awaitingPair.getValue();
   }

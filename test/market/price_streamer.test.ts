@@ -9,7 +9,10 @@ describe('message steps', () => {
     const seen: GraphModel[] = [];
     feed.points.subscribe((p) => seen.push(p));
     feed.init();
+    // no price to trade on before the first message, whatever the chart already shows
+    expect(feed.awaitingPair.getValue()).toBe(true);
     sockets.send(message('100.5', 'BTCUSDT', { h: '110.0', l: '90.0' }));
+    expect(feed.awaitingPair.getValue()).toBe(false);
 
     expect(seen).toEqual([]);
     await settle();
@@ -245,7 +248,8 @@ describe('bot feed', () => {
     const before = feed.axis.length;
     feed.resetAxis = true;
     sockets.send(message('2001.0', 'ETHUSDT'));
-    expect(order).toEqual([`reset with ${before} points`]);
+    // the first message of all is a reset too: the feed starts waiting for its pair's first price
+    expect(order).toEqual(['reset with 0 points', `reset with ${before} points`]);
     expect(feed.axis).toHaveLength(1);
     expect(feed.resetAxis).toBe(false);
     await settle();

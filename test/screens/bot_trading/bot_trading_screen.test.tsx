@@ -35,8 +35,7 @@ vi.mock('../../../src/custom_ui/notices', () => ({
 }));
 vi.mock('../../../src/market/data_streamer', () => ({
   bidCompleted: new Subject<boolean>(),
-  accessAPI2: vi.fn(),
-  botDataStreamer: { resetAxis2: false, chartReady2: true, axisY2: [] as unknown[] },
+  botStreamer: { changePair: vi.fn() },
 }));
 vi.mock('../../../src/market/bot_graph_plotter', () => ({
   BotGraphPlotter: ({ chartChannel }: { chartChannel: Subject<unknown> }) => {
@@ -56,7 +55,7 @@ import { addBotBetAPI2, getWalletBalanceApi } from '../../../src/api/api2';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { session } from '../../../src/app/session';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
-import { accessAPI2, bidCompleted, botDataStreamer } from '../../../src/market/data_streamer';
+import { bidCompleted, botStreamer } from '../../../src/market/data_streamer';
 import { BotTradingScreen } from '../../../src/screens/bot_trading/bot_trading_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -167,23 +166,21 @@ describe('bot header', () => {
     expect(balanceCalls()).toBe(before + 2);
   });
 
-  it('ignores the pair already shown and resets the chart and feed for another', async () => {
+  it('ignores the pair already shown and hands another to the feed', async () => {
     await mount({ isSuccess: true, data: { response: { status: 0 } } });
     fake.pairChoice = { val: 'btc' };
     await click(byLabel('Bot pair'));
     fake.pairChoice = undefined;
     await click(byLabel('Bot pair'));
-    expect(accessAPI2).not.toHaveBeenCalled();
+    expect(botStreamer.changePair).not.toHaveBeenCalled();
     expect(setBotCurrency).not.toHaveBeenCalled();
 
-    botDataStreamer.axisY2 = [{ at: 1, ticker: { buy: 1, sell: 1, low: 1, high: 1, last: 1, vol: 1 } }];
     fake.pairChoice = { val: 'eth' };
     await click(byLabel('Bot pair'));
-    expect(accessAPI2).toHaveBeenCalledTimes(1);
+    // The feed does the pair change itself (covered with the feed's own tests).
+    expect(botStreamer.changePair).toHaveBeenCalledTimes(1);
+    expect(botStreamer.changePair).toHaveBeenCalledWith('eth');
     expect(setBotCurrency).toHaveBeenCalledWith('eth');
-    expect(session.selectedBotCurrency).toBe('eth');
-    expect(botDataStreamer).toMatchObject({ resetAxis2: true, chartReady2: false, axisY2: [] });
-    expect(fake.chartEvents).toEqual([{ kind: 0, value: 60 }]);
     expect(byLabel('Bot pair').textContent).toContain('ETH');
   });
 });
