@@ -132,4 +132,85 @@ describe('exchange listener', () => {
     expect(one.symbol).toBe('ETHUSDT');
     expect((await fetch(`http://${base}/api/v3/ticker/24hr?symbol=NOPE`)).status).toBe(400);
   });
+
+  it('serves klines in the exchange layout, and its error answers for bad parameters', async () => {
+    const answer = await fetch(`http://${base}/api/v3/klines?symbol=BNBUSDT&interval=1s&limit=5`);
+    expect(answer.status).toBe(200);
+    const lines = (await answer.json()) as unknown[][];
+    expect(lines).toHaveLength(5);
+    for (const k of lines) {
+      expect(k).toHaveLength(12);
+      expect(k.map((v) => typeof v)).toEqual([
+        'number',
+        'string',
+        'string',
+        'string',
+        'string',
+        'string',
+        'number',
+        'string',
+        'number',
+        'string',
+        'string',
+        'string',
+      ]);
+    }
+    expect(Number(lines.at(-1)?.[4])).toBe(market.lastPrice('bnb'));
+    for (const [query, code] of [
+      ['symbol=BNBUSDT&interval=2s', -1120],
+      ['symbol=NOPE&interval=1m', -1121],
+      ['interval=1m', -1102],
+      ['symbol=BNBUSDT&interval=1m&limit=1e3', -1100],
+    ] as const) {
+      const bad = await fetch(`http://${base}/api/v3/klines?${query}`);
+      expect(bad.status, query).toBe(400);
+      expect(((await bad.json()) as { code: number }).code, query).toBe(code);
+    }
+  });
+});
+
+describe('klines', () => {
+  function clockedMarket() {
+    const clock = { t: 1_766_000_000_000 };
+    const market = new Market({ seed: 11, now: () => clock.t, backfillMs: 3_600_000 });
+    return { clock, market };
+  }
+
+  it('cut the same walk the stream sends: each second closes at the streamed price', () => {
+    const { clock, market } = clockedMarket();
+    const streamed: [number, string][] = [];
+    for (let i = 0; i < 30; i++) {
+      clock.t += 1000;
+      market.step();
+      const s = market.get('BTCUSDT');
+      if (s) streamed.push([clock.t, String(market.event(s).c)]);
+    }
+    const lines = market.history.klines('BTCUSDT', 1000, 30, { endTime: clock.t });
+    expect(lines).toHaveLength(30);
+    expect(lines.map((k) => [k[0], k[4]])).toEqual(streamed);
+    for (const k of lines) {
+      expect(Number(k[2])).toBeGreaterThanOrEqual(Math.max(Number(k[1]), Number(k[4])));
+      expect(Number(k[3])).toBeLessThanOrEqual(Math.min(Number(k[1]), Number(k[4])));
+      expect(k[6]).toBe(k[0] + 999);
+    }
+    // The bid judge's lookup reads the same samples.
+    expect(market.priceAt('btc', clock.t - 500)).toBe(Number(lines[28][4]));
+  });
+
+  it('start with an hour of past that leads into today’s price, minute klines aligned to the minute', () => {
+    const { clock, market } = clockedMarket();
+    const minutes = market.history.klines('ETHUSDT', 60_000, 1000, { endTime: clock.t });
+    expect(minutes.length).toBeGreaterThanOrEqual(60);
+    expect(minutes.length).toBeLessThanOrEqual(61);
+    expect(minutes.every((k) => k[0] % 60_000 === 0)).toBe(true);
+    expect(Number(minutes.at(-1)?.[4])).toBe(market.lastPrice('eth'));
+    const opens = minutes.map((k) => Number(k[1]));
+    expect(new Set(opens).size).toBeGreaterThan(10);
+    // No step jumps further than the live walk can move in one second.
+    const seconds = market.history.klines('ETHUSDT', 1000, 1000, { endTime: clock.t });
+    for (let i = 1; i < seconds.length; i++) {
+      const ratio = Number(seconds[i][4]) / Number(seconds[i - 1][4]);
+      expect(Math.abs(ratio - 1)).toBeLessThan(0.0011);
+    }
+  });
 });

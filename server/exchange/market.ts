@@ -1,5 +1,7 @@
 /** Simulated exchange market: a seedable random walk over 24-hour ticker statistics. */
 
+import { PriceHistory } from './history';
+
 export const TRADABLE = ['btc', 'eth', 'bnb', 'ada', 'xrp', 'bch', 'doge', 'dot', 'uni', 'ltc'] as const;
 
 const START_PRICES: Record<string, number> = {
@@ -68,6 +70,15 @@ export interface MarketOptions {
   /** Chance that a tradable pair keeps its last price in a tick. */
   repeatChance?: number;
   now?: () => number;
+  /** How much past the tradable pairs start with (klines need a past on the first request). */
+  backfillMs?: number;
+}
+
+/** Long enough for the widest chart window (12 hours) with room to scroll. */
+const HISTORY_KEEP_MS = 13 * 3_600_000;
+
+function isTradable(s: SymbolState): boolean {
+  return s.quote === 'USDT' && (TRADABLE as readonly string[]).includes(s.base);
 }
 
 export class Market {
@@ -77,6 +88,8 @@ export class Market {
   private readonly repeatChance: number;
   private readonly now: () => number;
   private readonly openTime: number;
+  /** Every price the tradable pairs have had, one change a second at most. */
+  readonly history = new PriceHistory(HISTORY_KEEP_MS);
 
   constructor(opts: MarketOptions = {}) {
     this.random = seededRandom(opts.seed ?? 9443);
@@ -95,6 +108,48 @@ export class Market {
         this.add(base, quote, price);
       }
     }
+    this.backfill(opts.backfillMs ?? HISTORY_KEEP_MS, opts.seed ?? 9443);
+  }
+
+  /**
+   * The tradable pairs' past, walked backwards from today's price with the same moves the
+   * live walk makes, so the first klines lead into the live stream without a jump. Its own
+   * random source keeps the live walk the same for a given seed.
+   */
+  private backfill(ms: number, seed: number): void {
+    const random = seededRandom(seed ^ 0x5eed);
+    const now = this.now();
+    const steps = Math.floor(ms / 1000);
+    for (const s of this.symbols) {
+      if (!isTradable(s)) continue;
+      const past = new Array<number>(steps + 1);
+      let price = s.last;
+      past[steps] = price;
+      for (let k = steps - 1; k >= 0; k--) {
+        if (random() >= this.repeatChance) {
+          const back = round(price / (1 + (random() - 0.5) * 0.002), s.decimals);
+          if (back > 0) price = back;
+        }
+        past[k] = price;
+      }
+      for (let k = 0; k <= steps; k++) {
+        const p = past[k];
+        s.high = Math.max(s.high, p);
+        s.low = Math.min(s.low, p);
+        this.history.record(s.symbol, now - (steps - k) * 1000, p);
+      }
+    }
+  }
+
+  /** The market's clock. */
+  time(): number {
+    return this.now();
+  }
+
+  /** The price a tradable pair had at `ms` (the last step at or before it). */
+  priceAt(name: string, ms: number): number | undefined {
+    const s = this.pair(name);
+    return s ? this.history.priceAt(s.symbol, ms) : undefined;
   }
 
   private add(base: string, quote: string, price: number): void {
@@ -146,6 +201,7 @@ export class Market {
     s.held = true;
     s.high = Math.max(s.high, price);
     s.low = Math.min(s.low, price);
+    if (isTradable(s)) this.history.record(s.symbol, this.now(), price);
     return true;
   }
 
@@ -155,8 +211,9 @@ export class Market {
 
   /** One second of trading. */
   step(): void {
+    const now = this.now();
     for (const s of this.symbols) {
-      const tradable = s.quote === 'USDT' && (TRADABLE as readonly string[]).includes(s.base);
+      const tradable = isTradable(s);
       const repeat = s.held || this.random() < (tradable ? this.repeatChance : 0.5);
       if (!repeat) {
         const move = (this.random() - 0.5) * 0.002;
@@ -171,6 +228,7 @@ export class Market {
       s.quoteVolume += s.lastQty * trades * s.last;
       s.lastId += trades;
       s.count += trades;
+      if (tradable) this.history.record(s.symbol, now, s.last);
     }
   }
 

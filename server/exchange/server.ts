@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 import { isLoopbackOrigin } from '../http/cors';
+import { KLINE_INTERVALS } from './history';
 import type { Market } from './market';
 
 export interface ExchangeOptions {
@@ -34,6 +35,41 @@ function subscriptionFor(pathname: string): Subscription | undefined {
   return m ? { kind: 'pair', symbol: m[1].toUpperCase() } : undefined;
 }
 
+const INTEGER = /^\d{1,15}$/;
+
+/** `/api/v3/klines`: the exchange's parameters, limits and error answers. */
+function klines(market: Market, query: URLSearchParams): { status: number; body: unknown } {
+  const symbol = query.get('symbol');
+  const interval = query.get('interval');
+  if (!symbol || !interval) {
+    return {
+      status: 400,
+      body: { code: -1102, msg: 'Mandatory parameter was not sent, was empty/null, or malformed.' },
+    };
+  }
+  const s = market.get(symbol);
+  if (!s) return { status: 400, body: { code: -1121, msg: 'Invalid symbol.' } };
+  const intervalMs = KLINE_INTERVALS[interval];
+  if (intervalMs === undefined) return { status: 400, body: { code: -1120, msg: 'Invalid interval.' } };
+  const numbers: Record<string, number | undefined> = {};
+  for (const key of ['limit', 'startTime', 'endTime']) {
+    const text = query.get(key);
+    if (text === null) continue;
+    if (!INTEGER.test(text)) {
+      return { status: 400, body: { code: -1100, msg: `Illegal characters found in parameter '${key}'.` } };
+    }
+    numbers[key] = Number(text);
+  }
+  const limit = Math.min(1000, Math.max(1, numbers.limit ?? 500));
+  return {
+    status: 200,
+    body: market.history.klines(s.symbol, intervalMs, limit, {
+      startTime: numbers.startTime,
+      endTime: numbers.endTime ?? market.time(),
+    }),
+  };
+}
+
 export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): Exchange {
   const subs = new Map<WebSocket, Subscription>();
   let paused = false;
@@ -62,6 +98,11 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
         return;
       }
       res.writeHead(200).end(JSON.stringify(market.symbols.map((s) => market.rest(s))));
+      return;
+    }
+    if (req.method === 'GET' && url.pathname === '/api/v3/klines') {
+      const answer = klines(market, url.searchParams);
+      res.writeHead(answer.status).end(JSON.stringify(answer.body));
       return;
     }
     if (req.method === 'GET' && url.pathname === '/api/v3/ping') {
