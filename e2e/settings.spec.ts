@@ -517,7 +517,18 @@ test.describe('the wide profile page', () => {
 
     await profile.getByRole('button', { name: 'Settings' }).click();
     await expect(screen(page, 'Settings')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/acct2-settings-1280.png` });
     await page.goBack();
+    // the help menu is a page here, with no way "back" out of the dashboard
+    await page
+      .getByRole('complementary', { name: 'Menu' })
+      .getByRole('button', { name: 'FAQ', exact: true })
+      .click();
+    await expect(page.locator('[data-page="5"]')).toBeInViewport({ ratio: 1 });
+    await expect(page.locator('[data-page="5"] [data-screen="FAQuestion"]')).toBeVisible();
+    await expect(page.locator('[data-page="5"]').getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/acct2-faq-1280.png` });
+    await openProfile(page);
     await profile.getByRole('button', { name: 'Logout' }).click();
     await page
       .getByRole('alertdialog')
