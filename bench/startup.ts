@@ -1,18 +1,17 @@
 // Start-up figures: a cold start of the production build from the reference app server, on a
 // throttled phone (4x CPU, 150 ms latency, 1.6 Mbps down), beside a blank React page built and
 // served the same way. Prints figures and goals as ratios; asserts nothing.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServers } from '../server/servers';
 import { createStaticServer } from '../server/static';
+import { buildApp, freePorts } from './app_build';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'bench', 'out', 'startup');
@@ -36,40 +35,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function freePort(): Promise<number> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
 async function listen(server: http.Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return (server.address() as AddressInfo).port;
-}
-
-/** The app as members get it: `vite build` in production mode, pointed at these backends. */
-async function buildApp(outDir: string, ports: Record<'main' | 'legacy' | 'country' | 'exchange', number>) {
-  const env: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env))
-    if (value !== undefined && key !== 'NODE_ENV') env[key] = value;
-  Object.assign(env, {
-    KORVANE_MAIN_API: `http://127.0.0.1:${ports.main}`,
-    KORVANE_LEGACY_API: `http://127.0.0.1:${ports.legacy}`,
-    KORVANE_COUNTRY_API: `http://127.0.0.1:${ports.country}`,
-    KORVANE_EXCHANGE_REST: `http://127.0.0.1:${ports.exchange}`,
-    KORVANE_STREAM_HOST: `ws://127.0.0.1:${ports.exchange}`,
-  });
-  await promisify(execFile)(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: ROOT,
-      env,
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
 }
 
 /** A blank React 19 page: the same Vite, React plugin, target and minifier as the app. */
@@ -172,12 +140,7 @@ async function coldLoad(browser: Browser, url: string, waitForLogin: boolean): P
 
 export async function benchStartup(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
-  const ports = {
-    main: await freePort(),
-    legacy: await freePort(),
-    country: await freePort(),
-    exchange: await freePort(),
-  };
+  const ports = await freePorts();
   const appDist = path.join(OUT, 'app');
   const blankDist = path.join(OUT, 'blank');
   await buildApp(appDist, ports);
