@@ -69,7 +69,7 @@ interface Load {
 }
 
 /** One cold start in a fresh profile: nothing cached, no service worker. */
-async function coldLoad(browser: Browser, url: string, waitForLogin: boolean): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, waitForLogin: boolean, plain = false): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -80,6 +80,8 @@ async function coldLoad(browser: Browser, url: string, waitForLogin: boolean): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // the same server, as one that sends files as they are
+    if (plain) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     let bytes = 0;
@@ -171,10 +173,12 @@ export async function benchStartup(): Promise<void> {
     await coldLoad(browser, appUrl, true);
     await coldLoad(browser, blankUrl, false);
     const app: Load[] = [];
+    const plain: Load[] = [];
     const blank: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
       blank.push(await coldLoad(browser, blankUrl, false));
       app.push(await coldLoad(browser, appUrl, true));
+      plain.push(await coldLoad(browser, appUrl, true, true));
     }
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
     const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
@@ -195,6 +199,9 @@ export async function benchStartup(): Promise<void> {
     );
     console.log(`  Korvane splash logo painted            ${ms(of(app, (l) => l.logoPainted))}`);
     console.log(`  Korvane login interactive              ${ms(login)}`);
+    console.log(
+      `  the same without compression: splash ${ms(of(plain, (l) => l.firstPaint))}, login ${ms(of(plain, (l) => l.loginInteractive))}   (${kb(of(plain, (l) => l.bytes))} over the wire)`,
+    );
     console.log('goals, as ratios of this run:');
     console.log(
       `  splash first paint / blank first paint: ${(splashPaint / blankPaint).toFixed(2)} (goal at most ${SPLASH_GOAL.toFixed(2)})`,
