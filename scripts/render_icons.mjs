@@ -15,7 +15,8 @@ const font = (w) =>
     join(fontDir, `poppins-latin-${w}-normal.woff2`),
   ).toString('base64')}) format('woff2')}`;
 
-copyFileSync(join(root, 'src', 'assets', 'artwork', 'playstore-icon.svg'), pub('favicon.svg'));
+for (const target of [pub('favicon.svg'), pub('assets', 'images', 'playstore-icon.svg')])
+  copyFileSync(join(root, 'src', 'assets', 'artwork', 'playstore-icon.svg'), target);
 
 const icon = artwork('playstore-icon.svg');
 // Maskable: the launcher cuts its own shape, so the background fills the square and the mark keeps

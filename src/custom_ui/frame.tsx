@@ -105,7 +105,7 @@ export function UpdateView({ title, message, onContinue }: UpdateViewProps): Rea
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
       <img
-        src={assetPath('assets/images/playstore-icon.png')}
+        src={assetPath('assets/images/playstore-icon.svg')}
         alt=""
         style={{ width: width / 2, height: height / 10, objectFit: 'contain' }}
       />

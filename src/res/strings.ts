@@ -25,8 +25,8 @@ export function pairIconPath(symbol: string): string {
 }
 
 export const images = {
-  logo: 'assets/images/new_korvane_logo.png',
-  playStoreIcon: 'assets/images/playstore-icon.png',
+  logo: 'assets/images/new_korvane_logo.webp',
+  playStoreIcon: 'assets/images/playstore-icon.svg',
   dollarIcon: 'assets/images/dollarIcon.png',
   korvaneCoin: 'assets/images/korvaneCoin.png',
   robot: 'assets/images/robot.png',

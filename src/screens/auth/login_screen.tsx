@@ -115,7 +115,7 @@ export function LoginScreen(): ReactElement {
           textAlign: 'center',
         }}
       >
-        <img src={assetPath('assets/images/new_korvane_logo.png')} alt="Korvane" style={{ height: 55 }} />
+        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" style={{ height: 55 }} />
         <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 30 }}>Sign In</h1>
         <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.8)', fontSize: 15, whiteSpace: 'pre-line' }}>
           {'Hi, Welcome back to continue \nplease sign in'}

@@ -177,7 +177,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
           textAlign: 'center',
         }}
       >
-        <img src={assetPath('assets/images/new_korvane_logo.png')} alt="Korvane" style={{ height: 55 }} />
+        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" style={{ height: 55 }} />
         <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 25 }}>Sign Up</h1>
         <p
           style={{

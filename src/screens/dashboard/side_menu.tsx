@@ -106,7 +106,7 @@ export function SideMenu({
       }}
     >
       <img
-        src={assetPath('assets/images/new_korvane_logo.png')}
+        src={assetPath('assets/images/new_korvane_logo.webp')}
         alt="Korvane"
         style={{ width: 84, margin: '16px 8px 8px', objectFit: 'contain' }}
       />

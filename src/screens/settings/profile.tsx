@@ -111,7 +111,7 @@ export function Profile(): ReactElement {
         )}
         <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
           <img
-            src={assetPath('assets/images/new_korvane_logo.png')}
+            src={assetPath('assets/images/new_korvane_logo.webp')}
             alt="Korvane"
             style={{ width: width / 2, maxWidth: 360, height: height / 10, objectFit: 'contain' }}
           />
