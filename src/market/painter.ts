@@ -498,25 +498,19 @@ export function drawUnder(ctx: ChartContext, g: FrameGeometry, ratio: number = F
   if (count < 2) return labels;
   ctx.beginPath();
   ctx.moveTo(xs[0], axis.h);
-  // One column of canvas pixels needs at most its first, lowest, highest and last point.
+  // The area's top is all a column of its pixels shows: one corner per column, at its highest point.
   const column = 1 / ratio;
   let i = 0;
   while (i < count) {
     const end = xs[i] + column;
-    let low = ys[i];
-    let high = ys[i];
+    let top = ys[i];
     let j = i + 1;
     while (j < count && xs[j] < end) {
-      if (ys[j] < low) low = ys[j];
-      if (ys[j] > high) high = ys[j];
+      if (ys[j] < top) top = ys[j];
       j++;
     }
-    ctx.lineTo(xs[i], ys[i]);
-    if (j - i > 2) {
-      ctx.lineTo(xs[i], low);
-      ctx.lineTo(xs[i], high);
-    }
-    if (j - i > 1) ctx.lineTo(xs[j - 1], ys[j - 1]);
+    ctx.lineTo(xs[i], top);
+    if (j - i > 1) ctx.lineTo(xs[j - 1], top);
     i = j;
   }
   ctx.lineTo(xs[count - 1], axis.h);
@@ -536,9 +530,7 @@ export function drawOver(ctx: ChartContext, g: FrameGeometry, labels: GridLine[]
   const minCurveWidth = 1 / g.pixelRatio;
   ctx.font = FONT;
 
-  ctx.strokeStyle = hatch(ctx, g.hatchColor);
-  ctx.lineWidth = 0.5;
-  line(ctx, g.xNow, 0, g.xNow, H);
+  nowLine(ctx, g);
   const xExpiry = g.tipX + g.tradeDurationMs * g.xScale;
   ctx.strokeStyle = WHITE_54;
   line(ctx, xExpiry, 0, xExpiry, H);
@@ -594,6 +586,42 @@ export function drawOver(ctx: ChartContext, g: FrameGeometry, labels: GridLine[]
     if (m.xExp + 60 < left || m.x - W / 18 > right) continue;
     paintTradeMarker(ctx, m, W);
   }
+}
+
+const nowLines = new Map<string, { strip: OffscreenCanvas; left: number; width: number }>();
+
+/**
+ * The hatched now line. Stroking with a pattern costs more than the rest of the marks together,
+ * and the line stays where it is, so on a real canvas it is stroked once into a strip and the
+ * strip is copied each frame; the pattern keeps the chart's coordinates, so the stripes are
+ * those the stroke would make.
+ */
+function nowLine(ctx: ChartContext, g: FrameGeometry): void {
+  const canvas = ctx as Partial<CanvasRenderingContext2D>;
+  if (typeof OffscreenCanvas === 'undefined' || typeof canvas.drawImage !== 'function') {
+    ctx.strokeStyle = hatch(ctx, g.hatchColor);
+    ctx.lineWidth = 0.5;
+    line(ctx, g.xNow, 0, g.xNow, g.height);
+    return;
+  }
+  const r = g.pixelRatio;
+  const key = `${g.hatchColor} ${g.xNow} ${g.height} ${r}`;
+  let cached = nowLines.get(key);
+  if (!cached) {
+    const left = g.xNow - 1;
+    const width = 2;
+    const strip = new OffscreenCanvas(Math.ceil(width * r), Math.ceil(g.height * r));
+    const s = strip.getContext('2d') as unknown as ChartContext | null;
+    if (!s) return;
+    s.setTransform(r, 0, 0, r, -left * r, 0);
+    s.strokeStyle = hatch(s, g.hatchColor);
+    s.lineWidth = 0.5;
+    line(s, g.xNow, 0, g.xNow, g.height);
+    if (nowLines.size > 8) nowLines.clear();
+    cached = { strip, left, width };
+    nowLines.set(key, cached);
+  }
+  canvas.drawImage(cached.strip, cached.left, 0, cached.width, cached.strip.height / r);
 }
 
 /** Both layers on one canvas. */
