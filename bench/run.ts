@@ -8,6 +8,7 @@ const entries: [string, string, string][] = [
   ['chart', './chart.ts', 'benchChart'],
   ['load', './load.ts', 'benchLoad'],
   ['startup', './startup.ts', 'benchStartup'],
+  ['report_scroll', './report_scroll.ts', 'benchReportScroll'],
 ];
 
 const only = process.argv.slice(2);

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type ReactElement,
   type ReactNode,
   useEffect,
@@ -235,6 +236,7 @@ export const LIST_COLUMN: CSSProperties = {
 
 export interface PagedListProps<T, F> {
   report: UsePagedReport<T, F>;
+  /** draws one row from its record alone: a row is drawn again only when its record changes */
   renderRow: (row: T, index: number) => ReactNode;
   emptyText: string;
   /** scrolls with the list, above the rows (forms, headings) */
@@ -247,6 +249,26 @@ export interface PagedListProps<T, F> {
   threshold?: string;
   testId?: string;
 }
+
+interface PagedRowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}
+
+/**
+ * One row, drawn again only when its record changes: appending a page leaves the rows above alone.
+ */
+const PagedRow = memo(
+  function PagedRow<T>({ row, index, render }: PagedRowProps<T>): ReactElement {
+    return (
+      <div className="paged-row" data-testid="report-row">
+        {render(row, index)}
+      </div>
+    );
+  },
+  (a, b) => a.row === b.row && a.index === b.index,
+) as <T>(props: PagedRowProps<T>) => ReactElement;
 
 /**
  * Rows, or the progress box while the first page is on its way, or the empty text; in one
@@ -276,15 +298,13 @@ export function PagedList<T, F>({
   } else if (rows.length > 0) {
     body = rows.map((row, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no key of their own and never reorder
-      <div className="paged-row" data-testid="report-row" key={index}>
-        {renderRow(row, index)}
-      </div>
+      <PagedRow key={index} row={row} index={index} render={renderRow} />
     ));
   } else if (loading) {
     body = <ProgressDialog />;
   } else {
     body = (
-      <div className="paged-empty" style={{ display: 'flex', minHeight: 320, flex: 1 }}>
+      <div className="paged-empty" style={{ display: 'flex', minHeight: '60vh', flex: 1 }}>
         <NoDataFound text={emptyText} />
       </div>
     );
