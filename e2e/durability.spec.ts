@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { recordResultNotices, resultNotices } from './support';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
@@ -14,24 +15,6 @@ test.afterEach(async ({ request }) => {
   await request.post(`${MAIN_API}/__control/fault/clear`);
 });
 
-/** Every page of the context records each trade result notice it shows. */
-async function recordResults(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    Object.defineProperty(window, '__results', { get: () => seen });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('korvane-result-snack')) {
-            seen.push(node.querySelector('.korvane-result-message')?.textContent ?? '');
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const results = (page: Page) => page.evaluate(() => (window as unknown as { __results: string[] }).__results);
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const storedTrades = async (page: Page) =>
@@ -70,7 +53,7 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   request,
 }) => {
   test.setTimeout(180_000);
-  await recordResults(context);
+  await recordResultNotices(context);
   const page = await context.newPage();
   await signIn(page);
   const token = await stored(page, 'token');
@@ -99,9 +82,9 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   // The first result request meets a server breakdown; the retry settles the trade.
   await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultAPI2', mode: 'fail' } });
   await again.goto('/');
-  await expect.poll(() => results(again), { timeout: 30_000 }).toHaveLength(1);
+  await expect.poll(() => resultNotices(again), { timeout: 30_000 }).toHaveLength(1);
   // A $1 trade: its profit when won, its stake when lost.
-  expect((await results(again))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
+  expect((await resultNotices(again))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
   await expect.poll(() => storedTrades(again)).toEqual([]);
   expect(closes).toEqual([id, id]);
   await again.screenshot({ path: `${SHOTS}/durability-result-412.png` });
@@ -123,7 +106,7 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   await again.getByRole('button', { name: 'Trades' }).click();
   await again.getByRole('tab', { name: 'Closed' }).click();
   await expect(again.locator(`.closed-trade[data-unique-id="${id}"]`)).toBeVisible();
-  expect(await results(again)).toEqual([]);
+  expect(await resultNotices(again)).toEqual([]);
   expect(closes).toEqual([id, id]);
 });
 

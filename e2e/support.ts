@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 export const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 
@@ -64,3 +64,24 @@ export async function countIntervals(page: Page): Promise<void> {
 
 export const liveIntervals = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);
+
+/** Every page of the target records each trade result notice it shows; read with `resultNotices`. */
+export async function recordResultNotices(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__results', { get: () => seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('korvane-result-snack')) {
+            seen.push(node.querySelector('.korvane-result-message')?.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the result notices the page has shown, oldest first. */
+export const resultNotices = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __results: string[] }).__results);

@@ -184,7 +184,9 @@ test('the balance check, an emptied amount, and a stale price refuse the trade',
   await request.post(`${MAIN_API}/__control/stream/pause`);
   await request.post(`${MAIN_API}/__control/stream/drop`);
   await expect(page.getByText('Reconnecting…')).toBeVisible();
-  await upButton(page).click();
+  // It looks disabled, yet a tap still says why.
+  await expect(upButton(page)).toHaveAttribute('aria-disabled', 'true');
+  await upButton(page).click({ force: true });
   await expect(errorNotice(page, 'Price feed unavailable, please wait')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/trading-stale-412.png` });
   expect(placed).toBe(0);
@@ -275,8 +277,9 @@ test('wide layout: side panel steppers, the time list and the trades page', asyn
   await page.getByRole('button', { name: '1h', exact: true }).click();
   await expect(selector).toHaveText('60m');
 
+  // A fresh install starts at $1.
   await page.getByRole('button', { name: 'increase amount' }).click();
-  await expect(page.getByRole('textbox', { name: 'amount' })).toHaveValue('$ 1');
+  await expect(page.getByRole('textbox', { name: 'amount' })).toHaveValue('$ 2');
   await page.screenshot({ path: `${SHOTS}/trading-home-1280.png` });
   await placeTrade(page, 'Up');
   await page.getByText('Trades', { exact: true }).first().click();

@@ -6,7 +6,14 @@ import {
   type Request,
   test,
 } from '@playwright/test';
-import { type ApiSession, apiLogin, MAIN_API, storeSession } from './support';
+import {
+  type ApiSession,
+  apiLogin,
+  MAIN_API,
+  recordResultNotices,
+  resultNotices,
+  storeSession,
+} from './support';
 
 const SHOTS = 'test-results/shots';
 const EXCHANGE = process.env.KORVANE_EXCHANGE_REST ?? 'http://127.0.0.1:9443';
@@ -34,7 +41,6 @@ const canvas = (page: Page) => page.locator('.home-screen').getByTestId('chart-c
 const sideMenu = (page: Page) => page.getByRole('complementary', { name: 'Menu' });
 const menuEntry = (page: Page, label: string) =>
   sideMenu(page).getByRole('button', { name: label, exact: true });
-const results = (page: Page) => page.evaluate(() => (window as unknown as { __results: string[] }).__results);
 
 async function drawn(page: Page): Promise<{ points: number; to: number; liveEnd: string | null }> {
   const c = canvas(page);
@@ -51,19 +57,7 @@ async function freshInstall(browser: Browser, size: Size, member: ApiSession): P
   const context = await browser.newContext({ viewport: { width, height }, locale, timezoneId });
   const page = await context.newPage();
   await storeSession(page, member);
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.defineProperty(window, '__results', { get: () => seen });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('korvane-result-snack')) {
-            seen.push(node.querySelector('.korvane-result-message')?.textContent ?? '');
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordResultNotices(page);
   return page;
 }
 
@@ -189,7 +183,7 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
     expect(later.to).toBeGreaterThan(opened[i].to + 45_000);
     await page.screenshot({ path: `${SHOTS}/ts-chart-60s-${SIZES[i].width}.png` });
     // Each trade ended in one notice with its own figure.
-    await expect.poll(async () => (await results(page)).sort()).toEqual(['+$0.90', '+$1.80']);
+    await expect.poll(async () => (await resultNotices(page)).sort()).toEqual(['+$0.90', '+$1.80']);
   }
 
   const report = await request.get(
