@@ -1,0 +1,85 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type Db, openDatabase } from './db';
+import * as funds from './domain/funds';
+import * as reports from './domain/reports';
+import { DEMO_LOGIN_ID, seed } from './seed';
+
+let db: Db;
+let demo: number;
+
+beforeAll(async () => {
+  db = openDatabase({ file: ':memory:', fresh: true });
+  await seed(db);
+  demo = (db.prepare('SELECT regno FROM members WHERE login_id = ?').get(DEMO_LOGIN_ID) as { regno: number })
+    .regno;
+});
+
+/** Rows of one report page, by page number. */
+type Pages = (page: number, size: number) => { rows: unknown[] };
+
+describe('the demo member has three pages of every paged report', () => {
+  const cases: [string, number, Pages][] = [
+    ['downline, all levels', 15, (p, s) => pagesOf(reports.downlineReport(db, demo, 0, p, s))],
+    ['income, all', 15, (p, s) => pagesOf(reports.incomeReport(db, demo, 'All', p, s))],
+    ['income, "AI BOT Income"', 15, (p, s) => pagesOf(reports.incomeReport(db, demo, 'AI BOT Income', p, s))],
+    ['compounding, all', 15, (p, s) => pagesOf(reports.compoundReport(db, demo, 'All', p, s))],
+    ['team trading', 15, (p, s) => ({ rows: reports.teamTradingHistory(db, demo, p, s).tradingHistory })],
+    ['wallet history', 15, (p, s) => pagesOf(funds.depositReport(db, demo, 'All', p, s))],
+    ['deposit history', 15, (p, s) => pagesOf(funds.depositReport(db, demo, 'Deposit Fund', p, s))],
+    ['social tasks', 20, (p, s) => pagesOf(reports.socialTaskReport(db, demo, p, s))],
+  ];
+  it.each(cases)('%s', (_name, size, pages) => {
+    expect(pages(1, size).rows).toHaveLength(size);
+    expect(pages(2, size).rows).toHaveLength(size);
+    expect(pages(3, size).rows.length).toBeGreaterThan(0);
+  });
+});
+
+function pagesOf(page: { data: unknown[] }) {
+  return { rows: page.data };
+}
+
+describe('every badge state is seeded', () => {
+  it.each<[string, () => unknown[], string[]]>([
+    [
+      'downline',
+      () => reports.downlineReport(db, demo, 0, 1, 100).data.map((d) => d.status),
+      ['Active', 'Inactive'],
+    ],
+    [
+      'income payouts',
+      () => funds.payoutReport(db, demo).map((p) => p.status),
+      ['Pending', 'Approved', 'Rejected'],
+    ],
+    [
+      'trading fund payouts',
+      () => funds.fundPayoutReport(db, demo).data.map((p) => p.status),
+      ['Paid', 'Refunded'],
+    ],
+    [
+      'salary ranks',
+      () => reports.salaryRanks(db, demo).data.map((r) => r.rStatus),
+      ['Qualified', 'Unqualified'],
+    ],
+    [
+      'social tasks',
+      () => reports.socialTaskReport(db, demo, 1, 100).data.map((t) => t.status),
+      ['Approved', 'Pending', 'Rejected'],
+    ],
+  ])('%s', (_name, statuses, wanted) => {
+    expect(new Set(statuses())).toEqual(new Set(wanted));
+  });
+});
+
+describe('report types', () => {
+  it('lists "AI BOT Income" and finds its rows whatever the case', () => {
+    expect(reports.transTypes('Income').split(',')).toContain('AI BOT Income');
+    const upper = reports.incomeReport(db, demo, 'AI BOT Income', 1, 500).recordCount;
+    expect(reports.incomeReport(db, demo, 'ai bot income', 1, 500).recordCount).toBe(upper);
+  });
+
+  it('lists the newest income first', () => {
+    const dates = reports.incomeReport(db, demo, 'All', 1, 100).data.map((r) => r.TransDate);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+});
