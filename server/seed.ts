@@ -246,7 +246,7 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
       `0x${'ab12'.repeat(16)}`,
       'Paid',
       'Trading fund profit',
-      daysAgo(40),
+      daysAgo(20),
     );
     insertFundPayout.run(
       demo.regno,
