@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../src/api/frame';
 const calls = vi.hoisted(() => ({
   getAllDownLineApi: vi.fn<(body: unknown) => Promise<ApiResponse>>(),
   getIncomeReportApi: vi.fn<(address: string) => Promise<ApiResponse>>(),
+  getSelfTradingHistoryApi: vi.fn<() => Promise<ApiResponse>>(),
 }));
 vi.mock('../../../src/api/api2', async (original) => ({
   ...(await original<typeof import('../../../src/api/api2')>()),
@@ -16,6 +17,8 @@ const { UserModel } = await import('../../../src/models/user_model');
 const { DateTime } = await import('../../../src/models/date_time');
 const { ReportCard } = await import('../../../src/custom_ui/report_card');
 const { REPORTS } = await import('../../../src/screens/reports/report_table');
+const { ReportScreen } = await import('../../../src/screens/reports/report_screen');
+const { act } = await import('react');
 const { colors } = await import('../../../src/res/colors');
 const samples = await import('../../models/samples');
 const { render } = await import('../../kit/render');
@@ -166,6 +169,41 @@ describe('report cards', () => {
     const target = [...view.container.querySelectorAll('span')].find((s) => s.textContent === '5');
     expect(target?.getAttribute('style')).toMatch(/#F44336|244, 67, 54/i);
     expect(target?.parentElement?.textContent).toBe('5/3');
+    await view.unmount();
+  });
+});
+
+describe('ReportScreen', () => {
+  it('reads "Trading Fund: 0" until the self trading history arrives, then its total', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    calls.getSelfTradingHistoryApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = await render(<ReportScreen definition={REPORTS.SelfTeamTradingScreen({ type: 'Self' })} />);
+    const action = () => view.container.querySelector('.sh-appbar-action')?.textContent;
+    expect(action()).toBe('Trading Fund: 0');
+    await act(async () =>
+      answer({
+        isSuccess: true,
+        data: {
+          result: 'true',
+          response: {
+            totalAmount: 500,
+            tradingHistory: [
+              { Rdate: DateTime.parse('2026-12-10T08:00:00Z'), Rkprice: 500, remark: 'Self top-up' },
+            ],
+          },
+        },
+      }),
+    );
+    expect(action()).toBe('Trading Fund: 500');
+    expect(view.container.querySelectorAll('[data-testid="report-card"]')).toHaveLength(1);
+    await view.unmount();
+  });
+
+  it('shows the empty text when the load fails', async () => {
+    calls.getSelfTradingHistoryApi.mockResolvedValue({ isSuccess: false, message: 'false' });
+    const view = await render(<ReportScreen definition={REPORTS.SelfTeamTradingScreen({ type: 'Self' })} />);
+    await act(async () => {});
+    expect(view.container.textContent).toContain('Self trading history not found');
     await view.unmount();
   });
 });
