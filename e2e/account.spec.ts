@@ -260,10 +260,11 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
     `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
     { headers },
   );
-  const rows: { TradeStatus: string; PerSecondEarnings: number; TotalEarnings: number }[] = (
-    await report.json()
-  ).response.data;
-  const rate = Number(rows.find((r) => r.TradeStatus === 'Open')?.PerSecondEarnings);
+  const rows: { TradeStatus: string; PerSecondEarnings: number; TotalEarnings: number; currency: string }[] =
+    (await report.json()).response.data;
+  const openRun = rows.find((r) => r.TradeStatus === 'Open');
+  const rate = Number(openRun?.PerSecondEarnings);
+  const botPair = String(openRun?.currency).toLowerCase();
   const closed = rows.filter((r) => r.TradeStatus === 'Closed');
 
   await countIntervals(page);
@@ -283,24 +284,27 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   await expect(page.getByTestId('bot-run')).toHaveCount(closed.length);
-  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => String(r.TotalEarnings)));
+  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => r.TotalEarnings.toFixed(8)));
   await page.screenshot({ path: `${SHOTS}/e2e-bot-closed-412.png` });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => liveIntervals(page)).toBe(before);
 
-  // The pair already shown changes nothing; another one reconnects the bot feed.
+  // The chart shows the pair the running bot trades; choosing it again changes nothing, another
+  // one reconnects the bot feed.
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
   const pair = page.getByRole('button', { name: 'Bot pair' });
+  await expect(pair).toContainText(botPair.toUpperCase());
+  await expect(page.getByTestId('running-bot-pair')).toHaveText(`${botPair.toUpperCase()}USDT`);
   await pair.click();
-  await page.locator('.currency-row', { hasText: 'BTC' }).click();
-  await expect(pair).toContainText('BTC');
+  await page.locator('.currency-row', { hasText: botPair.toUpperCase() }).first().click();
+  await expect(pair).toContainText(botPair.toUpperCase());
   await pair.click();
   await page.locator('.currency-row', { hasText: 'ETH' }).click();
   await expect(pair).toContainText('ETH');
   await expect(pair.locator('img')).toHaveAttribute('src', /assets\/images\/icon\/eth@2x\.png$/);
   await expect.poll(() => sockets.filter((u) => u.includes('eth')).length).toBe(1);
-  expect(sockets.filter((u) => u.includes('btc'))).toEqual([]);
+  expect(sockets.filter((u) => u.includes(`/${botPair}usdt`))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.botCurrency'))).toBe('eth');
 });
 

@@ -5,12 +5,13 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from 'react';
 import { NavigatorHost } from '../platform/navigator';
 import { Splash } from '../screens/splash/splash';
 import { AppBinding } from './app_binding';
-import './routes';
+import { preloadStartScreens } from './routes';
 
 // Development builds only: the constant folds to false in production and the gallery is not bundled.
 const Gallery = import.meta.env.DEV ? lazy(() => import('../screens/gallery/gallery')) : null;
@@ -79,6 +80,11 @@ function AppRoot(): ReactElement {
     document.documentElement.lang = 'en-US';
     return true;
   });
+  // After the first paint: the splash shows while the screens it routes to arrive.
+  useEffect(() => {
+    const id = setTimeout(preloadStartScreens, 0);
+    return () => clearTimeout(id);
+  }, []);
   const showGallery = Gallery !== null && galleryRequested(window.location.search);
   const initial =
     showGallery && Gallery ? (

@@ -1,13 +1,11 @@
 import { type ComponentType, lazy } from 'react';
-import { LoginScreen } from '../screens/auth/login_screen';
-import { Dashboard } from '../screens/dashboard/dashboard';
-import { Home } from '../screens/home/home';
 import { installRoutes } from './navigation';
 import type { RouteArgs, RouteName } from './route_names';
 
 /**
- * The one route table. Sign-in, the dashboard and its first tab come with the app; every other
- * screen's code is fetched the first time it is opened.
+ * The one route table. Every screen's code is its own chunk: sign-in, the dashboard and its
+ * first tab are fetched as soon as the splash has painted (during its routing pause, see
+ * `preloadStartScreens`); every other screen the first time it is opened.
  */
 
 // biome-ignore lint/suspicious/noExplicitAny: each entry is checked against its own arguments below
@@ -16,9 +14,9 @@ type Entry<P> = { eager: ComponentType<P> } | { load: () => Promise<ComponentTyp
 type Table = { [N in RouteName]: Entry<NonNullable<RouteArgs[N]>> };
 
 const table: Table = {
-  LoginScreen: { eager: LoginScreen },
-  Dashboard: { eager: Dashboard },
-  Home: { eager: Home },
+  LoginScreen: { load: () => import('../screens/auth/login_screen').then((m) => m.LoginScreen) },
+  Dashboard: { load: () => import('../screens/dashboard/dashboard').then((m) => m.Dashboard) },
+  Home: { load: () => import('../screens/home/home').then((m) => m.Home) },
   RegisterScreen: { load: () => import('../screens/auth/register_screen').then((m) => m.RegisterScreen) },
   HowToTrade: { load: () => import('../screens/how_to_trade/how_to_trade').then((m) => m.HowToTrade) },
   BotTradingScreen: {
@@ -124,8 +122,16 @@ installRoutes(screenOf as never);
 
 export const ROUTE_NAMES = Object.keys(table) as RouteName[];
 
-/** Fetches a screen's code ahead of time (the dashboard warms its other tabs when idle). */
+/** Fetches a screen's code ahead of time. */
 export function preloadRoute(name: RouteName): void {
   const entry: Entry<unknown> = table[name] as Entry<unknown>;
   if ('load' in entry) void entry.load().catch(() => {});
+}
+
+/**
+ * The screens the splash may route to, fetched while it shows: they are loaded with the app, but
+ * kept out of the script the splash waits for, so that the splash paints sooner.
+ */
+export function preloadStartScreens(): void {
+  for (const name of ['LoginScreen', 'Dashboard', 'Home'] as const) preloadRoute(name);
 }

@@ -2,7 +2,7 @@ import { arrowBack, eye, eyeOff, lockClosed, mail, person } from 'ionicons/icons
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { forgotPasswordApi, loginApi } from '../../api/api2';
 import { setUser } from '../../api/user_data';
-import { navTo } from '../../app/navigation';
+import { navReplaceAllTo, navTo } from '../../app/navigation';
 import { session } from '../../app/session';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
@@ -66,7 +66,8 @@ export function LoginScreen(): ReactElement {
     // The dashboard opens only once the member is safely stored.
     await setUser(user);
     session.sessionUser = user;
-    void navTo('Dashboard');
+    // Signed in: nothing of the way here (splash, registration, login) stays beneath.
+    navReplaceAllTo('Dashboard');
   }
 
   async function submitRecovery(): Promise<void> {
