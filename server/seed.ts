@@ -145,9 +145,9 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
 
     // The demo member's own money, each movement with its history row.
     for (const [amount, days] of [
-      [1000, 90],
-      [600, 60],
-      [400, 20],
+      [1000, 22],
+      [600, 12],
+      [400, 6],
     ] as const) {
       credit(db, {
         regno: demo.regno,
@@ -410,7 +410,7 @@ function seedReportPages(db: Db, demo: Member, levels: Member[][], rand: () => n
       cents: (10 + Math.floor(rand() * 40)) * 100,
       transType: 'Deposit Fund',
       remark: i % 4 === 0 ? 'USDT deposit (TRC20)' : 'USDT deposit (BEP20)',
-      at: daysAgo(5 + i * 3, 6),
+      at: daysAgo(25 + i * 3, 6),
     });
   }
 
