@@ -498,19 +498,27 @@ export function drawUnder(ctx: ChartContext, g: FrameGeometry, ratio: number = F
   if (count < 2) return labels;
   ctx.beginPath();
   ctx.moveTo(xs[0], axis.h);
-  // The area's top is all a column of its pixels shows: one corner per column, at its highest point.
+  ctx.lineTo(xs[0], ys[0]);
+  // Where points lie further apart than a pixel of this canvas, the line's own curves, so the
+  // edge stays under the line; where they crowd into one pixel column, only its highest point.
   const column = 1 / ratio;
   let i = 0;
-  while (i < count) {
-    const end = xs[i] + column;
-    let top = ys[i];
-    let j = i + 1;
-    while (j < count && xs[j] < end) {
-      if (ys[j] < top) top = ys[j];
-      j++;
+  while (i < count - 1) {
+    const x0 = xs[i];
+    if (xs[i + 1] - x0 >= column) {
+      const cx = (x0 + xs[i + 1]) / 2;
+      ctx.bezierCurveTo(cx, ys[i], cx, ys[i + 1], xs[i + 1], ys[i + 1]);
+      i++;
+      continue;
     }
-    ctx.lineTo(xs[i], top);
-    if (j - i > 1) ctx.lineTo(xs[j - 1], top);
+    let j = i + 1;
+    let top = ys[j];
+    while (j + 1 < count && xs[j + 1] - x0 < column) {
+      j++;
+      if (ys[j] < top) top = ys[j];
+    }
+    if (top < ys[i]) ctx.lineTo(x0, top);
+    ctx.lineTo(xs[j], ys[j]);
     i = j;
   }
   ctx.lineTo(xs[count - 1], axis.h);

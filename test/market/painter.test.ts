@@ -115,6 +115,27 @@ describe('MainGraph frame', () => {
     }
   });
 
+  it('fills along the line’s own curves where points are apart, and by pixel column where they crowd', () => {
+    const calls = paintManual(SERIES()).calls;
+    const curves = calls.filter((c) => c.op === 'bezierCurveTo').map((c) => c.args);
+    // 650 → 850 through x = 750: in the area and in the line (which stops before the drop at now)
+    const near = (c: unknown[], want: number[]) =>
+      want.every((v, k) => Math.abs((c[k] as number) - v) < 1e-6);
+    expect(curves.filter((c) => near(c, [750, 630, 750, 230, 850, 230]))).toHaveLength(2);
+    expect(curves.filter((c) => near(c, [950, 230, 950, 630, 1050, 630]))).toHaveLength(1);
+
+    // 400 points within 40 units: the area needs about two corners per pixel column, not one per point
+    const dense = Array.from({ length: 400 }, (_, i) => point(10_000 - i * 25, 100 + (i % 5)));
+    const ops = paintManual(dense).calls;
+    const fillAt = ops.findIndex((c) => c.op === 'fill' && typeof c.args[0] !== 'string');
+    const areaStart = ops
+      .slice(0, fillAt)
+      .map((c) => c.op)
+      .lastIndexOf('beginPath');
+    const areaCorners = ops.slice(areaStart, fillAt).filter((c) => c.op === 'lineTo').length;
+    expect(areaCorners).toBeLessThan(100);
+  });
+
   it('draws the labels after the area, so the fill never covers them', () => {
     const ops = paintManual(SERIES()).calls;
     const areaFill = ops.findIndex((c) => c.op === 'fill' && typeof c.args[0] !== 'string');
