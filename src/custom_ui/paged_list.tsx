@@ -304,7 +304,16 @@ export function PagedList<T, F>({
     body = <ProgressDialog />;
   } else {
     body = (
-      <div className="paged-empty" style={{ display: 'flex', minHeight: '60vh', flex: 1 }}>
+      <div
+        className="paged-empty"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          minHeight: '60vh',
+          flex: 1,
+        }}
+      >
         <NoDataFound text={emptyText} />
       </div>
     );
