@@ -52,6 +52,8 @@ export function BotTradingScreen(): ReactElement {
   const rebuild = () => setGeneration((g) => g + 1);
   const alive = useRef(true);
 
+  // Once a visit: the status, the running bot and the result broadcast belong to the mounted screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loadRunningBot reads only refs and setters
   useEffect(() => {
     alive.current = true;
     void setStatusBarStyle({ lightIcons: true, color: PURPLE });

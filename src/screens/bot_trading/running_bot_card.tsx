@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useInterval } from '../../custom_ui/interval_counter';
 import { colors } from '../../res/colors';
 import { appTextStyle } from '../../utility/common_methods';
@@ -8,7 +8,6 @@ import { earningsAt, type RunningBot, timeLeftText } from './running_bot';
 export function RunningBotCard({ bot }: { bot: RunningBot }): ReactElement {
   const [now, setNow] = useState(() => Date.now());
   useInterval(() => setNow(Date.now()), 1000);
-  useEffect(() => setNow(Date.now()), [bot]);
   return (
     <output
       className="running-bot"

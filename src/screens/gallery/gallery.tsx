@@ -2,6 +2,18 @@ import { settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { GetBalance, IncomeDropDown, UsdtDoller, WebContainer } from '../../custom_ui/balance';
 import {
+  CircleContainer,
+  CircleContainer2,
+  ContainerBg,
+  IconsButton,
+  SettingItem,
+  SettingItemBg,
+  ShListTile,
+  SubmitButton,
+} from '../../custom_ui/buttons';
+import { NoData, NoData2, NoDataFound } from '../../custom_ui/empty_states';
+import { SHScaffold, UpdateView } from '../../custom_ui/frame';
+import {
   awesomeErrorSnackBar,
   awesomeSuccessSnackBar,
   customProgressLoading,
@@ -16,9 +28,6 @@ import {
   successBottomSheet,
 } from '../../custom_ui/notices';
 import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../custom_ui/report_rows';
-import { CircleContainer, CircleContainer2, ContainerBg, IconsButton, SettingItem, SettingItemBg, ShListTile, SubmitButton } from '../../custom_ui/buttons';
-import { NoData, NoData2, NoDataFound } from '../../custom_ui/empty_states';
-import { SHScaffold, UpdateView } from '../../custom_ui/frame';
 import { navPop, navPush } from '../../platform/navigator';
 import { appColor, colors, type Shade } from '../../res/colors';
 import {
