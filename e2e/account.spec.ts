@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { apiLogin, MAIN_API } from './support';
+import { apiLogin, countIntervals, liveIntervals, MAIN_API } from './support';
 
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
@@ -12,28 +12,6 @@ test.beforeAll(async ({ request }) => {
   const reset = await request.post(`${MAIN_API}/__control/reset`);
   expect(reset.ok()).toBe(true);
 });
-
-// Counts the page's live intervals, whoever starts them.
-async function countIntervals(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const live = new Set<unknown>();
-    const set = window.setInterval.bind(window);
-    const clear = window.clearInterval.bind(window);
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
-      const id = set(fn, ms, ...args);
-      live.add(id);
-      return id;
-    }) as typeof window.setInterval;
-    window.clearInterval = ((id?: number) => {
-      live.delete(id);
-      clear(id);
-    }) as typeof window.clearInterval;
-    Object.defineProperty(window, '__liveIntervals', { get: () => live.size });
-  });
-}
-
-const liveIntervals = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __liveIntervals: number }).__liveIntervals);
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, label: string) => bottomBar(page).getByRole('button', { name: label, exact: true });

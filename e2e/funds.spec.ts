@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
+import { apiLogin, MAIN_API, openRoute } from './support';
 
-const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
 /** a second seeded member: the receiver of transfers and top-ups */
@@ -39,28 +39,8 @@ async function signIn(page: Page, who = DEMO, path = '/'): Promise<void> {
   await expect(page.getByRole('button', { name: 'Deposit', exact: true })).toBeVisible();
 }
 
-/** Opens a route by name through the test hook of non-store builds opened with ?testNav. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const nav = (window as unknown as { __korvaneNav?: (name: string, args?: unknown) => unknown })
-        .__korvaneNav;
-      if (!nav) throw new Error('test hooks are off');
-      void nav(n as string, a);
-    },
-    [name, args] as const,
-  );
-}
-
-async function session(request: APIRequestContext, who: { id: string; password: string }) {
-  const answer = await (
-    await request.post(`${MAIN_API}/api/Auth/Login`, { data: { loginId: who.id, password: who.password } })
-  ).json();
-  return { regno: answer.response.Regno as number, token: answer.token as string };
-}
-
 async function balance(request: APIRequestContext, who: { id: string; password: string }, wallet: string) {
-  const { regno, token } = await session(request, who);
+  const { regno, token } = await apiLogin(request, who);
   const answer = await (
     await request.get(`${MAIN_API}/api/DepositReport/WalletBalance?regno=${regno}&wallet=${wallet}`, {
       headers: { Authorization: `Bearer ${token}` },
@@ -104,7 +84,7 @@ test('deposit: the address as a QR code, copy, a found payment credited, refusal
   await signIn(page);
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   const deposit = screen(page, 'DepositCurrency');
-  const { regno, token } = await session(request, DEMO);
+  const { regno, token } = await apiLogin(request, DEMO);
   const address = (
     await (
       await request.get(`${MAIN_API}/api/DepositReport/DepositAddress/${regno}`, {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { apiLogin, MAIN_API, storeSession } from './support';
+import { apiLogin, MAIN_API, openRoute, storeSession } from './support';
 
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
@@ -14,22 +14,11 @@ test.beforeAll(async ({ request }) => {
   expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
 });
 
-type TestWindow = Window & { __korvaneNav?: (name: string, args?: unknown) => Promise<unknown> };
-
 /** Starts the app signed in, on the dashboard. */
 async function start(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
   await storeSession(page, await apiLogin(request, who));
   await page.goto('/?testNav');
   await expect(page.getByRole('navigation', { name: 'Main' }).or(page.getByLabel('Menu'))).toBeVisible();
-}
-
-/** Opens a route by name, for the entries no menu of this build shows. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => typeof (window as TestWindow).__korvaneNav === 'function');
-  await page.evaluate(([n, a]) => void (window as TestWindow).__korvaneNav?.(n as string, a), [
-    name,
-    args,
-  ] as const);
 }
 
 /** The affiliate dashboard, then the profile home page behind its "Menu". */

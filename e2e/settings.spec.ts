@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MAIN_API, openRoute } from './support';
 
 // Registration, the account and settings pages, phone verification, levels and support.
-const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
 const DEMO2 = { id: 'AFP778', password: 'Demo@1234' };
@@ -42,19 +42,6 @@ async function signIn(page: Page, who: { id: string; password: string }, start =
   await expect(
     page.getByRole('navigation', { name: 'Main' }).or(page.getByRole('complementary', { name: 'Menu' })),
   ).toBeVisible();
-}
-
-/** Opens a route by name through the test hook (the profile home page that leads there has its own tests). */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const nav = (window as unknown as { __korvaneNav?: (name: string, args?: unknown) => unknown })
-        .__korvaneNav;
-      if (!nav) throw new Error('test hooks are off');
-      void nav(n as string, a);
-    },
-    [name, args] as const,
-  );
 }
 
 async function expectSignedOut(page: Page): Promise<void> {

@@ -43,6 +43,20 @@ export async function storeSession(page: Page, session: ApiSession): Promise<voi
   );
 }
 
+type TestWindow = Window & { __korvaneNav?: (name: string, args?: unknown) => Promise<unknown> };
+
+/**
+ * Opens a route by name through the test hook of non-store builds opened with ?testNav, for the
+ * entries no menu of the build shows.
+ */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => typeof (window as TestWindow).__korvaneNav === 'function');
+  await page.evaluate(([n, a]) => void (window as TestWindow).__korvaneNav?.(n as string, a), [
+    name,
+    args,
+  ] as const);
+}
+
 /** Counts the page's live intervals, whoever starts them; read with `liveIntervals`. */
 export async function countIntervals(page: Page): Promise<void> {
   await page.addInitScript(() => {
