@@ -122,9 +122,7 @@ test('each dashboard tile opens its report with its type; the social bonus opens
   for (const [code, screen, report] of cases) {
     const seen = reports.length;
     await dashboard(page).locator(`button.mlm-tile[data-code="${code}"]`).click();
-    await expect(
-      page.locator(`[data-screen="${screen}"], [data-screen="${screen} placeholder"]`),
-    ).toBeVisible();
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
     if (report) {
       await expect.poll(() => reports.length).toBeGreaterThan(seen);
       const asked = reports[seen];
@@ -249,10 +247,7 @@ test('profile home page: one heading open at a time, every code opens its screen
     if (title && (await heading(title).getAttribute('aria-expanded')) !== 'true')
       await heading(title).click();
     await home.locator(`[data-code="${code}"]`).click();
-    await expect(
-      page.locator(`[data-screen="${route}"], [data-screen="${route} placeholder"]`).last(),
-      `code ${code}`,
-    ).toBeVisible();
+    await expect(page.locator(`[data-screen="${route}"]`).last(), `code ${code}`).toBeVisible();
     await page.goBack();
     await expect(home).toBeVisible();
   }

@@ -123,7 +123,7 @@ installRoutes(screenOf as never);
 export const ROUTE_NAMES = Object.keys(table) as RouteName[];
 
 /** Fetches a screen's code ahead of time. */
-export function preloadRoute(name: RouteName): void {
+function preloadRoute(name: RouteName): void {
   const entry: Entry<unknown> = table[name] as Entry<unknown>;
   if ('load' in entry) void entry.load().catch(() => {});
 }

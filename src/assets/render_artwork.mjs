@@ -97,8 +97,11 @@ const depositPaused = `<svg xmlns="http://www.w3.org/2000/svg" width="800" heigh
 </svg>`;
 
 const jobs = [];
+// scripts/render_icons.mjs makes these: the logo as WebP, the store icon as SVG.
+const ELSEWHERE = new Set(['new_korvane_logo', 'playstore-icon']);
 for (const file of readdirSync(join(here, 'artwork')).filter((f) => f.endsWith('.svg'))) {
   const name = file.replace(/\.svg$/, '');
+  if (ELSEWHERE.has(name)) continue;
   const dir = name === 'graduationhat' || name === 'icon' ? out : join(out, 'images');
   jobs.push({
     svg: readFileSync(join(here, 'artwork', file), 'utf8'),

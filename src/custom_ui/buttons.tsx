@@ -209,8 +209,6 @@ export function SettingItem({ title, subtitle, icon, onTap }: SettingItemProps):
   );
 }
 
-export const LIST_TILE_CODES = Object.keys(LIST_TILE_ROUTES);
-
 /** Opens the screen a menu code names; any other code does nothing. */
 export function openListTile(code: string): void {
   const target = LIST_TILE_ROUTES[code];

@@ -5,7 +5,7 @@ import { colors, withOpacity } from '../res/colors';
 import { textStyleHeading, textStyleSubTitle } from '../res/constants';
 import { assetPath } from '../res/strings';
 import { useScreenSize } from '../responsive';
-import { addPadding, appTextStyle } from '../utility/common_methods';
+import { addPadding } from '../utility/common_methods';
 import { SubmitButton } from './buttons';
 import { Glyph } from './glyph';
 
@@ -56,33 +56,6 @@ export function SHScaffold({
       </header>
       <main className="sh-panel">{children}</main>
     </div>
-  );
-}
-
-/** A screen that a later release brings; named so that nobody mistakes it for the real one. */
-export function PendingScreen({
-  name,
-  detail,
-  children,
-}: {
-  name: string;
-  detail?: string;
-  children?: ReactNode;
-}): ReactElement {
-  return (
-    <SHScaffold title={name} showAction={0}>
-      <div
-        data-testid="pending-screen"
-        data-screen={`${name} placeholder`}
-        style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}
-      >
-        <span style={textStyleHeading()}>{name}</span>
-        <span style={appTextStyle('#000', 15)}>
-          Placeholder: this screen is not part of this build yet.{detail ? ` (${detail})` : ''}
-        </span>
-        {children}
-      </div>
-    </SHScaffold>
   );
 }
 
