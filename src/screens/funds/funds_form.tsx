@@ -106,7 +106,7 @@ export function FundsField({
 }
 
 /** Green check mark while the typed member is verified, red cross otherwise. */
-export function VerifiedMark({ verified }: { verified: boolean }): ReactElement {
+function VerifiedMark({ verified }: { verified: boolean }): ReactElement {
   return verified ? (
     <Glyph icon={checkmarkCircle} size={26} color={colors.green} label="Verified" />
   ) : (
@@ -169,7 +169,7 @@ export function AvailableBalance({ wallet, reloadKey }: { wallet: string; reload
 }
 
 /** The looked-up member's name under the login id field. */
-export function FoundName({ label, name }: { label: string; name: string }): ReactElement {
+function FoundName({ label, name }: { label: string; name: string }): ReactElement {
   return (
     <span
       data-testid="found-name"
@@ -194,17 +194,19 @@ export interface FoundMember {
   name: string;
 }
 
+export interface MemberLookup {
+  found: FoundMember | null;
+  lookUp: (loginId: string, tellFailure: boolean) => void;
+  clear: () => void;
+  settled: () => Promise<FoundMember | null>;
+}
+
 /**
  * A login id verified with the backend: `found` is null until a lookup succeeds and again after
  * any edit. One lookup at a time (the progress indicator's focus loss would ask again), and a
  * button that comes while one is in flight waits for it through `settled`.
  */
-export function useMemberLookup(): {
-  found: FoundMember | null;
-  lookUp: (loginId: string, tellFailure: boolean) => void;
-  clear: () => void;
-  settled: () => Promise<FoundMember | null>;
-} {
+export function useMemberLookup(): MemberLookup {
   const [found, setFound] = useState<FoundMember | null>(null);
   const latest = useRef<FoundMember | null>(null);
   const inFlight = useRef<Promise<void> | null>(null);
@@ -247,4 +249,48 @@ export function useMemberLookup(): {
       return latest.current;
     },
   };
+}
+
+/**
+ * The member's id under its label, looked up on focus loss (and on the keyboard's done where
+ * `lookUpOnDone`), with the verified mark and the found member's name below. An edit forgets the
+ * member found.
+ */
+export function MemberField({
+  label,
+  hint,
+  foundLabel,
+  value,
+  onChange,
+  member,
+  lookUpOnDone = false,
+  blurTellsFailure = false,
+}: {
+  label: string;
+  hint: string;
+  foundLabel: string;
+  value: string;
+  onChange: (text: string) => void;
+  member: MemberLookup;
+  lookUpOnDone?: boolean;
+  blurTellsFailure?: boolean;
+}): ReactElement {
+  return (
+    <>
+      <FundsLabel text={label} />
+      <FundsField
+        label={label}
+        hint={hint}
+        value={value}
+        onChange={(text) => {
+          onChange(text);
+          member.clear();
+        }}
+        onDone={lookUpOnDone ? () => member.lookUp(value, false) : undefined}
+        onBlur={() => member.lookUp(value, blurTellsFailure)}
+        end={<VerifiedMark verified={member.found !== null} />}
+      />
+      {member.found ? <FoundName label={foundLabel} name={member.found.name} /> : null}
+    </>
+  );
 }

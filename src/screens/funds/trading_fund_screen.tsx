@@ -5,12 +5,11 @@ import {
   AvailableBalance,
   behindProgress,
   ConfirmButton,
-  FoundName,
   FundsField,
   FundsLabel,
   FundsPage,
+  MemberField,
   useMemberLookup,
-  VerifiedMark,
 } from './funds_form';
 import { failureText, tradingFundRefusal } from './funds_rules';
 
@@ -45,20 +44,16 @@ export function TradingFundScreen(): ReactElement {
   return (
     <FundsPage screen="TradingFundScreen" title="Trading Fund">
       <AvailableBalance wallet="Deposit" reloadKey={balanceKey} />
-      <FundsLabel text="Login ID" />
-      <FundsField
+      <MemberField
         label="Login ID"
         hint="Enter Login ID"
+        foundLabel="UserName: "
         value={loginId}
-        onChange={(text) => {
-          setLoginId(text);
-          member.clear();
-        }}
-        onDone={() => member.lookUp(loginId, false)}
-        onBlur={() => member.lookUp(loginId, true)}
-        end={<VerifiedMark verified={member.found !== null} />}
+        onChange={setLoginId}
+        member={member}
+        lookUpOnDone
+        blurTellsFailure
       />
-      {member.found ? <FoundName label="UserName: " name={member.found.name} /> : null}
       <FundsLabel text="Enter Amount" />
       <FundsField label="Amount" hint="Enter min $100" numeric value={amount} onChange={setAmount} />
       <ConfirmButton label="CLICK TO CONFIRM" onPress={() => void invest()} />

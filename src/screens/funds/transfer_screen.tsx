@@ -8,12 +8,11 @@ import {
   AvailableBalance,
   behindProgress,
   ConfirmButton,
-  FoundName,
   FundsField,
   FundsLabel,
   FundsPage,
+  MemberField,
   useMemberLookup,
-  VerifiedMark,
 } from './funds_form';
 import { FundsHistory, TRANSFER_CARD } from './funds_history';
 import { failureText, transferRefusal } from './funds_rules';
@@ -70,20 +69,15 @@ export function TransferScreen(): ReactElement {
   return (
     <FundsPage screen="TransferScreen" title="Transfer">
       <AvailableBalance wallet="Income" reloadKey={balanceKey} />
-      <FundsLabel text="User ID" />
-      <FundsField
+      {/* a failed lookup says nothing here; "Transfer" tells */}
+      <MemberField
         label="User ID"
         hint="Enter User ID"
+        foundLabel="User Name: "
         value={userId}
-        onChange={(text) => {
-          setUserId(text);
-          receiver.clear();
-        }}
-        // a failed lookup says nothing here; "Transfer" tells
-        onBlur={() => receiver.lookUp(userId, false)}
-        end={<VerifiedMark verified={receiver.found !== null} />}
+        onChange={setUserId}
+        member={receiver}
       />
-      {receiver.found ? <FoundName label="User Name: " name={receiver.found.name} /> : null}
       <FundsLabel text="Amount" />
       <FundsField label="Amount" hint="Enter Amount" numeric value={amount} onChange={setAmount} />
       <ConfirmButton label="Transfer" onPress={() => void transfer()} />
