@@ -1,10 +1,13 @@
-// What the browser benches share: spare loopback ports, and the app built for production against
-// reference servers on them.
+// What the browser benches share: spare loopback ports, the app built for production against
+// reference servers on them, those servers, and the browser.
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { type Browser, chromium } from 'playwright-core';
+import { startServers } from '../server/servers';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -49,4 +52,32 @@ export async function buildApp(outDir: string, ports: Ports): Promise<void> {
       maxBuffer: 16 * 1024 * 1024,
     },
   );
+}
+
+/** The reference servers on these ports, with a fresh database, serving the build in `appDist`. */
+export function startAppServers(
+  ports: Ports,
+  appDist: string,
+  dbFile: string,
+): ReturnType<typeof startServers> {
+  return startServers({
+    mainPort: ports.main,
+    legacyPort: ports.legacy,
+    countryPort: ports.country,
+    exchangePort: ports.exchange,
+    appPort: 0,
+    serveApp: true,
+    appDist,
+    dbFile,
+    fresh: true,
+  });
+}
+
+/** Headless Debian Chromium, or the one on the path. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium',
+    headless: true,
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'],
+  });
 }

@@ -2,17 +2,13 @@
 // "AI BOT Income" report made 300 rows long (20 pages of 15). Prints how long each further page
 // takes from reaching the end to its rows on screen, and the frame times of scrolling through
 // all 300 rows, at 412 wide with a 4x CPU slowdown. Asserts nothing.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { credit } from '../server/domain/wallets';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../server/seed';
-import { startServers } from '../server/servers';
+import { buildApp, freePorts, launchChromium, startAppServers } from './app_build';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'bench', 'out', 'report_scroll');
@@ -20,40 +16,12 @@ const ROWS = 300;
 const TYPE = 'AI BOT Income';
 const CPU_SLOWDOWN = 4;
 
-async function freePort(): Promise<number> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
-
-type Ports = Record<'main' | 'legacy' | 'country' | 'exchange', number>;
-
-async function buildApp(outDir: string, ports: Ports): Promise<void> {
-  const env: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env))
-    if (value !== undefined && key !== 'NODE_ENV') env[key] = value;
-  Object.assign(env, {
-    KORVANE_MAIN_API: `http://127.0.0.1:${ports.main}`,
-    KORVANE_LEGACY_API: `http://127.0.0.1:${ports.legacy}`,
-    KORVANE_COUNTRY_API: `http://127.0.0.1:${ports.country}`,
-    KORVANE_EXCHANGE_REST: `http://127.0.0.1:${ports.exchange}`,
-    KORVANE_STREAM_HOST: `ws://127.0.0.1:${ports.exchange}`,
-  });
-  await promisify(execFile)(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT, env, maxBuffer: 16 * 1024 * 1024 },
-  );
-}
 
 /** Scrolls the report to its end; resolves with the ms until the next page's rows are painted. */
 async function nextPage(page: Page): Promise<{ ms: number; rows: number } | null> {
@@ -95,25 +63,10 @@ async function scrollFrames(page: Page, step: number): Promise<number[]> {
 
 export async function benchReportScroll(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
-  const ports: Ports = {
-    main: await freePort(),
-    legacy: await freePort(),
-    country: await freePort(),
-    exchange: await freePort(),
-  };
+  const ports = await freePorts();
   const appDist = path.join(OUT, 'app');
   await buildApp(appDist, ports);
-  const servers = await startServers({
-    mainPort: ports.main,
-    legacyPort: ports.legacy,
-    countryPort: ports.country,
-    exchangePort: ports.exchange,
-    appPort: 0,
-    serveApp: true,
-    appDist,
-    dbFile: path.join(OUT, 'bench.sqlite'),
-    fresh: true,
-  });
+  const servers = await startAppServers(ports, appDist, path.join(OUT, 'bench.sqlite'));
   const { regno } = servers.db.prepare('SELECT regno FROM members WHERE login_id = ?').get(DEMO_LOGIN_ID) as {
     regno: number;
   };
@@ -133,11 +86,7 @@ export async function benchReportScroll(): Promise<void> {
     });
   }
 
-  const browser = await chromium.launch({
-    executablePath: fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium',
-    headless: true,
-    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

@@ -7,11 +7,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { startServers } from '../server/servers';
 import { createStaticServer } from '../server/static';
-import { buildApp, freePorts } from './app_build';
+import { buildApp, freePorts, launchChromium, startAppServers } from './app_build';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'bench', 'out', 'startup');
@@ -25,10 +24,6 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  return fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -148,24 +143,10 @@ export async function benchStartup(): Promise<void> {
   await buildApp(appDist, ports);
   await buildBlank(blankDist);
 
-  const servers = await startServers({
-    mainPort: ports.main,
-    legacyPort: ports.legacy,
-    countryPort: ports.country,
-    exchangePort: ports.exchange,
-    appPort: 0,
-    serveApp: true,
-    appDist,
-    dbFile: path.join(OUT, 'bench.sqlite'),
-    fresh: true,
-  });
+  const servers = await startAppServers(ports, appDist, path.join(OUT, 'bench.sqlite'));
   const blankServer = createStaticServer(blankDist);
   const blankPort = await listen(blankServer);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const appUrl = `http://127.0.0.1:${servers.ports.app}/`;
     const blankUrl = `http://127.0.0.1:${blankPort}/`;
