@@ -21,6 +21,13 @@ interface Screen {
 }
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const top = (page: Page, screen: string): Locator => page.locator(`[data-screen="${screen}"]`).last();
+
+/** A dashboard tab: the bottom bar's button on a phone, the side menu's entry when wide. */
+async function menuEntry(page: Page, wide: boolean, tab: string, side: string): Promise<void> {
+  if (wide) await page.getByLabel('Menu').getByRole('button', { name: side, exact: true }).click();
+  else await bottomBar(page).getByRole('button', { name: tab, exact: true }).click();
+}
 
 /**
  * Reaches a screen by its route name, through the test hook of non-store builds (the sign-in
@@ -58,7 +65,7 @@ const SCREENS: Screen[] = [
   {
     name: 'login',
     signedIn: false,
-    gate: false,
+    gate: true,
     reach: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
@@ -67,9 +74,13 @@ const SCREENS: Screen[] = [
   {
     name: 'trading',
     signedIn: true,
-    gate: false,
+    gate: true,
     reach: async (page) => {
       await expect(page.getByTestId('chart-canvas')).toBeVisible();
+      // checked once a price is in: a faded Up and Down would hide their colours from axe
+      for (const name of ['Up', 'Down']) {
+        await expect(page.getByRole('button', { name, exact: true })).not.toHaveAttribute('data-unavailable');
+      }
     },
   },
   {
@@ -87,7 +98,7 @@ const SCREENS: Screen[] = [
   {
     name: 'bot',
     signedIn: true,
-    gate: false,
+    gate: true,
     reach: async (page, wide) => {
       // the side menu of the wide layout says it shorter
       if (wide) await page.getByText('AI Bot', { exact: true }).first().click();
@@ -98,8 +109,72 @@ const SCREENS: Screen[] = [
   {
     name: 'tutorial',
     signedIn: true,
-    gate: false,
+    gate: true,
     reach: byRoute('HowToTrade', undefined, (page) => page.locator('[data-screen="HowToTrade"]')),
+  },
+  {
+    name: 'registration',
+    signedIn: false,
+    gate: true,
+    reach: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Sign up here' }).click();
+      await expect(top(page, 'RegisterScreen')).toBeVisible();
+    },
+  },
+  {
+    name: 'mining',
+    signedIn: true,
+    gate: true,
+    reach: async (page, wide) => {
+      await menuEntry(page, wide, 'Mining', 'Mining');
+      await expect(top(page, 'CoinDashboardScreen').getByTestId('market-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliate',
+    signedIn: true,
+    gate: true,
+    reach: async (page, wide) => {
+      await menuEntry(page, wide, 'Dashboard', 'Dashboard');
+      await expect(top(page, 'MlmDashboardScreen').locator('button.mlm-tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'report',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('IncomeReportsScreen', { title: 'Income', type: 'All' }, (page) =>
+      top(page, 'IncomeReportsScreen').getByTestId('report-card'),
+    ),
+  },
+  {
+    name: 'funds',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('DepositCurrency', undefined, (page) =>
+      top(page, 'DepositCurrency').getByTestId('deposit-qr'),
+    ),
+  },
+  {
+    name: 'profile-home',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('HomeScreen2', { firstName: 'Demo', loginId: DEMO.loginId }, (page) =>
+      top(page, 'HomeScreen2'),
+    ),
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('Settings', undefined, (page) => top(page, 'Settings')),
+  },
+  {
+    name: 'help',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('FAQuestion', { showBack: true }, (page) => top(page, 'FAQuestion')),
   },
 ];
 
@@ -155,21 +230,22 @@ for (const size of SIZES) {
           impact: v.impact ?? 'unknown',
           nodes: v.nodes.length,
           help: v.help,
-          where: v.nodes
-            .slice(0, 3)
-            .map((n) => {
-              // contrast findings carry the colours axe measured
-              const data = n.any[0]?.data as {
-                fgColor?: string;
-                bgColor?: string;
-                contrastRatio?: number;
-              } | null;
-              const colours = data?.contrastRatio
-                ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
-                : '';
-              return `${n.target.join(' ')}${colours}`;
-            })
-            .join(' | '),
+          // one sample element per distinct finding (contrast findings by the colours axe measured)
+          where: [
+            ...new Map(
+              v.nodes.map((n) => {
+                const data = n.any[0]?.data as {
+                  fgColor?: string;
+                  bgColor?: string;
+                  contrastRatio?: number;
+                } | null;
+                const colours = data?.contrastRatio
+                  ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
+                  : '';
+                return [colours || n.target.join(' '), `${n.target.join(' ')} ${colours}`.trim()] as const;
+              }),
+            ).values(),
+          ].join(' | '),
         }));
         const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
         console.log(
@@ -183,3 +259,27 @@ for (const size of SIZES) {
     expect(gated).toEqual([]);
   });
 }
+
+test('the keyboard focus shows on every control of the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const seen: string[] = [];
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const style = getComputedStyle(el);
+      return {
+        name: el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent?.trim() ?? '',
+        outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      };
+    });
+    if (!focus) continue;
+    seen.push(focus.name);
+    expect(focus.outline, focus.name).toMatch(/^solid [2-9]/);
+    if (i === 1) await page.screenshot({ path: `${SHOTS}/a11y-focus-412.png` });
+  }
+  // the fields and the buttons between them were all reached
+  expect(seen).toEqual(expect.arrayContaining(['Enter Login ID', 'Enter your password', 'Sign In']));
+});

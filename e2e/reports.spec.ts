@@ -141,9 +141,9 @@ test('badges: "Pending" grey, "Approved" green, "Refunded" red, "Unqualified" gr
       .filter({ hasText: new RegExp(`^${status}$`) })
       .first()
       .evaluate((el) => getComputedStyle(el).backgroundColor);
-  const GREY = 'rgb(158, 158, 158)';
-  const GREEN = 'rgb(76, 175, 80)';
-  const RED = 'rgb(244, 67, 54)';
+  const GREY = 'rgb(117, 117, 117)';
+  const GREEN = 'rgb(46, 125, 50)';
+  const RED = 'rgb(198, 40, 40)';
 
   await openRoute(page, 'IncomePayoutScreen');
   const payouts = top(page, 'IncomePayoutScreen');

@@ -2,7 +2,7 @@ import { chevronForward, headset } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { navToCall } from '../app/navigation';
 import { LIST_TILE_ROUTES } from '../app/route_names';
-import { colors, withOpacity } from '../res/colors';
+import { colors, readableOn, withOpacity } from '../res/colors';
 import { textStyleHeading2, textStyleLabel } from '../res/constants';
 import { useScreenSize } from '../responsive';
 import { appTextStyle } from '../utility/common_methods';
@@ -43,7 +43,7 @@ export function SubmitButton({
         height: 50,
         background: color,
         borderRadius: radius,
-        color: '#fff',
+        color: readableOn(color),
         fontSize: 18,
       }}
     >
@@ -201,7 +201,8 @@ export function SettingItem({ title, subtitle, icon, onTap }: SettingItemProps):
           }}
         >
           <span style={textStyleHeading2('#fff')}>{title}</span>
-          <span style={textStyleLabel(faded)}>{subtitle}</span>
+          {/* the subtitle is text: at 54 % white it would not read on the purple */}
+          <span style={textStyleLabel(colors.white)}>{subtitle}</span>
         </span>
         <Glyph icon={chevronForward} size={20} color={faded} />
       </button>

@@ -48,7 +48,14 @@ export function SHScaffold({
             type="button"
             className="sh-appbar-action"
             onClick={onAction}
-            style={{ color: colors.yellow, fontSize: 16, fontWeight: 600 }}
+            // yellow reads on the deeper purple of its chip, not on the bar's own
+            style={{
+              color: colors.yellow,
+              background: colors.purpleDeep,
+              borderRadius: 8,
+              fontSize: 16,
+              fontWeight: 600,
+            }}
           >
             {actionText}
           </button>

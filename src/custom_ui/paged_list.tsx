@@ -248,6 +248,8 @@ export interface PagedListProps<T, F> {
   /** how close to the end (CSS length) a further page is asked for */
   threshold?: string;
   testId?: string;
+  /** what a screen reader calls the scrolling rows */
+  label?: string;
 }
 
 interface PagedRowProps<T> {
@@ -283,6 +285,7 @@ export function PagedList<T, F>({
   showRows = true,
   threshold = '2px',
   testId = 'paged-list',
+  label = 'Rows',
 }: PagedListProps<T, F>): ReactElement {
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
   const { rows, loading, loadingMore, ended, store } = report;
@@ -340,8 +343,11 @@ export function PagedList<T, F>({
           <ion-refresher-content />
         </ion-refresher>
       ) : null}
-      <div
+      <section
         className="paged-list-inner"
+        aria-label={label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that a keyboard can scroll rows that hold nothing else to focus
+        tabIndex={0}
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -352,7 +358,7 @@ export function PagedList<T, F>({
       >
         {header}
         {body}
-      </div>
+      </section>
       {store.paged ? (
         <ion-infinite-scroll
           ref={infinite}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { colors, fade } from '../res/colors';
+import { colors, deepenForWhite, fade } from '../res/colors';
 import { POPPINS } from '../utility/common_methods';
 import { UsdtDoller } from './balance';
 import { buildCommonTableData } from './report_rows';
@@ -91,7 +91,8 @@ export function StatusBadge({ text, color, width }: BadgeLook): ReactElement {
       style={{
         width,
         height: 28,
-        background: color,
+        // as deep as white text needs: the palette's grey and light colours alone would not read
+        background: deepenForWhite(color),
         borderRadius: '10px 0 10px 0',
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { colors, fade } from '../res/colors';
+import { colors } from '../res/colors';
 import { POPPINS } from '../utility/common_methods';
 import { UsdtDoller } from './balance';
 
@@ -18,25 +18,22 @@ export function buildCommonTableData(
   value: string,
   { color = '#000000', fontSize = 15, isShowingSymbol = false }: CommonTableDataOptions = {},
 ): ReactElement {
-  const faded = fade(color, 0.8);
+  // Drawn at full strength: faded to 80 %, a green or red value no longer read at 4.5:1.
   return (
     <div
       className="common-table-row"
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}
     >
-      <span
-        className="common-table-label"
-        style={{ fontFamily: POPPINS, fontWeight: 500, color: faded, fontSize }}
-      >
+      <span className="common-table-label" style={{ fontFamily: POPPINS, fontWeight: 500, color, fontSize }}>
         {label}
       </span>
       <span style={{ flex: 1 }} />
       {isShowingSymbol ? (
-        <UsdtDoller amount={value} fontStyle="normal" color={faded} fontSize={fontSize} />
+        <UsdtDoller amount={value} fontStyle="normal" color={color} fontSize={fontSize} />
       ) : (
         <span
           className="common-table-value"
-          style={{ color: faded, fontSize: 16, fontWeight: 500, textAlign: 'right' }}
+          style={{ color, fontSize: 16, fontWeight: 500, textAlign: 'right' }}
         >
           {value}
         </span>

@@ -53,14 +53,70 @@ export const colors = {
   paleCyan: '#A4E8F1',
   white: '#FFFFFF',
   black: '#000000',
-  red: '#F44336',
-  green: '#4CAF50',
+  // Material red 800 and green 800: white text reads at 5.6:1 and 5.1:1, and so do they on white.
+  red: '#C62828',
+  green: '#2E7D32',
+  /** the brand purple a shade deeper: under yellow text (4.9:1) and as text on pale lilac */
+  purpleDeep: '#5B3CD9',
+  /** the yellow's own hue, dark enough for text on white (4.9:1) */
+  yellowDeep: '#8A6D00',
+  /** the blue-grey of the income panels; white text reads at 5:1 */
+  incomePanel: '#46729E',
   /** the neutral badge (a payout still pending, a rank not reached) */
   grey: '#9E9E9E',
   resultWin: '#2D6A4F',
   resultLoss: '#C72C41',
   primary: '#222222',
 } as const;
+
+function luminance(hex: string): number {
+  let h = hex.replace('#', '');
+  if (h.length === 3) h = [...h].map((c) => c + c).join('');
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = Number.parseInt(h.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque hex colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Normal-size text must read at this ratio or better on its background. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * White where it reads on `background`, else the dark primary (yellow buttons, pale chips);
+ * a background that is not a hex colour keeps white.
+ */
+export function readableOn(background: string): string {
+  if (!/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(background)) return colors.white;
+  return contrastRatio(colors.white, background) >= MIN_TEXT_CONTRAST ? colors.white : colors.primary;
+}
+
+/**
+ * `color` darkened toward black in small steps until white text reads on it: the same hue, only
+ * as much deeper as needed (badges drawn from a palette of light and dark colours).
+ */
+export function deepenForWhite(color: string): string {
+  let h = color.replace('#', '');
+  if (h.length === 3) h = [...h].map((c) => c + c).join('');
+  const rgb = [0, 2, 4].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
+  for (let k = 0; k <= 100; k += 2) {
+    const css = `#${rgb
+      .map((v) =>
+        Math.round((v * (100 - k)) / 100)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`.toUpperCase();
+    if (contrastRatio(colors.white, css) >= MIN_TEXT_CONTRAST) return css;
+  }
+  return colors.black;
+}
 
 /** `color` at the given opacity; hex colours are mixed exactly, others through color-mix. */
 export function fade(color: string, opacity: number): string {

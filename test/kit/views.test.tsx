@@ -78,11 +78,11 @@ describe('buildCommonTableData', () => {
     await view.unmount();
   });
 
-  it('fades the colour to 80 %', async () => {
+  it('draws label and value in the colour given, unfaded (a faded green or red would not read)', async () => {
     const view = await render(buildCommonTableData('Amount', '1', { color: '#7452FD' }));
-    expect(view.container.querySelector<HTMLElement>('.common-table-value')?.style.color).toBe(
-      'rgba(116, 82, 253, 0.8)',
-    );
+    for (const part of ['.common-table-label', '.common-table-value']) {
+      expect(view.container.querySelector<HTMLElement>(part)?.style.color.toUpperCase()).toBe('#7452FD');
+    }
     await view.unmount();
   });
 });

@@ -9,7 +9,7 @@ import { Glyph, TintedImage } from '../../custom_ui/glyph';
 import { showingSnackMessage } from '../../custom_ui/notices';
 import { shadowTextUI } from '../../custom_ui/report_rows';
 import { copyToClipboard } from '../../platform/clipboard';
-import { colors } from '../../res/colors';
+import { colors, readableOn } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
 import { appTextStyle } from '../../utility/common_methods';
 import { type HeadingModel, HOME_MENU, toggleHeading } from './home_menu';
@@ -76,7 +76,7 @@ export function HomeScreen2({ firstName, loginId }: { firstName: string; loginId
             justifyContent: 'center',
           }}
         >
-          {shadowTextUI('Logout', { fontSize: 17 })}
+          {shadowTextUI('Logout', { fontSize: 17, color2: readableOn(colors.yellow) })}
         </button>
       </header>
       <main

@@ -32,7 +32,7 @@ const CARD: CSSProperties = {
   margin: '0 15px',
   padding: '12px 16px',
   borderRadius: 10,
-  background: 'rgba(79, 127, 174, 0.99)',
+  background: colors.incomePanel,
   boxShadow: `0 0 12px ${withOpacity(colors.teal, 0.45)}`,
 };
 
@@ -121,7 +121,8 @@ export function MlmDashboardScreen(): ReactElement {
         </button>
         <button
           type="button"
-          style={ICON_BUTTON}
+          // yellow reads on the deeper purple of its chip, not on the header's own
+          style={{ ...ICON_BUTTON, background: colors.purpleDeep, borderRadius: 8, padding: '6px 10px' }}
           onClick={() =>
             void navTo('HomeScreen2', { firstName: figures.firstName, loginId: figures.loginId })
           }
@@ -189,7 +190,7 @@ export function MlmDashboardScreen(): ReactElement {
                     radius={10}
                     color={statusBadgeColor(figures.botStatus)}
                   >
-                    <span data-testid="bot-status" style={appTextStyle(colors.yellow, 16, 600)}>
+                    <span data-testid="bot-status" style={appTextStyle(colors.white, 16, 600)}>
                       {figures.botStatus}
                     </span>
                   </ContainerBg>

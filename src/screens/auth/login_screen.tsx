@@ -15,6 +15,7 @@ import {
 } from '../../custom_ui/notices';
 import type { UserModel } from '../../models/user_model';
 import { navPop } from '../../platform/navigator';
+import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
@@ -97,7 +98,8 @@ export function LoginScreen(): ReactElement {
         left: 0,
         right: 0,
         height,
-        background: 'rgba(50, 127, 153, 0.93)',
+        // opaque: white text reads on the teal itself (4.5:1), not on teal thinned by the white page
+        background: colors.teal,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -118,7 +120,7 @@ export function LoginScreen(): ReactElement {
       >
         <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" style={{ height: 55 }} />
         <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 30 }}>Sign In</h1>
-        <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.8)', fontSize: 15, whiteSpace: 'pre-line' }}>
+        <p style={{ margin: 0, color: colors.white, fontSize: 15, whiteSpace: 'pre-line' }}>
           {'Hi, Welcome back to continue \nplease sign in'}
         </p>
       </div>

@@ -150,7 +150,12 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
   }
 
   const openTerms = () => void launchUrl(settings.KORVANE_TERMS_URL).catch(() => {});
-  const link = { color: colors.yellow, fontWeight: 600, fontSize: 15, textDecoration: 'underline' } as const;
+  const link = {
+    color: colors.yellowDeep,
+    fontWeight: 600,
+    fontSize: 15,
+    textDecoration: 'underline',
+  } as const;
   const plainButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
   const known = countries.some((c) => c.CCode === phoneCode);
 

@@ -23,6 +23,7 @@ import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import type { BotTranHistoryModel } from '../../models/bot_report_model';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
+import { colors } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
@@ -312,9 +313,9 @@ function WideBotLayout({
             stepperRefresh={stepperRefresh}
             onChanged={(amount) => chartChannel.next({ kind: TradeModelKind.setAmount, value: amount })}
           />
-          <TradeButton color="#4CAF50" isUp onTap={() => trade(UpDownType.UP)} />
+          <TradeButton color={colors.green} isUp onTap={() => trade(UpDownType.UP)} />
           <div style={{ marginTop: -8 }}>
-            <TradeButton color="#F44336" isUp={false} onTap={() => trade(UpDownType.DOWN)} />
+            <TradeButton color={colors.red} isUp={false} onTap={() => trade(UpDownType.DOWN)} />
           </div>
         </div>
       </div>

@@ -1,9 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { TintedImage } from '../../custom_ui/glyph';
 import { shadowTextUI } from '../../custom_ui/report_rows';
-
-const YELLOW = '#FFD800';
-const WHITE = '#FFFFFF';
+import { colors } from '../../res/colors';
 
 export interface BottomNavBarItem {
   label: string;
@@ -19,7 +17,7 @@ export function NavBarItem({
   isSelected: boolean;
   onTap: () => void;
 }): ReactElement {
-  const tint = isSelected ? YELLOW : WHITE;
+  const tint = isSelected ? colors.yellow : colors.white;
   return (
     <button
       type="button"
@@ -29,8 +27,10 @@ export function NavBarItem({
       data-selected={isSelected}
       style={{
         border: 'none',
-        background: 'transparent',
-        padding: '6px 2px',
+        // the yellow label needs the deeper purple under it to read (and the chip marks the tab)
+        background: isSelected ? colors.purpleDeep : 'transparent',
+        borderRadius: 12,
+        padding: '6px 8px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

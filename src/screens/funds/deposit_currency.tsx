@@ -87,7 +87,7 @@ function PillButton({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        color: colors.purple,
+        color: colors.purpleDeep,
         fontSize: 16,
         fontWeight: 600,
       }}

@@ -193,7 +193,7 @@ export function Withdrawal(): ReactElement {
                   onClick={() => void connect()}
                   style={{
                     background: withOpacity(colors.purple, 0.1),
-                    color: colors.purple,
+                    color: colors.purpleDeep,
                     border: `1px solid ${colors.purple}`,
                     borderRadius: 18,
                     padding: '8px 16px',

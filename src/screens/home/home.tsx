@@ -279,7 +279,7 @@ function DepositButton({ onTap }: { onTap: () => void }): ReactElement {
       >
         Deposit
       </span>
-      <span style={{ ...text, color: colors.white, fontWeight: 600 }}>Deposit</span>
+      <span style={{ ...text, color: colors.primary, fontWeight: 600 }}>Deposit</span>
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { navReplaceAllTo } from '../../app/navigation';
 import { WebContainer } from '../../custom_ui/balance';
 import { TintedImage } from '../../custom_ui/glyph';
 import { ModalSheet } from '../../custom_ui/modal_sheet';
+import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 
@@ -134,7 +135,8 @@ export function HowToTrade(): ReactElement {
                 border: 'none',
                 borderRadius: 8,
                 background: 'rgba(255, 255, 255, 0.9)',
-                color: PURPLE,
+                // the card's purple shows through the white: the text takes a deeper purple
+                color: colors.purpleDeep,
                 fontSize: 15,
                 fontWeight: 600,
                 cursor: 'pointer',

@@ -19,7 +19,7 @@ import { CurrencyScreen } from '../../custom_ui/pairs/currency_screen';
 import { CurvedBottomClipper } from '../../custom_ui/report_rows';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
 import type { CurrencyListModel2 } from '../../models/currency_list_model';
-import { colors, tileBadgeColor, withOpacity } from '../../res/colors';
+import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
 import { appTextStyle } from '../../utility/common_methods';
 import {
@@ -191,7 +191,7 @@ export function CoinDashboardScreen(): ReactElement {
               key={tile.title}
               style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
             >
-              <CircleContainer color={tileBadgeColor(index)} width={70} height={70}>
+              <CircleContainer color={deepenForWhite(tileBadgeColor(index))} width={70} height={70}>
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
                   <img src={assetPath(images.korvaneCoin)} alt="" height={20} style={{ height: 20 }} />
                   <span style={appTextStyle(colors.white, 14, 600)}>{oneDecimal(tile.amount)}</span>

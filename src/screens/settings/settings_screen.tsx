@@ -5,7 +5,7 @@ import { WebContainer } from '../../custom_ui/balance';
 import { SettingItem } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
-import { colors } from '../../res/colors';
+import { colors, readableOn } from '../../res/colors';
 import { textStyleHeading, textStyleTitle } from '../../res/constants';
 import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
@@ -52,8 +52,14 @@ export function Settings(): ReactElement {
               marginBottom: 24,
             }}
           >
-            <Glyph icon={logOut} color="#FFFFFF" size={24} />
-            <span style={{ ...textStyleHeading({ color: '#FFFFFF' }), flex: 1, textAlign: 'center' }}>
+            <Glyph icon={logOut} color={readableOn(colors.yellow)} size={24} />
+            <span
+              style={{
+                ...textStyleHeading({ color: readableOn(colors.yellow) }),
+                flex: 1,
+                textAlign: 'center',
+              }}
+            >
               Logout
             </span>
             <span style={{ width: 24 }} />

@@ -167,7 +167,7 @@ describe('report cards', () => {
       DirectIds: 3,
     });
     const target = [...view.container.querySelectorAll('span')].find((s) => s.textContent === '5');
-    expect(target?.getAttribute('style')).toMatch(/#F44336|244, 67, 54/i);
+    expect(target?.getAttribute('style')?.toUpperCase()).toContain(colors.red);
     expect(target?.parentElement?.textContent).toBe('5/3');
     await view.unmount();
   });
