@@ -120,8 +120,6 @@ function screenOf(name: RouteName): AnyScreen {
 
 installRoutes(screenOf as never);
 
-export const ROUTE_NAMES = Object.keys(table) as RouteName[];
-
 /** Fetches a screen's code ahead of time. */
 function preloadRoute(name: RouteName): void {
   const entry: Entry<unknown> = table[name] as Entry<unknown>;
