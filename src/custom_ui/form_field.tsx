@@ -1,6 +1,15 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { colors, fade } from '../res/colors';
 import { POPPINS } from '../utility/common_methods';
+
+/** An input the row around it draws: no border, outline or fill of its own, and it shrinks with the row. */
+export const bareInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+};
 
 /** The heading above a form field: Poppins, black at 80 %, size 16. */
 export function FormHeading({ text, center }: { text: string; center?: boolean }): ReactElement {

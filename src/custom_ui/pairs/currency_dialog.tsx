@@ -4,6 +4,7 @@ import { navPop } from '../../platform/navigator';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleTitle } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
+import { bareInput } from '../form_field';
 import { SHScaffold } from '../frame';
 import { Glyph } from '../glyph';
 import { searchSymbols, sortSymbolsInPlace } from './pair_logic';
@@ -44,11 +45,7 @@ export function CurrencyDialog({ currencies }: { currencies: readonly string[] }
             value={typed}
             onChange={(event) => setTyped(event.target.value)}
             style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
+              ...bareInput,
               color: colors.black,
               caretColor: colors.yellow,
               fontSize: 18,

@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { getUserDetailApi } from '../../api/api2';
 import { GetBalance } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
+import { bareInput } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, ProgressDialog, ProgressDialog2 } from '../../custom_ui/notices';
@@ -49,11 +50,7 @@ export function FundsField({
   end,
 }: FundsFieldProps): ReactElement {
   const shared = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
+    ...bareInput,
     color: colors.black,
     fontSize: 15,
     fontWeight: 500,

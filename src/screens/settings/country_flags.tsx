@@ -2,6 +2,7 @@ import { arrowBack, search as searchIcon } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { countryFlagAPI } from '../../api/apis';
 import { WebContainer } from '../../custom_ui/balance';
+import { bareInput } from '../../custom_ui/form_field';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
 import type { Country, CountryModel } from '../../models/country_model';
@@ -80,11 +81,7 @@ export function CountryFlags(): ReactElement {
               onChange={(e) => setSearch(e.target.value)}
               className="korvane-country-search"
               style={{
-                flex: 1,
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
+                ...bareInput,
                 color: '#FFFFFF',
                 fontSize: 17,
               }}

@@ -1,5 +1,6 @@
 import { eye, eyeOff } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { bareInput } from '../../custom_ui/form_field';
 import { Glyph } from '../../custom_ui/glyph';
 import { colors, withOpacity } from '../../res/colors';
 import { getPoppinsTextStyle } from '../../utility/common_methods';
@@ -47,11 +48,7 @@ export function OutlinedField({
           spellCheck={false}
           onChange={(e) => onChange?.(e.target.value)}
           style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
+            ...bareInput,
             fontSize: 16,
             color: disabled ? withOpacity('#000000', 0.5) : '#000000',
           }}

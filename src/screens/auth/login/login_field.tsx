@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, ReactElement, ReactNode } from 'react';
+import { bareInput } from '../../../custom_ui/form_field';
 import { Glyph } from '../../../custom_ui/glyph';
 
 /** The shared look of the account forms' text fields. */
@@ -52,11 +53,7 @@ export function LoginField({
         {...input}
         onChange={(e) => onChange(e.target.value)}
         style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
+          ...bareInput,
           fontSize: 16,
           fontWeight: 500,
           color: '#000000',
