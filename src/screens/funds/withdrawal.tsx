@@ -5,6 +5,7 @@ import { appController } from '../../app/app_controller';
 import { useObservable } from '../../app/use_observable';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
+import { bareInput } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';
 import { DialogUtils, exceptionBottomSheet } from '../../custom_ui/notices';
 import { WALLET_UNAVAILABLE, WalletUnavailableError } from '../../platform/wallet';
@@ -56,11 +57,7 @@ function FramedInput(props: {
   onChange?: (text: string) => void;
 }): ReactElement {
   const text = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
+    ...bareInput,
     padding: props.wrap ? '6px 10px' : '0 10px',
     fontSize: props.wrap ? 13 : 14,
     fontFamily: 'inherit',
