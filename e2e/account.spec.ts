@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { apiLogin, countIntervals, liveIntervals, MAIN_API } from './support';
 
 const SHOTS = 'test-results/shots';
@@ -23,14 +23,6 @@ async function signIn(page: Page, who: { id: string; password: string }): Promis
   await page.getByPlaceholder('Enter your password').fill(who.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(bottomBar(page)).toBeVisible();
-}
-
-async function regnoOf(
-  request: APIRequestContext,
-  who: { id: string; password: string },
-): Promise<{ regno: number; headers: Record<string, string> }> {
-  const session = await apiLogin(request, who);
-  return { regno: session.regno, headers: session.headers };
 }
 
 test('sign in: device checks first, then the backend, and the next start lands on the dashboard', async ({
@@ -204,7 +196,7 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   // the notice sits over the header until it times out
   await expect(page.locator('ion-toast')).toHaveCount(0);
 
-  const { regno, headers } = await regnoOf(request, DEMO2);
+  const { regno, headers } = await apiLogin(request, DEMO2);
   const report = await request.get(
     `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
     { headers },
@@ -233,7 +225,7 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   page,
   request,
 }) => {
-  const { regno, headers } = await regnoOf(request, DEMO);
+  const { regno, headers } = await apiLogin(request, DEMO);
   const report = await request.get(
     `${MAIN_API}/api/Trading/BotReport?regno=${regno}&PageIndex=1&PageSize=20`,
     { headers },
