@@ -248,8 +248,10 @@ for (const size of SIZES) {
           ].join(' | '),
         }));
         const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+        // text over gradients, pictures or faded controls: axe cannot measure it, an eye must
+        const unmeasured = results.incomplete.find((r) => r.id === 'color-contrast')?.nodes.length ?? 0;
         console.log(
-          `a11y ${screen.name} @${size.name}: ${findings.length} rule(s) violated, ${blocking.length} serious or critical`,
+          `a11y ${screen.name} @${size.name}: ${findings.length} rule(s) violated, ${blocking.length} serious or critical, ${unmeasured} contrast check(s) left to the eye`,
         );
         for (const f of findings) console.log(`  [${f.impact}] ${f.id} ×${f.nodes}: ${f.help}  <${f.where}>`);
         if (screen.gate) gated.push(...blocking.map((f) => `${screen.name}: ${f.id}`));

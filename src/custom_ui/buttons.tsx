@@ -56,7 +56,8 @@ export interface IconsButtonProps {
   /** an ionicons icon, or any view */
   icon: string | ReactNode;
   onTap: () => void;
-  label?: string;
+  /** what a screen reader says: the button shows only its icon */
+  label: string;
 }
 
 export function IconsButton({ icon, onTap, label }: IconsButtonProps): ReactElement {

@@ -172,11 +172,12 @@ export function MlmDashboardScreen(): ReactElement {
                       <span
                         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
                       >
-                        <span style={appTextStyle(colors.white, 16.6, 500)}>Invest Fund</span>
+                        {/* dark: white on the pale cyan of the circle read at 2:1 or less */}
+                        <span style={appTextStyle(colors.primary, 16.6, 500)}>Invest Fund</span>
                         <UsdtDoller
                           amount={figures.investAmount}
                           fontStyle="normal"
-                          color={colors.white}
+                          color={colors.primary}
                           fontSize={16}
                         />
                       </span>
@@ -375,7 +376,8 @@ function Tile({ tile, index }: { tile: Items; index: number }): ReactElement {
         style={{
           width: '100%',
           height: '100%',
-          background: withOpacity(colors.purple, 0.57),
+          // deep enough that the white words read over the whole pale gradient (4.7:1 or better)
+          background: withOpacity(colors.purpleDeep, 0.75),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

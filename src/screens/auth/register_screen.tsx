@@ -164,8 +164,9 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
       data-screen="RegisterScreen"
       style={{
         height: '100%',
-        // the 93 % teal lies on white: the screen beneath must not show through
-        background: `linear-gradient(${withOpacity(colors.teal, 0.93)}, ${withOpacity(colors.teal, 0.93)}), #FFFFFF`,
+        // opaque, so that the screen beneath cannot show through and white text reads on the teal
+        // itself (4.5:1), not on teal thinned by white
+        background: colors.teal,
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 'env(safe-area-inset-top)',
@@ -187,7 +188,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
         <p
           style={{
             margin: 0,
-            color: withOpacity('#FFFFFF', 0.9),
+            color: colors.white,
             fontWeight: 600,
             fontSize: 14,
             whiteSpace: 'pre-line',
