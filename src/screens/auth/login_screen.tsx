@@ -1,4 +1,4 @@
-import { arrowBack, eye, eyeOff, lockClosed, mail, person } from 'ionicons/icons';
+import { arrowBack, mail, person } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { forgotPasswordApi, loginApi } from '../../api/api2';
 import { setUser } from '../../api/user_data';
@@ -19,7 +19,7 @@ import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
-import { LoginField } from './login/login_field';
+import { LoginField, PasswordField } from './login/login_field';
 import {
   recoveryProblem,
   recoveryResultText,
@@ -43,7 +43,6 @@ export function LoginScreen(): ReactElement {
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [recoveryLoginId, setRecoveryLoginId] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
@@ -148,30 +147,11 @@ export function LoginScreen(): ReactElement {
           icon={person}
           autoComplete="username"
         />
-        <LoginField
-          name="password"
+        <PasswordField
           value={password}
           onChange={setPassword}
           hint="Enter your password"
-          icon={lockClosed}
-          type={passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
-          trailing={
-            <button
-              type="button"
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                padding: '0 8px',
-                display: 'flex',
-                cursor: 'pointer',
-              }}
-            >
-              <Glyph icon={passwordHidden ? eyeOff : eye} color="#000000" size={20} />
-            </button>
-          }
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -10 }}>
           <button

@@ -1,13 +1,4 @@
-import {
-  checkmarkCircle,
-  closeCircle,
-  eye,
-  eyeOff,
-  lockClosed,
-  mail,
-  person,
-  phonePortrait,
-} from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, mail, person, phonePortrait } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getAllCountryApi, getUserDetailApi, registerApi } from '../../api/api2';
 import { settings } from '../../api/settings';
@@ -22,7 +13,7 @@ import { navPop, navPush } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
 import { colors, withOpacity } from '../../res/colors';
 import { assetPath } from '../../res/strings';
-import { LoginField } from './login/login_field';
+import { LoginField, PasswordField } from './login/login_field';
 import { CredentialsDialog } from './register/credentials_dialog';
 import { credentialsOf, digitsOnly, registrationProblem, sponsorFromLink } from './register/register_rules';
 
@@ -45,7 +36,6 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
   const [countryId, setCountryId] = useState('231');
   const [sponsorRegNo, setSponsorRegNo] = useState('');
   const [sponsorVerified, setSponsorVerified] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   // The credentials dialog keeps its eye state from one opening to the next.
   const dialogHidden = useRef(true);
   // A lookup answer counts only for the id it was asked about.
@@ -314,25 +304,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
           icon={mail}
           input={{ inputMode: 'email', autoComplete: 'email' }}
         />
-        <LoginField
-          name="password"
-          value={password}
-          onChange={setPassword}
-          hint="Password"
-          icon={lockClosed}
-          type={passwordHidden ? 'password' : 'text'}
-          autoComplete="new-password"
-          trailing={
-            <button
-              type="button"
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-              style={{ ...plainButton, padding: '0 8px', display: 'flex' }}
-            >
-              <Glyph icon={passwordHidden ? eyeOff : eye} color="#000000" size={20} />
-            </button>
-          }
-        />
+        <PasswordField value={password} onChange={setPassword} hint="Password" autoComplete="new-password" />
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
           <SubmitButton label="Sign Up" color={PURPLE} radius={12} onPressed={() => void signUp()} />
         </div>

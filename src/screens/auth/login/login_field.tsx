@@ -1,4 +1,5 @@
-import type { InputHTMLAttributes, ReactElement, ReactNode } from 'react';
+import { eye, eyeOff, lockClosed } from 'ionicons/icons';
+import { type InputHTMLAttributes, type ReactElement, type ReactNode, useState } from 'react';
 import { bareInput } from '../../../custom_ui/form_field';
 import { Glyph } from '../../../custom_ui/glyph';
 
@@ -65,5 +66,47 @@ export function LoginField({
         {'.korvane-login-input::placeholder{color:rgba(0,0,0,0.8);font-weight:500;font-size:16px}'}
       </style>
     </label>
+  );
+}
+
+/** A password field with its show/hide eye; the eye starts closed. */
+export function PasswordField({
+  value,
+  onChange,
+  hint,
+  autoComplete,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  autoComplete: 'current-password' | 'new-password';
+}): ReactElement {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <LoginField
+      name="password"
+      value={value}
+      onChange={onChange}
+      hint={hint}
+      icon={lockClosed}
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      trailing={
+        <button
+          type="button"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onClick={() => setHidden((h) => !h)}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: '0 8px',
+            display: 'flex',
+            cursor: 'pointer',
+          }}
+        >
+          <Glyph icon={hidden ? eyeOff : eye} color="#000000" size={20} />
+        </button>
+      }
+    />
   );
 }
