@@ -114,6 +114,36 @@ describe('transfer and caching', () => {
     fs.writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
   });
 
+  it('sends no more than it announced when a file grows while it is sent', async () => {
+    const file = path.join(root, 'assets', 'video.bin');
+    fs.writeFileSync(file, Buffer.alloc(1 << 20, 1));
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const body = await new Promise<Buffer>((resolve, reject) => {
+      http
+        .get(`${base}/assets/video.bin`, { agent }, (res) => {
+          const parts: Buffer[] = [];
+          res.once('data', () => fs.appendFileSync(file, Buffer.alloc(1 << 16, 2)));
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => resolve(Buffer.concat(parts)));
+        })
+        .on('error', reject);
+    });
+    expect(body.length).toBe(1 << 20);
+    expect(body.every((b) => b === 1)).toBe(true);
+    // the same connection still reads as HTTP
+    const next = await new Promise<number>((resolve, reject) => {
+      http
+        .get(`${base}/assets/main.js`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        })
+        .on('error', reject);
+    });
+    expect(next).toBe(200);
+    agent.destroy();
+    fs.rmSync(file);
+  });
+
   it.each([
     ['gzip, deflate, br', 'br'],
     ['br;q=0, gzip', 'gzip'],

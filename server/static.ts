@@ -207,10 +207,12 @@ export function createStaticServer(root: string): http.Server {
     }
     headers['Content-Length'] = stat.size;
     res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
+    if (req.method === 'HEAD' || stat.size === 0) {
       res.end();
       return;
     }
-    fs.createReadStream(file).pipe(res);
+    // Bounded by the size announced: a file rewritten mid-answer (a rebuild) must not spill extra
+    // bytes into the kept-alive connection, where they would read as the next answer.
+    fs.createReadStream(file, { start: 0, end: stat.size - 1 }).pipe(res);
   });
 }
