@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { contentPolicyPlugin, webAppPlugins } from './scripts/build/ship_plugins';
+import { contentPolicyPlugin, startChunkPreloadPlugin, webAppPlugins } from './scripts/build/ship_plugins';
 import { parseSettings } from './src/api/settings_schema';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,7 +17,16 @@ export default defineConfig(({ mode, command }) => {
     throw new Error(`Refusing to build Korvane with these settings:\n  ${parsed.problems.join('\n  ')}`);
   }
   return {
-    plugins: [react(), ...(production ? [contentPolicyPlugin(parsed.settings), webAppPlugins()] : [])],
+    plugins: [
+      react(),
+      ...(production
+        ? [
+            contentPolicyPlugin(parsed.settings),
+            startChunkPreloadPlugin('/src/app_start.tsx'),
+            webAppPlugins(),
+          ]
+        : []),
+    ],
     envPrefix: ['VITE_', 'KORVANE_'],
     define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 8100, strictPort: true },

@@ -103,16 +103,20 @@ test('a stored member opens the dashboard even when a referral link opened the a
   await page.screenshot({ path: `${SHOTS}/splash-routed-dashboard.png` });
 });
 
-test('an app script that cannot be loaded leaves a readable page with a way to reload', async ({ page }) => {
-  let blocked = true;
-  await page.route('**/assets/index-*.js', (route) =>
-    blocked ? route.abort('connectionreset') : route.continue(),
-  );
-  await page.goto('/');
-  const failure = page.getByRole('alert');
-  await expect(failure.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/splash-load-failure.png` });
-  blocked = false;
-  await failure.getByRole('button', { name: 'Reload' }).click();
-  await expect(logo(page)).toBeVisible();
-});
+for (const [chunk, pattern] of [
+  ['the start-up script', '**/assets/index-*.js'],
+  ['the app behind it', '**/assets/app_start-*.js'],
+] as const) {
+  test(`${chunk} failing to load leaves a readable page with a way to reload`, async ({ page }) => {
+    let blocked = true;
+    await page.route(pattern, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect(failure.getByText('The app could not be loaded.')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/splash-load-failure.png` });
+    blocked = false;
+    await failure.getByRole('button', { name: 'Reload' }).click();
+    await expect(loginButton(page)).toBeVisible();
+  });
+}

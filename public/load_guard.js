@@ -3,7 +3,9 @@
 (() => {
   const show = (text) => {
     const root = document.getElementById('root');
-    if (!root || root.dataset.started || root.childNodes.length > 0) return;
+    if (!root || root.dataset.started) return;
+    // Only the splash painted before the scripts is there to replace.
+    if ([...root.children].some((child) => !child.hasAttribute('data-boot-splash'))) return;
     const box = document.createElement('div');
     box.setAttribute('role', 'alert');
     box.setAttribute(
@@ -25,7 +27,7 @@
     );
     button.addEventListener('click', () => window.location.reload());
     box.append(title, body, button);
-    root.append(box);
+    root.replaceChildren(box);
   };
   window.addEventListener(
     'error',

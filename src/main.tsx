@@ -7,40 +7,21 @@ import '@fontsource/poppins/700.css';
 import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import './styles.css';
-import { createRoot } from 'react-dom/client';
-import { AppFailure, MyApp } from './app/my_app';
-import { installBackHandling } from './platform/back_button';
-import { initFirebase } from './platform/firebase';
+import { askAppVersionEarly } from './api/app_version_api';
 import { installMyHttpOverrides } from './platform/http_overrides';
-import { initIonic } from './platform/ionic';
-import { lockPortrait } from './platform/orientation';
-import { registerServiceWorker } from './platform/service_worker';
-import { setStatusBarStyle } from './platform/status_bar';
-import { wakeLock } from './platform/wake_lock';
 
-async function main(root: HTMLElement): Promise<void> {
-  installMyHttpOverrides();
-  await setStatusBarStyle({ lightIcons: true });
-  installBackHandling();
-  // Only queried; the trading screen turns the lock on.
-  void wakeLock().isEnabled();
-  // Asked for here, never waited for: the first screen does not depend on it.
-  void lockPortrait();
-  await initFirebase();
-  // From here the error boundary answers for failures, not the page's last-resort handler.
-  root.dataset.started = '1';
-  // No StrictMode: its double effects would register the splash controller twice and check the version twice.
-  createRoot(root).render(<MyApp />);
-  void initIonic();
-  registerServiceWorker();
-}
+// The smallest start: the page already shows the splash, and the version question goes out while
+// the app's own code (React and the rest, fetched beside this from the page) is on its way.
+installMyHttpOverrides();
+askAppVersionEarly();
 
 const root = document.getElementById('root');
 if (root) {
-  main(root).catch((error: unknown) => {
-    console.error(error);
-    // A start-up step threw before the app was shown: say so instead of leaving a blank page.
-    root.replaceChildren();
-    createRoot(root).render(<AppFailure error={error} />);
-  });
+  import('./app_start')
+    .then(({ startApp }) => startApp(root))
+    .catch((error: unknown) => {
+      console.error(error);
+      // The page's load guard shows its notice for this, as for a script that failed to load.
+      window.dispatchEvent(new ErrorEvent('error', { message: 'The app could not be loaded.', error }));
+    });
 }

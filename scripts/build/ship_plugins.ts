@@ -34,6 +34,40 @@ export function contentPolicyPlugin(settings: Settings): Plugin {
 }
 
 /**
+ * The page fetches the app's own code beside the small start-up script that imports it, instead
+ * of after it: a `modulepreload` link for the chunk of `entry` and every chunk it imports.
+ */
+export function startChunkPreloadPlugin(entry: string): Plugin {
+  let base = '/';
+  return {
+    name: 'korvane-start-chunk-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!start) throw new Error(`no chunk for ${entry} in the build`);
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || html.includes(`${base}${file}"`)) return;
+          files.add(file);
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const dep of chunk.imports) visit(dep);
+        };
+        visit(start.fileName);
+        const links = [...files].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
  * The installable web app: the manifest and a service worker that precaches the app shell and
  * every on-demand chunk. Nothing from a backend or the exchange is ever cached (no runtime routes),
  * and a new worker waits until every window of the old version has closed: it never takes a page

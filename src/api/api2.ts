@@ -77,6 +77,7 @@ import { UserModel } from '../models/user_model';
 import { WithdrawalReportModel } from '../models/withdrawal_report_model';
 import { WithdrawalRequestReportModel } from '../models/withdrawal_request_report_model';
 import { logText } from '../platform/debug_log';
+import { appVersionRow, getAppVersionApi } from './app_version_api';
 import {
   buildAddress,
   commonHeaders,
@@ -361,15 +362,7 @@ export const mainCatalogue = {
     tag: 'GET_ALL_COUNTRY_URL',
     errorTag: 'GET_ALL_COUNTRY_ERROR',
   }),
-  getAppVersionApi: mainRow({
-    method: 'GET',
-    request: get('/api/AUTH/AppVersion'),
-    onFailure: 'messageText',
-    onSuccess: 'response',
-    payload: decoded,
-    tag: 'GET_APP_VERSION_URL',
-    errorTag: 'GET_APP_VERSION_URL_ERROR',
-  }),
+  getAppVersionApi: appVersionRow,
 
   sendPhoneCodeApi: mainRow({
     method: 'POST',
@@ -822,7 +815,7 @@ export const changePasswordApi = mainOperation(c.changePasswordApi, headers);
 export const updateProfileApi = mainOperation(c.updateProfileApi, headers);
 export const getUserDetailApi = mainOperation(c.getUserDetailApi, headers);
 export const getAllCountryApi = mainOperation(c.getAllCountryApi, headers);
-export const getAppVersionApi = mainOperation(c.getAppVersionApi, headers);
+export { getAppVersionApi };
 export const sendPhoneCodeApi = mainOperation(c.sendPhoneCodeApi, headers);
 export const verifyPhoneCodeApi = mainOperation(c.verifyPhoneCodeApi, headers);
 export const addBetAPI2 = mainOperation(c.addBetAPI2, headers);

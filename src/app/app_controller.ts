@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import { getUserDetailApi } from '../api/api2';
 import { getAmount, getDuration } from '../api/user_data';
 import type { ProfileModel } from '../models/profile_model';
 import { createWalletConnection, type WalletConnection } from '../platform/wallet';
@@ -41,6 +40,8 @@ export class AppController implements Controller {
     const loginid = session.sessionUser?.response.loginid;
     // The profile is looked up by a text login id; without one there is nothing to ask.
     if (typeof loginid !== 'string') return;
+    // The catalogue is not part of the start-up code; it is loaded when first needed.
+    const { getUserDetailApi } = await import('../api/api2');
     const result = await getUserDetailApi(loginid);
     if (result.isSuccess && result.data) {
       const walletid = (result.data as ProfileModel).user.walletid;

@@ -120,10 +120,20 @@ function screenOf(name: RouteName): AnyScreen {
 
 installRoutes(screenOf as never);
 
-/** Fetches a screen's code ahead of time. */
+/**
+ * Fetches a screen's code ahead of time. Once it is in, the screen is used as it is rather than
+ * through a lazy wrapper: a wrapper suspends on its first render even when its code is loaded,
+ * and React holds a revealed suspense boundary back for up to 300 ms.
+ */
 function preloadRoute(name: RouteName): void {
   const entry: Entry<unknown> = table[name] as Entry<unknown>;
-  if ('load' in entry) void entry.load().catch(() => {});
+  if (!('load' in entry)) return;
+  entry
+    .load()
+    .then((screen) => {
+      if (!resolved.has(name)) resolved.set(name, screen);
+    })
+    .catch(() => {});
 }
 
 /**

@@ -1,4 +1,3 @@
-import { alertCircle, checkmarkCircleOutline, trendingDown, trendingUp } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { initIonic } from '../platform/ionic';
 import { navPop, navPush } from '../platform/navigator';
@@ -6,6 +5,7 @@ import { setStatusBarStyle } from '../platform/status_bar';
 import { colors, withOpacity } from '../res/colors';
 import { capitalizeFirst, keyboardDismissed, POPPINS } from '../utility/common_methods';
 import { Glyph, glyphElement } from './glyph';
+import { alertCircle, checkmarkCircleOutline, trendingDown, trendingUp } from './notice_icons';
 
 // ---------------------------------------------------------------------------
 // Snack-bar notices (top of the screen, 3 s)

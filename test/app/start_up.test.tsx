@@ -19,12 +19,12 @@ const mocks = vi.hoisted(() => ({
   version: vi.fn<() => Promise<ApiResponse>>(),
   pushed: [] as string[],
   feeds: [] as string[],
+  answeredAgo: 0,
   notices: [] as string[],
 }));
 
-vi.mock('../../src/api/api2', async (original) => ({
-  ...(await original<typeof import('../../src/api/api2')>()),
-  getAppVersionApi: mocks.version,
+vi.mock('../../src/api/app_version_api', () => ({
+  takeAppVersion: async () => ({ result: await mocks.version(), answeredAt: Date.now() - mocks.answeredAgo }),
 }));
 vi.mock('../../src/market/data_streamer', () => ({
   initDataStreamer: () => mocks.feeds.push('manual'),
@@ -56,6 +56,7 @@ beforeEach(() => {
   session.sessionUser = null;
   mocks.pushed.length = 0;
   mocks.feeds.length = 0;
+  mocks.answeredAgo = 0;
   mocks.notices.length = 0;
   setAppInfo({ version: async () => '1.0.3' });
   setLaunchLinkSource({ initialLink: async () => null });
@@ -89,6 +90,24 @@ describe('splash routing', () => {
     await flush();
     expect(mocks.pushed).toEqual(['LoginScreen']);
     expect(mocks.feeds).toEqual(['manual', 'bot']);
+  });
+
+  it.each([
+    [600, 400],
+    [2500, 0],
+  ])('an answer in %d ms before the splash asked routes after %d ms more', async (ago, rest) => {
+    vi.useFakeTimers();
+    mocks.answeredAgo = ago;
+    mocks.version.mockResolvedValue(versionAnswer('1.0.3'));
+    new SplashController().onInit();
+    await flush();
+    if (rest > 0) {
+      await vi.advanceTimersByTimeAsync(rest - 1);
+      expect(mocks.pushed).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(mocks.pushed).toEqual(['LoginScreen']);
   });
 
   it.each([

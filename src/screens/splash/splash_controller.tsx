@@ -1,10 +1,9 @@
-import { getAppVersionApi } from '../../api/api2';
+import { takeAppVersion } from '../../api/app_version_api';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import type { Controller } from '../../app/registry';
 import { session } from '../../app/session';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
-import { initDataStreamer, initStreamer2 } from '../../market/data_streamer';
 import type { UserModel } from '../../models/user_model';
 import { installedVersion } from '../../platform/app_info';
 import { getInitialLink } from '../../platform/launch_link';
@@ -23,10 +22,15 @@ function openTarget(target: LaunchTarget, referral: string): void {
 
 export const ROUTING_PAUSE_MS = 1000;
 
+// Fetched while the splash shows, started the moment it routes.
+const loadFeeds = () => import('../../market/data_streamer');
+
 export class SplashController implements Controller {
   private closed = false;
+  private feeds: ReturnType<typeof loadFeeds> | null = null;
 
   onInit(): void {
+    this.feeds = loadFeeds();
     void this.getPackageInfo();
     void getCurrency().then((symbol: string) => {
       session.selectedCurrency = symbol;
@@ -42,10 +46,10 @@ export class SplashController implements Controller {
 
   async getPackageInfo(): Promise<void> {
     const installed = await installedVersion();
-    const result = await getAppVersionApi();
+    const { result, answeredAt } = await takeAppVersion();
     if (this.closed) return;
     const outcome = versionCheckOutcome(result, installed);
-    if (outcome.kind === 'current') await this.getDeepLinkData();
+    if (outcome.kind === 'current') await this.getDeepLinkData(answeredAt);
     else if (outcome.kind === 'update') this.campVersionDialogUI();
     else exceptionBottomSheet(outcome.message);
   }
@@ -54,20 +58,23 @@ export class SplashController implements Controller {
     void navPush(<ForcedUpdateDialog />);
   }
 
-  async getDeepLinkData(): Promise<void> {
+  async getDeepLinkData(answeredAt = Date.now()): Promise<void> {
     const link = await getInitialLink();
-    await this.launchApp(referralFromLink(link));
+    await this.launchApp(referralFromLink(link), answeredAt);
   }
 
-  async launchApp(referral: string): Promise<void> {
-    await delay(ROUTING_PAUSE_MS);
+  /** Routes one second after the version answer came in (asked at start, it may be in already). */
+  async launchApp(referral: string, answeredAt = Date.now()): Promise<void> {
+    const since = Date.now() - answeredAt;
+    await delay(Math.min(ROUTING_PAUSE_MS, Math.max(0, ROUTING_PAUSE_MS - since)));
+    const feeds = await (this.feeds ?? loadFeeds());
     if (this.closed) return;
     const user: UserModel | null = await getUser();
     const target = launchTarget(user, referral);
     if (user) session.sessionUser = user;
     openTarget(target, referral);
     // Both feeds run from here for the rest of the process.
-    initDataStreamer();
-    initStreamer2();
+    feeds.initDataStreamer();
+    feeds.initStreamer2();
   }
 }
