@@ -99,9 +99,10 @@ test('every notice fires from its button', async ({ page }) => {
 
   await press(page, 'awesomeSuccessSnackBar');
   await expect(page.getByTestId('result-win')).toContainText('RESULT P/L');
+  await expect(page.getByTestId('result-win')).toContainText('+$4.50');
   await press(page, 'awesomeErrorSnackBar');
   await expect(page.getByTestId('result-win')).toHaveCount(0);
-  await expect(page.getByTestId('result-loss')).toContainText('-$5');
+  await expect(page.getByTestId('result-loss')).toContainText('-$5.00');
   await page.screenshot({ path: `${SHOTS}/gallery-notice-result.png` });
 
   await press(page, 'successBottomSheet');

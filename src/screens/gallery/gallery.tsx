@@ -28,6 +28,7 @@ import {
   successBottomSheet,
 } from '../../custom_ui/notices';
 import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../custom_ui/report_rows';
+import { resultNoticeText } from '../../market/trade_figures';
 import { navPop, navPush } from '../../platform/navigator';
 import { appColor, colors, type Shade } from '../../res/colors';
 import {
@@ -215,8 +216,14 @@ export default function Gallery(): ReactElement {
                 label="edgeAlerts"
                 onClick={() => DialogUtils.edgeAlerts('Please check your internet connection')}
               />
-              <GalleryButton label="awesomeSuccessSnackBar" onClick={() => awesomeSuccessSnackBar('+$5')} />
-              <GalleryButton label="awesomeErrorSnackBar" onClick={() => awesomeErrorSnackBar('-$5')} />
+              <GalleryButton
+                label="awesomeSuccessSnackBar"
+                onClick={() => awesomeSuccessSnackBar(resultNoticeText(true, 5))}
+              />
+              <GalleryButton
+                label="awesomeErrorSnackBar"
+                onClick={() => awesomeErrorSnackBar(resultNoticeText(false, 5))}
+              />
               <GalleryButton
                 label="customProgressLoading (2 s)"
                 onClick={() => {
