@@ -27,6 +27,7 @@ describe('the demo member has three pages of every paged report', () => {
     ['wallet history', 15, (p, s) => pagesOf(funds.depositReport(db, demo, 'All', p, s))],
     ['deposit history', 15, (p, s) => pagesOf(funds.depositReport(db, demo, 'Deposit Fund', p, s))],
     ['social tasks', 20, (p, s) => pagesOf(reports.socialTaskReport(db, demo, p, s))],
+    ['token history, all', 20, (p, s) => pagesOf(reports.tokenReport(db, demo, 'All', p, s))],
   ];
   it.each(cases)('%s', (_name, size, pages) => {
     expect(pages(1, size).rows).toHaveLength(size);

@@ -346,8 +346,14 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
       ['Mining', 10, 'Daily mining'],
       ['Mining', 10, 'Daily mining'],
     ];
+    // Then daily mining and the odd bonus for three pages of 20 in the token history.
+    for (let i = 0; i < 37; i++) {
+      if (i % 6 === 5) tokenRows.push(['Referral Bonus', 50, 'Referral of KV member']);
+      else if (i % 6 === 2) tokenRows.push(['Stack ROI', 12.5, 'Staking reward']);
+      else tokenRows.push(['Mining', 10, 'Daily mining']);
+    }
     tokenRows.forEach(([type, amount, remark], i) => {
-      insertEarning.run(demo.regno, 'token', type, amount, 0, remark, 'Success', daysAgo(30 - i * 3));
+      insertEarning.run(demo.regno, 'token', type, amount, 0, remark, 'Success', daysAgo(60 - i, i % 7));
     });
 
     const insertTask = db.prepare(
