@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { AppFailure, MyApp } from './app/my_app';
+import { AppFailure, errorText, MyApp } from './app/my_app';
 import { installBackHandling } from './platform/back_button';
+import { debugLog } from './platform/debug_log';
 import { initFirebase } from './platform/firebase';
 import { initIonic } from './platform/ionic';
 import { lockPortrait } from './platform/orientation';
@@ -27,7 +28,7 @@ async function main(root: HTMLElement): Promise<void> {
 /** The app itself, once its code is in. */
 export function startApp(root: HTMLElement): void {
   main(root).catch((error: unknown) => {
-    console.error(error);
+    debugLog(`start-up failed: ${errorText(error)}`);
     // A start-up step threw before the app was shown: say so instead of leaving a blank page.
     root.replaceChildren();
     createRoot(root).render(<AppFailure error={error} />);

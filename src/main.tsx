@@ -8,6 +8,7 @@ import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import './styles.css';
 import { askAppVersionEarly } from './api/app_version_api';
+import { debugLog } from './platform/debug_log';
 import { installMyHttpOverrides } from './platform/http_overrides';
 
 // The smallest start: the page already shows the splash, and the version question goes out while
@@ -20,7 +21,7 @@ if (root) {
   import('./app_start')
     .then(({ startApp }) => startApp(root))
     .catch((error: unknown) => {
-      console.error(error);
+      debugLog(`app code failed to load: ${String(error)}`);
       // The page's load guard shows its notice for this, as for a script that failed to load.
       window.dispatchEvent(new ErrorEvent('error', { message: 'The app could not be loaded.', error }));
     });

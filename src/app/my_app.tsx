@@ -8,6 +8,7 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { Splash } from '../screens/splash/splash';
 import { AppBinding } from './app_binding';
@@ -64,7 +65,7 @@ export class AppErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(errorText(error), info.componentStack ?? '');
+    debugLog(`screen failed: ${errorText(error)}${info.componentStack ?? ''}`);
   }
 
   override render(): ReactNode {

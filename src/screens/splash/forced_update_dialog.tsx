@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { settings } from '../../api/settings';
+import { debugLog } from '../../platform/debug_log';
 import { useBackHandler } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
 import { colors } from '../../res/colors';
@@ -11,7 +12,7 @@ export function ForcedUpdateDialog(): ReactElement {
   const update = () => {
     launchUrl(settings.KORVANE_STORE_URL).catch((error: unknown) => {
       // The dialog stays; there is nothing else to offer.
-      console.warn(error instanceof Error ? error.message : String(error));
+      debugLog(`store link failed: ${error instanceof Error ? error.message : String(error)}`);
     });
   };
   return (
