@@ -1,5 +1,6 @@
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
 import { AppController } from './app_controller';
+import { followLaterLaunchLinks } from './later_links';
 import { isRegistered, put } from './registry';
 import { installSessionGuard } from './session_token';
 import { tabLock } from './tab_lock';
@@ -8,7 +9,8 @@ let bound = false;
 
 /**
  * The initial binding: the one global controller, registered before the first screen is built; the
- * session guard; and the lock that lets one tab of a browser trade at a time.
+ * session guard; the lock that lets one tab of a browser trade at a time; and the referral links
+ * opened while the app runs.
  */
 export const AppBinding = {
   dependencies(): void {
@@ -18,6 +20,7 @@ export const AppBinding = {
       bound = true;
       tabLock.start();
       mountOtherTabGate(tabLock.trading, () => tabLock.takeOver());
+      followLaterLaunchLinks();
     }
   },
 };

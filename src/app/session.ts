@@ -9,8 +9,11 @@ export const session: {
   /** lower-case base asset of the manual pair, e.g. "btc"; the pair is this + "usdt" */
   selectedCurrency: string;
   selectedBotCurrency: string;
+  /** the splash has routed on; until then it handles the launch link itself */
+  launchRouted: boolean;
 } = {
   sessionUser: null,
   selectedCurrency: 'btc',
   selectedBotCurrency: 'btc',
+  launchRouted: false,
 };

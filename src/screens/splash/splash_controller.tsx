@@ -72,6 +72,7 @@ export class SplashController implements Controller {
     const user: UserModel | null = await getUser();
     const target = launchTarget(user, referral);
     if (user) session.sessionUser = user;
+    session.launchRouted = true;
     openTarget(target, referral);
     // Both feeds run from here for the rest of the process.
     feeds.initDataStreamer();

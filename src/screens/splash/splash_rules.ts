@@ -16,13 +16,7 @@ export function versionCheckOutcome(result: ApiResponse, installed: string): Ver
   return typeof latest === 'string' && latest === installed ? { kind: 'current' } : { kind: 'update' };
 }
 
-/** The referral part of a launch link: the text after the first "=" and before any second one. */
-export function referralFromLink(link: string | null): string {
-  if (!link) return '';
-  const parts = link.split('=');
-  // A link without "=" carries no referral.
-  return parts.length > 1 ? parts[1] : '';
-}
+export { referralFromLink } from '../../platform/launch_link';
 
 export type LaunchTarget = 'dashboard' | 'register' | 'login';
 
