@@ -62,7 +62,7 @@ export function delay(ms: number): Promise<void> {
  */
 export function formatShortDateTime(
   value: { epochMs: number } | Date | string | null | undefined,
-  { locale, now = new Date() }: { locale?: string; now?: Date } = {},
+  { locale, now = new Date(), timeZone }: { locale?: string; now?: Date; timeZone?: string } = {},
 ): string {
   if (value === null || value === undefined) return 'null';
   let instant: number;
@@ -75,14 +75,26 @@ export function formatShortDateTime(
   }
   if (!Number.isFinite(instant)) return String(value);
   const date = new Date(instant);
-  const options: Intl.DateTimeFormatOptions = {
+  const year = shortDateFormat(locale, timeZone, 'year');
+  const withYear = year.format(date) !== year.format(now);
+  return shortDateFormat(locale, timeZone, withYear ? 'long' : 'short').format(date);
+}
+
+// Made afresh each time: the device's zone may change while the app runs.
+function shortDateFormat(
+  locale: string | undefined,
+  timeZone: string | undefined,
+  form: 'short' | 'long' | 'year',
+): Intl.DateTimeFormat {
+  if (form === 'year') return new Intl.DateTimeFormat(locale, { year: 'numeric', timeZone });
+  return new Intl.DateTimeFormat(locale, {
     day: 'numeric',
     month: 'short',
     hour: '2-digit',
     minute: '2-digit',
-  };
-  if (date.getFullYear() !== now.getFullYear()) options.year = 'numeric';
-  return new Intl.DateTimeFormat(locale, options).format(date);
+    timeZone,
+    ...(form === 'long' ? { year: 'numeric' } : {}),
+  });
 }
 
 /** Money as shown everywhere: two decimals; a value that is not a number is shown as sent ("null" when missing). */

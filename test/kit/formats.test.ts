@@ -16,16 +16,21 @@ describe('formatShortDateTime', () => {
     expect(formatShortDateTime(value, { locale: 'en-GB', now })).toBe(shown);
   });
 
-  it('shows an instant sent in UTC in the member zone', () => {
-    const utc = '2026-12-20T06:11:00Z';
-    const local = new Date(Date.parse(utc));
-    const expected = new Intl.DateTimeFormat('en-GB', {
-      day: 'numeric',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-    }).format(local);
-    expect(formatShortDateTime(utc, { locale: 'en-GB', now })).toBe(expected);
+  it.each([
+    ['UTC', '20 Dec, 06:11'],
+    ['Asia/Kolkata', '20 Dec, 11:41'],
+    ['America/New_York', '20 Dec, 01:11'],
+    ['Pacific/Auckland', '20 Dec, 19:11'],
+  ])('an instant sent in UTC reads in the member zone: %s', (timeZone, shown) => {
+    expect(formatShortDateTime('2026-12-20T06:11:00Z', { locale: 'en-GB', now, timeZone })).toBe(shown);
+  });
+
+  it('shows the year by the member zone: just past midnight of New Year there is already next year', () => {
+    const newYear = new Date(Date.UTC(2026, 11, 31, 11, 30));
+    expect(formatShortDateTime(newYear, { locale: 'en-GB', now, timeZone: 'Pacific/Auckland' })).toBe(
+      '1 Jan 2027, 00:30',
+    );
+    expect(formatShortDateTime(newYear, { locale: 'en-GB', now, timeZone: 'UTC' })).toBe('31 Dec, 11:30');
   });
 });
 

@@ -8,6 +8,7 @@ import { Spinner } from '../../custom_ui/notices';
 import type { WDatum, WithdrawTransactionListModel } from '../../models/otherwalletmodel';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
+import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
 import { shortAddress } from './settings_rules';
 
 /** The member's withdrawals, newest as the backend orders them. */
@@ -62,11 +63,11 @@ export function WalletTransaction(): ReactElement {
                     <span style={small} data-testid="transaction-address">
                       {shortAddress(row.address)}
                     </span>
-                    <span style={small}>{row.added_time}</span>
+                    <span style={small}>{formatShortDateTime(row.added_time)}</span>
                   </span>
                   <span style={{ display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
                     <span style={{ color: colors.red, fontSize: 14, fontWeight: 700 }}>-</span>
-                    <span style={textStyleHeading2(colors.red)}>{`$${row.amount}`}</span>
+                    <span style={textStyleHeading2(colors.red)}>{`$${formatMoney(row.amount)}`}</span>
                   </span>
                 </div>
                 <div style={{ height: 1, background: withOpacity('#000000', 0.08), marginLeft: 70 }} />
