@@ -343,3 +343,34 @@ test('withdrawal: connect a wallet, the alerts, the backend refusing, a withdraw
     await wide.close();
   }
 });
+
+test('withdrawal: the wallet client is fetched only once the screen needs it, and a relay out of reach reads as unavailable', async ({
+  page,
+}) => {
+  // The real client under a made-up id; this build's policy names no relay, so nothing leaves the machine.
+  await page.addInitScript(() => {
+    (window as unknown as { __korvaneTestWallet: object }).__korvaneTestWallet = {
+      projectId: '0123456789abcdef0123456789abcdef',
+    };
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/wallet_client-[^/]+\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+
+  await signIn(page, DEMO, '/?testNav');
+  await tab(page, 'Dashboard').click();
+  await expect(page.getByRole('button', { name: 'Invest Fund' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toEqual([]);
+
+  await openRoute(page, 'Withdrawal');
+  const withdrawal = screen(page, 'Withdrawal');
+  await expect(withdrawal.getByText('USDT')).toBeVisible();
+  await expect.poll(() => fetched.length).toBe(1);
+
+  // The start failed or the relay never answers: either way the member reads the one message.
+  await withdrawal.getByRole('button', { name: 'Connect wallet' }).click();
+  await expect(errorNotice(page, 'Wallet connection unavailable')).toBeVisible({ timeout: 45_000 });
+  await expect(withdrawal.getByRole('textbox', { name: 'Address' })).toHaveValue('');
+});

@@ -75,8 +75,8 @@ const loadClient: WalletClientStarter = (config) =>
 const DISCONNECT_WAIT_MS = 5000;
 
 /**
- * The default connection: settings checked at init, the client fetched and started on first use,
- * once. A client that fails to start leaves the connection unavailable for this run.
+ * The default connection: settings checked at init, the client fetched and started on first use.
+ * A started client is shared; a failed start is forgotten, so that the next need tries again.
  */
 export class LazyWalletConnection implements WalletConnection {
   private handle: WalletClientHandle | null = null;
@@ -103,7 +103,11 @@ export class LazyWalletConnection implements WalletConnection {
         if (handle.address()) this.notify();
         return handle;
       },
-      () => null,
+      () => {
+        // A relay down when the screen opened must not keep connecting unavailable until a restart.
+        this.starting = null;
+        return null;
+      },
     );
     return this.starting;
   }
@@ -200,13 +204,23 @@ export class StandInWallet implements WalletConnection {
 
 declare global {
   interface Window {
-    /** set by end-to-end tests before the app starts, honoured only where test hooks are on */
-    __korvaneTestWallet?: { address?: string | null; connectsTo?: string | null; unavailable?: boolean };
+    /**
+     * set by end-to-end tests before the app starts, honoured only where test hooks are on: a
+     * stand-in, or with `projectId` the real client under that id (a build without an id of its
+     * own names no relay in its policy, so the client reaches none)
+     */
+    __korvaneTestWallet?: {
+      address?: string | null;
+      connectsTo?: string | null;
+      unavailable?: boolean;
+      projectId?: string;
+    };
   }
 }
 
 function defaultFactory(config: WalletConnectConfig): WalletConnection {
   const stand = typeof window !== 'undefined' && testHooksEnabled() ? window.__korvaneTestWallet : undefined;
+  if (stand?.projectId) return new LazyWalletConnection({ ...config, projectId: stand.projectId });
   return stand ? new StandInWallet(stand) : new LazyWalletConnection(config);
 }
 

@@ -49,6 +49,11 @@ function within<T>(promise: Promise<T>, ms: number, detail: string): Promise<T> 
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** The screen tells the member only "unavailable"; the cause stays in the message. */
+function unavailable(error: unknown): WalletUnavailableError {
+  return error instanceof WalletUnavailableError ? error : new WalletUnavailableError(String(error));
+}
+
 export async function startWalletClient(
   config: WalletConnectConfig,
   { relayUrl, pairingWaitMs = 15_000 }: WalletClientOptions = {},
@@ -66,7 +71,7 @@ export async function startWalletClient(
       'the client did not start',
     );
   } catch (error) {
-    throw error instanceof WalletUnavailableError ? error : new WalletUnavailableError(String(error));
+    throw unavailable(error);
   }
   const listeners = new Set<() => void>();
   const changed = () => {
@@ -77,38 +82,47 @@ export async function startWalletClient(
   client.on('session_update', changed);
 
   const sessions = (): SessionLike[] => client.session.getAll() as SessionLike[];
-  let modal: {
+  type Modal = {
     openModal(o: { uri: string }): Promise<void>;
     closeModal(): void;
     subscribeModal(cb: (s: { open: boolean }) => void): () => void;
-  } | null = null;
+  };
+  let modal: Modal | null = null;
+
+  /** Asks the relay for a pairing and shows it in the modal. */
+  const pair = async (): Promise<{ approval: () => Promise<unknown>; shown: Modal }> => {
+    const { uri, approval } = await within(
+      client.connect({ optionalNamespaces: config.optionalNamespaces }),
+      pairingWaitMs,
+      'no relay answered',
+    );
+    if (!uri) throw new WalletUnavailableError('no pairing address');
+    if (!modal) {
+      const { WalletConnectModal } = await import('@walletconnect/modal');
+      modal = new WalletConnectModal({
+        projectId: config.projectId,
+        chains: Object.values(config.optionalNamespaces).flatMap((n) => n.chains),
+        themeMode: 'light',
+        themeVariables: { '--wcm-accent-color': '#7452FD', '--wcm-z-index': '30000' },
+      });
+    }
+    const shown = modal;
+    // The modal opens only once its wallet list has loaded; an unreachable list must not hang here.
+    try {
+      await within(shown.openModal({ uri }), pairingWaitMs, 'the wallet list did not load');
+    } catch (error) {
+      shown.closeModal();
+      throw error;
+    }
+    return { approval, shown };
+  };
 
   return {
     address: () => addressOfSessions(sessions()),
     async connect() {
-      const { uri, approval } = await within(
-        client.connect({ optionalNamespaces: config.optionalNamespaces }),
-        pairingWaitMs,
-        'no relay answered',
-      );
-      if (!uri) throw new WalletUnavailableError('no pairing address');
-      if (!modal) {
-        const { WalletConnectModal } = await import('@walletconnect/modal');
-        modal = new WalletConnectModal({
-          projectId: config.projectId,
-          chains: Object.values(config.optionalNamespaces).flatMap((n) => n.chains),
-          themeMode: 'light',
-          themeVariables: { '--wcm-accent-color': '#7452FD', '--wcm-z-index': '30000' },
-        });
-      }
-      const shown = modal;
-      // The modal opens only once its wallet list has loaded; an unreachable list must not hang here.
-      try {
-        await within(shown.openModal({ uri }), pairingWaitMs, 'the wallet list did not load');
-      } catch (error) {
-        shown.closeModal();
-        throw error;
-      }
+      const { approval, shown } = await pair().catch((error: unknown) => {
+        throw unavailable(error);
+      });
       return new Promise<string | null>((resolve) => {
         let settled = false;
         const finish = (address: string | null) => {

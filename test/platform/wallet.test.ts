@@ -80,6 +80,22 @@ describe('the lazily started wallet connection', () => {
     await expect(wallet.disconnect()).resolves.toBeUndefined();
   });
 
+  it('tries a failed start again on the next need, and keeps the client once one starts', async () => {
+    // e.g. the relay down when Withdrawal opened, back by the time the member presses connect
+    const start = vi
+      .fn<(config: WalletConnectConfig) => Promise<WalletClientHandle>>()
+      .mockRejectedValueOnce(new Error('relay down'))
+      .mockRejectedValueOnce(new Error('relay down'))
+      .mockResolvedValue(handle());
+    const wallet = new LazyWalletConnection(configured, start);
+    await wallet.start();
+    await expect(wallet.connect()).rejects.toBeInstanceOf(WalletUnavailableError);
+    expect(await wallet.connect()).toBe(ADDRESS);
+    expect(await wallet.connect()).toBe(ADDRESS);
+    await wallet.start();
+    expect(start).toHaveBeenCalledTimes(3);
+  });
+
   it('gives up on a disconnect that never answers, so that signing out goes on', async () => {
     vi.useFakeTimers();
     const wallet = new LazyWalletConnection(configured, async () =>
@@ -145,5 +161,109 @@ describe('the WalletConnect client', () => {
     });
     expect(client.address()).toBeNull();
     await expect(client.connect()).rejects.toBeInstanceOf(WalletUnavailableError);
+  });
+});
+
+describe('connecting through the WalletConnect client', () => {
+  type Modal = {
+    openModal(o: { uri: string }): Promise<void>;
+    closeModal(): void;
+    subscribeModal(cb: (s: { open: boolean }) => void): () => void;
+  };
+
+  /** A started client whose relay and modal act as told; nothing leaves the process. */
+  async function clientWith({
+    connect = async () => ({ uri: 'wc:pairing', approval: () => new Promise<never>(() => {}) }),
+    modal,
+  }: {
+    connect?: () => Promise<{ uri?: string; approval: () => Promise<unknown> }>;
+    modal: () => { WalletConnectModal: new () => Modal };
+  }) {
+    vi.resetModules();
+    vi.doMock('@walletconnect/sign-client', () => ({
+      SignClient: {
+        init: async () => ({ on() {}, session: { getAll: () => [] }, connect, disconnect: async () => {} }),
+      },
+    }));
+    vi.doMock('@walletconnect/modal', modal);
+    const { startWalletClient: start } = await import('../../src/platform/wallet_client');
+    // the fresh module graph has its own error class
+    const { WalletUnavailableError: Unavailable } = await import('../../src/platform/wallet_shared');
+    return { client: await start(configured, { pairingWaitMs: 1000 }), Unavailable };
+  }
+
+  function modalThat(overrides: Partial<Modal> = {}) {
+    const closed = vi.fn();
+    class FakeModal implements Modal {
+      async openModal() {}
+      closeModal = closed;
+      subscribeModal() {
+        return () => {};
+      }
+    }
+    Object.assign(FakeModal.prototype, overrides);
+    return { closed, module: () => ({ WalletConnectModal: FakeModal }) };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@walletconnect/sign-client');
+    vi.doUnmock('@walletconnect/modal');
+    vi.resetModules();
+  });
+
+  it.each([
+    {
+      failure: 'the relay refuses the project id',
+      connect: async () => {
+        throw new Error('Project not found');
+      },
+      modal: modalThat().module,
+      cause: /Project not found/,
+    },
+    {
+      failure: 'the modal cannot be loaded',
+      // the test runner wraps the factory's error in words of its own
+      modal: () => {
+        throw new Error('chunk failed to load');
+      },
+      cause: /^Wallet connection unavailable: /,
+    },
+    {
+      failure: 'the modal fails to open',
+      modal: modalThat({
+        openModal: async () => {
+          throw new Error('wallet list refused');
+        },
+      }).module,
+      cause: /wallet list refused/,
+    },
+  ])('$failure: the connection counts as unavailable', async ({ connect, modal, cause }) => {
+    const { client, Unavailable } = await clientWith({ connect, modal });
+    const failure = await client.connect().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Unavailable);
+    expect((failure as Error).message).toMatch(cause);
+  });
+
+  it('a modal that fails to open is closed again', async () => {
+    const modal = modalThat({
+      openModal: async () => {
+        throw new Error('wallet list refused');
+      },
+    });
+    const { client, Unavailable } = await clientWith({ modal: modal.module });
+    await expect(client.connect()).rejects.toBeInstanceOf(Unavailable);
+    expect(modal.closed).toHaveBeenCalled();
+  });
+
+  it('the member closing the modal is a "no", not a failure', async () => {
+    const modal = modalThat({
+      subscribeModal(cb: (s: { open: boolean }) => void) {
+        queueMicrotask(() => cb({ open: false }));
+        return () => {};
+      },
+    });
+    const { client } = await clientWith({ modal: modal.module });
+    await expect(client.connect()).resolves.toBeNull();
+    expect(modal.closed).toHaveBeenCalled();
   });
 });
