@@ -61,51 +61,60 @@ test('a freshly opened chart shows its past up to now, with the live end on scre
   }
 });
 
-test('dragged into the past the chart draws older points; "now" brings the live end back', async ({
-  page,
-}) => {
-  await openChart(page);
-  await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
-  const atNow = await drawn(page);
-  const box = await page.getByTestId('chart-scroll').boundingBox();
-  if (!box) throw new Error('no chart');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 20, y, { steps: 12 });
-  await page.mouse.up();
+for (const size of SIZES) {
+  test(`dragged into the past the chart draws older points; "now" brings the live end back, at ${size.width}`, async ({
+    browser,
+  }) => {
+    const page = await pageAt(browser, size);
+    await openChart(page);
+    await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
+    const atNow = await drawn(page);
+    const box = await page.getByTestId('chart-scroll').boundingBox();
+    if (!box) throw new Error('no chart');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, y, { steps: 12 });
+    await page.mouse.up();
 
-  await expect(canvas(page)).toHaveAttribute('data-live-end', 'hidden');
-  const past = await drawn(page);
-  expect(past.points).toBeGreaterThan(50);
-  // Dragged by most of a screen (the window is 5 min over three screens): over a minute further back,
-  // and the newest point drawn well before now (the screen's right edge was right of now before).
-  expect(past.from).toBeLessThan(atNow.from - 60_000);
-  expect(past.to).toBeLessThan(atNow.to - 30_000);
-  await expect(nowControl(page)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/chart-past-412.png` });
+    await expect(canvas(page)).toHaveAttribute('data-live-end', 'hidden');
+    const past = await drawn(page);
+    expect(past.points).toBeGreaterThan(50);
+    // Dragged by most of a screen (the window is 5 min over three screens): over a minute further back,
+    // and the newest point drawn well before now (the screen's right edge was right of now before).
+    expect(past.from).toBeLessThan(atNow.from - 60_000);
+    expect(past.to).toBeLessThan(atNow.to - 30_000);
+    await expect(nowControl(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/chart-past-${size.width}.png` });
 
-  // Away, new points keep the view where it is: it still shows no newer time.
-  await page.waitForTimeout(1500);
-  expect((await drawn(page)).to).toBeLessThanOrEqual(past.to + 1000);
+    // Away, new points keep the view where it is: it still shows no newer time.
+    await page.waitForTimeout(1500);
+    expect((await drawn(page)).to).toBeLessThanOrEqual(past.to + 1000);
 
-  await nowControl(page).click();
-  await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
-  await expect(nowControl(page)).toHaveCount(0);
-  expect((await drawn(page)).to).toBeGreaterThan(atNow.to);
-});
+    await nowControl(page).click();
+    await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
+    await expect(nowControl(page)).toHaveCount(0);
+    expect((await drawn(page)).to).toBeGreaterThan(atNow.to);
+    await page.context().close();
+  });
 
-test('after a pair change the new pair’s past is drawn at once', async ({ page, request }) => {
-  await openChart(page);
-  await request.post(`${MAIN_API}/__control/stream/pause`);
-  await page.getByRole('button', { name: 'Select pair' }).click();
-  await page.locator('.currency-row').getByText('ETH', { exact: true }).click();
-  await expect(page.getByTestId('pair-symbol')).toHaveText('ETH');
-  await expect(page.getByRole('progressbar', { name: 'Loading chart' })).toHaveCount(0);
-  await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
-  await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
-  await page.screenshot({ path: `${SHOTS}/chart-eth-past-412.png` });
-});
+  test(`after a pair change the new pair’s past is drawn at once, at ${size.width}`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await pageAt(browser, size);
+    await openChart(page);
+    await request.post(`${MAIN_API}/__control/stream/pause`);
+    await page.getByRole('button', { name: 'Select pair' }).click();
+    await page.locator('.currency-row').getByText('ETH', { exact: true }).click();
+    await expect(page.getByTestId('pair-symbol')).toHaveText('ETH');
+    await expect(page.getByRole('progressbar', { name: 'Loading chart' })).toHaveCount(0);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+    await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
+    await page.screenshot({ path: `${SHOTS}/chart-eth-past-${size.width}.png` });
+    await page.context().close();
+  });
+}
 
 test('the live picture beside the one before the change: no past, 25 s of live points', async ({
   browser,
