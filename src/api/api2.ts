@@ -21,7 +21,7 @@
  *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse (no data)
  *   getBotStatusApi()                                        → ApiResponse<Json>
  *   getBotTransactionReportApi()                             → ApiResponse<BotTranHistoryModel>
- *   betHistoryAPI2(regno)                                    → ApiResponse<BetHistoryReportModel>
+ *   betHistoryAPI2(regno, pageIndex = 1)                     → ApiResponse<BetHistoryReportModel>
  *   getSelfTradingPayoutReportApi()                          → ApiResponse<SelfTradingListModel>
  *   selfTradingPayoutApi({ Amount, RegNo? })                 → ApiResponse (no data)
  * Dashboard
@@ -92,6 +92,9 @@ import {
 } from './frame';
 
 export type { ApiResponse, Json } from './frame';
+
+/** Rows of one page of the member's bid report. */
+export const BID_PAGE_SIZE = 30;
 
 export interface LoginBody {
   loginId: string;
@@ -468,12 +471,12 @@ export const mainCatalogue = {
   }),
   betHistoryAPI2: mainRow({
     method: 'GET',
-    request: (memberNumber: string) => ({
+    request: (memberNumber: string, pageIndex: number = 1) => ({
       path: '/api/Trading/BidReport',
       query: [
         ['regno', memberNumber],
-        ['PageIndex', 1],
-        ['PageSize', 30],
+        ['PageIndex', pageIndex],
+        ['PageSize', BID_PAGE_SIZE],
       ],
     }),
     failsWhen: 'status',

@@ -1,5 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
-import { betHistoryAPI2, betResultAPI2 } from '../api/api2';
+import { BID_PAGE_SIZE, betHistoryAPI2, betResultAPI2 } from '../api/api2';
 import { isSessionRefusal, withFaultOf } from '../api/frame';
 import { getTradeList, mergeTrades } from '../api/user_data';
 import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
@@ -8,15 +8,29 @@ import { textOf } from '../models/kinds';
 import type { PriceStreamer } from './price_streamer';
 import type { BidLookup, ResultChecks } from './trade_results';
 
-/** Where the member's bid report (its newest page) puts the trade with this id. */
-export async function findBid(regno: string, uniqueId: string): Promise<BidLookup> {
-  const answer = await betHistoryAPI2(regno);
-  if (!answer.isSuccess || !answer.data) return { kind: 'unknown' };
-  const rows = (answer.data as BetHistoryReportModel).response.data;
-  const row = rows.find((r) => r.unique_id === uniqueId);
-  if (!row) return { kind: 'absent' };
-  const result = textOf(row.type ?? '').trim();
-  return result === '' ? { kind: 'open' } : { kind: 'closed', result };
+// A trade waiting for its answer is recent: this reaches 300 trades back.
+const BID_PAGES_LOOKED_AT = 10;
+
+/** Where the member's bid report puts the trade with this id, newest page first. */
+export async function findBid(
+  regno: string,
+  uniqueId: string,
+  report: typeof betHistoryAPI2 = betHistoryAPI2,
+): Promise<BidLookup> {
+  for (let page = 1; page <= BID_PAGES_LOOKED_AT; page++) {
+    const answer = await report(regno, page);
+    if (!answer.isSuccess || !answer.data) return { kind: 'unknown' };
+    const rows = (answer.data as BetHistoryReportModel).response.data;
+    const row = rows.find((r) => r.unique_id === uniqueId);
+    if (row) {
+      const result = textOf(row.type ?? '').trim();
+      return result === '' ? { kind: 'open' } : { kind: 'closed', result };
+    }
+    // The report's end: the backend never took the trade.
+    if (rows.length < BID_PAGE_SIZE) return { kind: 'absent' };
+  }
+  // Further back than looked: no proof that it was never placed, so it is not dropped.
+  return { kind: 'unknown' };
 }
 
 /** The manual feed's result checks against the app's backend, store and notices. */
