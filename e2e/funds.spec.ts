@@ -173,6 +173,7 @@ test('trading fund: the checks in their order, a lookup on done and on focus los
   await loginId.click();
   await amount.click();
   await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(errorNotice(page, 'No member with the id "NOPE404"')).toBeVisible();
   await dismissNotices(page);
   await confirm.click();
   await expect(errorNotice(page, 'Please enter amount')).toBeVisible();
