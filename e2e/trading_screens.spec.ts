@@ -117,11 +117,10 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
     const started = Date.now();
     await page.goto('/');
     await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(1);
-    // A figure for the record, not a check.
-    test.info().annotations.push({
-      type: `curve after open at ${size.width}`,
-      description: `${Date.now() - started} ms`,
-    });
+    // A figure for the record, not a check: speed is the bench's to judge, not a test's.
+    const figure = `${Date.now() - started} ms`;
+    test.info().annotations.push({ type: `curve after open at ${size.width}`, description: figure });
+    console.log(`curve drawn ${figure} after the page was opened at ${size.width}`);
     await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
     await page.screenshot({ path: `${SHOTS}/ts-chart-0s-${size.width}.png` });
     opened.push(await drawn(page));
