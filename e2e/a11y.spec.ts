@@ -4,6 +4,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
+/** a second seeded member, the sponsor of the sign-ups */
+const DEMO2 = { loginId: 'AFP778' };
 
 const SIZES = [
   { name: '412', width: 412, height: 915 },
@@ -49,6 +51,36 @@ function byRoute(name: string, args: unknown, ready: (page: Page) => Locator): S
   };
 }
 
+/**
+ * Reaches a notice: opens `start`, presses what raises it, and keeps it on screen. A notice goes
+ * after 3 s, sooner than axe may finish, so its dismissal timer (Ionic's own field, set once the
+ * notice is in) is cleared.
+ */
+function heldNotice(
+  kind: 'error' | 'message',
+  start: string,
+  press: (page: Page) => Locator,
+): Screen['reach'] {
+  return async (page) => {
+    await page.goto(start);
+    await press(page).click();
+    const notice = page.locator(`ion-toast.korvane-snack-${kind}`).last();
+    await expect(notice).toBeVisible();
+    await notice.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const toast = el as HTMLElement & { durationTimeout?: ReturnType<typeof setTimeout> };
+          const hold = () => {
+            if (toast.durationTimeout === undefined) return void requestAnimationFrame(hold);
+            clearTimeout(toast.durationTimeout);
+            resolve();
+          };
+          hold();
+        }),
+    );
+  };
+}
+
 // One row per screen; a new screen is one more row.
 const SCREENS: Screen[] = [
   {
@@ -70,6 +102,13 @@ const SCREENS: Screen[] = [
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     },
+  },
+  {
+    name: 'error-notice',
+    signedIn: false,
+    gate: true,
+    // signing in with empty fields is refused with an error notice
+    reach: heldNotice('error', '/', (page) => page.getByRole('button', { name: 'Sign In' })),
   },
   {
     name: 'trading',
@@ -123,6 +162,23 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'credentials',
+    signedIn: false,
+    gate: true,
+    reach: async (page, wide) => {
+      // a referral link fills and verifies the sponsor; each width signs up its own e-mail
+      await page.goto(`/?referral=${DEMO2.loginId}`);
+      const reg = top(page, 'RegisterScreen');
+      await expect(reg.getByRole('img', { name: 'Sponsor verified' })).toBeVisible();
+      await reg.getByPlaceholder('Full Name').fill('Ada Lovelace');
+      await reg.getByPlaceholder('Mobile Number').fill('7946077601');
+      await reg.getByPlaceholder('Email ID').fill(`a11y-${wide ? 'wide' : 'phone'}@example.test`);
+      await reg.getByPlaceholder('Password').fill('Ada-pass 1');
+      await reg.getByRole('button', { name: 'Sign Up', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Your Login Credentials' })).toBeVisible();
+    },
+  },
+  {
     name: 'mining',
     signedIn: true,
     gate: true,
@@ -169,6 +225,41 @@ const SCREENS: Screen[] = [
     signedIn: true,
     gate: true,
     reach: byRoute('Settings', undefined, (page) => top(page, 'Settings')),
+  },
+  {
+    name: 'logout-confirm',
+    signedIn: true,
+    gate: true,
+    reach: async (page, wide) => {
+      await byRoute('Settings', undefined, (p) => top(p, 'Settings'))(page, wide);
+      await top(page, 'Settings').getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByRole('alertdialog').filter({ hasText: 'Do you want to logout?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'phone-verification',
+    signedIn: true,
+    gate: true,
+    reach: async (page, wide) => {
+      await byRoute('ConfirmPhone', undefined, (p) => top(p, 'ConfirmPhone'))(page, wide);
+      // once a code is asked for, the code entry and its note show
+      await page.getByPlaceholder('Phone Number *').fill('7946077601');
+      await top(page, 'ConfirmPhone').getByRole('button', { name: 'Continue', exact: true }).click();
+      await expect(page.getByLabel('Enter Code')).toBeVisible();
+    },
+  },
+  {
+    name: 'country-list',
+    signedIn: true,
+    gate: true,
+    reach: async (page, wide) => {
+      const country = (p: Page) =>
+        top(p, 'CountryFlags').getByRole('button').filter({ hasText: 'United Kingdom(GB)' });
+      await byRoute('CountryFlags', undefined, country)(page, wide);
+      // typed text, so that axe measures the search field's own colour
+      await page.getByLabel('Search').fill('United');
+      await expect(country(page)).toBeVisible();
+    },
   },
   {
     name: 'help',

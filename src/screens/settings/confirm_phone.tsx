@@ -172,7 +172,7 @@ export function ConfirmPhone(): ReactElement {
               {addPadding(40, 0)}
               {codeRequested && (
                 <>
-                  <p style={{ color: colors.yellow, fontSize: 15, fontWeight: 600, margin: '0 0 14px' }}>
+                  <p style={{ color: colors.yellowDeep, fontSize: 15, fontWeight: 600, margin: '0 0 14px' }}>
                     In a few moments you will get an SMS with a code. Please enter the code to confirm your
                     phone number
                   </p>

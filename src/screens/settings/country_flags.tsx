@@ -82,12 +82,13 @@ export function CountryFlags(): ReactElement {
               className="korvane-country-search"
               style={{
                 ...bareInput,
-                color: '#FFFFFF',
+                color: colors.primary,
                 fontSize: 17,
               }}
             />
-            <Glyph icon={searchIcon} color="#FFFFFF" size={22} />
-            <style>{'.korvane-country-search::placeholder{color:rgba(255,255,255,0.9)}'}</style>
+            <Glyph icon={searchIcon} color={colors.primary} size={22} />
+            {/* dark on the pale yellow field: the text at 12.3:1, the placeholder at 6.1:1 */}
+            <style>{`.korvane-country-search::placeholder{color:${withOpacity(colors.primary, 0.75)}}`}</style>
           </label>
           {shown === null ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>

@@ -114,7 +114,8 @@ export function CredentialsDialog({
             style={{
               flex: 1,
               margin: 0,
-              color: '#FFFFFF',
+              // dark on the yellow (11.4:1); white would read at 1.4:1
+              color: colors.primary,
               fontWeight: 700,
               fontSize: 27,
               whiteSpace: 'pre-line',
@@ -187,7 +188,7 @@ export function CredentialsDialog({
               style={{
                 border: 'none',
                 background: 'transparent',
-                color: colors.yellow,
+                color: colors.yellowDeep,
                 fontWeight: 700,
                 fontSize: 15,
                 padding: '12px 8px',
