@@ -1,13 +1,10 @@
 import { type CSSProperties, type ReactElement, useId, useRef } from 'react';
 import { colors } from '../res/colors';
 
-// A light red: on the dialog's dark grey it reads at 5.7:1, where the app's red gives 2.7:1.
-const BUTTON_RED = '#FF6E6E';
-
 const BUTTON: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  color: BUTTON_RED,
+  color: colors.redOnDark,
   fontSize: 14.9,
   fontFamily: "'Helvetica Neue', Helvetica, Arial, sans-serif",
   fontWeight: 500,

@@ -58,6 +58,8 @@ export const colors = {
   green: '#2E7D32',
   /** the brand purple a shade deeper: under yellow text (4.9:1) and as text on pale lilac */
   purpleDeep: '#5B3CD9',
+  /** a light red for text on the dialogs' dark grey (5.7:1 where `red` gives 2.7:1) */
+  redOnDark: '#FF6E6E',
   /** the yellow's own hue, dark enough for text on white (4.9:1) */
   yellowDeep: '#8A6D00',
   /** the blue-grey of the income panels; white text reads at 5:1 */
