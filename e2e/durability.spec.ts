@@ -52,7 +52,6 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   context,
   request,
 }) => {
-  test.setTimeout(180_000);
   await recordResultNotices(context);
   const page = await context.newPage();
   await signIn(page);
@@ -71,8 +70,13 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   await expect.poll(() => storedTrades(page)).toMatchObject([{ uuid: id }]);
   await page.close();
 
-  // Closed past the trade's minute, with the backend's close window open.
-  await new Promise((resolve) => setTimeout(resolve, 65_000));
+  // Opened again past the trade's minute: the backend's trade is aged by as much, and the
+  // browser's clock starts there.
+  const aged = await request.post(`${MAIN_API}/__control/trades/age`, {
+    data: { loginId: DEMO.id, ms: 65_000 },
+  });
+  expect(aged.ok()).toBe(true);
+  await context.clock.install({ time: Date.now() + 65_000 });
 
   const again = await context.newPage();
   const closes: string[] = [];

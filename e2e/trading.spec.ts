@@ -76,6 +76,15 @@ async function placeTrade(page: Page, button: 'Up' | 'Down', dollars?: number): 
   return body.unique_id;
 }
 
+/** The member's open trades end now: aged on the backend, and the page's clock moved on as far. */
+async function passTheirMinute(page: Page, request: APIRequestContext): Promise<void> {
+  const aged = await request.post(`${MAIN_API}/__control/trades/age`, {
+    data: { loginId: DEMO.loginId, ms: 60_000 },
+  });
+  expect(aged.ok()).toBe(true);
+  await page.clock.fastForward(60_000);
+}
+
 async function setAmountTo(page: Page, dollars: number): Promise<void> {
   const plus = page.getByRole('button', { name: 'increase amount' });
   await expect(amountField(page)).not.toHaveValue('');
@@ -104,7 +113,8 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
+  // The page's clock runs on its own from here, so that the trades' minute can be skipped.
+  await page.clock.install();
   await openDashboard(page);
   const startBalance = await shownBalance(page);
   expect(startBalance).toBeGreaterThan(10);
@@ -133,8 +143,9 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   );
   await page.screenshot({ path: `${SHOTS}/trading-active-412.png` });
 
-  // Both trades run a minute; each ends in exactly one notice.
-  await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(2);
+  // Both trades run a minute, skipped on both sides; each ends in exactly one notice.
+  await passTheirMinute(page, request);
+  await expect.poll(() => results(page), { timeout: 30_000 }).toHaveLength(2);
   const shown = await results(page);
   // A win shows its profit (90 % of the stake), a loss its stake: each notice names its own trade.
   for (const text of shown) expect(text).toMatch(/^[+-]\$\d+\.\d\d$/);
@@ -237,8 +248,7 @@ test('a pair change without the exchange’s past shows the new pair and the spi
   await expect(chartCanvas(page)).toBeVisible();
 });
 
-test('a reload while a trade is open still ends in its one result notice', async ({ page }) => {
-  test.setTimeout(150_000);
+test('a reload while a trade is open still ends in its one result notice', async ({ page, request }) => {
   await openDashboard(page);
   await setAmountTo(page, 1);
   const id = await placeTrade(page, 'Up');
@@ -252,12 +262,17 @@ test('a reload while a trade is open still ends in its one result notice', async
       resultRequests.push((r.postDataJSON() as { unique_id: string }).unique_id);
     }
   });
+  // Reopened a minute on: the backend's trade is aged by as much, and the page's clock starts there.
+  await request.post(`${MAIN_API}/__control/trades/age`, { data: { loginId: DEMO.loginId, ms: 60_000 } });
+  await page.clock.install({ time: Date.now() + 60_000 });
   await page.reload();
   await expect(chartCanvas(page)).toBeVisible();
   await page.getByRole('button', { name: 'Trades', exact: true }).click();
-  await expect(page.locator(`.active-trade[data-uuid="${id}"]`)).toBeVisible();
+  await expect(
+    page.locator(`.active-trade[data-uuid="${id}"]`).or(page.locator('.korvane-result-snack')),
+  ).not.toHaveCount(0);
 
-  await expect.poll(() => results(page), { timeout: 90_000 }).toHaveLength(1);
+  await expect.poll(() => results(page), { timeout: 30_000 }).toHaveLength(1);
   expect((await results(page))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
   // Settled: nothing of it is left to ask about.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.trades'))).toBe('[]');

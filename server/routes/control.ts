@@ -95,6 +95,25 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
     return done(`clock moved on ${ms} ms`, { now: ctx.clock.now() });
   });
 
+  // Ages a member's open trades, so that a test need not wait out their minute: with the browser's
+  // clock moved on as far, the app asks for the results at once and the backend judges them then.
+  app.post('/__control/trades/age', async (req) => {
+    const b = body(req);
+    const m = requireByLoginId(ctx.db, requiredText(b, 'loginId'));
+    const ms = b.ms;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0 || ms > 86_400_000) {
+      refuse('"ms" must be a whole number of milliseconds from 0 to 86400000');
+    }
+    const open = ctx.db
+      .prepare('SELECT id, entry_date FROM bids WHERE regno = ? AND outcome IS NULL')
+      .all(m.regno) as { id: number; entry_date: string }[];
+    const move = ctx.db.prepare('UPDATE bids SET entry_date = ? WHERE id = ?');
+    ctx.db.transaction(() => {
+      for (const bid of open) move.run(new Date(Date.parse(bid.entry_date) - ms).toISOString(), bid.id);
+    })();
+    return done(`${open.length} open trade(s) of ${m.login_id} aged ${ms} ms`, { aged: open.length });
+  });
+
   // Moves a member's first top-up, which starts the second-bot window on the dashboard.
   app.post('/__control/topup-date', async (req) => {
     const b = body(req);
