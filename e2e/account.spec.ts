@@ -241,6 +241,8 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   await signIn(page, DEMO);
   await tab(page, 'AI Bot Trading').click();
   await expect(page.getByRole('button', { name: 'Start Bot' })).toHaveAttribute('data-enabled', 'false');
+  // The running bot's card ticks too; it starts once the bot report is in, so count after it.
+  await expect(page.getByTestId('running-bot')).toBeVisible();
   const before = await liveIntervals(page);
   await page.getByRole('button', { name: 'Bot history' }).click();
   const earning = page.getByTestId('bot-earning').first();
