@@ -1,0 +1,106 @@
+/**
+ * One way to write a number on every screen: money with a dollar sign and cents, token amounts
+ * with the decimals the token needs and its symbol, rates with "%", thousands separated.
+ * The locale is fixed: the app's texts are English, and a figure must read the same on two screens.
+ */
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+function fixed(decimals: number, min = decimals): Intl.NumberFormat {
+  const key = `${min}:${decimals}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: min,
+      maximumFractionDigits: decimals,
+    });
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/** What a missing or unreadable figure shows: never a zero that reads as real. */
+export const NO_FIGURE = '–';
+
+/** A number from what a backend sent: numbers as they are, numeric texts read, the rest NaN. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value.replaceAll(',', ''));
+  return Number.NaN;
+}
+
+/** Rounds away "-0.00": a loss too small to show is no loss. */
+function signOf(rounded: string, value: number): '' | '-' {
+  return value < 0 && /[1-9]/.test(rounded) ? '-' : '';
+}
+
+export interface MoneyOptions {
+  /** "+$0.90" for a gain, as results are written */
+  signed?: boolean;
+}
+
+/** "$1,234.56", "-$1.00"; with `signed` "+$0.90". */
+export function money(value: unknown, { signed = false }: MoneyOptions = {}): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const digits = fixed(2).format(Math.abs(n));
+  const sign = signOf(digits, n) || (signed && /[1-9]/.test(digits) ? '+' : '');
+  return `${sign}$${digits}`;
+}
+
+/** Money without the dollar sign, for a field or a column headed in dollars: "1,234.56". */
+export function amount(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const digits = fixed(2).format(Math.abs(n));
+  return `${signOf(digits, n)}${digits}`;
+}
+
+/** Decimals each token is written with; others take `DEFAULT_TOKEN_DECIMALS`. */
+const TOKEN_DECIMALS: Record<string, number> = { USDT: 2, USD: 2, BTC: 8, ETH: 6, BNB: 4, TRX: 2 };
+const DEFAULT_TOKEN_DECIMALS = 4;
+
+/** "1,234.5678 KVT": the token's decimals, at least two shown, trailing zeros beyond them dropped. */
+export function token(value: unknown, symbol: string, decimals?: number): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const places = decimals ?? TOKEN_DECIMALS[symbol.toUpperCase()] ?? DEFAULT_TOKEN_DECIMALS;
+  const digits = fixed(places, Math.min(2, places)).format(Math.abs(n));
+  return `${signOf(digits, n)}${digits} ${symbol}`;
+}
+
+export interface PercentOptions {
+  signed?: boolean;
+  decimals?: number;
+}
+
+/** A rate given in percent: "90%", "-2.35%", with `signed` "+2.35%". */
+export function percent(value: unknown, { signed = false, decimals = 2 }: PercentOptions = {}): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const digits = fixed(decimals, 0).format(Math.abs(n));
+  const sign = signOf(digits, n) || (signed && /[1-9]/.test(digits) ? '+' : '');
+  return `${sign}${digits}%`;
+}
+
+/** A whole count: "2,422". */
+export function count(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  return fixed(0).format(Math.round(n));
+}
+
+/**
+ * A market price: cents above 1,000, four decimals down to 1, then as many as five significant
+ * digits need, so that a small coin's moves still show.
+ */
+export function price(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const size = Math.abs(n);
+  let decimals = 2;
+  if (size > 0 && size < 1) decimals = Math.min(10, 4 - Math.floor(Math.log10(size)));
+  else if (size >= 1 && size < 1000) decimals = 4;
+  const digits = fixed(decimals).format(size);
+  return `${signOf(digits, n)}${digits}`;
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amount,
+  count,
+  money,
+  NO_FIGURE,
+  numberOf,
+  percent,
+  price,
+  token,
+} from '../../src/custom_ui/number_style';
+
+describe('number style', () => {
+  it.each([
+    // [what, written, expected]
+    ['money', money(1.27554336), '$1.28'],
+    ['money, thousands', money(1234567.891), '$1,234,567.89'],
+    ['money, a text from the wire', money('2422.8'), '$2,422.80'],
+    ['money, zero', money(0), '$0.00'],
+    ['money, a loss', money(-5), '-$5.00'],
+    ['money, a loss too small to show', money(-0.004), '$0.00'],
+    ['money, signed gain', money(0.9, { signed: true }), '+$0.90'],
+    ['money, signed loss', money(-1, { signed: true }), '-$1.00'],
+    ['money, signed zero has no sign', money(0, { signed: true }), '$0.00'],
+    ['money, huge', money(1e15), '$1,000,000,000,000,000.00'],
+    ['money, tiny', money(1e-9), '$0.00'],
+    ['money, missing', money(undefined), NO_FIGURE],
+    ['money, not a number', money('abc'), NO_FIGURE],
+    ['money, infinite', money(Number.POSITIVE_INFINITY), NO_FIGURE],
+    ['money, empty text', money(''), NO_FIGURE],
+    ['amount', amount('5'), '5.00'],
+    ['amount, loss', amount(-12.345), '-12.35'],
+    ['token, default decimals', token(100.04236216, 'KVT'), '100.0424 KVT'],
+    ['token, trailing zeros beyond two dropped', token(2.5, 'KVT'), '2.50 KVT'],
+    ['token, BTC', token(0.00012345678, 'BTC'), '0.00012346 BTC'],
+    ['token, USDT as money', token('1234.5', 'USDT'), '1,234.50 USDT'],
+    ['token, own decimals', token(1.23456, 'X', 3), '1.235 X'],
+    ['token, negative', token(-3, 'KVT'), '-3.00 KVT'],
+    ['percent', percent(90), '90%'],
+    ['percent, decimals', percent(-2.3456), '-2.35%'],
+    ['percent, signed', percent(2.3456, { signed: true }), '+2.35%'],
+    ['percent, a text', percent('12.5'), '12.5%'],
+    ['percent, missing', percent(null), NO_FIGURE],
+    ['count', count(2422.8), '2,423'],
+    ['count, a text', count('266'), '266'],
+    ['price, large', price(64123.456), '64,123.46'],
+    ['price, middle', price(1.234567), '1.2346'],
+    ['price, small coin', price(0.00001234), '0.000012340'],
+    ['price, under one', price(0.5), '0.50000'],
+    ['price, zero', price(0), '0.00'],
+  ])('%s', (_what, written, expected) => {
+    expect(written).toBe(expected);
+  });
+
+  it('reads numbers the wire sends as texts, and nothing else', () => {
+    expect(numberOf('1,234.5')).toBe(1234.5);
+    expect(numberOf(' 7 ')).toBe(7);
+    for (const bad of ['', '  ', null, undefined, {}, [], true, 'x1']) {
+      expect(Number.isNaN(numberOf(bad))).toBe(true);
+    }
+  });
+});
