@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentPolicyPlugin, startChunkPreloadPlugin, webAppPlugins } from './scripts/build/ship_plugins';
-import { parseSettings } from './src/api/settings_schema';
+import { parseSettings } from './src/settings/settings_schema';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

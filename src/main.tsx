@@ -8,8 +8,8 @@ import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import './styles.css';
 import { askAppVersionEarly } from './api/app_version_api';
+import { installMyHttpOverrides } from './api/http_overrides';
 import { debugLog } from './platform/debug_log';
-import { installMyHttpOverrides } from './platform/http_overrides';
 
 // The smallest start: the page already shows the splash, and the version question goes out while
 // the app's own code (React and the rest, fetched beside this from the page) is on its way.

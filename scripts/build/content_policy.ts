@@ -1,4 +1,4 @@
-import type { Settings } from '../../src/api/settings_schema';
+import type { Settings } from '../../src/settings/settings_schema';
 
 // The policy for a build, from the same settings the app is built with: whatever the page may
 // reach is named here, nothing else.

@@ -1,6 +1,6 @@
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Settings } from '../../src/api/settings_schema';
+import type { Settings } from '../../src/settings/settings_schema';
 import { contentPolicy } from './content_policy';
 
 export const THEME_COLOUR = '#7452FD';

@@ -15,7 +15,7 @@
  *   supportInfoAPI()                             → SupportModel
  *   countryFlagAPI()                             → CountryModel, only when "status" is the text "1"
  */
-import { session } from '../app/session';
+
 import { CountryModel } from '../models/country_model';
 import { LevelDetailModel } from '../models/level_detail_model';
 import { LevelModel } from '../models/level_model';
@@ -32,6 +32,7 @@ import {
   regnoText,
   regnoValue,
 } from './frame';
+import { session } from './session';
 
 export type { Json, LegacyApiResponse } from './frame';
 

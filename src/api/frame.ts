@@ -1,9 +1,9 @@
-import { session } from '../app/session';
 import { decodeObject, RecordFormatError, textOf } from '../models/kinds';
 import type { UserModel } from '../models/user_model';
 import { debugLog, logText } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
-import { countryApi, legacyApi, mainApi } from './settings';
+import { countryApi, legacyApi, mainApi } from '../settings/settings';
+import { session } from './session';
 
 export type Json = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
-import { session } from '../app/session';
 import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from '../market/trade';
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
 import { SESSION_TOKEN_KEY, setAuthToken } from './frame';
+import { session } from './session';
 
 /** The session store: one getter and/or setter per preference key; nothing cached here. */
 

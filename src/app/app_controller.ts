@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
+import { session } from '../api/session';
 import { getAmount, getDuration } from '../api/user_data';
 import type { ProfileModel } from '../models/profile_model';
 import { createWalletConnection, type WalletConnection } from '../platform/wallet';
 import { type Controller, find } from './registry';
-import { session } from './session';
 
 /** The one global controller of observable values. */
 export class AppController implements Controller {

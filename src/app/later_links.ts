@@ -1,6 +1,6 @@
+import { session } from '../api/session';
 import { onLaterLaunchLink, referralFromLink } from '../platform/launch_link';
 import { navTo } from './navigation';
-import { session } from './session';
 
 /**
  * A referral link tapped while the app is already open opens the registration with its sponsor,

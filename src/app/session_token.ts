@@ -1,5 +1,5 @@
 import { setAuthToken, setSessionRefusedHandler } from '../api/frame';
-import { session } from './session';
+import { session } from '../api/session';
 import { signOut } from './sign_out';
 
 let signingOut = false;

@@ -1,8 +1,8 @@
+import { session } from '../api/session';
 import { setAmount, setBotEndTime, setDuration, setUser } from '../api/user_data';
 import { exceptionBottomSheet } from '../custom_ui/notices';
 import { appController } from './app_controller';
 import { navReplaceAllTo } from './navigation';
-import { session } from './session';
 
 /**
  * Signs the member out: the trade choices go back to 1, the bot end time is emptied, the

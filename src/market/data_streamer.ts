@@ -1,7 +1,7 @@
-import { settings } from '../api/settings';
+import { session } from '../api/session';
 import { appController } from '../app/app_controller';
-import { session } from '../app/session';
 import { tabLock } from '../app/tab_lock';
+import { settings } from '../settings/settings';
 import { botChartGlobals, chartGlobals } from './chart_globals';
 import { exchangeHistory } from './klines';
 import { browserSocketFactory, type FeedGate, type PriceScale, PriceStreamer } from './price_streamer';

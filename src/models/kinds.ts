@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
+import { DateTime } from '../utility/date_time';
 import type { EnumValues } from '../utility/enum_values';
-import { DateTime } from './date_time';
 
 /**
  * The value kinds of the wire records. Each kind is a zod schema (reading) and an encoder (writing back),

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../api/settings';
+import { settings } from '../settings/settings';
 
 /** The installed version text, e.g. "1.0.3". */
 export interface AppInfo {

@@ -1,4 +1,4 @@
-import { settings } from '../api/settings';
+import { settings } from '../settings/settings';
 
 export interface FirebaseOptionsSetting {
   apiKey: string;

@@ -1,4 +1,4 @@
-import { settings } from '../api/settings';
+import { settings } from '../settings/settings';
 import { testHooksEnabled } from './test_hooks';
 import {
   type WalletClientHandle,

@@ -1,5 +1,5 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
-import { DateTime } from '../models/date_time';
+import { DateTime } from './date_time';
 
 export { navPop, navPush, navReplaceAll } from '../platform/navigator';
 export { EnumValues } from './enum_values';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { endpoints, NoMemberError } from '../../src/api/frame';
-import { session } from '../../src/app/session';
+import { session } from '../../src/api/session';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
 import * as s from '../models/samples';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { endpoints } from '../../src/api/frame';
-import { session } from '../../src/app/session';
+import { session } from '../../src/api/session';
 import { UserModel } from '../../src/models/user_model';
 import { debugLog, logText, setDebugSink } from '../../src/platform/debug_log';
 import * as s from '../models/samples';

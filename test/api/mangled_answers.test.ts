@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoints, useTransport } from '../../src/api/frame';
-import { session } from '../../src/app/session';
+import { session } from '../../src/api/session';
 import type { RecordKind } from '../../src/models/kinds';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { endpoints, faultOf, setAuthToken } from '../../src/api/frame';
+import { session } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
-import { session } from '../../src/app/session';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { session } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
-import { session } from '../../src/app/session';
 import type { Trade } from '../../src/market/trade';
 import { UserModel } from '../../src/models/user_model';
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';

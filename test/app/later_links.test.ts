@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../../src/api/session';
 import { followLaterLaunchLinks } from '../../src/app/later_links';
-import { session } from '../../src/app/session';
 import { UserModel } from '../../src/models/user_model';
 import { getInitialLink, platformLaunchLink, setLaunchLinkSource } from '../../src/platform/launch_link';
 import * as s from '../models/samples';

@@ -8,7 +8,7 @@ import { type ServerHandle, startServers } from '../../server/servers';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { endpoints, setAuthToken } from '../../src/api/frame';
-import { session } from '../../src/app/session';
+import { session } from '../../src/api/session';
 import type { UserModel } from '../../src/models/user_model';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-contract-'));

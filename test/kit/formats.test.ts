@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../src/models/date_time';
 import { formatMoney, formatShortDateTime } from '../../src/utility/common_methods';
+import { DateTime } from '../../src/utility/date_time';
 
 const now = new Date(2026, 11, 20, 9, 0);
 

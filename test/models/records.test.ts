@@ -3,7 +3,6 @@ import { AllCountryListModel } from '../../src/models/all_country_list_model';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
 import { currencyListModel2FromJson } from '../../src/models/currency_list_model';
 import { DashBoardReportModel, dashBoardReportModelFromJson } from '../../src/models/dashboard_model';
-import { DateTime } from '../../src/models/date_time';
 import { DepositReportModel } from '../../src/models/deposit_report_model';
 import { DownlineListModel, Rowclass, Status } from '../../src/models/down_line_model';
 import { IncomeReportModel } from '../../src/models/income_report_model';
@@ -17,6 +16,7 @@ import { SelfTradingHistoryModel } from '../../src/models/trading_self_team_mode
 import { TransferReportModel } from '../../src/models/transfer_report_model';
 import { UserModel, UserResponse, userModelFromJson, userModelToJson } from '../../src/models/user_model';
 import { WithdrawalRequestReportModel } from '../../src/models/withdrawal_request_report_model';
+import { DateTime } from '../../src/utility/date_time';
 import * as s from './samples';
 
 type Json = Record<string, unknown>;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicy, policyDirectives, streamOrigin } from '../../scripts/build/content_policy';
-import { parseSettings, type Settings } from '../../src/api/settings_schema';
+import { parseSettings, type Settings } from '../../src/settings/settings_schema';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -1,8 +1,8 @@
-import { settings } from '../../api/settings';
 import type { DSHResponse } from '../../models/dashboard_model';
-import { DateTime } from '../../models/date_time';
 import { textOf } from '../../models/kinds';
 import { colors } from '../../res/colors';
+import { settings } from '../../settings/settings';
+import { DateTime } from '../../utility/date_time';
 
 /** A dashboard tile: shown figure, icon and the code that picks what a tap opens. */
 export interface Items {

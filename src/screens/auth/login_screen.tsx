@@ -1,9 +1,9 @@
 import { arrowBack, mail, person } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { forgotPasswordApi, loginApi } from '../../api/api2';
+import { session } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { navReplaceAllTo, navTo } from '../../app/navigation';
-import { session } from '../../app/session';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
 import { ModalSheet } from '../../custom_ui/modal_sheet';

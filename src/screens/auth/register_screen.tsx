@@ -1,7 +1,6 @@
 import { checkmarkCircle, closeCircle, mail, person, phonePortrait } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getAllCountryApi, getUserDetailApi, registerApi } from '../../api/api2';
-import { settings } from '../../api/settings';
 import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
@@ -13,6 +12,7 @@ import { navPop, navPush } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
 import { colors, withOpacity } from '../../res/colors';
 import { assetPath } from '../../res/strings';
+import { settings } from '../../settings/settings';
 import { LoginField, PasswordField } from './login/login_field';
 import { CredentialsDialog } from './register/credentials_dialog';
 import { credentialsOf, digitsOnly, registrationProblem, sponsorFromLink } from './register/register_rules';

@@ -1,5 +1,5 @@
 import type { BotReporDatunm } from '../../models/bot_report_model';
-import { DateTime } from '../../models/date_time';
+import { DateTime } from '../../utility/date_time';
 
 /** What the bot screen shows of a run that is still going. */
 export interface RunningBot {

@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
+import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { appController } from '../../app/app_controller';
 import { navTo } from '../../app/navigation';
-import { session } from '../../app/session';
 import { useObservable } from '../../app/use_observable';
 import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';

@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { getCoinDashboardDetailApi } from '../../api/api2';
-import { settings } from '../../api/settings';
 import { navTo } from '../../app/navigation';
 import { UsdtDoller } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
@@ -21,6 +20,7 @@ import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indic
 import type { CurrencyListModel2 } from '../../models/currency_list_model';
 import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
+import { settings } from '../../settings/settings';
 import { appTextStyle } from '../../utility/common_methods';
 import {
   eightDecimals,

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getUserDetailApi, updateProfileApi } from '../../api/api2';
-import { session } from '../../app/session';
+import { session } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';

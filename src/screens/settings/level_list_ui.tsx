@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { LevelListAPI } from '../../api/apis';
+import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
-import { session } from '../../app/session';
 import { NoData2 } from '../../custom_ui/empty_states';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Spinner } from '../../custom_ui/notices';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { updateProfileAPI } from '../../api/apis';
+import { session } from '../../api/session';
 import { setUser } from '../../api/user_data';
-import { session } from '../../app/session';
 import { colors, withOpacity } from '../../res/colors';
 import { EditorForm } from './editor_form';
 import { nickNameFilter, refusalText } from './settings_rules';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { session } from '../../api/session';
 import { appController } from '../../app/app_controller';
 import { navTo } from '../../app/navigation';
 import type { RouteName } from '../../app/route_names';
-import { session } from '../../app/session';
 import { useObservable } from '../../app/use_observable';
 import { WebContainer } from '../../custom_ui/balance';
 import { SettingItemBg } from '../../custom_ui/buttons';

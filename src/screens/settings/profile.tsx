@@ -9,9 +9,8 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { userDetailsAPI } from '../../api/apis';
-import { settings } from '../../api/settings';
+import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
-import { session } from '../../app/session';
 import { Glyph } from '../../custom_ui/glyph';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { launchUrl } from '../../platform/url_opener';
@@ -19,6 +18,7 @@ import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleHeading3 } from '../../res/constants';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
+import { settings } from '../../settings/settings';
 import { confirmLogout } from './logout_dialog';
 import { shown } from './settings_rules';
 

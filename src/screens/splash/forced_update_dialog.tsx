@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { settings } from '../../api/settings';
 import { debugLog } from '../../platform/debug_log';
 import { useBackHandler } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
 import { colors } from '../../res/colors';
+import { settings } from '../../settings/settings';
 import { POPPINS } from '../../utility/common_methods';
 
 /** The forced-update dialog: neither Back nor a tap outside closes it. */

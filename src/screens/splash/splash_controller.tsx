@@ -1,8 +1,8 @@
 import { takeAppVersion } from '../../api/app_version_api';
+import { session } from '../../api/session';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import type { Controller } from '../../app/registry';
-import { session } from '../../app/session';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import type { UserModel } from '../../models/user_model';
 import { installedVersion } from '../../platform/app_info';

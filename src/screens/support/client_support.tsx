@@ -1,7 +1,6 @@
 import { logoFacebook, logoInstagram, logoTwitter, paperPlane } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { supportInfoAPI } from '../../api/apis';
-import { settings } from '../../api/settings';
 import { WebContainer } from '../../custom_ui/balance';
 import { IconsButton } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
@@ -10,6 +9,7 @@ import type { SupportModel } from '../../models/support_model';
 import { launchUrl } from '../../platform/url_opener';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading, textStyleLabel } from '../../res/constants';
+import { settings } from '../../settings/settings';
 import { addPadding } from '../../utility/common_methods';
 import { supportMailAddress } from './support_rules';
 

@@ -1,7 +1,7 @@
 import { add, arrowUp, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
-import { session } from '../../app/session';
+import { session } from '../../api/session';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { priceLabel } from '../../market/painter';

@@ -52,8 +52,8 @@ vi.mock('../../../src/platform/navigator', async (original) => ({
 }));
 
 import { addBotBetAPI2, getWalletBalanceApi } from '../../../src/api/api2';
+import { session } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
-import { session } from '../../../src/app/session';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
 import { bidCompleted, botStreamer } from '../../../src/market/data_streamer';
 import { BotTradingScreen } from '../../../src/screens/bot_trading/bot_trading_screen';

@@ -35,7 +35,7 @@ vi.mock('../../../src/custom_ui/notices', async (original) => ({
 
 const { AppController } = await import('../../../src/app/app_controller');
 const { put, remove } = await import('../../../src/app/registry');
-const { session } = await import('../../../src/app/session');
+const { session } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
 const samples = await import('../../models/samples');
 const { StandInWallet } = await import('../../../src/platform/wallet');

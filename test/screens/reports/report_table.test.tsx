@@ -12,9 +12,9 @@ vi.mock('../../../src/api/api2', async (original) => ({
   ...calls,
 }));
 
-const { session } = await import('../../../src/app/session');
+const { session } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
-const { DateTime } = await import('../../../src/models/date_time');
+const { DateTime } = await import('../../../src/utility/date_time');
 const { ReportCard } = await import('../../../src/custom_ui/report_card');
 const { REPORTS } = await import('../../../src/screens/reports/report_table');
 const { ReportScreen } = await import('../../../src/screens/reports/report_screen');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../../src/app/session';
+import { session } from '../../../src/api/session';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import { UserModel } from '../../../src/models/user_model';
 import { render, settle } from '../../kit/render';

@@ -1,4 +1,4 @@
-import { useTransport } from '../api/frame';
+import { useTransport } from './frame';
 
 /**
  * The process-wide HTTP client factory: the platform's own `fetch`, with its certificate and proxy
