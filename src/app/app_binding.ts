@@ -1,9 +1,9 @@
+import { AppController } from '../api/app_controller';
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
-import { AppController } from './app_controller';
+import { tabLock } from '../platform/tab_lock';
+import { isRegistered, put } from '../utility/registry';
 import { followLaterLaunchLinks } from './later_links';
-import { isRegistered, put } from './registry';
 import { installSessionGuard } from './session_token';
-import { tabLock } from './tab_lock';
 
 let bound = false;
 

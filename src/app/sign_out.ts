@@ -1,7 +1,7 @@
+import { appController } from '../api/app_controller';
 import { session } from '../api/session';
 import { setAmount, setBotEndTime, setDuration, setUser } from '../api/user_data';
 import { exceptionBottomSheet } from '../custom_ui/notices';
-import { appController } from './app_controller';
 import { navReplaceAllTo } from './navigation';
 
 /**

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BehaviorSubject } from 'rxjs';
-import { useObservable } from '../app/use_observable';
 import { colors, withOpacity } from '../res/colors';
 import { POPPINS } from '../utility/common_methods';
+import { useObservable } from '../utility/use_observable';
 
 export const OTHER_TAB_TEXT = 'Korvane is open in another tab';
 export const USE_HERE_TEXT = 'Use here';

@@ -1,6 +1,6 @@
+import { appController } from '../api/app_controller';
 import { session } from '../api/session';
-import { appController } from '../app/app_controller';
-import { tabLock } from '../app/tab_lock';
+import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
 import { botChartGlobals, chartGlobals } from './chart_globals';
 import { exchangeHistory } from './klines';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from '../../src/api/app_controller';
 import type { ApiResponse } from '../../src/api/frame';
 import { session } from '../../src/api/session';
 import { setUser } from '../../src/api/user_data';
-import { AppController } from '../../src/app/app_controller';
 import { AppErrorBoundary, errorText } from '../../src/app/my_app';
 import { UserModel } from '../../src/models/user_model';
 import { setAppInfo } from '../../src/platform/app_info';

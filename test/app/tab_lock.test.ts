@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LockManagerLike, TabLock } from '../../src/app/tab_lock';
+import { type LockManagerLike, TabLock } from '../../src/platform/tab_lock';
 
 interface Request {
   callback: (lock: unknown) => Promise<unknown>;

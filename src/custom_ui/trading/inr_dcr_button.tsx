@@ -1,11 +1,11 @@
 import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { Subject } from 'rxjs';
+import { appController } from '../../api/app_controller';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
-import { appController } from '../../app/app_controller';
-import { useObservable } from '../../app/use_observable';
 import { colors } from '../../res/colors';
 import { textStyleHeading, textStyleHeading3 } from '../../res/constants';
+import { useObservable } from '../../utility/use_observable';
 import { Glyph } from '../glyph';
 import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
 

@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { addBotBetAPI2, getBotStatusApi, getBotTransactionReportApi } from '../../api/api2';
+import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { setBotCurrency, setBotEndTime } from '../../api/user_data';
-import { appController } from '../../app/app_controller';
 import { balanceState } from '../../custom_ui/balance';
 import { awesomeErrorSnackBar, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { appController } from '../../api/app_controller';
 import { getTradeList } from '../../api/user_data';
-import { appController } from '../../app/app_controller';
 import { RouteView } from '../../app/navigation';
 import type { RouteName } from '../../app/route_names';
 import { signOut } from '../../app/sign_out';

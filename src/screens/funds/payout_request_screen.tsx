@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/api2';
-import { appController } from '../../app/app_controller';
+import { appController } from '../../api/app_controller';
 import { UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import type { PYTResponse } from '../../models/payout_report_model';

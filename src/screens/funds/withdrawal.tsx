@@ -1,8 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { userWalletAPI, withdrawAmountAPI } from '../../api/apis';
+import { appController } from '../../api/app_controller';
 import { regnoText } from '../../api/frame';
-import { appController } from '../../app/app_controller';
-import { useObservable } from '../../app/use_observable';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { bareInput } from '../../custom_ui/form_field';
@@ -13,6 +12,7 @@ import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading, textStyleHeading2 } from '../../res/constants';
 import { assetPath } from '../../res/strings';
 import { keyboardDismissed } from '../../utility/common_methods';
+import { useObservable } from '../../utility/use_observable';
 import { behindProgress } from './funds_form';
 import { acceptDecimalEdit, walletAmountOf, withdrawFailureText, withdrawRefusal } from './funds_rules';
 

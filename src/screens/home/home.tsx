@@ -1,11 +1,10 @@
 import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
+import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
-import { appController } from '../../app/app_controller';
 import { navTo } from '../../app/navigation';
-import { useObservable } from '../../app/use_observable';
 import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
@@ -30,6 +29,7 @@ import { textStyleHeading2 } from '../../res/constants';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { PT_SANS } from '../../utility/common_methods';
+import { useObservable } from '../../utility/use_observable';
 
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';

@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getMinimumWithdrawLimitApi, selfTradingPayoutApi } from '../../api/api2';
-import { AppController, appController } from '../../app/app_controller';
-import { isRegistered } from '../../app/registry';
+import { AppController, appController } from '../../api/app_controller';
 import { GetBalance, UsdtDoller } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';
@@ -9,6 +8,7 @@ import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from
 import { textOf } from '../../models/kinds';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
+import { isRegistered } from '../../utility/registry';
 
 /** The minimum limit is the answer's `response` as text; anything else leaves it where it was. */
 export function minimumLimitOf(data: unknown): string | null {

@@ -1,15 +1,15 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
-import { appController } from '../../app/app_controller';
 import { navTo } from '../../app/navigation';
 import type { RouteName } from '../../app/route_names';
-import { useObservable } from '../../app/use_observable';
 import { WebContainer } from '../../custom_ui/balance';
 import { SettingItemBg } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading, textStyleHeading2, textStyleLabel } from '../../res/constants';
 import { addPadding } from '../../utility/common_methods';
+import { useObservable } from '../../utility/use_observable';
 import { shown } from './settings_rules';
 
 type Opens = 'NameEditor' | 'ConfirmPhone' | 'WithdrawalEditor' | null;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { saveWithdrawAddressAPI } from '../../api/apis';
+import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { setWithdrawAddress } from '../../api/user_data';
-import { appController } from '../../app/app_controller';
 import { colors, withOpacity } from '../../res/colors';
 import { EditorForm } from './editor_form';
 import { refusalText } from './settings_rules';

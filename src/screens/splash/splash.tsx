@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
-import { put, remove } from '../../app/registry';
 import { assetPath } from '../../res/strings';
+import { put, remove } from '../../utility/registry';
 import { SplashController } from './splash_controller';
 
 /** The splash: the logo, while the controller checks the version and routes on. */

@@ -2,13 +2,13 @@ import { takeAppVersion } from '../../api/app_version_api';
 import { session } from '../../api/session';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
-import type { Controller } from '../../app/registry';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import type { UserModel } from '../../models/user_model';
 import { installedVersion } from '../../platform/app_info';
 import { getInitialLink } from '../../platform/launch_link';
 import { navPush } from '../../platform/navigator';
 import { delay } from '../../utility/common_methods';
+import type { Controller } from '../../utility/registry';
 import { ForcedUpdateDialog } from './forced_update_dialog';
 import { type LaunchTarget, launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
 

@@ -40,7 +40,7 @@ vi.mock('../../../src/platform/exit', () => ({
 }));
 vi.mock('../../../src/platform/status_bar', () => ({ setStatusBarStyle: () => Promise.resolve() }));
 const controller = vi.hoisted(() => ({ isFeedEnabled: null as unknown }));
-vi.mock('../../../src/app/app_controller', () => ({ appController: () => controller }));
+vi.mock('../../../src/api/app_controller', () => ({ appController: () => controller }));
 
 import '../../../src/app/routes';
 import { handleBack, NavigatorHost, resetNavigatorForTests } from '../../../src/platform/navigator';

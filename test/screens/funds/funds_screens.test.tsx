@@ -33,8 +33,8 @@ vi.mock('../../../src/custom_ui/notices', async (original) => ({
   DialogUtils: { edgeAlerts: notices.edge },
 }));
 
-const { AppController } = await import('../../../src/app/app_controller');
-const { put, remove } = await import('../../../src/app/registry');
+const { AppController } = await import('../../../src/api/app_controller');
+const { put, remove } = await import('../../../src/utility/registry');
 const { session } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
 const samples = await import('../../models/samples');

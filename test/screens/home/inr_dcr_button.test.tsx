@@ -17,7 +17,7 @@ vi.mock('../../../src/api/user_data', () => ({
   }),
 }));
 const controller = vi.hoisted(() => ({ amount: null as unknown, duration: null as unknown }));
-vi.mock('../../../src/app/app_controller', () => ({ appController: () => controller }));
+vi.mock('../../../src/api/app_controller', () => ({ appController: () => controller }));
 
 import { InrDcrButton } from '../../../src/custom_ui/trading/inr_dcr_button';
 import type { StepperType } from '../../../src/custom_ui/trading/stepper_logic';

@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
-import { session } from '../api/session';
-import { getAmount, getDuration } from '../api/user_data';
 import type { ProfileModel } from '../models/profile_model';
 import { createWalletConnection, type WalletConnection } from '../platform/wallet';
-import { type Controller, find } from './registry';
+import { type Controller, find } from '../utility/registry';
+import { session } from './session';
+import { getAmount, getDuration } from './user_data';
 
 /** The one global controller of observable values. */
 export class AppController implements Controller {
@@ -41,7 +41,7 @@ export class AppController implements Controller {
     // The profile is looked up by a text login id; without one there is nothing to ask.
     if (typeof loginid !== 'string') return;
     // The catalogue is not part of the start-up code; it is loaded when first needed.
-    const { getUserDetailApi } = await import('../api/api2');
+    const { getUserDetailApi } = await import('./api2');
     const result = await getUserDetailApi(loginid);
     if (result.isSuccess && result.data) {
       const walletid = (result.data as ProfileModel).user.walletid;
