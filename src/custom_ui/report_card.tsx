@@ -1,8 +1,12 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { colors, deepenForWhite, fade } from '../res/colors';
-import { POPPINS } from '../utility/common_methods';
+import { colors, fade } from '../res/colors';
+import { type BadgeLook, StatusBadge } from './badge';
 import { UsdtDoller } from './balance';
+import { LabelledRow } from './label_value_row';
+import styles from './report_card.module.css';
 import { buildCommonTableData } from './report_rows';
+
+export type { BadgeLook } from './badge';
 
 /**
  * A report row card described as data: an optional status badge, then label–value fields.
@@ -17,12 +21,6 @@ import { buildCommonTableData } from './report_rows';
  *   };
  *   <ReportCard spec={card} row={row} />
  */
-
-export interface BadgeLook {
-  text: string;
-  color: string;
-  width: number;
-}
 
 interface FieldBase<T> {
   label: string;
@@ -70,81 +68,13 @@ export interface CardSpec<T> {
   elevated?: boolean;
 }
 
-/** Text cut after `lines` lines with an ellipsis. */
-export function clampLines(lines: number | undefined): CSSProperties {
-  if (lines === undefined) return { overflowWrap: 'anywhere' };
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  };
-}
-
-/** The status label on the card's top-left corner: white text on colour, two opposite corners rounded. */
-export function StatusBadge({ text, color, width }: BadgeLook): ReactElement {
-  return (
-    <div
-      data-testid="status-badge"
-      data-color={color}
-      style={{
-        width,
-        height: 28,
-        // as deep as white text needs: the palette's grey and light colours alone would not read
-        background: deepenForWhite(color),
-        borderRadius: '10px 0 10px 0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: colors.white,
-        fontSize: 12.5,
-        fontWeight: 600,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 const labelFaded = fade(colors.black, 0.8);
 
-/** A label on the left and any value on the right, top-aligned so wrapped values read well. */
-export function LabelledRow({
-  label,
-  children,
-  labelStyle,
-}: {
-  label: string;
-  children: ReactNode;
-  labelStyle?: CSSProperties;
-}): ReactElement {
-  return (
-    <div
-      className="common-table-row"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '4px 0' }}
-    >
-      <span
-        className="common-table-label"
-        style={{
-          fontFamily: POPPINS,
-          fontWeight: 500,
-          color: labelFaded,
-          fontSize: 15,
-          flexShrink: 0,
-          ...labelStyle,
-        }}
-      >
-        {label}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}>
-        {children}
-      </span>
-    </div>
-  );
+/** Text cut after `lines` lines with an ellipsis; no limit when left out. */
+function clamp(lines: number | undefined): { className: string; style?: CSSProperties } {
+  return lines === undefined
+    ? { className: styles.wrap }
+    : { className: styles.clamp, style: { WebkitLineClamp: lines } };
 }
 
 function fieldView<T>(field: CardField<T>, row: T): ReactNode {
@@ -155,37 +85,33 @@ function fieldView<T>(field: CardField<T>, row: T): ReactNode {
         fontSize: field.fontSize,
         isShowingSymbol: field.symbol,
       });
-    case 'remark':
+    case 'remark': {
+      const cut = clamp(field.lines);
       return (
         <LabelledRow label={field.label}>
           <span
-            className="common-table-value"
-            style={{
-              color: labelFaded,
-              fontSize: field.fontSize ?? 14,
-              fontWeight: field.weight ?? 600,
-              ...clampLines(field.lines),
-            }}
+            className={`common-table-value ${styles.remark} ${cut.className}`}
+            style={{ ...cut.style, fontSize: field.fontSize, fontWeight: field.weight }}
           >
             {field.value(row)}
           </span>
         </LabelledRow>
       );
-    case 'strong':
+    }
+    case 'strong': {
+      const cut = clamp(2);
       return (
-        <LabelledRow label={field.label} labelStyle={{ fontWeight: 400 }}>
+        <LabelledRow label={field.label} plainLabel>
           {field.symbol ? (
             <UsdtDoller amount={field.value(row)} fontStyle="normal" color={labelFaded} fontSize={16} />
           ) : (
-            <span
-              className="common-table-value"
-              style={{ color: labelFaded, fontSize: 16, fontWeight: 600, ...clampLines(2) }}
-            >
+            <span className={`common-table-value ${styles.strong} ${cut.className}`} style={cut.style}>
               {field.value(row)}
             </span>
           )}
         </LabelledRow>
       );
+    }
     case 'custom':
       return <LabelledRow label={field.label}>{field.render(row)}</LabelledRow>;
   }
@@ -196,18 +122,11 @@ export function ReportCard<T>({ spec, row }: { spec: CardSpec<T>; row: T }): Rea
   const badge = spec.badge?.(row);
   return (
     <div
-      className="report-card"
+      className={`report-card ${styles.card} ${spec.elevated ? styles.elevated : styles.flat}`}
       data-testid="report-card"
-      style={{
-        width: '100%',
-        borderRadius: 10,
-        background: spec.elevated ? colors.white : fade(colors.black, 0.02),
-        boxShadow: spec.elevated ? '0 1px 3px rgba(0, 0, 0, 0.2)' : undefined,
-        paddingBottom: 10,
-      }}
     >
       {badge ? <StatusBadge {...badge} /> : null}
-      <div style={{ padding: '6px 12px 0' }}>
+      <div className={styles.fields}>
         {spec.fields.map((field) =>
           field.omit?.(row) ? null : <div key={field.label}>{fieldView(field, row)}</div>,
         )}

@@ -69,6 +69,8 @@ export const colors = {
   resultWin: '#2D6A4F',
   resultLoss: '#C72C41',
   primary: '#222222',
+  /** the pale lilac canvas behind the kit gallery */
+  paleLilac: '#F3F1FB',
 } as const;
 
 function luminance(hex: string): number {
@@ -152,6 +154,15 @@ export const MATERIAL_PRIMARIES = [
   '#795548', // brown
   '#607D8B', // blue grey
 ] as const;
+
+/** The status badge's backgrounds by tone, each as deep as its white text needs. */
+export const badgeTones = {
+  failure: deepenForWhite(colors.red),
+  pending: deepenForWhite(colors.grey),
+  approval: deepenForWhite(colors.green),
+} as const;
+
+export type BadgeTone = keyof typeof badgeTones;
 
 /** The badge colour of tile `index`: its palette entry, wrapping after 18. */
 export function tileBadgeColor(index: number): string {
