@@ -1,7 +1,55 @@
 /**
- * The app's shape: screen families never import each other (what two need goes in the kit),
- * and no module imports itself back through others.
+ * The app's shape: layers, bottom to top, each importing only those below; screen families never
+ * import each other (what two need goes in the kit); the route table is the one place that names
+ * screens; and no module imports itself back through others.
  */
+
+/** Bottom to top. A layer imports its own tier and the tiers below it. */
+const tiers = [
+  // res and utility share the floor; res stays plain data and imports nothing of the app
+  [
+    { name: 'res', path: ['^src/res/'] },
+    { name: 'utility', path: ['^src/utility/', '^src/responsive\\.ts$'] },
+  ],
+  [{ name: 'models', path: ['^src/models/'] }],
+  [{ name: 'settings', path: ['^src/settings/'] }],
+  [{ name: 'platform', path: ['^src/platform/'] }],
+  [{ name: 'api', path: ['^src/api/'] }],
+  [{ name: 'market', path: ['^src/market/'] }],
+  [{ name: 'custom_ui', path: ['^src/custom_ui/'] }],
+  // the route table is the app's one door to the screens
+  [
+    {
+      name: 'app',
+      path: ['^src/app/', '^src/main\\.tsx$', '^src/app_start\\.tsx$'],
+      except: ['^src/app/routes\\.tsx$'],
+    },
+  ],
+  [{ name: 'screens', path: ['^src/screens/'] }],
+];
+
+const pathsOf = (layers) => layers.flatMap((layer) => layer.path);
+
+const layerRules = tiers.flatMap((tier, height) =>
+  tier
+    .map((layer) => {
+      const above = pathsOf(tiers.slice(height + 1).flat());
+      // res may not lean on its neighbour either
+      const beside = layer.name === 'res' ? pathsOf(tier.filter((other) => other !== layer)) : [];
+      const forbidden = [...above, ...beside];
+      return {
+        name: `${layer.name}-imports-only-below`,
+        severity: 'error',
+        comment: `${layer.name} imports only the layers below it (bottom to top: res, utility; models; settings; platform; api; market; custom_ui; app; screens).`,
+        from: layer.except ? { path: layer.path, pathNot: layer.except } : { path: layer.path },
+        to: { path: forbidden },
+      };
+    })
+    .filter((rule) => rule.to.path.length > 0),
+);
+
+const allLayerPaths = pathsOf(tiers.flat());
+
 module.exports = {
   forbidden: [
     {
@@ -10,6 +58,14 @@ module.exports = {
       comment: 'Import circles make load order fragile and pull whole screens in with their callers.',
       from: {},
       to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: 'every-module-in-a-layer',
+      severity: 'error',
+      comment: 'A module of the app belongs to one of the layers, so that the layer rules see it.',
+      from: { path: '^src/', pathNot: [...allLayerPaths, '^src/assets/'] },
+      to: { path: '^src/' },
     },
     {
       name: 'no-cross-family',
@@ -20,10 +76,10 @@ module.exports = {
       to: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/$1/' },
     },
     {
-      name: 'kit-and-layers-stay-below-screens',
+      name: 'only-the-route-table-names-screens',
       severity: 'error',
-      comment: 'Only the route table reaches into the screens.',
-      from: { path: '^src/', pathNot: ['^src/screens/', '^src/app/routes\\.tsx$', '^src/app/my_app\\.tsx$'] },
+      comment: 'Screens open each other by route name; the route table alone loads their code.',
+      from: { path: '^src/', pathNot: ['^src/screens/', '^src/app/routes\\.tsx$'] },
       to: { path: '^src/screens/' },
     },
   ],

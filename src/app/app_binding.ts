@@ -1,5 +1,7 @@
 import { AppController } from '../api/app_controller';
+import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
+import { installResultNotices } from '../market/result_notices';
 import { tabLock } from '../platform/tab_lock';
 import { isRegistered, put } from '../utility/registry';
 import { followLaterLaunchLinks } from './later_links';
@@ -9,13 +11,18 @@ let bound = false;
 
 /**
  * The initial binding: the one global controller, registered before the first screen is built; the
- * session guard; the lock that lets one tab of a browser trade at a time; and the referral links
- * opened while the app runs.
+ * session guard; the notices a trade's result shows; the lock that lets one tab of a browser trade
+ * at a time; and the referral links opened while the app runs.
  */
 export const AppBinding = {
   dependencies(): void {
     if (!isRegistered(AppController)) put(new AppController());
     installSessionGuard();
+    installResultNotices({
+      success: awesomeSuccessSnackBar,
+      failure: awesomeErrorSnackBar,
+      error: exceptionBottomSheet,
+    });
     if (!bound) {
       bound = true;
       tabLock.start();

@@ -1,7 +1,6 @@
 import {
   Component,
   type ErrorInfo,
-  lazy,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -10,12 +9,8 @@ import {
 } from 'react';
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
-import { Splash } from '../screens/splash/splash';
 import { AppBinding } from './app_binding';
-import { preloadStartScreens } from './routes';
-
-// Development builds only: the constant folds to false in production and the gallery is not bundled.
-const Gallery = import.meta.env.DEV ? lazy(() => import('../screens/gallery/gallery')) : null;
+import { Gallery, preloadStartScreens, Splash } from './routes';
 
 export function galleryRequested(search: string): boolean {
   return new URLSearchParams(search).has('gallery');

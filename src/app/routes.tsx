@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
-import { installRoutes } from './navigation';
-import type { RouteArgs, RouteName } from './route_names';
+import { installTileOpener } from '../custom_ui/tile_opener';
+import { installRoutes, navToCall } from './navigation';
+import { LIST_TILE_ROUTES, type RouteArgs, type RouteName } from './route_names';
 
 /**
  * The one route table. Every screen's code is its own chunk: sign-in, the dashboard and its
@@ -119,6 +120,10 @@ function screenOf(name: RouteName): AnyScreen {
 }
 
 installRoutes(screenOf as never);
+installTileOpener((code) => {
+  const target = LIST_TILE_ROUTES[code];
+  if (target) void navToCall(target);
+});
 
 /**
  * Fetches a screen's code ahead of time. Once it is in, the screen is used as it is rather than
@@ -143,3 +148,9 @@ function preloadRoute(name: RouteName): void {
 export function preloadStartScreens(): void {
   for (const name of ['LoginScreen', 'Dashboard', 'Home'] as const) preloadRoute(name);
 }
+
+/** The first screen, shown by the app itself before any route is taken. */
+export { Splash } from '../screens/splash/splash';
+
+// Development builds only: the constant folds to false in production and the gallery is not bundled.
+export const Gallery = import.meta.env.DEV ? lazy(() => import('../screens/gallery/gallery')) : null;

@@ -1,12 +1,11 @@
 import { chevronForward, headset } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { navToCall } from '../app/navigation';
-import { LIST_TILE_ROUTES } from '../app/route_names';
 import { colors, readableOn, withOpacity } from '../res/colors';
 import { textStyleHeading2, textStyleLabel } from '../res/constants';
 import { useScreenSize } from '../responsive';
 import { appTextStyle } from '../utility/common_methods';
 import { Glyph, TintedImage } from './glyph';
+import { openListTile } from './tile_opener';
 
 // ---------------------------------------------------------------------------
 // Buttons and boxes
@@ -209,12 +208,6 @@ export function SettingItem({ title, subtitle, icon, onTap }: SettingItemProps):
       </button>
     </SettingItemBg>
   );
-}
-
-/** Opens the screen a menu code names; any other code does nothing. */
-export function openListTile(code: string): void {
-  const target = LIST_TILE_ROUTES[code];
-  if (target) void navToCall(target);
 }
 
 export interface ShListTileProps {

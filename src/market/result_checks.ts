@@ -2,10 +2,10 @@ import type { BehaviorSubject } from 'rxjs';
 import { BID_PAGE_SIZE, betHistoryAPI2, betResultAPI2 } from '../api/api2';
 import { isSessionRefusal, withFaultOf } from '../api/frame';
 import { getTradeList, mergeTrades } from '../api/user_data';
-import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
 import type { BetHistoryReportModel } from '../models/bet_history_report_model';
 import { textOf } from '../models/kinds';
 import type { PriceStreamer } from './price_streamer';
+import { resultNotices } from './result_notices';
 import type { BidLookup, ResultChecks } from './trade_results';
 
 // A trade waiting for its answer is recent: this reaches 300 trades back.
@@ -41,9 +41,9 @@ export function appResultChecks(currentRegno: () => string | null): ResultChecks
     mergeTrades: (put, remove) => mergeTrades(put, remove),
     readTrades: () => getTradeList(),
     currentRegno,
-    success: (message) => awesomeSuccessSnackBar(message),
-    failure: (message) => awesomeErrorSnackBar(message),
-    error: (message) => exceptionBottomSheet(message),
+    success: (message) => resultNotices.success(message),
+    failure: (message) => resultNotices.failure(message),
+    error: (message) => resultNotices.error(message),
     isSessionRefusal,
   };
 }

@@ -1,7 +1,6 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { DateTime } from './date_time';
 
-export { navPop, navPush, navReplaceAll } from '../platform/navigator';
 export { EnumValues } from './enum_values';
 
 export const POPPINS = "'Poppins', system-ui, sans-serif";
