@@ -1,4 +1,4 @@
-import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from '../market/trade';
+import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from '../models/trade';
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import { Subject, type Subscription } from 'rxjs';
 import type { ApiAnswer, PriceStreamer } from './price_streamer';
-import { copyGraphModel, type Trade, UpDownType } from './trade';
+import { accepted, copyGraphModel, pendingTrade, UpDownType } from './trade';
 import { type TradeModel, TradeModelKind } from './trade_model';
 
 export interface AddBetBody {
@@ -113,16 +113,15 @@ export class ChartController {
       currencyRate: point.ticker.last,
       currency,
     };
-    const trade: Trade = {
+    const trade = pendingTrade({
       model: copyGraphModel(point),
       type: direction,
       duration: this.tradeDurationSeconds * 1000,
       bidValue: this.betAmount,
-      isActive: true,
       currency,
       uuid,
       regno,
-    };
+    });
     this.isPlacing = true;
     try {
       // In storage before it is sent: a lost answer or a closed app cannot lose it.
@@ -139,10 +138,9 @@ export class ChartController {
         else await results.refused(trade);
         return;
       }
-      results?.placed(trade);
       const copy = copyGraphModel(this.streamer.currentPoint ?? point);
-      trade.model = copy;
-      if (!this.streamer.trade.some((t) => t.uuid === uuid)) this.streamer.trade.push(trade);
+      const held = results ? results.placed(trade, copy) : accepted(trade, copy);
+      if (!this.streamer.trade.some((t) => t.uuid === uuid)) this.streamer.trade.push(held);
       this.streamer.trades.next(this.streamer.trade);
       this.streamer.axis.push(copy);
       this.onChange();

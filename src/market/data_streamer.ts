@@ -175,6 +175,10 @@ export function initStreamer2(): void {
 export function accessAPI2(): void {
   botStreamer.accessAPI();
 }
+/** Joins the member's open trades the backend lists, those placed on another device too. */
+export function syncOpenTrades(): Promise<void> {
+  return manualStreamer.results?.syncWithReport() ?? Promise.resolve();
+}
 export function _getBetResult(trade: Trade): Promise<void> {
   return manualStreamer._getBetResult(trade);
 }

@@ -847,7 +847,7 @@ export class MainGraph extends GraphPainter {
   }
   protected markers(): readonly Trade[] {
     const pair = this.source.selectedCurrency();
-    return this.source.trades().filter((t) => t.isActive && t.currency === pair);
+    return this.source.trades().filter((t) => t.phase === 'placed' && t.currency === pair);
   }
   protected style(): ChartStyle {
     return MAIN_STYLE;

@@ -427,13 +427,7 @@ export class PriceStreamer {
     this.tickArrived = false;
 
     if (!this.options.results) return;
-    for (const t of this.trade) {
-      if (t.isActive && t.duration + t.model.at - now < 1) {
-        t.isActive = false;
-        void this._getBetResult(t);
-        this.trades.next(this.trade);
-      }
-    }
+    this.results?.expireDue(now);
     this.trades.next(this.trade);
   }
 

@@ -1,7 +1,4 @@
 import * as z from 'zod/mini';
-import { UpDownType } from './up_down_type';
-
-export { UpDownType };
 
 const decimalText = z.string();
 const integer = z.int();
@@ -57,136 +54,32 @@ export function changeListFromJson(text: string): ChangeList[] {
   return items.map(changeListFromObject);
 }
 
-/** A price snapshot. */
-export interface Ticker {
-  buy: number;
-  sell: number;
-  low: number;
-  high: number;
-  last: number;
-  vol: number;
-}
-
-/** One point of a series; `at` is ms since the epoch on the local clock. */
-export interface GraphModel {
-  at: number;
-  ticker: Ticker;
-}
-
-function decimalOf(value: unknown, key: string): number {
-  const parsed = Number.parseFloat(String(value));
-  if (Number.isNaN(parsed)) throw new Error(`${key} is not a decimal: ${String(value)}`);
-  return parsed;
-}
-
-export function tickerFromJson(json: Record<string, unknown>): Ticker {
-  return {
-    buy: decimalOf(json.buy, 'buy'),
-    sell: decimalOf(json.sell, 'sell'),
-    low: decimalOf(json.low, 'low'),
-    high: decimalOf(json.high, 'high'),
-    last: decimalOf(json.last, 'last'),
-    vol: decimalOf(json.vol, 'vol'),
-  };
-}
-
-export function tickerToJson(t: Ticker): Ticker {
-  return { buy: t.buy, sell: t.sell, low: t.low, high: t.high, last: t.last, vol: t.vol };
-}
-
-function asRecord(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`${what} is not an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-export function graphModelFromJson(json: Record<string, unknown>): GraphModel {
-  return { at: integer.parse(json.at), ticker: tickerFromJson(asRecord(json.ticker, 'ticker')) };
-}
-
-export function graphModelToJson(m: GraphModel): { at: number; ticker: Ticker } {
-  return { at: m.at, ticker: tickerToJson(m.ticker) };
-}
-
-/** A new point and ticker with the same values: a frozen copy of a live point. */
-export function copyGraphModel(m: GraphModel): GraphModel {
-  return { at: m.at, ticker: { ...m.ticker } };
-}
-
-/** A manual trade as the app tracks it. */
-export interface Trade {
-  model: GraphModel;
-  type: UpDownType;
-  /** ms */
-  duration: number;
-  /** US dollars */
-  bidValue: number;
-  currency: string;
-  uuid: string;
-  isActive: boolean;
-  /** Member number the trade was placed for; its result is asked for this member. */
-  regno?: string;
-  /** Price recorded when the trade expired, sent with every result request for it. */
-  closeRate?: number;
-  /** Stored before the backend was asked to place it; cleared once it is known to be placed. */
-  pending?: boolean;
-}
-
-export function tradeFromJson(json: Record<string, unknown>): Trade {
-  const trade: Trade = {
-    model: graphModelFromJson(asRecord(json.model, 'model')),
-    type: json.type === 1 ? UpDownType.UP : UpDownType.DOWN,
-    duration: integer.parse(json.duration),
-    bidValue: integer.parse(json.bidValue),
-    currency: z.string().parse(json.currency),
-    uuid: z.string().parse(json.uuid),
-    isActive: !(json.isActive === false || json.isActive === 0),
-  };
-  if (json.regno !== undefined && json.regno !== null) trade.regno = String(json.regno);
-  if (typeof json.closeRate === 'number') trade.closeRate = json.closeRate;
-  if (json.pending === true) trade.pending = true;
-  return trade;
-}
-
-export function tradeToJson(t: Trade): Record<string, unknown> {
-  const out: Record<string, unknown> = {
-    model: graphModelToJson(t.model),
-    type: t.type === UpDownType.UP ? 1 : 0,
-    duration: t.duration,
-    bidValue: t.bidValue,
-    currency: t.currency,
-    uuid: t.uuid,
-    isActive: t.isActive,
-  };
-  if (t.regno !== undefined) out.regno = t.regno;
-  if (t.closeRate !== undefined) out.closeRate = t.closeRate;
-  if (t.pending) out.pending = true;
-  return out;
-}
-
-/**
- * The stored list after one writer's change: its trades replace those with the same id or join the
- * list, the ids it settled leave it, and every other trade stays as it was.
- */
-export function mergeTradeLists(
-  stored: readonly Trade[],
-  put: readonly Trade[],
-  remove: Iterable<string>,
-): Trade[] {
-  const gone = new Set(remove);
-  const byId = new Map<string, Trade>();
-  for (const t of stored) if (!gone.has(t.uuid)) byId.set(t.uuid, t);
-  for (const t of put) if (!gone.has(t.uuid)) byId.set(t.uuid, t);
-  return [...byId.values()];
-}
-
-export function tradeListToJson(list: readonly Trade[]): string {
-  return JSON.stringify(list.map(tradeToJson));
-}
-
-export function tradeListFromJson(text: string): Trade[] {
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new Error('trade list is not a list');
-  return decoded.map((item) => tradeFromJson(asRecord(item, 'trade')));
-}
+export {
+  accepted,
+  copyGraphModel,
+  expired,
+  expiryOf,
+  type GraphModel,
+  graphModelFromJson,
+  graphModelToJson,
+  isOpen,
+  isUnanswered,
+  mergeTradeLists,
+  pendingTrade,
+  placedTrade,
+  settled,
+  stillRunning,
+  type Ticker,
+  type Trade,
+  type TradeIn,
+  type TradePhase,
+  type TradeTerms,
+  tickerFromJson,
+  tickerToJson,
+  tradeFromJson,
+  tradeListFromJson,
+  tradeListToJson,
+  tradeToJson,
+  UpDownType,
+  unavailable,
+} from '../models/trade';

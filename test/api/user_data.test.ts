@@ -22,8 +22,11 @@ const trade = (uuid: string, isActive: boolean): Trade => ({
   bidValue: 5,
   currency: 'btcusdt',
   uuid,
-  isActive,
+  ...(isActive ? { phase: 'placed' } : { phase: 'unavailable', reason: 'answered' }),
 });
+
+/** The stored list as the store writes it, with the keys of earlier runs. */
+const storedLayout = (): Record<string, unknown>[] => JSON.parse(prefs.data.get('trades') ?? '[]');
 
 describe('session store', () => {
   it('gives every default on first start', async () => {
@@ -93,8 +96,8 @@ describe('session store', () => {
 
   it('keeps two trades, the inactive one still inactive', async () => {
     await store.setTrades([trade('a', true), trade('b', false)]);
-    const list = await store.getTradeList();
-    expect(list.map((t) => [t.uuid, t.isActive])).toEqual([
+    expect((await store.getTradeList()).map((t) => t.uuid)).toEqual(['a', 'b']);
+    expect(storedLayout().map((t) => [t.uuid, t.isActive])).toEqual([
       ['a', true],
       ['b', false],
     ]);
@@ -107,15 +110,14 @@ describe('session store', () => {
 
   it('merges every write into what is stored: writes in flight together drop nothing, settled ids leave', async () => {
     await store.setTrades([trade('kept', true), trade('done', false)]);
-    const pending = { ...trade('new', true), pending: true };
-    const settledMeanwhile = { ...trade('kept', false), closeRate: 2.75 };
+    const pending: Trade = { ...trade('new', true), phase: 'pending' };
+    const settledMeanwhile: Trade = { ...trade('kept', false), phase: 'closing', closeRate: 2.75 };
     await Promise.all([
       store.mergeTrades([pending]),
       store.mergeTrades([trade('other', true)], ['done']),
       store.mergeTrades([settledMeanwhile]),
     ]);
-    const list = await store.getTradeList();
-    expect(list.map((t) => [t.uuid, t.isActive, t.closeRate, t.pending])).toEqual([
+    expect(storedLayout().map((t) => [t.uuid, t.isActive, t.closeRate, t.pending])).toEqual([
       ['kept', false, 2.75, undefined],
       ['new', true, undefined, true],
       ['other', true, undefined, undefined],

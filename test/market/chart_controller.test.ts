@@ -86,7 +86,7 @@ describe('placing a trade from the chart', () => {
       },
     ]);
     const [trade] = c.feed.trade;
-    expect(trade).toMatchObject({ type: UpDownType.DOWN, duration: 180_000, bidValue: 25, isActive: true });
+    expect(trade).toMatchObject({ type: UpDownType.DOWN, duration: 180_000, bidValue: 25, phase: 'placed' });
     expect(trade).toMatchObject({ uuid: 'id-0', currency: 'btc', regno: '7001' });
     expect(trade.model).not.toBe(c.feed.currentPoint);
     expect(c.feed.axis).toHaveLength(before + 1);

@@ -211,18 +211,23 @@ describe('MainGraph frame', () => {
   });
 
   it('draws a marker for each active trade of the shown pair only', () => {
-    const trade = (fields: Partial<Trade>): Trade => ({
-      model: point(50_000, 100),
-      type: UpDownType.UP,
-      duration: 60_000,
-      bidValue: 10,
-      currency: 'btc',
-      uuid: 'u',
-      isActive: true,
-      ...fields,
-    });
+    const trade = (fields: Partial<Trade> & { closeRate?: number }): Trade =>
+      ({
+        model: point(50_000, 100),
+        type: UpDownType.UP,
+        duration: 60_000,
+        bidValue: 10,
+        currency: 'btc',
+        uuid: 'u',
+        phase: 'placed',
+        ...fields,
+      }) as Trade;
     const ctx = paintManual(SERIES(), {
-      trades: [trade({}), trade({ currency: 'eth', bidValue: 20 }), trade({ isActive: false, bidValue: 30 })],
+      trades: [
+        trade({}),
+        trade({ currency: 'eth', bidValue: 20 }),
+        trade({ phase: 'closing', closeRate: 100, bidValue: 30 }),
+      ],
     });
     // x = 1050 − 50 000 × 0.004 = 850, y = 630 − 10 × 20 = 430, expiry 850 + 240; box from x − W/18
     const box = 850 - 1200 / 18;

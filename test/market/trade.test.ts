@@ -31,7 +31,7 @@ describe('stored trade list', () => {
     ['no', true],
   ])('reads isActive %j as %s', (isActive, expected) => {
     const [trade] = tradeListFromJson(JSON.stringify([storedTrade({ isActive })]));
-    expect(trade.isActive).toBe(expected);
+    expect(trade.phase === 'placed').toBe(expected);
   });
 
   it.each([

@@ -2,23 +2,31 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { type ApiAnswer, type PriceStreamer, seededRandom } from '../../src/market/price_streamer';
-import { copyGraphModel, type Trade, UpDownType } from '../../src/market/trade';
+import { copyGraphModel, type Trade, type TradeTerms, UpDownType } from '../../src/market/trade';
 import type { TradeModel } from '../../src/market/trade_model';
 import { type Harness, ManualClock, manualHarness, message, newWorld, settle, type World } from './fixtures';
 
-function openTrade(feed: PriceStreamer, fields: Partial<Trade> & { uuid: string }): Trade {
+function openTrade(
+  feed: PriceStreamer,
+  fields: Partial<TradeTerms> & { uuid: string; closeRate?: number },
+): Trade {
   const point = feed.currentPoint;
   if (!point) throw new Error('the feed has no point yet');
-  return {
+  const terms: TradeTerms = {
     model: copyGraphModel(point),
     type: UpDownType.UP,
     duration: 60_000,
     bidValue: 10,
     currency: 'btc',
-    isActive: true,
     ...fields,
   };
+  // a close price kept means its time was up and its result was asked for
+  return fields.closeRate === undefined
+    ? { ...terms, phase: 'placed' }
+    : { ...terms, phase: 'closing', closeRate: fields.closeRate };
 }
+
+const phaseOf = (feed: PriceStreamer, id: string) => feed.trade.find((t) => t.uuid === id)?.phase;
 
 const WIN: ApiAnswer = { isSuccess: true, message: 'success', data: { response: 'Win: $19.00 credited' } };
 const LOSS: ApiAnswer = { isSuccess: true, message: 'success', data: { response: 'Loss' } };
@@ -98,7 +106,7 @@ describe('expiry watch and result check', () => {
     h.clock.advance(59_900);
     expect(h.requests).toEqual([]);
     h.clock.advance(100);
-    expect(t.isActive).toBe(false);
+    expect(phaseOf(h.feed, t.uuid)).toBe('closing');
     expect(h.requests).toEqual([
       {
         regno: '7001',
@@ -203,7 +211,7 @@ describe('expiry watch and result check', () => {
   it('asks again, after a restart, for a stored trade that expired without an answer', async () => {
     const h = expiring([WIN]);
     h.session.regno = '5005';
-    const stored = openTrade(h.feed, { uuid: 'old', isActive: false, closeRate: 97.5, regno: '5005' });
+    const stored = openTrade(h.feed, { uuid: 'old', closeRate: 97.5, regno: '5005' });
     h.feed.replaceTrades([stored]);
     await settle();
     expect(h.requests).toEqual([
@@ -263,9 +271,8 @@ describe('no trade lost', () => {
     });
     tab.channel.next(up);
     await settle();
-    expect(storedWhenSent).toMatchObject([{ uuid: tab.placed[0].unique_id, pending: true, bidValue: 1 }]);
-    expect(world.store).toMatchObject([{ uuid: tab.placed[0].unique_id, isActive: true }]);
-    expect(world.store[0].pending).toBeUndefined();
+    expect(storedWhenSent).toMatchObject([{ uuid: tab.placed[0].unique_id, phase: 'pending', bidValue: 1 }]);
+    expect(world.store).toMatchObject([{ uuid: tab.placed[0].unique_id, phase: 'placed' }]);
   });
 
   it('a lost placement answer: found open in the bid report, settled once at its expiry', async () => {
@@ -280,7 +287,7 @@ describe('no trade lost', () => {
     await settle();
     const id = tab.placed[0].unique_id;
     expect(tab.feed.trade).toEqual([]);
-    expect(world.store).toMatchObject([{ uuid: id, pending: true }]);
+    expect(world.store).toMatchObject([{ uuid: id, phase: 'pending' }]);
 
     await run(clock, 5000);
     expect(world.lookups).toEqual([id]);
@@ -350,7 +357,7 @@ describe('no trade lost', () => {
     world.reportDown = true;
     await run(clock, 600_000);
     expect(tab.notices).toEqual([]);
-    expect(world.store).toMatchObject([{ pending: true }]);
+    expect(world.store).toMatchObject([{ phase: 'pending' }]);
 
     world.reportDown = false;
     tab.feed.results?.reconnected();
@@ -388,7 +395,7 @@ describe('no trade lost', () => {
     tab.channel.next(up);
     tab.feed.replaceTrades([]);
     await settle();
-    expect(world.store).toMatchObject([{ uuid: tab.placed[0].unique_id, pending: true }]);
+    expect(world.store).toMatchObject([{ uuid: tab.placed[0].unique_id, phase: 'pending' }]);
     await run(clock, 5000);
     expect(tab.feed.trade.map((t) => t.uuid)).toEqual([tab.placed[0].unique_id]);
   });

@@ -2,8 +2,8 @@ import { arrowUp } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
-import { streamController, tradeStreamController } from '../../market/data_streamer';
-import type { GraphModel, Trade } from '../../market/trade';
+import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
+import { type GraphModel, isOpen, type Trade } from '../../market/trade';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading, textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
@@ -28,6 +28,8 @@ export function ActiveTrades(): ReactElement {
 
   useEffect(() => {
     const listSub = tradeStreamController.subscribe((list) => setTrades([...list]));
+    // trades placed on another device are the backend's to tell
+    void syncOpenTrades();
     const pointSub = streamController.subscribe((point: GraphModel) => setPrice(point.ticker.last));
     return () => {
       listSub.unsubscribe();
@@ -35,7 +37,7 @@ export function ActiveTrades(): ReactElement {
     };
   }, []);
 
-  const active = (trades ?? []).filter((t) => t.isActive);
+  const active = (trades ?? []).filter(isOpen);
   if (active.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -8,12 +8,19 @@ import type { GraphModel, Trade } from '../../../src/market/trade';
 const feed = vi.hoisted(() => ({
   points: null as unknown as Subject<GraphModel>,
   trades: null as unknown as Subject<Trade[]>,
+  syncs: 0,
 }));
 vi.mock('../../../src/market/data_streamer', async () => {
   const { Subject: S } = await import('rxjs');
   feed.points = new S<GraphModel>();
   feed.trades = new S<Trade[]>();
-  return { streamController: feed.points, tradeStreamController: feed.trades };
+  return {
+    streamController: feed.points,
+    tradeStreamController: feed.trades,
+    syncOpenTrades: async () => {
+      feed.syncs++;
+    },
+  };
 });
 
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
@@ -30,7 +37,15 @@ function point(last: number, at = NOW): GraphModel {
 }
 
 function trade(uuid: string, type: UpDownType, bidValue: number, entry: number, durationMs = 60_000): Trade {
-  return { model: point(entry), type, duration: durationMs, bidValue, currency: 'eth', uuid, isActive: true };
+  return {
+    model: point(entry),
+    type,
+    duration: durationMs,
+    bidValue,
+    currency: 'eth',
+    uuid,
+    phase: 'placed',
+  };
 }
 
 let host: HTMLDivElement;
@@ -65,7 +80,7 @@ const sameColour = (css: string, hex: string) =>
 describe('Active trades page', () => {
   it('shows the placeholder until a list with an open trade arrives', () => {
     expect(host.textContent).toContain('Your list of trades is empty');
-    emit(feed.trades, [{ ...trade('done', UpDownType.UP, 5, 100), isActive: false }]);
+    emit(feed.trades, [{ ...trade('done', UpDownType.UP, 5, 100), phase: 'closing', closeRate: 100 }]);
     expect(items()).toHaveLength(0);
     expect(host.textContent).toContain('Your list of trades is empty');
   });
