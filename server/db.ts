@@ -197,6 +197,11 @@ const MIGRATIONS: readonly string[] = [
     until_ms INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE bids ADD COLUMN duration_min INTEGER;
+  ALTER TABLE bids ADD COLUMN expires_ms INTEGER;
+  CREATE INDEX bids_due ON bids(expires_ms) WHERE outcome IS NULL AND expires_ms IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

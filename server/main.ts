@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { seedSetting } from './exchange/market';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID } from './seed';
 import { PortInUseError, startServers } from './servers';
 
@@ -84,6 +85,8 @@ async function run(): Promise<void> {
     // The app reads its installed version from KORVANE_APP_VERSION when the build set one.
     appVersion: process.env.KORVANE_SERVED_APP_VERSION || process.env.KORVANE_APP_VERSION || undefined,
     log: process.env.KORVANE_SERVER_LOG === '1',
+    // Unset: a new random walk at every start, so that no price snapshot tells the next minute.
+    marketSeed: seedSetting(process.env.KORVANE_EXCHANGE_SEED),
   };
   if (serveApp && !args.includes('--no-build')) {
     buildAppIfNeeded(appDist, {

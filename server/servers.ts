@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type Db, openDatabase } from './db';
 import { sessionMember } from './domain/sessions';
+import { type Settler, startSettler } from './domain/settler';
 import { Market } from './exchange/market';
 import { createExchange, type Exchange } from './exchange/server';
 import {
@@ -39,6 +40,7 @@ export interface ServerOptions {
   serveApp?: boolean;
   appDist?: string;
   appVersion?: string;
+  /** A fixed walk of the exchange (tests); without it every start walks from a random seed. */
   marketSeed?: number;
   tickMs?: number;
   log?: boolean;
@@ -61,6 +63,8 @@ export interface ServerHandle {
   exchange: Exchange;
   faults: Faults;
   clock: Clock;
+  /** Settles trades with a duration that nobody closed. */
+  settler: Settler;
   /** Every operation of the two backends with its access, for tests over the whole catalogue. */
   routes: { main: RouteInfo[]; legacy: RouteInfo[] };
   close(): Promise<void>;
@@ -129,6 +133,10 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
   const clock = options.clock ?? systemClock();
   const market = new Market({ seed: options.marketSeed, now: () => clock.now() });
   const exchange = createExchange({ market, intervalMs: options.tickMs });
+  const settler = startSettler(db, clock, {
+    now: () => clock.now(),
+    priceAt: (currency, ms) => market.priceAt(currency, ms),
+  });
 
   const routes: ServerHandle['routes'] = { main: [], legacy: [] };
   const session = (token: string) => sessionMember(db, token, clock.now());
@@ -152,7 +160,13 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
     log: options.log,
     defaultAccess: 'open',
   });
-  registerMainRoutes(mainApp, { db, appVersion: () => versionOverride ?? baseVersion, market, clock });
+  registerMainRoutes(mainApp, {
+    db,
+    appVersion: () => versionOverride ?? baseVersion,
+    market,
+    clock,
+    settler,
+  });
   registerPhoneRoutes(mainApp, { db, clock, testControl: options.testControl === true });
   registerLegacyRoutes(legacyApp, db);
   let countryBase = '';
@@ -164,6 +178,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
       exchange,
       faults,
       clock,
+      settler,
       setAppVersion: (v) => {
         versionOverride = v;
       },
@@ -175,6 +190,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
   const closeAll = async () => {
     for (const c of closers.reverse()) await c().catch(() => undefined);
     closers.length = 0;
+    settler.stop();
     db.close();
   };
 
@@ -216,6 +232,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
       exchange,
       faults,
       clock,
+      settler,
       routes,
       close: closeAll,
     };

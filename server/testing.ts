@@ -14,17 +14,22 @@ export interface TestClock extends Clock {
 
 /**
  * A clock that moves only when told to (or while a request waits); on its way it stops at every
- * scheduled price so that the exchange records each at its own time.
+ * scheduled price and timer in time order, so that the exchange records each price at its own time
+ * and a timer sees the prices before it.
  */
 export function testClock(start: number, onPrice: (pair: string, price: number) => void): TestClock {
   let t = start;
-  const pending: [number, string, number][] = [];
+  let serial = 0;
+  // [time, order of scheduling, what happens]
+  const pending: [number, number, () => void][] = [];
   const moveTo = (target: number) => {
-    pending.sort((a, b) => a[0] - b[0]);
-    while (pending.length > 0 && pending[0][0] <= target) {
-      const [at, pair, price] = pending.shift() as [number, string, number];
-      t = Math.max(t, at);
-      onPrice(pair, price);
+    for (;;) {
+      pending.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+      const next = pending[0];
+      if (next === undefined || next[0] > target) break;
+      pending.shift();
+      t = Math.max(t, next[0]);
+      next[2]();
     }
     t = Math.max(t, target);
   };
@@ -32,8 +37,16 @@ export function testClock(start: number, onPrice: (pair: string, price: number) 
     now: () => t,
     sleep: async (ms) => moveTo(t + ms),
     advance: (ms) => moveTo(t + ms),
+    at: (at, fn) => {
+      const entry: [number, number, () => void] = [at, serial++, fn];
+      pending.push(entry);
+      return () => {
+        const i = pending.indexOf(entry);
+        if (i >= 0) pending.splice(i, 1);
+      };
+    },
     schedule: (at, pair, price) => {
-      pending.push([at, pair, price]);
+      pending.push([at, serial++, () => onPrice(pair, price)]);
     },
   };
 }
@@ -75,8 +88,9 @@ export async function startTestServers(name: string): Promise<TestServers> {
     testControl: true,
     serveApp: false,
     clock,
-    // The walk stays still unless a test moves it.
+    // The walk stays still unless a test moves it, and starts the same way every run.
     tickMs: 3_600_000,
+    marketSeed: 9443,
   });
   handle = h;
   const main = `http://127.0.0.1:${h.ports.main}`;

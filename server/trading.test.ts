@@ -1,6 +1,6 @@
 // Trades judged by the exchange's own prices at whole minutes, whatever prices the app sends.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_LOGIN_ID } from './seed';
+import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './seed';
 import { startTestServers, type TestServers } from './testing';
 
 let t: TestServers;
@@ -114,6 +114,131 @@ describe('the close minute', () => {
     const again = await closeBid(id, 1);
     expect(again.json).toMatchObject({ result: 'true', message: 'Trade already closed' });
     expect(await deposit()).toBeCloseTo(before + 9, 2);
+  });
+});
+
+describe('a trade with a duration', () => {
+  const place = (uniqueId: string, duration: unknown, predict = 'up') =>
+    post('/api/Trading/AddBid', {
+      regno: String(regno),
+      unique_id: uniqueId,
+      predict,
+      slot: '1',
+      betAmount: 10,
+      currencyRate: 100,
+      currency: 'btc',
+      ...(duration === undefined ? {} : { duration }),
+    });
+
+  it('is offered by the login answer', async () => {
+    const { json } = await t.call(`${t.main}/api/Auth/Login`, {
+      body: { loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD },
+    });
+    expect(json).toMatchObject({ result: 'true', bidDuration: true });
+  });
+
+  // With the moves of btcMoves (110 at 60 s, 95 at 62 s, 80 at 120 s) an Up trade wins only at its first minute.
+  it.each([
+    // duration, seconds after entry the result is asked for (null: never), close price, outcome
+    [1, 61, 110, 'Win'],
+    [1, 150, 110, 'Win'],
+    [1, null, 110, 'Win'],
+    [2, 200, 80, 'Loss'],
+    [2, null, 80, 'Loss'],
+    // Without a duration the minute is the one the result is asked in, as before.
+    [undefined, 150, 80, 'Loss'],
+  ] as const)(
+    'of %s minute(s) asked for at %s s is judged with %d',
+    async (minutes, after, price, outcome) => {
+      const id = `duration-${minutes}-${after}-${serial++}`;
+      const entry = btcMoves();
+      const before = await deposit();
+      expect((await place(id, minutes)).json.result).toBe('true');
+      const end = entry + (minutes ?? 0) * 60_000;
+      if (after === null) {
+        // Nobody asks: the backend settles it once it has been over for 5 s, not before.
+        t.clock.advance(end + 4_900 - t.clock.now());
+        expect(await listed(id)).toMatchObject({ type: '', status: false });
+        t.clock.advance(100);
+      } else {
+        t.clock.advance(after * 1000);
+        const { json } = await closeBid(id, 1);
+        // Past its end and the 5 s after, the backend has settled it already.
+        const settled = minutes !== undefined && after * 1000 >= minutes * 60_000 + 5000;
+        expect(json).toMatchObject({ result: 'true', message: settled ? 'Trade already closed' : 'success' });
+        expect(String(json.response)).toMatch(new RegExp(`^${outcome}`));
+      }
+      const row = await listed(id);
+      expect(row).toMatchObject({ currencyRate: 100, sellingRate: price, type: outcome, status: true });
+      if (minutes !== undefined) {
+        expect(row).toMatchObject({ duration: minutes, endtime: new Date(end).toISOString() });
+      } else {
+        expect(row).not.toHaveProperty('duration');
+      }
+      const paid = before - 10 + (outcome === 'Win' ? 19 : 0);
+      expect(await deposit()).toBeCloseTo(paid, 2);
+      // Asked for afterwards: the same result, nothing more paid.
+      t.clock.advance(300_000);
+      const again = await closeBid(id, 1);
+      expect(again.json).toMatchObject({ result: 'true', message: 'Trade already closed' });
+      expect(String(again.json.response)).toMatch(new RegExp(`^${outcome}`));
+      expect(await deposit()).toBeCloseTo(paid, 2);
+    },
+  );
+
+  it.each([
+    // duration, seconds after entry
+    [1, 56],
+    [2, 61],
+    [2, 116],
+  ])('of %d minute(s) refuses a result asked for at %d s and stays open', async (minutes, after) => {
+    const id = `early-${minutes}-${after}-${serial++}`;
+    btcMoves();
+    const before = await deposit();
+    await place(id, minutes);
+    t.clock.advance(after * 1000);
+    const early = await closeBid(id, 1);
+    expect(early.json).toMatchObject({ result: 'false', message: expect.stringMatching(/still running/) });
+    expect(await listed(id)).toMatchObject({ type: '', status: false, sellingRate: null });
+    expect(await deposit()).toBeCloseTo(before - 10, 2);
+  });
+
+  it('waits for its end when the result is asked for up to 3 s before it', async () => {
+    const id = `nearly-${serial++}`;
+    btcMoves();
+    await place(id, 2);
+    t.clock.advance(117_500);
+    expect((await closeBid(id, 1)).json.response).toBe('Loss');
+    expect(await listed(id)).toMatchObject({ sellingRate: 80 });
+  });
+
+  it.each([0, 61, 1.5, -1, '1 minute', true, {}])(
+    'refuses the duration %j and takes no money',
+    async (value) => {
+      const before = await deposit();
+      const { json } = await place(`bad-duration-${serial++}`, value);
+      expect(json).toMatchObject({
+        result: 'false',
+        message: expect.stringMatching(/"duration" must be a whole number/),
+      });
+      expect(await deposit()).toBe(before);
+    },
+  );
+
+  it('is settled after the servers were down through its end, at the price of its end', async () => {
+    const id = `restart-${serial++}`;
+    const entry = btcMoves();
+    await place(id, 1);
+    // The settling timer is gone (as if the servers were stopped); the one a start sets up finds it.
+    t.h.settler.stop();
+    t.clock.advance(600_000);
+    expect(await listed(id)).toMatchObject({ type: '' });
+    t.h.settler.start();
+    expect(await listed(id)).toMatchObject({
+      type: 'Win',
+      sellingRate: 110,
+      endtime: new Date(entry + 60_000).toISOString(),
+    });
   });
 });
 

@@ -25,7 +25,14 @@ interface BidRow {
   paid_cents: number;
   sent_entry_rate: number | null;
   sent_close_rate: number | null;
+  duration_min: number | null;
+  expires_ms: number | null;
 }
+
+/** Longest trade a placement may ask for, in minutes. */
+export const MAX_DURATION_MIN = 60;
+/** A trade with a duration still open this long after its end is settled by the backend itself. */
+export const SETTLE_AFTER_MS = 5000;
 
 export interface PlaceBid {
   regno: number;
@@ -39,6 +46,8 @@ export interface PlaceBid {
   /** The price the app saw, kept beside the own one. */
   sentRate?: number;
   at?: number;
+  /** Whole minutes the trade runs, fixed at placement; without it the trade ends at the minute it is asked for. */
+  durationMin?: number;
 }
 
 /** Places a trade; a repeat of the same member's unique id (a retry whose answer was lost) places nothing more. */
@@ -57,9 +66,17 @@ export function placeBid(db: Db, b: PlaceBid): { repeated: boolean } {
       transType: 'Trade',
       remark: `${b.predict === 'up' ? 'Up' : 'Down'} trade on ${b.currency.toUpperCase()}USDT`,
     });
+    const at = b.at ?? Date.now();
+    if (
+      b.durationMin !== undefined &&
+      !(Number.isInteger(b.durationMin) && b.durationMin >= 1 && b.durationMin <= MAX_DURATION_MIN)
+    ) {
+      refuse(`"duration" must be a whole number of minutes from 1 to ${MAX_DURATION_MIN}`);
+    }
     db.prepare(
-      `INSERT INTO bids (regno, unique_id, predict, slot, amount, currency, entry_rate, entry_date, sent_entry_rate)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO bids (regno, unique_id, predict, slot, amount, currency, entry_rate, entry_date, sent_entry_rate,
+         duration_min, expires_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       b.regno,
       b.uniqueId,
@@ -68,8 +85,10 @@ export function placeBid(db: Db, b: PlaceBid): { repeated: boolean } {
       b.amount,
       b.currency.toLowerCase(),
       b.rate,
-      b.at === undefined ? nowIso() : new Date(b.at).toISOString(),
+      new Date(at).toISOString(),
       b.sentRate ?? null,
+      b.durationMin ?? null,
+      b.durationMin === undefined ? null : at + b.durationMin * MINUTE_MS,
     );
     return { repeated: false };
   })();
@@ -137,6 +156,13 @@ function findBid(db: Db, regno: number, uniqueId: string): BidRow {
 export const CLOSE_EARLY_MS = 3000;
 export const MINUTE_MS = 60_000;
 
+const STILL_RUNNING = 'This trade is still running: its result can be asked for once its minute is up';
+
+/** When a trade with a duration ends; undefined for one without. */
+export function expiryOf(bid: { entry_date: string; duration_min: number | null }): number | undefined {
+  return bid.duration_min === null ? undefined : Date.parse(bid.entry_date) + bid.duration_min * MINUTE_MS;
+}
+
 /**
  * The minute a result asked for at `arrival` is judged at: the last whole minute after entry not later
  * than the arrival plus the allowance; undefined while the first minute is not nearly up.
@@ -154,8 +180,9 @@ export interface Judge {
 }
 
 /**
- * Closes a trade with the exchange's own price at its minute, waiting (at most the allowance) for that
- * minute when the request came just before it. The price the app sent is only recorded.
+ * Closes a trade with the exchange's own price at its minute (for a trade with a duration: at its end,
+ * however late the request comes), waiting (at most the allowance) for that minute when the request came
+ * just before it. The price the app sent is only recorded.
  */
 export async function judgeBid(
   db: Db,
@@ -169,14 +196,57 @@ export async function judgeBid(
     return { outcome: bid.outcome, paidCents: bid.paid_cents, alreadyClosed: true };
   }
   const arrival = judge.now();
-  const minute = closeMinute(Date.parse(bid.entry_date), arrival);
-  if (minute === undefined) {
-    refuse('This trade is still running: its result can be asked for once its minute is up');
-  }
+  const expiry = expiryOf(bid);
+  const minute =
+    expiry === undefined
+      ? closeMinute(Date.parse(bid.entry_date), arrival)
+      : arrival >= expiry - CLOSE_EARLY_MS
+        ? expiry
+        : undefined;
+  if (minute === undefined) refuse(STILL_RUNNING);
   if (minute > arrival) await judge.sleep(minute - arrival);
-  const price = judge.priceAt(bid.currency, minute) ?? judge.priceAt(bid.currency, judge.now());
-  if (price === undefined) refuse(`No price of ${bid.currency.toUpperCase()}USDT to judge the trade with`);
-  return closeBid(db, regno, uniqueId, price, { sentRate, at: judge.now() });
+  const price = judgePrice(judge, bid.currency, minute);
+  // A trade with a duration ended at its end, whenever its result was asked for.
+  return closeBid(db, regno, uniqueId, price, { sentRate, at: expiry ?? judge.now() });
+}
+
+function judgePrice(judge: Pick<Judge, 'now' | 'priceAt'>, currency: string, at: number): number {
+  // A time older than the exchange's history (the servers were down that long) takes today's price.
+  const price = judge.priceAt(currency, at) ?? judge.priceAt(currency, judge.now());
+  if (price === undefined) refuse(`No price of ${currency.toUpperCase()}USDT to judge the trade with`);
+  return price;
+}
+
+/**
+ * Settles every trade with a duration that is still open SETTLE_AFTER_MS after its end, at the price of
+ * its end, as its own CloseBid would have; answers how many it settled.
+ */
+export function settleExpired(db: Db, judge: Pick<Judge, 'now' | 'priceAt'>): number {
+  const due = db
+    .prepare('SELECT * FROM bids WHERE outcome IS NULL AND expires_ms IS NOT NULL AND expires_ms <= ?')
+    .all(judge.now() - SETTLE_AFTER_MS) as BidRow[];
+  let settled = 0;
+  for (const bid of due) {
+    const expiry = expiryOf(bid) as number;
+    try {
+      const r = closeBid(db, bid.regno, bid.unique_id, judgePrice(judge, bid.currency, expiry), {
+        at: expiry,
+      });
+      if (!r.alreadyClosed) settled++;
+    } catch (err) {
+      // One trade that cannot be judged must not hold back the others.
+      console.error(`Settling trade ${bid.unique_id}:`, err);
+    }
+  }
+  return settled;
+}
+
+/** When the next open trade with a duration is due to be settled. */
+export function nextSettlement(db: Db): number | undefined {
+  const row = db
+    .prepare('SELECT MIN(expires_ms) AS at FROM bids WHERE outcome IS NULL AND expires_ms IS NOT NULL')
+    .get() as { at: number | null };
+  return row.at === null ? undefined : row.at + SETTLE_AFTER_MS;
 }
 
 /** The member's trades, open ones too (with an empty result), newest first. */
@@ -211,6 +281,8 @@ export function bidReport(db: Db, regno: number, index: number, size: number): R
         unique_id: b.unique_id,
         sellingRate: b.close_rate,
         type: open ? '' : b.outcome,
+        // Only trades placed with a duration carry it, so the rows of the others stay as they were.
+        ...(b.duration_min === null ? {} : { duration: b.duration_min }),
       };
     }),
   };

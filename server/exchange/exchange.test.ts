@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { Market, TRADABLE } from './market';
+import { Market, seedSetting, TRADABLE } from './market';
 import { createExchange, type Exchange } from './server';
 
 const STREAM_TEXT = ['s', 'p', 'P', 'w', 'x', 'c', 'Q', 'b', 'B', 'a', 'A', 'o', 'h', 'l', 'v', 'q', 'e'];
@@ -56,6 +56,39 @@ describe('market', () => {
     const repeats = series.filter((p, i) => i > 0 && p === series[i - 1]).length;
     expect(repeats).toBeGreaterThan(0);
     expect(repeats).toBeLessThan(series.length - 1);
+  });
+
+  it('walks its own way from every start without a seed, and its past differs too', () => {
+    const walk = (m: Market) => [
+      m.priceAt('btc', m.time() - 3_600_000),
+      ...Array.from({ length: 40 }, () => {
+        m.step();
+        return m.lastPrice('btc') ?? 0;
+      }),
+    ];
+    const first = walk(new Market({ backfillMs: 3_600_000 }));
+    const second = walk(new Market({ backfillMs: 3_600_000 }));
+    expect(second).not.toEqual(first);
+    // Not the walk of the seed that was once the default either.
+    expect(walk(new Market({ seed: 9443, backfillMs: 3_600_000 })).slice(1)).not.toEqual(first.slice(1));
+    const other = (m: Market) => m.symbols.filter((s) => s.quote === 'BTC').map((s) => s.last);
+    expect(other(new Market({ backfillMs: 0 }))).not.toEqual(other(new Market({ backfillMs: 0 })));
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['9443', 9443],
+    ['0', 0],
+    ['4294967295', 4294967295],
+  ])('takes the seed setting %j as %j', (raw, seed) => {
+    expect(seedSetting(raw)).toBe(seed);
+  });
+
+  it.each(['-1', '1.5', 'abc', '4294967296', '0x10'])('refuses the seed setting %j', (raw) => {
+    expect(() => seedSetting(raw)).toThrow(
+      /KORVANE_EXCHANGE_SEED must be a whole number from 0 to 4294967295/,
+    );
   });
 
   it('holds a set price until released', () => {

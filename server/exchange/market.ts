@@ -1,5 +1,6 @@
-/** Simulated exchange market: a seedable random walk over 24-hour ticker statistics. */
+/** Simulated exchange market: a random walk over 24-hour ticker statistics, reproducible only from a chosen seed. */
 
+import crypto from 'node:crypto';
 import { PriceHistory } from './history';
 
 export const TRADABLE = ['btc', 'eth', 'bnb', 'ada', 'xrp', 'bch', 'doge', 'dot', 'uni', 'ltc'] as const;
@@ -57,6 +58,34 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/**
+ * Uniform numbers in [0, 1) straight from the system's cryptographic source: with no seed to find, a
+ * snapshot of the prices tells nothing about the walk to come.
+ */
+export function cryptoRandom(): () => number {
+  const buffer = Buffer.alloc(64 * 1024);
+  let offset = buffer.length;
+  return () => {
+    if (offset === buffer.length) {
+      crypto.randomFillSync(buffer);
+      offset = 0;
+    }
+    const n = buffer.readUInt32LE(offset);
+    offset += 4;
+    return n / 4294967296;
+  };
+}
+
+/** The walk's seed a setting asks for (KORVANE_EXCHANGE_SEED); undefined when unset, a clear error when not a seed. */
+export function seedSetting(raw: string | undefined, name = 'KORVANE_EXCHANGE_SEED'): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const n = Number(raw);
+  if (!/^\s*\d+\s*$/.test(raw) || !Number.isSafeInteger(n) || n > 0xffffffff) {
+    throw new Error(`${name} must be a whole number from 0 to 4294967295, got "${raw}"`);
+  }
+  return n;
+}
+
 function decimalsFor(price: number): number {
   if (price >= 1000) return 2;
   if (price >= 10) return 3;
@@ -66,6 +95,7 @@ function decimalsFor(price: number): number {
 }
 
 export interface MarketOptions {
+  /** A fixed walk for tests; without one every market walks its own unpredictable way. */
   seed?: number;
   /** Chance that a tradable pair keeps its last price in a tick. */
   repeatChance?: number;
@@ -92,7 +122,7 @@ export class Market {
   readonly history = new PriceHistory(HISTORY_KEEP_MS);
 
   constructor(opts: MarketOptions = {}) {
-    this.random = seededRandom(opts.seed ?? 9443);
+    this.random = opts.seed === undefined ? cryptoRandom() : seededRandom(opts.seed);
     this.repeatChance = opts.repeatChance ?? 0.25;
     this.now = opts.now ?? Date.now;
     this.openTime = this.now() - 86400_000;
@@ -108,7 +138,10 @@ export class Market {
         this.add(base, quote, price);
       }
     }
-    this.backfill(opts.backfillMs ?? HISTORY_KEEP_MS, opts.seed ?? 9443);
+    this.backfill(
+      opts.backfillMs ?? HISTORY_KEEP_MS,
+      opts.seed === undefined ? cryptoRandom() : seededRandom(opts.seed ^ 0x5eed),
+    );
   }
 
   /**
@@ -116,8 +149,7 @@ export class Market {
    * live walk makes, so the first klines lead into the live stream without a jump. Its own
    * random source keeps the live walk the same for a given seed.
    */
-  private backfill(ms: number, seed: number): void {
-    const random = seededRandom(seed ^ 0x5eed);
+  private backfill(ms: number, random: () => number): void {
     const now = this.now();
     const steps = Math.floor(ms / 1000);
     for (const s of this.symbols) {

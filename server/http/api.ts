@@ -151,6 +151,8 @@ export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
 export interface Clock {
   now(): number;
   sleep(ms: number): Promise<void>;
+  /** Calls `fn` once the clock reads `at` or later, moves of the clock included; returns a cancel. */
+  at(at: number, fn: () => void): () => void;
   /** Moves the clock on (test control only). */
   advance?(ms: number): void;
 }
@@ -158,11 +160,37 @@ export interface Clock {
 /** Real time, moved on by `advance` when tests ask for it. */
 export function systemClock(): Clock {
   let offset = 0;
+  const now = () => Date.now() + offset;
+  // Timers wait for the moved clock: a move re-arms every one that is pending.
+  const pending = new Map<symbol, { at: number; fn: () => void; timer?: NodeJS.Timeout }>();
+  const arm = (key: symbol) => {
+    const p = pending.get(key);
+    if (!p) return;
+    clearTimeout(p.timer);
+    // setTimeout takes at most 2^31-1 ms; a later time is armed again when that runs out.
+    const delay = Math.min(Math.max(0, p.at - now()), 2_000_000_000);
+    p.timer = setTimeout(() => {
+      if (now() < p.at) return arm(key);
+      pending.delete(key);
+      p.fn();
+    }, delay);
+    p.timer.unref();
+  };
   return {
-    now: () => Date.now() + offset,
+    now,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms))),
+    at: (at, fn) => {
+      const key = Symbol('timer');
+      pending.set(key, { at, fn });
+      arm(key);
+      return () => {
+        clearTimeout(pending.get(key)?.timer);
+        pending.delete(key);
+      };
+    },
     advance: (ms) => {
       offset += ms;
+      for (const key of [...pending.keys()]) arm(key);
     },
   };
 }

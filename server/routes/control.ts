@@ -4,6 +4,7 @@ import { refuse } from '../domain/errors';
 import { addPendingDeposit } from '../domain/funds';
 import { asObject, type JsonObject, rate, regnoOf, requiredText } from '../domain/input';
 import { requireByLoginId } from '../domain/members';
+import type { Settler } from '../domain/settler';
 import type { Market } from '../exchange/market';
 import type { Exchange } from '../exchange/server';
 import type { Clock } from '../http/api';
@@ -16,6 +17,7 @@ export interface ControlContext {
   exchange: Exchange;
   faults: Faults;
   clock: Clock;
+  settler: Settler;
   setAppVersion: (version: string | null) => void;
 }
 
@@ -107,10 +109,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
     const open = ctx.db
       .prepare('SELECT id, entry_date FROM bids WHERE regno = ? AND outcome IS NULL')
       .all(m.regno) as { id: number; entry_date: string }[];
-    const move = ctx.db.prepare('UPDATE bids SET entry_date = ? WHERE id = ?');
+    const move = ctx.db.prepare('UPDATE bids SET entry_date = ?, expires_ms = expires_ms - ? WHERE id = ?');
     ctx.db.transaction(() => {
-      for (const bid of open) move.run(new Date(Date.parse(bid.entry_date) - ms).toISOString(), bid.id);
+      for (const bid of open) move.run(new Date(Date.parse(bid.entry_date) - ms).toISOString(), ms, bid.id);
     })();
+    // Aged past their end and the settling time, trades with a duration are settled now.
+    ctx.settler.kick();
     return done(`${open.length} open trade(s) of ${m.login_id} aged ${ms} ms`, { aged: open.length });
   });
 
@@ -127,6 +131,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
 
   app.post('/__control/reset', async () => {
     await seed(ctx.db, { replace: true });
+    ctx.settler.kick();
     ctx.faults.clear();
     ctx.exchange.resume();
     return done('database reset and seeded');

@@ -17,6 +17,7 @@ import {
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
 import { closeOtherSessions, closeSession, openSession } from '../domain/sessions';
+import type { Settler } from '../domain/settler';
 import * as trading from '../domain/trading';
 import { walletNamed } from '../domain/wallets';
 import type { Market } from '../exchange/market';
@@ -28,6 +29,7 @@ export interface MainContext {
   appVersion: () => string;
   market: Market;
   clock: Clock;
+  settler: Settler;
 }
 
 type Query = Record<string, unknown>;
@@ -50,6 +52,16 @@ function regnoFromQuery(query: Query, key = 'regno'): number {
 
 const open = { config: { access: 'open' as const } };
 
+/** AddBid's "duration": whole minutes, as a JSON number or its digits in a text; absent for the old rule. */
+function duration(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const n = typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > trading.MAX_DURATION_MIN) {
+    refuse(`"duration" must be a whole number of minutes from 1 to ${trading.MAX_DURATION_MIN}`);
+  }
+  return n;
+}
+
 export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void {
   const { db, clock } = ctx;
   const withFailure = (failure: FailureShape) => ({ config: { failure } });
@@ -66,7 +78,8 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Auth/Login', open, async (req) => {
     const b = body(req);
     const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'), clock.now);
-    return { ...members.userModel(m), token: openSession(db, m.regno, clock.now()) };
+    // bidDuration: AddBid takes a "duration", and such a trade ends when it says, however late it is closed.
+    return { ...members.userModel(m), token: openSession(db, m.regno, clock.now()), bidDuration: true };
   });
 
   app.post('/api/Auth/Logout', open, async (req) => {
@@ -175,6 +188,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     // The exchange's own price decides; the one sent is only kept beside it.
     const ownPrice = ctx.market.priceAt(currency, at);
     if (ownPrice === undefined) refuse(`"currency": no tradable pair ${currency.toUpperCase()}USDT`);
+    const durationMin = duration(b.duration);
     trading.placeBid(db, {
       regno,
       uniqueId: requiredText(b, 'unique_id', 100),
@@ -185,7 +199,9 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
       sentRate,
       currency,
       at,
+      durationMin,
     });
+    if (durationMin !== undefined) ctx.settler.kick();
     return ok('success', 'Bid placed successfully');
   });
 
