@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { e2eBase, workerCount, workerLayout } from './e2e/worker_env';
 
 function chromiumPath(): string {
   if (process.env.KORVANE_CHROMIUM) return process.env.KORVANE_CHROMIUM;
@@ -13,28 +14,28 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set KORVANE_CHROMIUM');
 }
 
-// One base port moves every listener, so that several runs can share a machine
-// (KORVANE_E2E_BASE=20000: app 20000, main 20001, older 20002, countries 20003, exchange 20004).
-const base = Number(process.env.KORVANE_E2E_BASE ?? 0);
-const ports = base
-  ? { app: base, main: base + 1, legacy: base + 2, country: base + 3, exchange: base + 4 }
-  : { app: 8100, main: 5010, legacy: 5011, country: 5012, exchange: 9443 };
-const appUrl = `http://127.0.0.1:${ports.app}`;
-process.env.KORVANE_MAIN_API = `http://127.0.0.1:${ports.main}`;
-process.env.KORVANE_LEGACY_API = `http://127.0.0.1:${ports.legacy}`;
-process.env.KORVANE_EXCHANGE_REST = `http://127.0.0.1:${ports.exchange}`;
+// KORVANE_E2E_BASE is this run's base, so that several runs can share a machine: worker i of the run
+// listens on base + 10 i (app), + 1 (main), + 2 (older), + 3 (countries), + 4 (exchange). This file is
+// read again in every worker, where Playwright names the worker's index: its servers' addresses
+// then reach the specs, the build and the base URL through the environment.
+const base = e2eBase(process.env.KORVANE_E2E_BASE);
+const layout = workerLayout(base, Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+Object.assign(process.env, layout.env);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: base ? `test-results/e2e-${base}` : 'test-results/e2e',
+  outputDir: `test-results/e2e-${base}`,
+  globalSetup: './e2e/global_setup.ts',
   timeout: 90_000,
   expect: { timeout: 15_000 },
+  // A file's tests build on each other (each file resets its worker's servers first): files run in
+  // parallel, a file's tests in order.
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(process.env.KORVANE_E2E_WORKERS),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: appUrl,
+    baseURL: `http://127.0.0.1:${layout.ports.app}`,
     viewport: { width: 412, height: 915 },
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -47,22 +48,6 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
       ],
-    },
-  },
-  webServer: {
-    command: 'npx tsx server/main.ts --fresh',
-    url: appUrl,
-    reuseExistingServer: !process.env.CI && !base,
-    timeout: 120_000,
-    env: {
-      KORVANE_TEST_CONTROL: '1',
-      KORVANE_DB: base ? `data/e2e-${base}.sqlite` : 'data/e2e.sqlite',
-      KORVANE_APP_DIST: base ? `dist-e2e-${base}` : 'dist',
-      KORVANE_APP_PORT: String(ports.app),
-      KORVANE_MAIN_PORT: String(ports.main),
-      KORVANE_LEGACY_PORT: String(ports.legacy),
-      KORVANE_COUNTRY_PORT: String(ports.country),
-      KORVANE_EXCHANGE_PORT: String(ports.exchange),
     },
   },
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { buildSettingsPlugin } from './scripts/build/build_settings';
 import { contentPolicyPlugin, startChunkPreloadPlugin, webAppPlugins } from './scripts/build/ship_plugins';
 import { parseSettings } from './src/settings/settings_schema';
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode, command }) => {
             contentPolicyPlugin(parsed.settings),
             startChunkPreloadPlugin('/src/app_start.tsx'),
             webAppPlugins(),
+            buildSettingsPlugin({ mode, settings: parsed.settings }),
           ]
         : []),
     ],

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';

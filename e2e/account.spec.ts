@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { apiLogin, countIntervals, liveIntervals, MAIN_API } from './support';
 
 const SHOTS = 'test-results/shots';

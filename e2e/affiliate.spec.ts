@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { LIST_TILE_ROUTES, MENU_ROUTES } from '../src/app/route_names';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
 import { apiLogin, countIntervals, liveIntervals, MAIN_API, storeSession } from './support';
 
 const SHOTS = 'test-results/shots';
@@ -168,9 +168,8 @@ test('token dashboard: mining rises by its rate every second, the market list is
   const seen: number[] = [];
   while (seen.length < 4) {
     const text = (await mined.textContent()) ?? '';
-    const value = Number(text);
-    if (seen.at(-1) !== value) seen.push(value);
-    await page.waitForTimeout(100);
+    seen.push(Number(text));
+    if (seen.length < 4) await expect(mined).not.toHaveText(text);
   }
   for (let i = 1; i < seen.length; i++) {
     expect(seen[i] - seen[i - 1]).toBeCloseTo(figures.perSecondMining, 7);

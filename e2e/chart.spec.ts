@@ -1,5 +1,5 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import { type ApiSession, apiLogin, MAIN_API, storeSession } from './support';
+import { type Browser, expect, type Page, test } from './fixtures';
+import { type ApiSession, apiLogin, MAIN_API, storeSession, watchStream } from './support';
 
 const SHOTS = 'test-results/shots';
 const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
@@ -66,6 +66,7 @@ for (const size of SIZES) {
     browser,
   }) => {
     const page = await pageAt(browser, size);
+    const stream = watchStream(page);
     await openChart(page);
     await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
     const atNow = await drawn(page);
@@ -88,7 +89,7 @@ for (const size of SIZES) {
     await page.screenshot({ path: `${SHOTS}/chart-past-${size.width}.png` });
 
     // Away, new points keep the view where it is: it still shows no newer time.
-    await page.waitForTimeout(1500);
+    await stream.more(2);
     expect((await drawn(page)).to).toBeLessThanOrEqual(past.to + 1000);
 
     await nowControl(page).click();
@@ -122,11 +123,12 @@ test('the live picture beside the one before the change: no past, 25 s of live p
   test.setTimeout(90_000);
   // Without its past the chart shows what it showed before the rendering change, for comparing by eye.
   const pages = await Promise.all(SIZES.map((size) => pageAt(browser, size)));
+  const streams = pages.map(watchStream);
   for (const page of pages) {
     await page.route('**/api/v3/klines**', (route) => route.abort());
     await openChart(page);
   }
-  await pages[0].waitForTimeout(25_000);
+  await Promise.all(streams.map((s) => s.more(25)));
   for (const [i, page] of pages.entries()) {
     await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
     await page.screenshot({ path: `${SHOTS}/chart-after-${SIZES[i].width}.png` });

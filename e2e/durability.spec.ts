@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from './fixtures';
 import { recordResultNotices, resultNotices } from './support';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';

@@ -1,5 +1,5 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
+import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import { apiLogin, MAIN_API, openRoute } from './support';
 
 const SHOTS = 'test-results/shots';

@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
+import { DEV_PORT } from './support';
 
 // The gallery exists only in development builds: this spec runs its own dev server beside the built app.
-const DEV_PORT = 5199;
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}/?gallery`;
 const SHOTS = 'test-results/shots';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { MAIN_API, openRoute } from './support';
 
 // Registration, the account and settings pages, phone verification, levels and support.

@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
+import { APP_DIST as DIST } from './support';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
 const DEMO = { id: 'AFP776', password: 'Demo@1234' };
-const base = Number(process.env.KORVANE_E2E_BASE ?? 0);
-const DIST = base ? `dist-e2e-${base}` : 'dist';
 
 interface Violation {
   directive: string;

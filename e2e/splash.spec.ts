@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { apiLogin, MAIN_API, storeSession } from './support';
 
 const SHOTS = 'test-results/shots';

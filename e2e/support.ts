@@ -1,6 +1,10 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
+// The worker's own servers and build (set by playwright.config.ts in every worker).
 export const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
+export const APP_DIST = process.env.KORVANE_APP_DIST ?? 'dist';
+/** The port of the worker's development server, for what only a development build has. */
+export const DEV_PORT = Number(process.env.KORVANE_E2E_DEV_PORT ?? 5199);
 
 export interface ApiSession {
   /** the login answer as the app stores it */
@@ -99,3 +103,25 @@ export async function recordResultNotices(target: Page | BrowserContext): Promis
 /** The texts of the result notices the page has shown, oldest first. */
 export const resultNotices = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __results: string[] }).__results);
+
+/**
+ * Counts the messages the page receives over the exchange's stream, from before it opens one:
+ * `more(n)` resolves once n further messages have come, the points a live chart draws from.
+ */
+export function watchStream(page: Page): { more(n: number): Promise<void> } {
+  let received = 0;
+  const waiting = new Set<{ until: number; resolve: () => void }>();
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', () => {
+      received++;
+      for (const w of waiting)
+        if (received >= w.until) {
+          waiting.delete(w);
+          w.resolve();
+        }
+    });
+  });
+  return {
+    more: (n) => new Promise<void>((resolve) => waiting.add({ until: received + n, resolve })),
+  };
+}

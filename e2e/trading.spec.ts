@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request, test } from './fixtures';
 import { type ApiSession, apiLogin, MAIN_API, storeSession } from './support';
 
 const SHOTS = 'test-results/shots';

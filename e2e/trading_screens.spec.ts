@@ -1,11 +1,4 @@
-import {
-  type APIRequestContext,
-  type Browser,
-  expect,
-  type Page,
-  type Request,
-  test,
-} from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page, type Request, test } from './fixtures';
 import {
   type ApiSession,
   apiLogin,

@@ -11,14 +11,20 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!existsSync('node_modules') || statSync('package-lock.json').mtimeMs > statSync('node_modules').mtimeMs) {
+// --no-install: start with the packages as they are (the tests of this script use it).
+const args = process.argv.slice(2).filter((a) => a !== '--no-install');
+const install = !process.argv.includes('--no-install');
+if (
+  install &&
+  (!existsSync('node_modules') || statSync('package-lock.json').mtimeMs > statSync('node_modules').mtimeMs)
+) {
   console.log('Installing npm packages (first start only)...');
   run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
 }
 
 // The server runs as a direct child (no npx between us, which would not pass signals on), with an
 // IPC channel: when this process ends in any way, the channel closes and the server stops.
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
   stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, KORVANE_QUIET: '1' },
 });

@@ -1,70 +1,32 @@
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildAppIfNeeded, buildEnv } from './app_build';
 import { seedSetting } from './exchange/market';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID } from './seed';
 import { PortInUseError, startServers } from './servers';
 
 export { type ServerHandle, type ServerOptions, startServers } from './servers';
 
-function port(name: string, fallback: number): number {
+// KORVANE_PORT_BASE moves every listener at once: the app on the base, then the main backend, the
+// older one, the country list and the exchange on the next four; a port set by name still wins.
+function portBase(): number | undefined {
+  const raw = process.env.KORVANE_PORT_BASE;
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 65531)
+    throw new Error(`KORVANE_PORT_BASE must be a port number up to 65531, got "${raw}"`);
+  return n;
+}
+
+function port(name: string, offset: number, fallback: number): number {
   const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
+  if (raw === undefined || raw === '') {
+    const base = portBase();
+    return base === undefined ? fallback : base + offset;
+  }
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`${name} must be a port number, got "${raw}"`);
   return n;
-}
-
-/** Newest modification time among the app's sources and build settings. */
-function newestSource(): number {
-  let newest = 0;
-  const visit = (p: string) => {
-    const st = fs.statSync(p, { throwIfNoEntry: false });
-    if (!st) return;
-    if (st.isDirectory()) {
-      for (const entry of fs.readdirSync(p)) visit(path.join(p, entry));
-    } else {
-      newest = Math.max(newest, st.mtimeMs);
-    }
-  };
-  for (const p of ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']) visit(p);
-  return newest;
-}
-
-function buildAppIfNeeded(
-  dist: string,
-  ports: { main: number; legacy: number; country: number; exchange: number },
-) {
-  const built = fs.statSync(path.join(dist, 'index.html'), { throwIfNoEntry: false });
-  if (built && built.mtimeMs >= newestSource()) return;
-  const quiet = process.env.KORVANE_QUIET === '1';
-  console.log(
-    quiet
-      ? 'Building the app...'
-      : `${built ? 'The app sources changed' : `No built app in ${dist}/`}; building it now (vite build)...`,
-  );
-  const vite = path.join('node_modules', 'vite', 'bin', 'vite.js');
-  const logLevel = quiet ? ['--logLevel', 'error'] : [];
-  const result = spawnSync(
-    process.execPath,
-    [vite, 'build', '--bypass-lock', ...logLevel, '--outDir', dist],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        KORVANE_MAIN_API: process.env.KORVANE_MAIN_API ?? `http://127.0.0.1:${ports.main}`,
-        KORVANE_LEGACY_API: process.env.KORVANE_LEGACY_API ?? `http://127.0.0.1:${ports.legacy}`,
-        KORVANE_COUNTRY_API: process.env.KORVANE_COUNTRY_API ?? `http://127.0.0.1:${ports.country}`,
-        KORVANE_EXCHANGE_REST: process.env.KORVANE_EXCHANGE_REST ?? `http://127.0.0.1:${ports.exchange}`,
-        KORVANE_STREAM_HOST:
-          process.env.KORVANE_STREAM_HOST ??
-          (ports.exchange === 9443 ? 'ws://127.0.0.1' : `ws://127.0.0.1:${ports.exchange}`),
-      },
-    },
-  );
-  if (result.status !== 0) console.error('The app build failed; the backends start anyway.');
 }
 
 async function run(): Promise<void> {
@@ -72,11 +34,11 @@ async function run(): Promise<void> {
   const serveApp = process.env.KORVANE_SERVE_APP !== '0';
   const appDist = process.env.KORVANE_APP_DIST ?? 'dist';
   const options = {
-    mainPort: port('KORVANE_MAIN_PORT', 5010),
-    legacyPort: port('KORVANE_LEGACY_PORT', 5011),
-    countryPort: port('KORVANE_COUNTRY_PORT', 5012),
-    exchangePort: port('KORVANE_EXCHANGE_PORT', 9443),
-    appPort: port('KORVANE_APP_PORT', 8100),
+    mainPort: port('KORVANE_MAIN_PORT', 1, 5010),
+    legacyPort: port('KORVANE_LEGACY_PORT', 2, 5011),
+    countryPort: port('KORVANE_COUNTRY_PORT', 3, 5012),
+    exchangePort: port('KORVANE_EXCHANGE_PORT', 4, 9443),
+    appPort: port('KORVANE_APP_PORT', 0, 8100),
     dbFile: process.env.KORVANE_DB ?? 'data/korvane.sqlite',
     fresh: args.includes('--fresh') || process.env.KORVANE_FRESH === '1',
     testControl: process.env.KORVANE_TEST_CONTROL === '1',
@@ -89,12 +51,16 @@ async function run(): Promise<void> {
     marketSeed: seedSetting(process.env.KORVANE_EXCHANGE_SEED),
   };
   if (serveApp && !args.includes('--no-build')) {
-    buildAppIfNeeded(appDist, {
+    const ports = {
       main: options.mainPort,
       legacy: options.legacyPort,
       country: options.countryPort,
       exchange: options.exchangePort,
-    });
+    };
+    const quiet = process.env.KORVANE_QUIET === '1';
+    // Built for other ports or addresses, the app would call the wrong backends under a policy naming them.
+    if ((await buildAppIfNeeded(appDist, buildEnv(process.env, ports), { quiet })) === 'failed')
+      console.error('The app build failed; the backends start anyway.');
   }
 
   let handle: Awaited<ReturnType<typeof startServers>>;
