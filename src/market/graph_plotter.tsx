@@ -3,6 +3,7 @@ import type { Subject } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
 import { addBetAPI2 } from '../api/api2';
 import { appController } from '../api/app_controller';
+import { bidDurationOffered } from '../api/bid_terms';
 import { withFaultOf } from '../api/frame';
 import { session } from '../api/session';
 import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data';
@@ -28,6 +29,7 @@ function createManualController(): ChartController {
       controller.duration.next(1);
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    bidDuration: bidDurationOffered,
   });
 }
 

@@ -8,13 +8,13 @@ import { dataStreamer } from '../../market/data_streamer';
 import { exitApp } from '../../platform/exit';
 import { useBackHandler } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
+import { colors } from '../../res/colors';
 import { useIsMobile } from '../../responsive';
+import styles from './dashboard.module.css';
 import { ClosedState, ExitDialog } from './exit_dialog';
 import { BottomNavBar, type BottomNavBarItem } from './nav_bar';
 import { PageView } from './page_view';
 import { SideMenu } from './side_menu';
-
-const PURPLE = '#7452FD';
 
 export const BOTTOM_NAV_ITEMS: readonly BottomNavBarItem[] = [
   { label: 'Self Trading', image: 'assets/images/stock-market.png' },
@@ -72,10 +72,7 @@ export function Dashboard(): ReactElement {
 
   if (!isMobile) {
     return (
-      <div
-        data-screen="Dashboard"
-        style={{ position: 'absolute', inset: 0, display: 'flex', background: PURPLE, isolation: 'isolate' }}
-      >
+      <div data-screen="Dashboard" className={styles.wide}>
         <SideMenu currentIndex={currentIndex} onSelect={setCurrentIndex} onSignOut={() => void signOut()} />
         <PageView page={currentIndex} onPageChanged={setCurrentIndex} pages={WIDE_PAGES} />
       </div>
@@ -83,25 +80,15 @@ export function Dashboard(): ReactElement {
   }
 
   return (
-    <div
-      data-screen="Dashboard"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: PURPLE,
-        isolation: 'isolate',
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div data-screen="Dashboard" className={styles.phone}>
+      <div className={styles.tab}>
         {/* Only the selected tab is mounted, so each visit loads its data afresh. */}
         <RouteView key={TABS[currentIndex]} name={TABS[currentIndex] ?? 'Home'} />
       </div>
       <BottomNavBar
         items={BOTTOM_NAV_ITEMS}
         selectedIndex={currentIndex}
-        backgroundColor={PURPLE}
+        backgroundColor={colors.purple}
         onTabTapped={setCurrentIndex}
       />
       {exitAsked && <ExitDialog onCancel={() => setExitAsked(false)} onOk={() => void exitNow()} />}

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { TintedImage } from '../../custom_ui/glyph';
 import { shadowTextUI } from '../../custom_ui/report_rows';
 import { colors } from '../../res/colors';
+import styles from './nav_bar.module.css';
 
 export interface BottomNavBarItem {
   label: string;
@@ -25,19 +26,7 @@ export function NavBarItem({
       aria-label={item.label}
       aria-current={isSelected ? 'page' : undefined}
       data-selected={isSelected}
-      style={{
-        border: 'none',
-        // the yellow label needs the deeper purple under it to read (and the chip marks the tab)
-        background: isSelected ? colors.purpleDeep : 'transparent',
-        borderRadius: 12,
-        padding: '6px 8px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        cursor: 'pointer',
-        minWidth: 0,
-      }}
+      className={`${styles.item} ${isSelected ? styles.selected : ''}`}
     >
       <TintedImage asset={item.image} color={tint} width={24} />
       {shadowTextUI(item.label, { fontSize: 14, color2: tint })}
@@ -60,20 +49,7 @@ export function BottomNavBar({
   const [selected, setSelected] = useState(selectedIndex);
   useEffect(() => setSelected(selectedIndex), [selectedIndex]);
   return (
-    <nav
-      aria-label="Main"
-      style={{
-        height: 70,
-        width: '100%',
-        flex: 'none',
-        background: backgroundColor,
-        borderTopLeftRadius: 8,
-        borderTopRightRadius: 8,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-      }}
-    >
+    <nav aria-label="Main" className={styles.bar} style={{ background: backgroundColor }}>
       {items.map((item, index) => (
         <NavBarItem
           key={item.label}

@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import styles from './page_view.module.css';
 
 export const PAGE_ANIMATION_MS = 200;
 
@@ -50,7 +51,7 @@ export function PageView({
   return (
     <div
       ref={host}
-      style={{ flex: 1, minWidth: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      className={styles.host}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' || (e.target as Element).closest('canvas, input, [data-no-page-swipe]'))
           return;
@@ -83,9 +84,8 @@ export function PageView({
       }}
     >
       <div
+        className={styles.track}
         style={{
-          display: 'flex',
-          height: '100%',
           transform: `translateX(calc(${-page * 100}% + ${dragDx ?? 0}px))`,
           transition: dragDx === null ? `transform ${PAGE_ANIMATION_MS}ms ease` : 'none',
         }}
@@ -97,13 +97,7 @@ export function PageView({
             data-page={index}
             aria-hidden={index !== page}
             inert={index !== page}
-            style={{
-              flex: '0 0 100%',
-              width: '100%',
-              height: '100%',
-              position: 'relative',
-              overflow: 'hidden',
-            }}
+            className={styles.page}
           >
             {mounted.includes(index) ? build() : null}
           </div>

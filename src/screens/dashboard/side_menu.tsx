@@ -11,10 +11,8 @@ import {
 import type { ReactElement } from 'react';
 import { Glyph } from '../../custom_ui/glyph';
 import { colors } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
 import { assetPath } from '../../res/strings';
-
-const YELLOW = colors.yellow;
+import styles from './side_menu.module.css';
 
 export function HomeIcon({
   label,
@@ -35,37 +33,14 @@ export function HomeIcon({
       onClick={onTap}
       aria-current={isSelected ? 'page' : undefined}
       data-selected={isSelected}
-      style={{
-        border: 'none',
-        background: YELLOW,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-        width: '100%',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
+      className={styles.entry}
     >
-      {/* A white card behind the entry marks the page shown. */}
       {isSelected && (
-        <span
-          aria-hidden="true"
-          data-testid="selected-highlight"
-          style={{
-            position: 'absolute',
-            inset: '6px 4px',
-            borderRadius: 12,
-            background: '#FFFFFF',
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-            zIndex: -1,
-          }}
-        />
+        <span aria-hidden="true" data-testid="selected-highlight" className={styles.highlight} />
       )}
       <Glyph icon={icon} color={color} size={24} />
-      <span style={{ height: 16 }} />
-      <span style={textStyleHeading2(color)}>{label}</span>
+      <span className={styles.gap} />
+      <span className={`${styles.label} ${isSelected ? styles.labelSelected : ''}`}>{label}</span>
     </button>
   );
 }
@@ -90,29 +65,9 @@ export function SideMenu({
   onSignOut: () => void;
 }): ReactElement {
   return (
-    <aside
-      aria-label="Menu"
-      style={{
-        width: 100,
-        flex: 'none',
-        background: YELLOW,
-        boxShadow: '4px 4px 10px rgba(0, 0, 0, 0.26)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        position: 'relative',
-        zIndex: 1,
-        overflowY: 'auto',
-      }}
-    >
-      <img
-        src={assetPath('assets/images/new_korvane_logo.webp')}
-        alt="Korvane"
-        style={{ width: 84, margin: '16px 8px 8px', objectFit: 'contain' }}
-      />
-      <hr
-        style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.24)', margin: 0 }}
-      />
+    <aside aria-label="Menu" className={styles.menu}>
+      <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" className={styles.logo} />
+      <hr className={styles.rule} />
       {SIDE_MENU_ENTRIES.map((entry, index) => (
         <HomeIcon
           key={entry.label}
@@ -122,7 +77,7 @@ export function SideMenu({
           onTap={() => onSelect(index)}
         />
       ))}
-      <span style={{ flex: 1 }} />
+      <span className={styles.fill} />
       <HomeIcon label="Sign out" icon={logOutOutline} isSelected={false} onTap={onSignOut} />
     </aside>
   );
