@@ -1,6 +1,6 @@
 // Our chart as the app sets it up, for the bench page: canvases the size of the visible chart over a
-// time window three visible widths wide, opened on now.
-import { chartGlobals } from '../src/market/chart_globals';
+// time window three visible widths wide, opened on now. Nothing is read back: the bench reads the
+// frames from the browser's trace.
 import { browserFrames, ChartRenderer } from '../src/market/chart_renderer';
 import { CHART_SCREENS } from '../src/market/chart_view';
 import { MainGraph } from '../src/market/painter';
@@ -9,16 +9,14 @@ import type { GraphModel } from '../src/market/trade';
 export interface OursChart {
   /** a new point arrived: the feed's append (it widens the scale) and the chart's repaint request */
   update(point: GraphModel): void;
-  /** frames whose pixels are done, and the update each of them showed */
-  onDrawn(fn: () => void): void;
-  onFrameCut(fn: () => void): void;
   /** points the first frame drew: how much of the series is on screen */
   drawnPoints(): number;
   remove(): void;
 }
 
+/** The trading screen's first frame, 5 minutes. */
 export function windowMs(): number {
-  return chartGlobals.durationFactor;
+  return 5 * 60_000;
 }
 
 export function setupOurs(
@@ -27,14 +25,6 @@ export function setupOurs(
   height: number,
   series: GraphModel[],
 ): OursChart {
-  chartGlobals.mMinVal = Number.MAX_VALUE;
-  chartGlobals.mMaxVal = Number.MIN_VALUE;
-  const widen = (p: GraphModel) => {
-    const pad = (p.ticker.high - p.ticker.low) / 200;
-    chartGlobals.mMaxVal = Math.max(chartGlobals.mMaxVal, p.ticker.last + pad);
-    chartGlobals.mMinVal = Math.min(chartGlobals.mMinVal, p.ticker.last - pad);
-  };
-  for (const p of series) widen(p);
   const canvas = document.createElement('canvas');
   const fill = document.createElement('canvas');
   for (const c of [fill, canvas]) {
@@ -46,31 +36,20 @@ export function setupOurs(
     trades: () => [],
     selectedCurrency: () => 'btc',
   });
-  let drawn: () => void = () => {};
-  let cut: () => void = () => {};
   let points = 0;
   const renderer = new ChartRenderer(painter, browserFrames, {
-    flush: true,
     onFrame: (g) => {
       if (g && points === 0) points = g.count;
-      cut();
-      drawn();
     },
   });
+  // the second canvas is the crosshair's layer, hidden while no pointer rests on the chart
   renderer.attach(canvas, fill);
   renderer.setSize({ fullWidth: width * CHART_SCREENS, viewWidth: width, height });
   return {
     update(point) {
       series.shift();
       series.push(point);
-      widen(point);
       renderer.markDirty(true);
-    },
-    onDrawn(fn) {
-      drawn = fn;
-    },
-    onFrameCut(fn) {
-      cut = fn;
     },
     drawnPoints: () => points,
     remove() {

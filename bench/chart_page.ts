@@ -1,23 +1,35 @@
-// Runs in the benchmark's Chromium page: our chart beside lightweight-charts, the same points on
-// the same size, measured the same way. The page only drives the charts; figures are cut in Node.
+// Runs in the benchmark's Chromium page: our chart or lightweight-charts, the same points on the
+// same size, driven the same way. The page only drives the charts and marks arrivals; the frames
+// are read from the browser's trace and the figures cut in Node.
 import {
   AreaSeries,
+  ColorType,
   createChart,
   type IChartApi,
   type ISeriesApi,
+  LineType,
   type UTCTimestamp,
 } from 'lightweight-charts';
 import type { GraphModel } from '../src/market/trade';
+import { ARRIVAL_MARK } from './chart_marks';
 import { type OursChart, setupOurs, windowMs } from './chart_ours';
 
 export type ChartKind = 'ours' | 'theirs';
 
 interface Bench {
+  /** Mounts one chart; resolves with the number of points it shows, once it has painted. */
   setup(kind: ChartKind): Promise<number>;
-  /** Full frames from a new point to pixels, in ms: the update itself plus the frame, idle wait left out. */
-  frames(count: number): Promise<number[]>;
-  /** Updates at `perSecond` for `ms`; how many were sent and how many of them reached the screen. */
-  feed(perSecond: number, ms: number): Promise<{ sent: number; drawn: number }>;
+  /**
+   * `count` updates, each alone: marked, handed to the chart, then left until its frame is
+   * presented. Per update: the ms the update itself took (`sync`), and the ms from its frame's
+   * start to the end of the page's work for it (the animation frame, style, paint and commit),
+   * read by a task posted from a frame callback that runs after the chart's (`page`).
+   */
+  frames(count: number, first: number, gapMs: number): Promise<{ sync: number[]; page: number[] }>;
+  /** Updates at `perSecond` for `ms` from a timer, as a socket would bring them. */
+  feed(perSecond: number, ms: number): Promise<void>;
+  /** As `feed`, counting the frames that showed a new point: updates that got a frame of their own. */
+  feedFrames(perSecond: number, ms: number): Promise<{ sent: number; framed: number }>;
   teardown(): void;
 }
 
@@ -28,21 +40,47 @@ declare global {
   }
 }
 
-const WARM_UP = 20;
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+/** After the frame whose callbacks are running now has been painted and committed. */
+const afterFrame = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    }),
+  );
+
+let ticker: HTMLDivElement | null = null;
+/**
+ * Resolves once the frames drawn so far have been presented: a frame with a change of its own
+ * starts only when the compositor has no frame waiting (a GPU raster can take longer than the page).
+ */
+async function settle(): Promise<void> {
+  if (!ticker) {
+    ticker = document.createElement('div');
+    ticker.style.cssText = 'position:fixed;right:0;bottom:0;width:1px;height:1px';
+    document.body.appendChild(ticker);
+  }
+  for (let k = 0; k < 2; k++) {
+    ticker.style.background = ticker.style.background === 'black' ? 'white' : 'black';
+    await afterFrame();
+  }
+}
+
+interface Theirs {
+  chart: IChartApi;
+  area: ISeriesApi<'Area'>;
+  base: number;
+  count: number;
+}
 
 let state: {
-  kind: ChartKind;
   holder: HTMLDivElement;
   next: () => GraphModel;
   ours?: OursChart;
-  theirs?: {
-    chart: IChartApi;
-    area: ISeriesApi<'Area'>;
-    base: number;
-    count: number;
-    canvases: HTMLCanvasElement[];
-  };
+  theirs?: Theirs;
 } | null = null;
 
 function seriesOf(
@@ -62,49 +100,52 @@ function seriesOf(
   return { series, next: () => point(Date.now()) };
 }
 
-let version = 0;
-let drawnVersions = new Set<number>();
-let onPixels: (() => void) | null = null;
+/** How many points our chart shows; lightweight-charts is set to show as many. */
+let oursShown = 0;
 
-async function setup(kind: ChartKind, width: number, height: number, points: number) {
+async function setup(kind: ChartKind, width: number, height: number, points: number): Promise<number> {
   const holder = document.createElement('div');
-  holder.style.cssText = `width:${width}px;height:${height}px;position:relative;background:#fff`;
+  holder.style.cssText = `width:${width}px;height:${height}px;position:relative;background:#fff;overflow:hidden`;
   document.body.appendChild(holder);
   const { series, next } = seriesOf(points, windowMs(), Date.now());
   if (kind === 'ours') {
     const ours = setupOurs(holder, width, height, series);
-    ours.onDrawn(() => onPixels?.());
-    ours.onFrameCut(() => drawnVersions.add(version));
-    state = { kind, holder, next, ours };
-    await pause(400);
-    return ours.drawnPoints();
+    state = { holder, next, ours };
+    await pause(300);
+    oursShown = ours.drawnPoints() || oursShown;
+    return oursShown;
   }
-  // The same points, as many of them on screen as ours shows, with the same room right of now.
+  // The picture ours draws: a 2 px line over a gradient area, the grid, the price and time
+  // labels and the current price's tag; as many points on screen, with the same room right of now.
   const chart = createChart(holder, {
     width,
     height,
     autoSize: false,
-    timeScale: { minBarSpacing: 0.001 },
+    layout: { background: { type: ColorType.Solid, color: '#ffffff' }, attributionLogo: false },
+    timeScale: { minBarSpacing: 0.001, timeVisible: true, secondsVisible: true },
+    crosshair: { mode: 2 },
   });
   const area = chart.addSeries(AreaSeries, {
     lineColor: '#7452FD',
-    topColor: '#7452FD',
-    bottomColor: '#FFD800CC',
+    lineWidth: 2,
+    lineType: LineType.Simple,
+    topColor: 'rgba(116, 82, 253, 0.45)',
+    bottomColor: 'rgba(255, 216, 0, 0.05)',
+    lastValueVisible: true,
+    priceLineVisible: true,
   });
   const base = Math.floor(Date.now() / 1000) - points;
   area.setData(series.map((p, k) => ({ time: (base + k) as UTCTimestamp, value: p.ticker.last })));
-  const shown = Number(document.body.dataset.oursDrawn ?? points);
+  const shown = oursShown || Math.round((points * 0.55) / 2.55);
   chart.timeScale().setVisibleLogicalRange({ from: points - shown, to: points - 1 + shown * 0.6 });
-  state = { kind, holder, next, theirs: { chart, area, base, count: points, canvases: [] } };
-  await pause(400);
-  state.theirs = { chart, area, base, count: points, canvases: [...holder.querySelectorAll('canvas')] };
+  state = { holder, next, theirs: { chart, area, base, count: points } };
+  await pause(300);
   return shown;
 }
 
-/** One update of the chart under test. */
+/** One point for the chart under test. */
 function update(): void {
   if (!state) return;
-  version++;
   const p = state.next();
   if (state.ours) {
     state.ours.update(p);
@@ -114,67 +155,63 @@ function update(): void {
   }
 }
 
-/** Resolves once the frame showing the last update has its pixels. */
-function pixelsDone(): Promise<void> {
-  return new Promise((resolve) => {
-    if (state?.ours) {
-      onPixels = () => {
-        onPixels = null;
-        resolve();
-      };
-      return;
-    }
-    // lightweight-charts paints in its own animation frame callback, registered by update(); this one runs after it.
-    requestAnimationFrame(() => {
-      for (const c of state?.theirs?.canvases ?? []) c.getContext('2d')?.getImageData(0, 0, 1, 1);
-      resolve();
-    });
-  });
-}
-
-async function frames(count: number): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < count + WARM_UP; i++) {
+async function frames(
+  count: number,
+  first: number,
+  gapMs: number,
+): Promise<{ sync: number[]; page: number[] }> {
+  const sync: number[] = [];
+  const page: number[] = [];
+  for (let i = 0; i < count; i++) {
+    // Frames are started from an idle page, each after the last one was presented.
+    await settle();
+    await pause(gapMs);
+    await nextFrame();
+    await pause(2);
     let frameStart = 0;
-    // Registered before the chart's own callback, so it marks the start of the frame that paints.
+    // Registered before the chart's own callback: it marks the start of the frame that draws.
     requestAnimationFrame(() => {
       frameStart = performance.now();
     });
     const t0 = performance.now();
+    performance.mark(`${ARRIVAL_MARK}${first + i}`);
     update();
-    const sync = performance.now() - t0;
-    await pixelsDone();
-    const ms = sync + (performance.now() - frameStart);
-    if (i >= WARM_UP) out.push(ms);
-    await pause(30);
+    sync.push(performance.now() - t0);
+    await afterFrame();
+    page.push(performance.now() - frameStart);
   }
-  return out;
+  return { sync, page };
 }
 
-async function feed(perSecond: number, ms: number): Promise<{ sent: number; drawn: number }> {
-  drawnVersions = new Set();
-  const first = version + 1;
-  let theirsLast = version;
-  let theirsDrawn = 0;
-  let running = true;
-  // lightweight-charts repaints in every frame that follows a change: a frame counts the change it shows.
-  const watch = () => {
-    if (!running) return;
-    if (version !== theirsLast) {
-      theirsLast = version;
-      theirsDrawn++;
-    }
-    requestAnimationFrame(watch);
-  };
-  if (state?.theirs) requestAnimationFrame(watch);
+async function feed(perSecond: number, ms: number): Promise<void> {
   const timer = setInterval(update, 1000 / perSecond);
   await pause(ms);
   clearInterval(timer);
   await pause(100);
+}
+
+async function feedFrames(perSecond: number, ms: number): Promise<{ sent: number; framed: number }> {
+  // The frame counter moves in each frame's callbacks; an update arriving between two of them is
+  // drawn by the next frame, so updates seen under the same count shared one frame.
+  let frame = 0;
+  let running = true;
+  const tick = () => {
+    frame++;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const seen = new Set<number>();
+  let sent = 0;
+  const timer = setInterval(() => {
+    update();
+    sent++;
+    seen.add(frame);
+  }, 1000 / perSecond);
+  await pause(ms);
+  clearInterval(timer);
   running = false;
-  const sent = version - first + 1;
-  const drawn = state?.ours ? [...drawnVersions].filter((v) => v >= first).length : theirsDrawn;
-  return { sent, drawn };
+  await pause(100);
+  return { sent, framed: seen.size };
 }
 
 function teardown(): void {
@@ -187,13 +224,10 @@ function teardown(): void {
 export function installBench(width: number, height: number, points: number): void {
   document.body.style.margin = '0';
   window.bench = {
-    setup: async (kind) => {
-      const shown = await setup(kind, width, height, points);
-      if (kind === 'ours') document.body.dataset.oursDrawn = String(shown);
-      return shown;
-    },
+    setup: (kind) => setup(kind, width, height, points),
     frames,
     feed,
+    feedFrames,
     teardown,
   };
 }

@@ -3,7 +3,7 @@ import { session } from '../api/session';
 import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
 import { botChartGlobals, chartGlobals } from './chart_globals';
-import { exchangeHistory } from './klines';
+import { cachedHistory } from './history_cache';
 import { browserSocketFactory, type FeedGate, type PriceScale, PriceStreamer } from './price_streamer';
 import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
@@ -73,7 +73,7 @@ export const manualStreamer = new PriceStreamer({
   socketFactory: browserSocketFactory,
   gate: manualGate,
   scale: scaleOver(chartGlobals, 'mMinVal', 'mMaxVal'),
-  history: exchangeHistory(settings.KORVANE_EXCHANGE_REST),
+  history: cachedHistory,
   results: appResultChecks(sessionRegno),
 });
 watchReconnects(manualStreamer);
@@ -87,7 +87,7 @@ export const botStreamer = new PriceStreamer({
   url: streamUrl,
   socketFactory: browserSocketFactory,
   scale: scaleOver(botChartGlobals, 'mMinVal2', 'mMaxVal2'),
-  history: exchangeHistory(settings.KORVANE_EXCHANGE_REST),
+  history: cachedHistory,
 });
 
 /** The manual feed's state under the system's names. */

@@ -1,5 +1,6 @@
 import { search } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
+import { prefetchWhileIdle } from '../../market/history_cache';
 import { navPop } from '../../platform/navigator';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleTitle } from '../../res/constants';
@@ -7,6 +8,7 @@ import { pairIconPath } from '../../res/strings';
 import { bareInput } from '../form_field';
 import { SHScaffold } from '../frame';
 import { Glyph } from '../glyph';
+import { DEFAULT_TIME_FRAME, timeFrameSettings } from '../trading/time_frames';
 import { searchSymbols, sortSymbolsInPlace } from './pair_logic';
 
 /** What the pair chooser closes with. */
@@ -18,10 +20,18 @@ export interface CurrencyChoice {
  * The full-screen pair chooser. Open it with `navPush`; it closes with `{ val }`, or
  * nothing on Back. The given list is sorted in place, as the callers expect.
  */
-export function CurrencyDialog({ currencies }: { currencies: readonly string[] }): ReactElement {
+export function CurrencyDialog({
+  currencies,
+  historyWindowMs = timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor,
+}: {
+  currencies: readonly string[];
+  /** the window of the chart the choice is for: the first pairs' past is fetched ahead for it */
+  historyWindowMs?: number;
+}): ReactElement {
   const [all] = useState(() => sortSymbolsInPlace(currencies));
   const [typed, setTyped] = useState('');
   const shown = searchSymbols(all, typed);
+  useEffect(() => prefetchWhileIdle(all, historyWindowMs), [all, historyWindowMs]);
 
   return (
     <SHScaffold title="Select currency" showAction={0}>

@@ -13,20 +13,14 @@ import {
   statusOverlayStyle,
   successBottomSheet,
 } from '../../custom_ui/notices';
-import type { UserModel } from '../../models/user_model';
+import { DEFAULT_TIME_FRAME, timeFrameSettings } from '../../custom_ui/trading/time_frames';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
 import { LoginField, PasswordField } from './login/login_field';
-import {
-  recoveryProblem,
-  recoveryResultText,
-  type ScreenSize,
-  signInProblem,
-  sizeIgnoringKeyboard,
-} from './login/login_rules';
+import { recoveryProblem, type ScreenSize, signInProblem, sizeIgnoringKeyboard } from './login/login_rules';
 
 const PURPLE = '#7452FD';
 
@@ -55,6 +49,10 @@ export function LoginScreen(): ReactElement {
       exceptionBottomSheet(problem);
       return;
     }
+    // The chart's past is public: asked for with the tap, beside the sign-in, not after it.
+    void import('../../market/history_cache').then(({ prefetchHistory }) =>
+      prefetchHistory(session.selectedCurrency, timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor),
+    );
     customProgressLoading();
     const answer = await loginApi({ loginId: loginId.trim(), password: password.trim() });
     navPop();
@@ -62,7 +60,7 @@ export function LoginScreen(): ReactElement {
       exceptionBottomSheet(answer.message ?? '');
       return;
     }
-    const user = answer.data as UserModel;
+    const user = answer.data;
     // The dashboard opens only once the member is safely stored.
     await setUser(user);
     session.sessionUser = user;
@@ -85,7 +83,7 @@ export function LoginScreen(): ReactElement {
     }
     setSheetOpen(false);
     setRecoveryLoginId('');
-    successBottomSheet(recoveryResultText(answer.data));
+    successBottomSheet(answer.data?.result ?? 'null');
   }
 
   return (
