@@ -16,7 +16,7 @@
  *   sendPhoneCodeApi({ countryCode, phone, regno? })         → ApiResponse (no data)
  *   verifyPhoneCodeApi({ countryCode, phone, code, regno? }) → ApiResponse (no data)
  * Trading
- *   addBetAPI2({ unique_id, predict, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
+ *   addBetAPI2({ unique_id, predict, duration?, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
  *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })          → ApiResponse<Json>
  *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse (no data)
  *   getBotStatusApi()                                        → ApiResponse<Json>
@@ -78,6 +78,7 @@ import { WithdrawalReportModel } from '../models/withdrawal_report_model';
 import { WithdrawalRequestReportModel } from '../models/withdrawal_request_report_model';
 import { logText } from '../platform/debug_log';
 import { appVersionRow, getAppVersionApi } from './app_version_api';
+import { bidDurationOffered, setBidDurationOffered } from './bid_terms';
 import {
   buildAddress,
   commonHeaders,
@@ -104,7 +105,11 @@ export interface LoginBody {
 /** The signed-in member, with the session token when the backend gave one. */
 export type LoginResult = UserModel & { token?: string };
 
-function withSessionToken(user: UserModel, token: unknown): LoginResult {
+function withSessionToken(user: UserModel, json: Json): LoginResult {
+  // A backend that fixes each trade's expiry from the duration its placement carries says so at
+  // login; the session store keeps what this login said beside the member.
+  setBidDurationOffered(json.bidDuration === true);
+  const token = json.token;
   return typeof token === 'string' && token.length > 0 ? { ...user, token } : user;
 }
 export interface RegisterBody {
@@ -152,6 +157,8 @@ export interface AddBetBody {
   unique_id: string;
   predict: string;
   slot?: string;
+  /** whole minutes the trade runs; sent only where the backend offered it at login */
+  duration?: number;
   betAmount: number;
   currencyRate: number;
   currency: string;
@@ -259,7 +266,7 @@ export const mainCatalogue = {
     }),
     onFailure: 'message',
     onSuccess: 'success',
-    payload: (json): LoginResult => withSessionToken(UserModel.fromJson(json), json.token),
+    payload: (json): LoginResult => withSessionToken(UserModel.fromJson(json), json),
     tag: 'LOGIN_URL',
     errorTag: 'LOGIN_URL_ERROR',
   }),
@@ -398,7 +405,10 @@ export const mainCatalogue = {
     request: (body: AddBetBody) => ({
       path: '/api/Trading/AddBid',
       body: orderedBody(
-        ['regno', 'unique_id', 'predict', 'slot', 'betAmount', 'currencyRate', 'currency'],
+        // "duration" only to a backend that offered it: to any other the body stays as it always was
+        bidDurationOffered() && body.duration !== undefined
+          ? ['regno', 'unique_id', 'predict', 'slot', 'duration', 'betAmount', 'currencyRate', 'currency']
+          : ['regno', 'unique_id', 'predict', 'slot', 'betAmount', 'currencyRate', 'currency'],
         body,
         {
           regno,

@@ -2,7 +2,7 @@ import { decodeObject, RecordFormatError, textOf } from '../models/kinds';
 import type { UserModel } from '../models/user_model';
 import { debugLog, logText } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
-import { countryApi, legacyApi, mainApi } from '../settings/settings';
+import { countryApi, legacyApi, mainApi, requestTimeoutMs } from '../settings/settings';
 import { session } from './session';
 
 export type Json = Record<string, unknown>;
@@ -35,12 +35,12 @@ export interface TransportAnswer {
   text: string;
 }
 
-/** Sends one request and yields the body text, whatever the status. */
-export type Transport = (request: OutgoingRequest) => Promise<string | TransportAnswer>;
+/** Sends one request and yields the body text, whatever the status; `signal` aborts it when the wait is over. */
+export type Transport = (request: OutgoingRequest, signal?: AbortSignal) => Promise<string | TransportAnswer>;
 
-const fetchTransport: Transport = async ({ method, url, headers, body }) => {
+const fetchTransport: Transport = async ({ method, url, headers, body }, signal) => {
   // no cookie ever goes out, even where the app and a backend share an origin
-  const response = await fetch(url, { method, headers: { ...headers }, body, credentials: 'omit' });
+  const response = await fetch(url, { method, headers: { ...headers }, body, credentials: 'omit', signal });
   return { status: response.status, text: await response.text() };
 };
 
@@ -74,9 +74,45 @@ function serverBroke(status: number | null, json: Json): boolean {
   return typeof inBody === 'number' && inBody >= 500;
 }
 
+/** The clock every request's wait is measured on; tests move it by hand. */
+export interface RequestTimer {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimer: RequestTimer = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+let requestTimer = realTimer;
+let requestWaitMs = requestTimeoutMs;
+
+/** Swaps the wait of every request (a test's clock and length); null restores the setting's. */
+export function useRequestTimer(next: (RequestTimer & { ms: number }) | null): void {
+  requestTimer = next ?? realTimer;
+  requestWaitMs = next?.ms ?? requestTimeoutMs;
+}
+
+/**
+ * One request with its answer, or a thrown error once it waited the set time: the caller sees a
+ * transport failure, which it treats like a network that is gone.
+ */
 async function send(request: OutgoingRequest): Promise<{ status: number | null; text: string }> {
-  const answer = await transport(request);
-  return typeof answer === 'string' ? { status: null, text: answer } : answer;
+  const abort = new AbortController();
+  const ms = requestWaitMs;
+  let handle: unknown = null;
+  const waited = new Promise<never>((_, reject) => {
+    handle = requestTimer.setTimeout(() => {
+      abort.abort();
+      reject(new Error(`No answer within ${ms / 1000} s`));
+    }, ms);
+  });
+  try {
+    const answer = await Promise.race([transport(request, abort.signal), waited]);
+    return typeof answer === 'string' ? { status: null, text: answer } : answer;
+  } finally {
+    requestTimer.clearTimeout(handle);
+  }
 }
 
 let transport: Transport = fetchTransport;

@@ -2,6 +2,7 @@ import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from 
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
+import { BID_DURATION_KEY, bidDurationOffered, setBidDurationOffered } from './bid_terms';
 import { SESSION_TOKEN_KEY, setAuthToken } from './frame';
 import { session } from './session';
 
@@ -38,6 +39,7 @@ export async function getUser(): Promise<UserModel | null> {
   try {
     const user = userModelFromJson(stored);
     session.sessionUser = user;
+    setBidDurationOffered((await read(BID_DURATION_KEY)) === 'true');
     return user;
   } catch {
     // a damaged entry must not stop the app from reaching the login screen
@@ -53,8 +55,12 @@ export async function setUser(user: (UserModel & { token?: unknown }) | null): P
   if (user === null) {
     setAuthToken(null);
     await setSessionToken(null);
+    setBidDurationOffered(false);
+    await write(BID_DURATION_KEY, '');
     return write('user', LOGOUT);
   }
+  // what the member's login said of trade durations, kept with the session
+  await write(BID_DURATION_KEY, bidDurationOffered() ? 'true' : '');
   if (typeof user.token === 'string') {
     const token = user.token;
     // the in-memory member must not carry it into a log or another record

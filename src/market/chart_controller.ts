@@ -8,6 +8,8 @@ export interface AddBetBody {
   unique_id: string;
   predict: 'up' | 'down';
   slot: '1';
+  /** whole minutes, only to a backend that fixes the expiry from it */
+  duration?: number;
   betAmount: number;
   currencyRate: number;
   currency: string;
@@ -35,6 +37,8 @@ export interface PlacementDeps {
   /** AppController.amount and .duration back to 1 */
   resetSteppers(): void;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** the backend fixes each trade's expiry from the duration its placement carries */
+  bidDuration?(): boolean;
 }
 
 /**
@@ -113,6 +117,7 @@ export class ChartController {
       currencyRate: point.ticker.last,
       currency,
     };
+    if (deps.bidDuration?.()) body.duration = Math.max(1, Math.round(this.tradeDurationSeconds / 60));
     const trade = pendingTrade({
       model: copyGraphModel(point),
       type: direction,

@@ -4,6 +4,7 @@ import { isSessionRefusal, withFaultOf } from '../api/frame';
 import { getTradeList, mergeTrades } from '../api/user_data';
 import type { BetHistoryReportModel } from '../models/bet_history_report_model';
 import { textOf } from '../models/kinds';
+import { reportedTerms, type TradeTerms } from '../models/trade';
 import type { PriceStreamer } from './price_streamer';
 import { resultNotices } from './result_notices';
 import type { BidLookup, ResultChecks } from './trade_results';
@@ -33,11 +34,39 @@ export async function findBid(
   return { kind: 'unknown' };
 }
 
+/** The longest a trade runs; an older row of the report cannot be open any more. */
+const LONGEST_TRADE_MS = 60 * 60_000;
+
+/**
+ * The member's open trades in the bid report, newest page first, down to the rows older than the
+ * longest trade; null when a page cannot be read.
+ */
+export async function openBids(
+  regno: string,
+  now: () => number = Date.now,
+  report: typeof betHistoryAPI2 = betHistoryAPI2,
+): Promise<TradeTerms[] | null> {
+  const open: TradeTerms[] = [];
+  for (let page = 1; page <= BID_PAGES_LOOKED_AT; page++) {
+    const answer = await report(regno, page);
+    if (!answer.isSuccess || !answer.data) return null;
+    const rows = (answer.data as BetHistoryReportModel).response.data;
+    for (const row of rows) {
+      const terms = textOf(row.type ?? '').trim() === '' ? reportedTerms(row) : null;
+      if (terms) open.push(terms);
+    }
+    const oldest = rows.at(-1);
+    if (rows.length < BID_PAGE_SIZE || !oldest || oldest.entryDate.epochMs < now() - LONGEST_TRADE_MS) break;
+  }
+  return open;
+}
+
 /** The manual feed's result checks against the app's backend, store and notices. */
 export function appResultChecks(currentRegno: () => string | null): ResultChecks {
   return {
     betResult: async (body) => withFaultOf(await betResultAPI2(body)),
     findBid,
+    openBids: (regno) => openBids(regno),
     mergeTrades: (put, remove) => mergeTrades(put, remove),
     readTrades: () => getTradeList(),
     currentRegno,

@@ -332,8 +332,8 @@ export class TradeResults {
       if (w && (w.placing || w.trade.phase !== 'pending')) continue;
       this.show(w ? accepted(w.trade) : placedTrade({ ...terms, regno: terms.regno ?? regno }), w);
     }
+    // the feed's next tick asks for those whose time is up
     void this.persistTrades();
-    this.expireDue(this.timers.now());
   }
 
   /**

@@ -1,4 +1,6 @@
 import * as z from 'zod/mini';
+import type { BetHistory } from './bet_history_report_model';
+import { textOf } from './kinds';
 import { UpDownType } from './up_down_type';
 
 export { UpDownType };
@@ -158,6 +160,40 @@ export function settled(t: Trade, won: boolean): Trade {
 /** The backend refused the trade or its result: nothing more is asked. */
 export function unavailable(t: Trade, reason: string): Trade {
   return t.phase === 'pending' || t.phase === 'closing' ? { ...termsOf(t), phase: 'unavailable', reason } : t;
+}
+
+const MINUTE_MS = 60_000;
+
+/** A reported bid runs the whole minutes the backend lists for it, one minute when it lists none. */
+export function reportedDurationMs(row: BetHistory & { duration?: unknown }): number {
+  const minutes = Number(row.duration);
+  return Number.isInteger(minutes) && minutes >= 1 ? minutes * MINUTE_MS : MINUTE_MS;
+}
+
+export function reportedExpiry(row: BetHistory & { duration?: unknown }): number {
+  return row.entryDate.epochMs + reportedDurationMs(row);
+}
+
+/** A reported bid as a trade of the member; null for a row without an id or with a stake that is no number. */
+export function reportedTerms(row: BetHistory & { duration?: unknown }): TradeTerms | null {
+  const stake = Number(row.betAmount);
+  if (!row.unique_id || !Number.isFinite(stake)) return null;
+  const rate = row.currencyRate;
+  const terms: TradeTerms = {
+    model: {
+      at: row.entryDate.epochMs,
+      ticker: { buy: rate, sell: rate, low: rate, high: rate, last: rate, vol: rate },
+    },
+    type: row.predict.toLowerCase() === 'down' ? UpDownType.DOWN : UpDownType.UP,
+    duration: reportedDurationMs(row),
+    bidValue: stake,
+    // the report may name the pair ("btcusdt"); the app's trades name its base asset
+    currency: row.currency.toLowerCase().replace(/usdt$/, ''),
+    uuid: row.unique_id,
+  };
+  const regno = textOf(row.regno);
+  if (regno !== '') terms.regno = regno;
+  return terms;
 }
 
 /**

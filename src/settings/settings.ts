@@ -16,3 +16,5 @@ export const settings: Settings & { appVersion: string; isDevelopment: boolean }
 export const mainApi = settings.KORVANE_MAIN_API.replace(/\/+$/, '');
 export const legacyApi = settings.KORVANE_LEGACY_API.replace(/\/+$/, '');
 export const countryApi = settings.KORVANE_COUNTRY_API.replace(/\/+$/, '');
+/** How long every backend request waits for its answer. */
+export const requestTimeoutMs = settings.KORVANE_REQUEST_TIMEOUT_MS;

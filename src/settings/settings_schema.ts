@@ -32,6 +32,14 @@ export const settingsSchema = z.object({
   KORVANE_FIREBASE_SENDER_ID: withDefault(z.string(), ''),
   KORVANE_FIREBASE_PROJECT_ID: withDefault(z.string(), ''),
   KORVANE_FIREBASE_STORAGE_BUCKET: withDefault(z.string(), ''),
+  /** milliseconds a backend request waits for its answer before it counts as lost */
+  KORVANE_REQUEST_TIMEOUT_MS: withDefault(
+    z.pipe(
+      z.string().check(z.regex(/^[1-9]\d{2,6}$/, 'whole milliseconds, 100 to 9999999')),
+      z.transform(Number),
+    ),
+    15_000,
+  ),
   KORVANE_DEBUG_LOG: z.optional(z.enum(['0', '1'])),
   KORVANE_ALLOW_INSECURE: z.optional(z.enum(['0', '1'])),
 });

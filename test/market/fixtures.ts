@@ -6,7 +6,7 @@ import {
   type PriceStreamerOptions,
   type SocketHandlers,
 } from '../../src/market/price_streamer';
-import { type ChangeList, mergeTradeLists, type Trade } from '../../src/market/trade';
+import { type ChangeList, mergeTradeLists, type Trade, type TradeTerms } from '../../src/market/trade';
 import type { BidLookup } from '../../src/market/trade_results';
 
 /** A clock and timers the test moves by hand. */
@@ -132,10 +132,23 @@ export interface World {
   lookups: string[];
   /** answered when the report cannot be read */
   reportDown: boolean;
+  /** the member's open trades as the bid report lists them, wherever they were placed */
+  openBids: TradeTerms[];
+  /** how often the open trades were asked for */
+  openBidAsks: number;
 }
 
 export function newWorld(): World {
-  return { store: [], bids: new Map(), answers: [], requests: [], lookups: [], reportDown: false };
+  return {
+    store: [],
+    bids: new Map(),
+    answers: [],
+    requests: [],
+    lookups: [],
+    reportDown: false,
+    openBids: [],
+    openBidAsks: 0,
+  };
 }
 
 export interface Harness {
@@ -158,6 +171,8 @@ export function manualHarness(
   overrides: Partial<PriceStreamerOptions> = {},
   world: World = newWorld(),
   clock: ManualClock = new ManualClock(),
+  /** the backend's result operation itself, in place of the scripted answers */
+  betResult?: (body: BetResultBody) => Promise<ApiAnswer>,
 ): Harness {
   const sockets = new FakeSockets();
   const gate = { enabled: true, live: false };
@@ -189,7 +204,12 @@ export function manualHarness(
     results: {
       betResult: async (body) => {
         h.requests.push(body);
+        if (betResult) return betResult(body);
         return h.answers.shift() ?? { isSuccess: false, message: 'fetch failed' };
+      },
+      openBids: async () => {
+        world.openBidAsks++;
+        return world.reportDown ? null : world.openBids.map((t) => structuredClone(t));
       },
       findBid: async (_regno, uniqueId) => {
         world.lookups.push(uniqueId);

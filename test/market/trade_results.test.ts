@@ -1,5 +1,7 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { betResultAPI2 } from '../../src/api/api2';
+import { type OutgoingRequest, useRequestTimer, useTransport, withFaultOf } from '../../src/api/frame';
 import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { type ApiAnswer, type PriceStreamer, seededRandom } from '../../src/market/price_streamer';
 import { copyGraphModel, type Trade, type TradeTerms, UpDownType } from '../../src/market/trade';
@@ -478,4 +480,132 @@ describe('no trade lost', () => {
     await settle();
     expect(storedIds(world)).toEqual([a.placed[0].unique_id, 'other-tab', a.placed[1].unique_id]);
   });
+});
+
+describe('a backend that keeps the clock', () => {
+  afterEach(() => {
+    useTransport(null);
+    useRequestTimer(null);
+  });
+
+  const STILL_RUNNING = refusal(
+    'This trade is still running: its result can be asked for once its minute is up',
+  );
+
+  function expiring(answers: ApiAnswer[]) {
+    const h = manualHarness(seededRandom(5));
+    h.answers.push(...answers);
+    h.feed.init();
+    h.sockets.send(message('100.0'));
+    return h;
+  }
+
+  it('"still running" is no result: the trade stays, is asked again with its price, and settles once', async () => {
+    const h = expiring([STILL_RUNNING, STILL_RUNNING, WIN]);
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a' })]);
+    await run(h.clock, 60_000);
+    expect(h.requests).toHaveLength(1);
+    expect(h.notices).toEqual([]);
+    expect(storedIds(h.world)).toEqual(['a']);
+    expect(phaseOf(h.feed, 'a')).toBe('closing');
+
+    await run(h.clock, 15_000);
+    expect(h.requests).toHaveLength(3);
+    expect(new Set(h.requests.map((r) => r.currentCurrencyRate)).size).toBe(1);
+    expect(h.notices).toEqual(['success +$9.00']);
+    expect(h.world.store).toEqual([]);
+    await run(h.clock, 300_000);
+    expect(h.requests).toHaveLength(3);
+  });
+
+  it('a refused result is kept and asked again while the bid report still lists the trade open', async () => {
+    const h = expiring([refusal('Temporarily refused'), refusal('Temporarily refused'), LOSS]);
+    h.world.bids.set('a', { kind: 'open' });
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a' })]);
+    await run(h.clock, 60_000);
+    expect(h.world.lookups).toEqual(['a']);
+    expect(h.notices).toEqual([]);
+    await run(h.clock, 20_000);
+    expect(h.requests).toHaveLength(3);
+    expect(h.notices).toEqual(['failure -$10.00']);
+    expect(h.world.store).toEqual([]);
+  });
+
+  it('a result request that never answers gives up after the request timeout, is asked again and settles once', async () => {
+    const clock = new ManualClock();
+    const sent: OutgoingRequest[] = [];
+    useTransport(async (request) => {
+      sent.push(request);
+      if (sent.length === 1) return new Promise<string>(() => undefined);
+      return JSON.stringify({ result: 'true', message: 'success', response: 'Win: $19.00 credited' });
+    });
+    useRequestTimer({
+      ms: 15_000,
+      setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+      clearTimeout: (handle) => clock.clearTimeout(handle),
+    });
+    const h = manualHarness(seededRandom(5), {}, newWorld(), clock, async (body) =>
+      withFaultOf(await betResultAPI2(body)),
+    );
+    h.feed.init();
+    h.sockets.send(message('100.0'));
+    h.feed.replaceTrades([openTrade(h.feed, { uuid: 'a' })]);
+
+    await run(clock, 60_000);
+    expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/api\/Trading\/CloseBid$/)]);
+    await run(clock, 14_000);
+    expect(sent).toHaveLength(1);
+    expect(h.notices).toEqual([]);
+    // the wait is over: a lost answer, asked again after the first backoff step
+    await run(clock, 1000);
+    expect(sent).toHaveLength(1);
+    await run(clock, 5000);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toBe(sent[0].body);
+    expect(h.notices).toEqual(['success +$9.00']);
+    expect(h.world.store).toEqual([]);
+    await run(clock, 300_000);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['still running', -20_000, 40_000],
+    ['past its expiry already', -90_000, 0],
+  ])(
+    'a trade placed on another device, %s, joins the list with its own entry and is settled once',
+    async (_case, enteredAgo, untilAsked) => {
+      const h = expiring([WIN]);
+      const entry = h.clock.time + enteredAgo;
+      const elsewhere: TradeTerms = {
+        model: { at: entry, ticker: { buy: 99, sell: 99, low: 99, high: 99, last: 99, vol: 99 } },
+        type: UpDownType.DOWN,
+        duration: 60_000,
+        bidValue: 4,
+        currency: 'btc',
+        uuid: 'elsewhere',
+      };
+      h.world.openBids.push(elsewhere);
+      h.feed.replaceTrades([]);
+      await settle();
+      if (untilAsked > 0) {
+        expect(h.feed.trade).toMatchObject([{ uuid: 'elsewhere', phase: 'placed', model: { at: entry } }]);
+        // opening the Active list asks again: still the one trade
+        await h.feed.results?.syncWithReport();
+        expect(h.feed.trade).toHaveLength(1);
+        expect(storedIds(h.world)).toEqual(['elsewhere']);
+        await run(h.clock, untilAsked - 1000);
+        expect(h.requests).toEqual([]);
+      }
+      await run(h.clock, 1000);
+      expect(h.requests.map((r) => [r.unique_id, r.regno])).toEqual([['elsewhere', '7001']]);
+      expect(h.notices).toEqual(['success +$3.60']);
+      expect(h.feed.trade).toEqual([]);
+      // the report may still list it open for a moment: it is not taken up again
+      await h.feed.results?.syncWithReport();
+      await run(h.clock, 300_000);
+      expect(h.requests).toHaveLength(1);
+      expect(h.notices).toHaveLength(1);
+      expect(h.world.store).toEqual([]);
+    },
+  );
 });

@@ -10,8 +10,8 @@ import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors, withOpacity } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
-import { appTextStyle } from '../../utility/common_methods';
 import { referralLink } from './dashboard_figures';
+import styles from './promo_image_screen.module.css';
 
 export const PROMO_TEXT =
   'Join Korvane network and start earning! 💰🚀 Build your team, grow your income.Sign up now!';
@@ -89,97 +89,46 @@ export function PromoImageScreen(args: RouteArgs['PromoImageScreen']): ReactElem
 
   const cardHeight = height / 1.4;
   const line = (label: string, amount: string) => (
-    <span style={{ display: 'block' }}>
+    <span className={styles.line}>
       {label}
       {amount}
     </span>
   );
 
   return (
-    <div
-      data-screen="PromoImageScreen"
-      data-share={phase}
-      style={{
-        height: '100%',
-        background: colors.black,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 8px 0', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => navPop()}
-          style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}
-        >
+    <div data-screen="PromoImageScreen" data-share={phase} className={styles.screen}>
+      <div className={styles.top}>
+        <button type="button" aria-label="Close" onClick={() => navPop()} className={styles.close}>
           <Glyph icon={close} size={27} color={colors.white} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <div
-          ref={card}
-          data-testid="promo-card"
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: cardHeight,
-            flex: 'none',
-            background: colors.black,
-            overflow: 'hidden',
-          }}
-        >
-          <img
-            src={assetPath('assets/images/promotion.jpeg')}
-            alt=""
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              paddingLeft: 45,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ height: height / 5.9, flex: 'none' }} />
-            <p style={{ margin: 0, whiteSpace: 'pre-line', lineHeight: 1.2 }}>
-              <span style={appTextStyle(colors.white, 26, 500)}>{"My Today's Earning\n"}</span>
-              <span data-testid="promo-date" style={appTextStyle(colors.white, 19)}>
+      <div className={styles.middle}>
+        <div ref={card} data-testid="promo-card" className={styles.card} style={{ height: cardHeight }}>
+          <img src={assetPath('assets/images/promotion.jpeg')} alt="" className={styles.picture} />
+          <div className={styles.overlay}>
+            <div className={styles.fixed} style={{ height: height / 5.9 }} />
+            <p className={styles.earning}>
+              <span className={styles.earningTitle}>{"My Today's Earning\n"}</span>
+              <span data-testid="promo-date" className={styles.date}>
                 {`${promoDate()}\n\n`}
               </span>
-              <span data-testid="promo-total" style={appTextStyle(colors.green, 35, 600)}>
+              <span data-testid="promo-total" className={styles.total}>
                 ${args.totalIncome}
               </span>
             </p>
-            <div style={{ flex: 1 }} />
-            <div data-testid="promo-lines" style={{ ...appTextStyle(colors.white, 20), lineHeight: 1.35 }}>
+            <div className={styles.fill} />
+            <div data-testid="promo-lines" className={styles.lines}>
               {line('AI Bot Income: $', args.aiBotIncome)}
               {line('Level Income: $', args.levelIncome)}
               {line('Compounding Income: $', args.compoundingIncome)}
               {line('Social Bonus: $', args.socialBonus)}
               {line('Self Trade Income: $', args.selfTradeIncome)}
             </div>
-            <div style={{ height: 40, flex: 'none' }} />
+            <div className={styles.bottomGap} />
           </div>
         </div>
       </div>
-      <p
-        style={{
-          ...appTextStyle(colors.yellow, 20, 500),
-          margin: 0,
-          padding: '8px 16px 24px',
-          flex: 'none',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {PROMO_TEXT}
-      </p>
+      <p className={styles.text}>{PROMO_TEXT}</p>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { add, arrowUp, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
+import { bidDurationOffered } from '../../api/bid_terms';
 import { session } from '../../api/session';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
@@ -8,6 +9,7 @@ import { priceLabel } from '../../market/painter';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
+import { reportedExpiry } from '../../models/trade';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
@@ -19,9 +21,13 @@ type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
 /** The member's finished trades as the backend reports them, newest first. */
 export function ClosedTrades(): ReactElement {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // asked again when a listed open trade's expiry has passed, so that it no longer reads as open
+  const [round, setRound] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each round asks the backend again
   useEffect(() => {
     let alive = true;
+    let later: ReturnType<typeof setTimeout> | undefined;
     const regno = session.sessionUser?.response.Regno;
     if (regno === undefined) {
       setLoad({ state: 'done', items: [] });
@@ -30,12 +36,16 @@ export function ClosedTrades(): ReactElement {
     void betHistoryAPI2(textOf(regno)).then((answer) => {
       if (!alive) return;
       const report = answer.isSuccess ? (answer.data as BetHistoryReportModel | null) : null;
-      setLoad({ state: 'done', items: report ? newestFirst(report.response.data) : [] });
+      const items = report ? newestFirst(report.response.data) : [];
+      setLoad({ state: 'done', items });
+      const next = nextChange(items, Date.now());
+      if (next !== null) later = setTimeout(() => setRound((n) => n + 1), next);
     });
     return () => {
       alive = false;
+      if (later !== undefined) clearTimeout(later);
     };
-  }, []);
+  }, [round]);
 
   if (load.state === 'loading') {
     return (
@@ -79,10 +89,35 @@ export function ClosedTrades(): ReactElement {
 
 const MUTED = withOpacity(colors.black, 0.54);
 
+/** A backend that settles on its own does so this long after a trade's expiry. */
+const SETTLED_WITHIN_MS = 5000;
+
+/**
+ * The report lists a trade still waiting for its result with an empty one. It is open until its
+ * expiry, and after it while a backend that settles on its own is about to; otherwise a missing
+ * result reads as a loss.
+ */
+function isOpenRow(item: BetHistory, now: number): boolean {
+  if (item.type) return false;
+  const expiry = reportedExpiry(item);
+  return now < expiry || (bidDurationOffered() && now < expiry + SETTLED_WITHIN_MS);
+}
+
+/** Milliseconds until a listed open trade stops reading as open, or null when none will. */
+function nextChange(items: readonly BetHistory[], now: number): number | null {
+  let next: number | null = null;
+  for (const item of items) {
+    if (!isOpenRow(item, now)) continue;
+    const expiry = reportedExpiry(item);
+    const at = now < expiry ? expiry : expiry + SETTLED_WITHIN_MS;
+    if (next === null || at - now < next) next = at - now;
+  }
+  return next === null ? null : next + 250;
+}
+
 function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
   const won = isWin(item.type);
-  // The report lists a trade still waiting for its result with an empty one.
-  const open = !item.type;
+  const open = isOpenRow(item, Date.now());
   const down = predictedDown(item.predict);
   const tone = open ? colors.purple : won ? colors.green : colors.red;
   return (

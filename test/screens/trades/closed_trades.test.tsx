@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setBidDurationOffered } from '../../../src/api/bid_terms';
 import { session } from '../../../src/api/session';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import { UserModel } from '../../../src/models/user_model';
@@ -15,6 +17,8 @@ const ZONE = process.env.TZ;
 
 afterEach(() => {
   session.sessionUser = null;
+  setBidDurationOffered(false);
+  api.betHistoryAPI2.mockReset();
   process.env.TZ = ZONE;
 });
 
@@ -27,12 +31,27 @@ async function shown(rows: object[]) {
   return view;
 }
 
+/** An open row as the report lists it: no result, its end time its entry. */
+const runningSince = (at: number) => ({
+  entryDate: new Date(at).toISOString(),
+  endtime: new Date(at).toISOString(),
+});
+
+const badges = (view: Awaited<ReturnType<typeof shown>>) =>
+  [...view.container.querySelectorAll('.closed-trade')].map((el) => el.querySelector('span')?.textContent);
+
 describe('closed trades', () => {
   it('labels each trade by its result, and one the report lists without a result as open', async () => {
     const rows = [
       { ...s.betHistory(), unique_id: 'won', type: 'Win', endtime: '2024-05-01T10:03:00' },
       { ...s.betHistory(), unique_id: 'lost', type: 'Loss', endtime: '2024-05-01T10:02:00' },
-      { ...s.betHistory(), unique_id: 'waiting', type: '', endtime: '2024-05-01T10:01:00' },
+      {
+        ...s.betHistory(),
+        unique_id: 'waiting',
+        type: '',
+        entryDate: new Date(Date.now() - 10_000).toISOString(),
+        endtime: '2024-05-01T10:01:00',
+      },
     ];
     const view = await shown(rows);
     const labels = [...view.container.querySelectorAll('.closed-trade')].map((el) => [
@@ -47,11 +66,53 @@ describe('closed trades', () => {
     await view.unmount();
   });
 
+  it.each([
+    { when: 'before its expiry', settles: false, age: 59_000, badge: 'Open' },
+    {
+      when: 'after its expiry, from a backend that does not settle',
+      settles: false,
+      age: 61_000,
+      badge: 'Loss',
+    },
+    { when: 'just after its expiry, from a backend that settles', settles: true, age: 62_000, badge: 'Open' },
+    { when: 'after the backend should have settled it', settles: true, age: 66_000, badge: 'Loss' },
+  ])('reads a trade without a result $when as $badge', async ({ settles, age, badge }) => {
+    setBidDurationOffered(settles);
+    const view = await shown([{ ...s.betHistory(), type: '', ...runningSince(Date.now() - age) }]);
+    expect(badges(view)).toEqual([badge]);
+    await view.unmount();
+  });
+
+  it('asks again once a listed open trade expires, and then reads it by its result', async () => {
+    const open = { ...s.betHistory(), type: '', ...runningSince(Date.now() - 59_700) };
+    const view = await shown([open]);
+    expect(badges(view)).toEqual(['Open']);
+    api.betHistoryAPI2.mockResolvedValue({
+      isSuccess: true,
+      data: BetHistoryReportModel.fromJson({
+        ...s.betHistoryReport(),
+        response: { recordCount: 1, data: [{ ...open, type: 'Win' }] },
+      }),
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await settle();
+    expect(api.betHistoryAPI2).toHaveBeenCalledTimes(2);
+    expect(badges(view)).toEqual(['Win']);
+    await view.unmount();
+  });
+
   it('shows the profit of a win and the stake of a loss, in dollars and cents', async () => {
     const view = await shown([
       { ...s.betHistory(), unique_id: 'won', type: 'Win', betAmount: 2, endtime: '2024-05-01T10:03:00' },
       { ...s.betHistory(), unique_id: 'lost', type: 'Loss', betAmount: '2', endtime: '2024-05-01T10:02:00' },
-      { ...s.betHistory(), unique_id: 'waiting', type: '', betAmount: 3, endtime: '2024-05-01T10:01:00' },
+      {
+        ...s.betHistory(),
+        unique_id: 'waiting',
+        type: '',
+        betAmount: 3,
+        entryDate: new Date().toISOString(),
+        endtime: '2024-05-01T10:01:00',
+      },
     ]);
     const results = [...view.container.querySelectorAll('.closed-result')].map((el) => el.textContent);
     expect(results).toEqual(['$1.80', '$2.00', '$3.00']);
