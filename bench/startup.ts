@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { createStaticServer } from '../server/static';
 import { buildApp, freePorts, launchChromium, startAppServers } from './app_build';
@@ -24,6 +24,7 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -135,6 +136,116 @@ async function coldLoad(browser: Browser, url: string, waitForLogin: boolean, pl
   }
 }
 
+const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
+/** The simulated exchange's BTC trades near 64,000 and ETH near 3,400: a drawn price tells which pair is on the chart. */
+const PAIR_PRICE: Record<'btc' | 'eth', [number, number]> = { btc: [20_000, 200_000], eth: [500, 20_000] };
+const CURVE_POINTS = 50;
+
+interface CurveTimes {
+  /** the Sign In tap to the first frame that draws a curve of 50+ points */
+  signIn: number;
+  /** the chooser's row tap to the first frame of the new pair's curve */
+  newPair: number;
+  /** the same for a pair shown since the app started */
+  seenPair: number;
+}
+
+/**
+ * Watches what the chart draws: each frame's drawn-point count (a test hook on its canvas) and
+ * the prices it writes, and each tap, all on the page's clock.
+ */
+function curveWatch(): void {
+  const w = window as unknown as {
+    __taps: number[];
+    __frames: { at: number; points: number; prices: number[] }[];
+  };
+  w.__taps = [];
+  w.__frames = [];
+  let prices: number[] = [];
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
+    if (/^[\d,]+\.\d+$/.test(text)) prices.push(Number(text.replace(/,/g, '')));
+    return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
+  };
+  document.addEventListener('click', () => w.__taps.push(performance.now()), true);
+  const frame = () => {
+    const canvas = document.querySelector('[data-testid="chart-canvas"]') as HTMLElement | null;
+    const points = Number(canvas?.dataset.drawnPoints ?? 0);
+    if (prices.length > 0 || points > 0) w.__frames.push({ at: performance.now(), points, prices });
+    prices = [];
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** ms from the last tap to the first frame with a curve of 50+ points, priced as `pair` when given. */
+async function curveAfterTap(page: Page, pair?: 'btc' | 'eth'): Promise<number> {
+  const handle = await page.waitForFunction(
+    (a) => {
+      const w = window as unknown as {
+        __taps: number[];
+        __frames: { at: number; points: number; prices: number[] }[];
+      };
+      const tap = w.__taps.at(-1);
+      if (tap === undefined) return null;
+      for (const f of w.__frames) {
+        if (f.at < tap || f.points < a.points) continue;
+        const range = a.range;
+        if (range && !f.prices.some((p) => p >= range[0] && p <= range[1])) continue;
+        return f.at - tap;
+      }
+      return null;
+    },
+    { points: CURVE_POINTS, range: pair ? PAIR_PRICE[pair] : null },
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function choosePair(page: Page, symbol: string): Promise<void> {
+  await page.getByRole('button', { name: 'Select pair' }).click();
+  const row = page.locator('.currency-row').getByText(symbol, { exact: true });
+  await row.waitFor({ timeout: 30_000 });
+  // the chooser's slide in is over, and its own fetches ahead had their chance
+  await page.waitForTimeout(1500);
+  await row.click();
+}
+
+/** A member signs in on a throttled phone, then changes to a new pair and back to the first. */
+async function signInToCurve(browser: Browser, url: string): Promise<CurveTimes> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(curveWatch);
+    // ?testNav: the chart writes what it drew on its canvas element
+    await page.goto(`${url}?testNav`, { waitUntil: 'load', timeout: 120_000 });
+    await page.getByPlaceholder('Enter Login ID').fill(DEMO.loginId, { timeout: 120_000 });
+    await page.getByPlaceholder('Enter your password').fill(DEMO.password);
+    // the login screen has settled: no font or image still on its way
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const signIn = await curveAfterTap(page);
+    await page.waitForTimeout(2000);
+    await choosePair(page, 'ETH');
+    const newPair = await curveAfterTap(page, 'eth');
+    await page.waitForTimeout(2000);
+    await choosePair(page, 'BTC');
+    const seenPair = await curveAfterTap(page, 'btc');
+    return { signIn, newPair, seenPair };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchStartup(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   const ports = await freePorts();
@@ -161,6 +272,14 @@ export async function benchStartup(): Promise<void> {
       app.push(await coldLoad(browser, appUrl, true));
       plain.push(await coldLoad(browser, appUrl, true, true));
     }
+    const curves: CurveTimes[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      try {
+        curves.push(await signInToCurve(browser, appUrl));
+      } catch (error) {
+        console.log(`  sign-in run ${i + 1} gave no figure: ${(error as Error).message.split('\n')[0]}`);
+      }
+    }
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
     const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
     const of = (loads: Load[], pick: (l: Load) => number | undefined) =>
@@ -183,6 +302,22 @@ export async function benchStartup(): Promise<void> {
     console.log(
       `  the same without compression: splash ${ms(of(plain, (l) => l.firstPaint))}, login ${ms(of(plain, (l) => l.loginInteractive))}   (${kb(of(plain, (l) => l.bytes))} over the wire)`,
     );
+    const curve = (pick: (c: CurveTimes) => number) => median(curves.map(pick));
+    const spread = (pick: (c: CurveTimes) => number) =>
+      curves
+        .map(pick)
+        .map((v) => v.toFixed(0))
+        .join(', ');
+    console.log(
+      `  sign-in tap to the first curve of ${CURVE_POINTS}+ points ${ms(curve((c) => c.signIn))}   (${spread((c) => c.signIn)})`,
+    );
+    console.log(
+      `  pair change to its curve, a new pair     ${ms(curve((c) => c.newPair))}   (${spread((c) => c.newPair)})`,
+    );
+    console.log(
+      `  pair change to its curve, a seen pair    ${ms(curve((c) => c.seenPair))}   (${spread((c) => c.seenPair)}; ` +
+        `${(curve((c) => c.seenPair) / FRAME_MS).toFixed(1)} frames)`,
+    );
     console.log('goals, as ratios of this run:');
     console.log(
       `  splash first paint / blank first paint: ${(splashPaint / blankPaint).toFixed(2)} (goal at most ${SPLASH_GOAL.toFixed(2)})`,
@@ -192,6 +327,13 @@ export async function benchStartup(): Promise<void> {
     console.log(
       `  login interactive / (routing pause ${ROUTING_PAUSE_MS} ms + ${SPLASH_GOAL} × blank first paint = ` +
         `${loginBound.toFixed(0)} ms): ${(login / loginBound).toFixed(2)} (goal at most 1.00)`,
+    );
+    console.log(
+      `  sign-in to the first curve / 700 ms: ${(curve((c) => c.signIn) / 700).toFixed(2)} (goal at most 1.00)`,
+    );
+    console.log(
+      `  a new pair's curve / 450 ms: ${(curve((c) => c.newPair) / 450).toFixed(2)} (goal at most 1.00); ` +
+        `a seen pair's in frames: ${(curve((c) => c.seenPair) / FRAME_MS).toFixed(1)} (goal at most 1)`,
     );
   } finally {
     await browser.close();
