@@ -73,6 +73,12 @@ async function run(): Promise<void> {
     }
     throw err;
   }
+  // Once every listener runs, a fault that escapes one request's handler is reported and the servers
+  // go on; a failure to start still ends the process above.
+  process.on('uncaughtException', (err) => console.error('Uncaught error; the servers keep running:', err));
+  process.on('unhandledRejection', (err) =>
+    console.error('Unhandled rejection; the servers keep running:', err),
+  );
 
   const p = handle.ports;
   if (process.env.KORVANE_QUIET === '1') {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import fc from 'fast-check';
@@ -250,6 +251,31 @@ describe('start-up', () => {
     await fresh.close();
   });
 
+  it('walks the exchange from a new seed at every start, and the same way from a fixed one', async () => {
+    const opts = (name: string, marketSeed?: number) => ({
+      mainPort: 0,
+      legacyPort: 0,
+      countryPort: 0,
+      exchangePort: 0,
+      dbFile: path.join(dir, `${name}.sqlite`),
+      serveApp: false,
+      marketSeed,
+    });
+    // Pairs other than the ten tradable ones start from the walk's first numbers.
+    const prices = async (name: string, seed?: number) => {
+      const s = await startServers(opts(name, seed));
+      try {
+        const res = await fetch(`http://127.0.0.1:${s.ports.exchange}/api/v3/ticker/24hr`);
+        const list = (await res.json()) as { symbol: string; lastPrice: string }[];
+        return list.filter((x) => x.symbol.endsWith('BTC')).map((x) => x.lastPrice);
+      } finally {
+        await s.close();
+      }
+    };
+    expect(await prices('walk-a')).not.toEqual(await prices('walk-b'));
+    expect(await prices('walk-c', 42)).toEqual(await prices('walk-d', 42));
+  });
+
   it('leaves the control routes out unless asked for', async () => {
     const plain = await startServers({
       mainPort: 0,
@@ -266,6 +292,93 @@ describe('start-up', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+/** Sends a request line as it stands (fetch would clean the path first); answers the status, 0 for none. */
+function rawGet(port: number, target: string): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    socket.on('error', () => resolve(0));
+    socket.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`, 'latin1');
+  });
+}
+
+describe('hostile paths', () => {
+  const HOSTILE = [
+    '/%00',
+    '/assets/x%00.js',
+    '/index.html%00',
+    '/%c0%ae%c0%ae/%c0%ae%c0%ae/etc/passwd',
+    '/%e0%80%ae%e0%80%ae/etc/passwd',
+    '/%c0%afetc%c0%afpasswd',
+    '/..%2f..%2fetc%2fpasswd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/assets/../../etc/passwd',
+    '/assets\\..\\..\\etc\\passwd',
+    '/assets/..%5c..%5cetc%5cpasswd',
+    '/%0d%0aSet-Cookie:%20x=1',
+    '/%',
+    '/%zz',
+    '/%ff%fe',
+    'http://[/',
+    `/${'%c0%ae'.repeat(2000)}`,
+  ];
+
+  let app: ServerHandle;
+  const dist = path.join(dir, 'dist');
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    app = await startServers({
+      mainPort: 0,
+      legacyPort: 0,
+      countryPort: 0,
+      exchangePort: 0,
+      appPort: 0,
+      dbFile: path.join(dir, 'hostile.sqlite'),
+      serveApp: true,
+      appDist: dist,
+      marketSeed: 1,
+    });
+  });
+  afterAll(() => app?.close());
+
+  it.each(HOSTILE)('the app server answers %s with 400', async (target) => {
+    expect(await rawGet(app.ports.app as number, target)).toBe(400);
+  });
+
+  it('answers a file used as a folder and a name too long for the file system without a fault', async () => {
+    const port = app.ports.app as number;
+    expect(await rawGet(port, '/index.html/x.js')).toBe(404);
+    expect(await rawGet(port, `/${'a'.repeat(5000)}.js`)).toBe(404);
+    expect(await rawGet(port, `/${'a'.repeat(5000)}`)).toBe(200);
+  });
+
+  it('leaves every listener answering after all of them got every hostile path', async () => {
+    const listeners = Object.entries(app.ports) as [string, number][];
+    for (const [name, port] of listeners) {
+      for (const target of HOSTILE) {
+        const status = await rawGet(port, target);
+        expect(status, `${name} ${target}`).toBeGreaterThanOrEqual(400);
+        expect(status, `${name} ${target}`).toBeLessThan(500);
+      }
+    }
+    const alive: Record<string, string> = {
+      app: '/',
+      main: '/api/AUTH/AppVersion',
+      legacy: '/api/support_information',
+      country: '/api/country_code_flag_api.php',
+      exchange: '/api/v3/ping',
+    };
+    for (const [name, port] of listeners) expect(await rawGet(port, alive[name]), name).toBe(200);
   });
 });
 

@@ -1,6 +1,9 @@
-// Session tokens over the whole catalogue of both backends, their lifetime, and the sign-in lockout.
+// Session tokens over the whole catalogue of both backends, their lifetime, and slowed sign-in guesses.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOOKUPS_PER_MINUTE, RECOVERIES_PER_MINUTE, REGISTRATIONS_PER_MINUTE } from './domain/limits';
+import { login as login_ } from './domain/members';
 import { SESSION_EXPIRED } from './domain/sessions';
+import { MAX_WAITING_PER_CALLER, recentFailures, SignInGate, TOO_MANY_WAITING } from './domain/signin';
 import { bidTotals } from './domain/trading';
 import { totalCents } from './domain/wallets';
 import { DEMO_EMAIL, DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID, MEMBER_PASSWORD } from './seed';
@@ -361,39 +364,170 @@ describe('a session', () => {
 describe('wrong passwords', () => {
   const login = (loginId: string, password: string) =>
     t.call(`${t.main}/api/Auth/Login`, { body: { loginId, password } }).then((a) => String(a.json.message));
-  const LOCKED = /Too many wrong passwords for this login id: signing in is locked for 15 minutes/;
+  /** The message of a sign-in and how long the servers' clock was made to wait for it. */
+  const timed = async (loginId: string, password: string) => {
+    const before = t.clock.now();
+    const message = await login(loginId, password);
+    return { message, waited: t.clock.now() - before };
+  };
 
   const members = () =>
     t.h.db
       .prepare(
-        "SELECT login_id, email FROM members WHERE active = 1 AND login_id LIKE 'KV%' ORDER BY regno LIMIT 3",
+        "SELECT login_id, email FROM members WHERE active = 1 AND login_id LIKE 'KV%' ORDER BY regno LIMIT 4",
       )
       .all() as { login_id: string; email: string }[];
 
-  it('lock a login id for 15 minutes after ten within 15 minutes, by id or e-mail alike', async () => {
+  it('slow a login id after five, doubling from 1 s to 30 s, by id or e-mail alike, and never keep the owner out', async () => {
     const { login_id: id, email } = members()[0];
-    for (let i = 0; i < 6; i++) expect(await login(id, 'wrong')).toBe('Invalid login id or password');
-    // 16 minutes on, those six have run out of the window.
-    t.clock.advance(16 * 60_000);
-    for (let i = 0; i < 9; i++) expect(await login(i % 2 ? id : email, 'wrong')).toMatch(/^Invalid/);
-    expect(await login(id, 'wrong')).toMatch(LOCKED);
-    expect(await login(id, MEMBER_PASSWORD)).toMatch(LOCKED);
-    t.clock.advance(10 * 60_000);
-    expect(await login(id, MEMBER_PASSWORD)).toMatch(/locked for 5 minutes/);
-    t.clock.advance(5 * 60_000);
-    expect(await login(id, MEMBER_PASSWORD)).toBe('success');
-    // A fresh count after the lock and after a success.
-    for (let i = 0; i < 9; i++) expect(await login(id, 'wrong')).toMatch(/^Invalid/);
-    expect(await login(id, MEMBER_PASSWORD)).toBe('success');
-    expect(await login(id, 'wrong')).toMatch(/^Invalid/);
+    const waits: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const r = await timed(i % 2 ? id : email, 'wrong');
+      expect(r.message).toBe('Invalid login id or password');
+      waits.push(r.waited);
+    }
+    expect(waits).toEqual([0, 0, 0, 0, 0, 1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    // The owner, after a dozen wrong guesses by someone else: accepted once the wait is over.
+    expect(await timed(id, MEMBER_PASSWORD)).toEqual({ message: 'success', waited: 30_000 });
+    // A success clears the count.
+    expect(await timed(id, 'wrong')).toEqual({ message: 'Invalid login id or password', waited: 0 });
   });
 
-  it('cannot be outrun by guesses sent all at once, and leave other ids alone', async () => {
-    const [, a, b] = members();
-    const answers = await Promise.all(Array.from({ length: 30 }, () => login(a.login_id, 'guess')));
-    expect(answers.filter((m) => m.startsWith('Invalid')).length).toBeLessThanOrEqual(10);
-    expect(answers.filter((m) => LOCKED.test(m)).length).toBeGreaterThanOrEqual(20);
-    expect(await login(a.login_id, MEMBER_PASSWORD)).toMatch(LOCKED);
+  it('forget wrong passwords older than 15 minutes', async () => {
+    const { login_id: id } = members()[1];
+    for (let i = 0; i < 10; i++) await login(id, 'wrong');
+    expect((await timed(id, 'wrong')).waited).toBe(30_000);
+    t.clock.advance(16 * 60_000);
+    expect(await timed(id, MEMBER_PASSWORD)).toEqual({ message: 'success', waited: 0 });
+  });
+
+  it('judge 100 guesses sent at once one at a time, each caller in turn, and leave other ids alone', async () => {
+    const [, , a, b] = members();
+    const m = t.h.db.prepare('SELECT regno FROM members WHERE login_id = ?').get(a.login_id) as {
+      regno: number;
+    };
+    const gate = new SignInGate();
+    let running = 0;
+    let most = 0;
+    const judged: string[] = [];
+    const waits: number[] = [];
+    const opts = (caller: string) => ({
+      now: () => t.clock.now(),
+      sleep: async (ms: number) => {
+        waits.push(ms);
+      },
+      gate,
+      caller,
+      verify: async (password: string) => {
+        running++;
+        most = Math.max(most, running);
+        // A real pause, so that overlapping judgements would show.
+        await new Promise((r) => setTimeout(r, 1));
+        running--;
+        judged.push(password);
+        return password === MEMBER_PASSWORD;
+      },
+    });
+    const answer = (p: Promise<unknown>) =>
+      p.then(
+        () => 'success',
+        (e: Error) => e.message,
+      );
+    // One caller sends 100 at once, the owner one a moment later from elsewhere.
+    const flood = Array.from({ length: 100 }, (_, i) =>
+      answer(login_(t.h.db, a.login_id, `guess-${i}`, opts('flood'))),
+    );
+    const owner = answer(login_(t.h.db, a.login_id, MEMBER_PASSWORD, opts('owner')));
+    const answers = await Promise.all(flood);
+    expect(most).toBe(1);
+    // Ten wait their turn beside the one being judged; the rest are refused without being judged.
+    expect(answers.filter((x) => x === 'Invalid login id or password')).toHaveLength(
+      1 + MAX_WAITING_PER_CALLER,
+    );
+    expect(answers.filter((x) => x === TOO_MANY_WAITING)).toHaveLength(100 - 1 - MAX_WAITING_PER_CALLER);
+    // The owner came second, not after the flood's ten.
+    expect(judged.indexOf(MEMBER_PASSWORD)).toBe(1);
+    expect(await owner).toBe('success');
+    // Judged in turn, each of the flood's later ones waited on the count the one before left.
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000]);
+    expect(recentFailures(t.h.db, `member:${m.regno}`, t.clock.now())).toBe(MAX_WAITING_PER_CALLER);
     expect(await login(b.login_id, MEMBER_PASSWORD)).toBe('success');
+  });
+
+  it('are judged one at a time over the wire too, and every judged one counts', async () => {
+    const [, , , a] = members();
+    const m = t.h.db.prepare('SELECT regno FROM members WHERE login_id = ?').get(a.login_id) as {
+      regno: number;
+    };
+    const answers = await Promise.all(Array.from({ length: 100 }, () => login(a.login_id, 'guess')));
+    const invalid = answers.filter((x) => x === 'Invalid login id or password').length;
+    expect(invalid + answers.filter((x) => x === TOO_MANY_WAITING).length).toBe(100);
+    expect(recentFailures(t.h.db, `member:${m.regno}`, t.clock.now())).toBe(invalid);
+    expect(await login(a.login_id, MEMBER_PASSWORD)).toBe('success');
+  });
+});
+
+describe('open questions about login ids', () => {
+  const kv = () =>
+    (
+      t.h.db
+        .prepare("SELECT login_id, regno FROM members WHERE login_id LIKE 'KV%' ORDER BY regno DESC LIMIT 2")
+        .all() as { login_id: string; regno: number }[]
+    ).map((m) => ({ id: m.login_id, regno: m.regno }));
+  type Ask = (id: { id: string; regno: number }) => Promise<Answer>;
+  const rows: [string, Ask, number, RegExp][] = [
+    [
+      'recovery',
+      ({ id }) => t.call(`${t.main}/api/Auth/ForgetPassword`, { body: JSON.stringify(id) }),
+      RECOVERIES_PER_MINUTE,
+      /^Too many password recovery requests for this login id: try again in a minute$/,
+    ],
+    [
+      'registration',
+      // An e-mail the backend refuses: counted, and nobody is registered.
+      ({ id, regno }) =>
+        t.call(`${t.main}/api/Auth/Register`, {
+          body: {
+            introRegNo: String(regno),
+            referrer_Id: id,
+            fName: 'New One',
+            mobile: '1',
+            email: 'not an address',
+            password: 'secret1',
+          },
+        }),
+      REGISTRATIONS_PER_MINUTE,
+      /^Too many registrations under this sponsor id: try again in a minute$/,
+    ],
+    [
+      'sponsor lookup',
+      ({ id }) => t.call(`${t.main}/api/Auth/UserDetailsById?loingId=${id}`, { token: other.token }),
+      LOOKUPS_PER_MINUTE,
+      /^Too many lookups of this login id: try again in a minute$/,
+    ],
+  ];
+
+  it.each(rows)(
+    'limits %s per login id and per minute, in the failure envelope',
+    async (_name, ask, limit, limited) => {
+      const [a, b] = kv();
+      for (let i = 0; i < limit; i++) expect(String((await ask(a)).json.message)).not.toMatch(limited);
+      const refused = await ask(a);
+      expect(refused.status).toBe(200);
+      expect(refused.json).toMatchObject({ result: 'false', message: expect.stringMatching(limited) });
+      // Another id is answered; the first again a minute on.
+      expect(String((await ask(b)).json.message)).not.toMatch(limited);
+      t.clock.advance(60_000);
+      expect(String((await ask(a)).json.message)).not.toMatch(limited);
+    },
+  );
+
+  it('never limits a member reading its own profile', async () => {
+    for (let i = 0; i < LOOKUPS_PER_MINUTE + 5; i++) {
+      const { json } = await t.call(`${t.main}/api/Auth/UserDetailsById?loingId=${DEMO_LOGIN_ID}`, {
+        token: me.token,
+      });
+      expect(json.result).toBe('true');
+    }
   });
 });

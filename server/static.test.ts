@@ -34,7 +34,7 @@ describe('app listener', () => {
     ['/dashboard/reports', 200, 'text/html', '<html>app</html>'],
     ['/assets/main.js', 200, 'text/javascript', 'console.log(1)'],
     ['/assets/missing.js', 404, 'text/plain', 'Not found'],
-    ['/..%2fkorvane-secret.txt', 403, '', 'Forbidden'],
+    ['/..%2fkorvane-secret.txt', 400, 'text/plain', 'Bad request'],
   ])('%s answers %d', async (p, status, type, body) => {
     const res = await fetch(`${base}${p}`);
     expect(res.status).toBe(status);

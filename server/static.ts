@@ -46,6 +46,42 @@ const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
+/**
+ * The path of the built app a request names, or undefined when it names none: bad percent-encoding
+ * (overlong UTF-8 such as %c0%ae included), NUL and other control characters, backslashes, and dot
+ * segments, however encoded. Such a request is answered 400 before the file system sees it.
+ */
+export function requestPath(url: string | undefined): string | undefined {
+  // Before the URL parser, which would quietly turn backslashes into slashes and resolve dot
+  // segments, %2e%2e among them.
+  const raw = (url ?? '/').split(/[?#]/)[0];
+  let pathname: string;
+  try {
+    if (
+      raw.includes('\\') ||
+      raw.split('/').some((segment) => /^\.{1,2}$/.test(decodeURIComponent(segment)))
+    ) {
+      return undefined;
+    }
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://127.0.0.1').pathname);
+  } catch {
+    return undefined;
+  }
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
+  if (/[\u0000-\u001f\u007f\\]/.test(pathname)) return undefined;
+  if (pathname.split('/').some((segment) => segment === '..' || segment === '.')) return undefined;
+  return pathname;
+}
+
+/** fs.statSync that answers undefined for anything it cannot stat (missing, a file used as a folder, a name too long). */
+function statOf(file: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false });
+  } catch {
+    return undefined;
+  }
+}
+
 /** The encoding to answer with, from the request's Accept-Encoding (brotli first). */
 export function pickEncoding(accept: string | undefined): Encoding {
   const offered = new Map<string, number>();
@@ -116,7 +152,7 @@ export function createStaticServer(root: string): http.Server {
 
   const pagePolicy = (): string | null => {
     const index = path.join(base, 'index.html');
-    const stat = fs.statSync(index, { throwIfNoEntry: false });
+    const stat = statOf(index);
     if (!stat) return null;
     if (policy?.mtimeMs !== stat.mtimeMs) {
       const meta = META_POLICY.exec(fs.readFileSync(index, 'utf8'))?.[1];
@@ -144,27 +180,21 @@ export function createStaticServer(root: string): http.Server {
     return entry.body;
   };
 
-  return http.createServer((req, res) => {
+  const serve = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    } catch {
-      res.writeHead(400).end('Bad request');
+    const pathname = requestPath(req.url);
+    let file = pathname === undefined ? base : path.resolve(base, `.${pathname}`);
+    if (pathname === undefined || (file !== base && !file.startsWith(base + path.sep))) {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
       return;
     }
-    let file = path.resolve(base, `.${pathname}`);
-    if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(403).end('Forbidden');
-      return;
-    }
-    let stat = fs.statSync(file, { throwIfNoEntry: false });
+    let stat = statOf(file);
     if (stat?.isDirectory()) {
       file = path.join(file, 'index.html');
-      stat = fs.statSync(file, { throwIfNoEntry: false });
+      stat = statOf(file);
     }
     if (!stat?.isFile()) {
       if (path.extname(pathname) !== '') {
@@ -172,7 +202,7 @@ export function createStaticServer(root: string): http.Server {
         return;
       }
       file = path.join(base, 'index.html');
-      stat = fs.statSync(file, { throwIfNoEntry: false });
+      stat = statOf(file);
       if (!stat?.isFile()) {
         res.writeHead(503, { 'Content-Type': 'text/plain' }).end('The app is not built yet (npm run build)');
         return;
@@ -213,6 +243,23 @@ export function createStaticServer(root: string): http.Server {
     }
     // Bounded by the size announced: a file rewritten mid-answer (a rebuild) must not spill extra
     // bytes into the kept-alive connection, where they would read as the next answer.
-    fs.createReadStream(file, { start: 0, end: stat.size - 1 }).pipe(res);
+    fs.createReadStream(file, { start: 0, end: stat.size - 1 })
+      // Gone or unreadable mid-answer: the connection is cut, the listener stays.
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+
+  return http.createServer((req, res) => {
+    try {
+      serve(req, res);
+    } catch (err) {
+      // A fault in one request answers that request only.
+      console.error(`GET ${String(req.url).slice(0, 200)}:`, err);
+      if (res.headersSent) res.destroy();
+      else
+        res
+          .writeHead(500, { 'Content-Type': 'text/plain' })
+          .end('The server could not complete this request');
+    }
   });
 }

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { refuse } from './errors';
+import type { Lane } from './hashing';
 import { nowIso } from './input';
 import { hashPassword, verifyPassword } from './passwords';
-import { admitAttempt, attemptFailed, attemptSucceeded } from './sessions';
+import { clearFailures, recentFailures, recordFailure, type SignInGate, waitBefore } from './signin';
 import { balanceCents, createWallets } from './wallets';
 
 export interface Member {
@@ -295,28 +296,44 @@ export function uplines(db: Db, regno: number, maxLevel = 10): { regno: number; 
   return out;
 }
 
-/** Signs in by login id or e-mail; wrong passwords count against the member (or the id typed) and lock it. */
-export async function login(
-  db: Db,
-  loginId: string,
-  password: string,
-  now: () => number = Date.now,
-): Promise<Member> {
-  const m = findByLoginOrEmail(db, loginId);
+export interface SignInOptions {
+  now: () => number;
+  sleep: (ms: number) => Promise<void>;
+  gate: SignInGate;
+  /** Who is asking (the caller's address): attempts for one id are served caller by caller in turn. */
+  caller: string;
+  verify?: (password: string, stored: string, lane: Lane) => Promise<boolean>;
+}
+
+/**
+ * Signs in by login id or e-mail. Attempts for one member (or one unknown id) are judged one at a
+ * time; after five recent wrong passwords each waits before it is judged, twice as long as the one
+ * before up to 30 s, and the right password is still accepted after its wait.
+ */
+export async function login(db: Db, loginId: string, password: string, opts: SignInOptions): Promise<Member> {
+  const found = findByLoginOrEmail(db, loginId);
   // By member, so that the login id and the e-mail share one count.
-  const key = m ? `member:${m.regno}` : `id:${loginId.trim().toLowerCase()}`;
-  const attempt = admitAttempt(db, key, now());
-  // Verify even for unknown ids so that timing does not tell which ids exist.
-  const ok = await verifyPassword(password, m?.password_hash ?? DUMMY_HASH);
-  if (!m || !ok) {
-    attemptFailed(db, key, attempt, now());
-    refuse('Invalid login id or password');
-  }
-  attemptSucceeded(db, key);
-  if (m.active !== 1) refuse('This account is blocked');
-  const at = nowIso();
-  db.prepare('UPDATE members SET last_login = ? WHERE regno = ?').run(at, m.regno);
-  return { ...m, last_login: at };
+  const key = found ? `member:${found.regno}` : `id:${loginId.trim().toLowerCase()}`;
+  const verify = opts.verify ?? verifyPassword;
+  return opts.gate.run(key, opts.caller, async () => {
+    const wait = waitBefore(recentFailures(db, key, opts.now()));
+    if (wait > 0) await opts.sleep(wait);
+    // Read again after the wait: the password may have changed meanwhile.
+    const m = found ? findMember(db, found.regno) : undefined;
+    // Verify even for unknown ids so that timing does not tell which ids exist. Attempts that are
+    // doubtful (an id being guessed at, an unknown one) hash after the others.
+    const lane: Lane = m && wait === 0 ? 'first' : 'later';
+    const ok = await verify(password, m?.password_hash ?? DUMMY_HASH, lane);
+    if (!m || !ok) {
+      recordFailure(db, key, opts.now());
+      refuse('Invalid login id or password');
+    }
+    clearFailures(db, key);
+    if (m.active !== 1) refuse('This account is blocked');
+    const at = nowIso();
+    db.prepare('UPDATE members SET last_login = ? WHERE regno = ?').run(at, m.regno);
+    return { ...m, last_login: at };
+  });
 }
 
 const DUMMY_HASH = `scrypt$00000000000000000000000000000000$${'00'.repeat(32)}`;

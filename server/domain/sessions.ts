@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
-import { DomainError, refuse } from './errors';
+import { DomainError } from './errors';
 
 /** The one answer to a missing, unknown, expired or foreign token; the app signs out on this text. */
 export const SESSION_EXPIRED = 'Session expired, please sign in again';
@@ -8,10 +8,6 @@ export const SESSION_EXPIRED = 'Session expired, please sign in again';
 export const SESSION_IDLE_MS = 30 * 86_400_000;
 // Writing the last use on every request would cost a write per read; a minute is close enough.
 const TOUCH_AFTER_MS = 60_000;
-
-export const LOCK_AFTER_FAILURES = 10;
-export const FAILURE_WINDOW_MS = 15 * 60_000;
-export const LOCK_MS = 15 * 60_000;
 
 export class SessionRefused extends DomainError {
   constructor() {
@@ -69,60 +65,4 @@ export function closeOtherSessions(db: Db, regno: number, keepToken: string | un
     regno,
     keepToken ? digest(keepToken) : '',
   );
-}
-
-function lockedFor(ms: number): never {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  refuse(
-    `Too many wrong passwords for this login id: signing in is locked for ${minutes} minute${minutes === 1 ? '' : 's'}`,
-  );
-}
-
-/**
- * Lets a sign-in attempt go ahead, or refuses it while the login id is locked. An attempt counts as
- * a failure until its password proves right, so parallel guesses cannot outrun the limit.
- */
-export function admitAttempt(db: Db, key: string, now: number): number {
-  return db.transaction(() => {
-    const lock = db.prepare('SELECT until_ms FROM login_locks WHERE key = ?').get(key) as
-      | { until_ms: number }
-      | undefined;
-    if (lock && lock.until_ms > now) lockedFor(lock.until_ms - now);
-    if (lock) {
-      // The lock has run out: a fresh count.
-      db.prepare('DELETE FROM login_locks WHERE key = ?').run(key);
-      db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
-    }
-    db.prepare('DELETE FROM login_attempts WHERE key = ? AND at_ms <= ?').run(key, now - FAILURE_WINDOW_MS);
-    const open = (
-      db.prepare('SELECT COUNT(*) AS n FROM login_attempts WHERE key = ?').get(key) as { n: number }
-    ).n;
-    if (open >= LOCK_AFTER_FAILURES) lockedFor(LOCK_MS);
-    const info = db.prepare('INSERT INTO login_attempts (key, at_ms) VALUES (?, ?)').run(key, now);
-    return Number(info.lastInsertRowid);
-  })();
-}
-
-/** Records a wrong password; the tenth within the window locks the login id and says so. */
-export function attemptFailed(db: Db, key: string, attempt: number, now: number): void {
-  const locked = db.transaction((): boolean => {
-    db.prepare('UPDATE login_attempts SET failed = 1 WHERE id = ?').run(attempt);
-    const failed = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM login_attempts WHERE key = ? AND failed = 1 AND at_ms > ?')
-        .get(key, now - FAILURE_WINDOW_MS) as { n: number }
-    ).n;
-    if (failed < LOCK_AFTER_FAILURES) return false;
-    db.prepare(
-      'INSERT INTO login_locks (key, until_ms) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET until_ms = excluded.until_ms',
-    ).run(key, now + LOCK_MS);
-    db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
-    return true;
-  })();
-  // Thrown outside the transaction, which would otherwise undo the lock.
-  if (locked) lockedFor(LOCK_MS);
-}
-
-export function attemptSucceeded(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
 }

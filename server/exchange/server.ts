@@ -74,7 +74,7 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
   const subs = new Map<WebSocket, Subscription>();
   let paused = false;
 
-  const server = http.createServer((req, res) => {
+  const respond = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const origin = req.headers.origin;
     // The exchange's public REST answers any origin.
@@ -110,12 +110,26 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
       return;
     }
     res.writeHead(404).end(JSON.stringify({ code: -1, msg: 'Not found.' }));
+  };
+
+  const server = http.createServer((req, res) => {
+    try {
+      respond(req, res);
+    } catch {
+      // A request the handler cannot read (an address no URL parser takes) fails alone.
+      if (res.headersSent) res.destroy();
+      else res.writeHead(400).end(JSON.stringify({ code: -1100, msg: 'Malformed request.' }));
+    }
   });
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const sub = subscriptionFor(url.pathname);
+    let sub: Subscription | undefined;
+    try {
+      sub = subscriptionFor(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      sub = undefined;
+    }
     if (!sub || (sub.kind === 'pair' && !market.get(sub.symbol))) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;

@@ -14,10 +14,12 @@ import {
   text,
   wholeDollars,
 } from '../domain/input';
+import { openLimits } from '../domain/limits';
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
 import { closeOtherSessions, closeSession, openSession } from '../domain/sessions';
 import type { Settler } from '../domain/settler';
+import { SignInGate } from '../domain/signin';
 import * as trading from '../domain/trading';
 import { walletNamed } from '../domain/wallets';
 import type { Market } from '../exchange/market';
@@ -68,6 +70,8 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   const openWithFailure = (failure: FailureShape) => ({ config: { failure, access: 'open' as const } });
   // The number a query names, once it is the signed-in member's.
   const mine = (req: FastifyRequest, key = 'regno') => own(req, regnoFromQuery(q(req), key));
+  const gate = new SignInGate();
+  const limits = openLimits();
   const judge: trading.Judge = {
     now: () => clock.now(),
     sleep: (ms) => clock.sleep(ms),
@@ -77,7 +81,12 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   // Auth
   app.post('/api/Auth/Login', open, async (req) => {
     const b = body(req);
-    const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'), clock.now);
+    const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'), {
+      now: clock.now,
+      sleep: (ms) => clock.sleep(ms),
+      gate,
+      caller: req.ip,
+    });
     // bidDuration: AddBid takes a "duration", and such a trade ends when it says, however late it is closed.
     return { ...members.userModel(m), token: openSession(db, m.regno, clock.now()), bidDuration: true };
   });
@@ -91,6 +100,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const sponsorText = text(b, 'introRegNo', { optional: true }).trim();
     if (sponsorText === '') refuse('Enter a valid sponsor id');
+    limits.registration.take(sponsorText, clock.now());
     const countryId = Number(text(b, 'affiliate_Level', { optional: true }) || '0');
     const m = await members.register(db, {
       sponsorRegno: regnoOf(sponsorText, 'introRegNo'),
@@ -114,6 +124,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
     if (typeof id !== 'string' || id.trim() === '') refuse('The body must be the login id as one JSON text');
+    limits.recovery.take(id, clock.now());
     const note = members.forgotPassword(db, id);
     return { result: 'true', massage: note, message: note, response: { result: note } };
   });
@@ -149,7 +160,10 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
   app.get('/api/Auth/UserDetailsById', open, async (req) => {
     const id = queryValue(q(req), 'loingId') ?? refuse('"loingId" is required');
-    const m = members.requireByLoginId(db, id);
+    const m = members.findByLoginId(db, id);
+    // The member's own profile is read freely; anyone else's lookups of one id are limited.
+    if (m === undefined || m.regno !== req.sessionRegno) limits.lookup.take(id, clock.now());
+    if (m === undefined) return members.requireByLoginId(db, id);
     return m.regno === req.sessionRegno
       ? members.profileModel(db, m, 'success')
       : members.publicProfileModel(db, m, 'success');
