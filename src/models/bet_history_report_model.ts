@@ -15,6 +15,8 @@ export const BetHistory = record({
   unique_id: kind.textOrNull,
   sellingRate: kind.any,
   type: kind.textOrNull,
+  /** whole minutes, listed only for a trade placed with a duration */
+  duration: kind.any,
 });
 export type BetHistory = Infer<typeof BetHistory>;
 

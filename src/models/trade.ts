@@ -165,17 +165,17 @@ export function unavailable(t: Trade, reason: string): Trade {
 const MINUTE_MS = 60_000;
 
 /** A reported bid runs the whole minutes the backend lists for it, one minute when it lists none. */
-export function reportedDurationMs(row: BetHistory & { duration?: unknown }): number {
+export function reportedDurationMs(row: BetHistory): number {
   const minutes = Number(row.duration);
   return Number.isInteger(minutes) && minutes >= 1 ? minutes * MINUTE_MS : MINUTE_MS;
 }
 
-export function reportedExpiry(row: BetHistory & { duration?: unknown }): number {
+export function reportedExpiry(row: BetHistory): number {
   return row.entryDate.epochMs + reportedDurationMs(row);
 }
 
 /** A reported bid as a trade of the member; null for a row without an id or with a stake that is no number. */
-export function reportedTerms(row: BetHistory & { duration?: unknown }): TradeTerms | null {
+export function reportedTerms(row: BetHistory): TradeTerms | null {
   const stake = Number(row.betAmount);
   if (!row.unique_id || !Number.isFinite(stake)) return null;
   const rate = row.currencyRate;

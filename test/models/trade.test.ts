@@ -125,6 +125,14 @@ describe('a trade of the bid report', () => {
   });
 
   it.each([
+    ['its own duration', { duration: 3 }, 180_000],
+    ['no duration', { duration: null }, 60_000],
+    ['a duration that is no whole minute', { duration: 1.5 }, 60_000],
+  ])('runs for %s as listed', (_case, fields, ms) => {
+    expect(reportedTerms(row(fields))?.duration).toBe(ms);
+  });
+
+  it.each([
     ['without an id', { unique_id: null }],
     ['with a stake that is no number', { betAmount: 'five' }],
   ])('is none %s', (_case, fields) => {

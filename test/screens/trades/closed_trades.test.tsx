@@ -76,9 +76,12 @@ describe('closed trades', () => {
     },
     { when: 'just after its expiry, from a backend that settles', settles: true, age: 62_000, badge: 'Open' },
     { when: 'after the backend should have settled it', settles: true, age: 66_000, badge: 'Loss' },
-  ])('reads a trade without a result $when as $badge', async ({ settles, age, badge }) => {
+    { when: 'of three minutes, at two', settles: false, age: 120_000, badge: 'Open', duration: 3 },
+  ])('reads a trade without a result $when as $badge', async ({ settles, age, badge, duration }) => {
     setBidDurationOffered(settles);
-    const view = await shown([{ ...s.betHistory(), type: '', ...runningSince(Date.now() - age) }]);
+    const view = await shown([
+      { ...s.betHistory(), type: '', ...runningSince(Date.now() - age), ...(duration ? { duration } : {}) },
+    ]);
     expect(badges(view)).toEqual([badge]);
     await view.unmount();
   });
