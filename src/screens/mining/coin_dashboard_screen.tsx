@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactElement,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCoinDashboardDetailApi } from '../../api/api2';
 import { navTo } from '../../app/navigation';
 import { UsdtDoller } from '../../custom_ui/balance';
@@ -21,7 +13,7 @@ import type { CurrencyListModel2 } from '../../models/currency_list_model';
 import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
 import { settings } from '../../settings/settings';
-import { appTextStyle } from '../../utility/common_methods';
+import styles from './coin_dashboard_screen.module.css';
 import {
   eightDecimals,
   fetchMarketList,
@@ -34,6 +26,7 @@ import {
   tokenFiguresFrom,
 } from './mining_figures';
 
+// the header's height in coin_dashboard_screen.module.css
 const HEADER_HEIGHT = 320;
 
 /** The width of an element, following resizes (the header's clip is drawn for it). */
@@ -69,7 +62,7 @@ export function CoinDashboardScreen(): ReactElement {
     poller.start();
     void getCoinDashboardDetailApi().then((answer) => {
       if (!alive || !answer.isSuccess) return;
-      const next = tokenFiguresFrom(answer.data);
+      const next = tokenFiguresFrom(answer.data?.figures ?? null);
       if (!next) return;
       setFigures(next);
       setTicks(0);
@@ -95,51 +88,37 @@ export function CoinDashboardScreen(): ReactElement {
   }
 
   return (
-    <div
-      data-screen="CoinDashboardScreen"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: colors.white,
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
+    <div data-screen="CoinDashboardScreen" className={styles.screen}>
       <div
         ref={headerRef}
         data-testid="mining-header"
-        style={{
-          height: HEADER_HEIGHT,
-          background: colors.purple,
-          clipPath: width > 0 ? `path('${CurvedBottomClipper(width, HEADER_HEIGHT)}')` : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        className={styles.header}
+        style={{ clipPath: width > 0 ? `path('${CurvedBottomClipper(width, HEADER_HEIGHT)}')` : undefined }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 64, paddingRight: 8 }}>
-          <div style={{ width: width / 4.2 + 50, flex: 'none' }} />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span style={appTextStyle(colors.white, 16, 500)}>Token Rate</span>
+        <div className={styles.topRow}>
+          <div className={styles.spacer} style={{ width: width / 4.2 + 50 }} />
+          <div className={styles.rate}>
+            <span className={styles.rateLabel}>Token Rate</span>
             <span data-testid="token-rate">
               <UsdtDoller amount={figures.tokenPrice} fontStyle="normal" color={colors.white} fontSize={16} />
             </span>
           </div>
-          <div style={{ flex: 1 }} />
-          <button type="button" onClick={() => void openHistory()} style={TEXT_BUTTON}>
+          <div className={styles.fill} />
+          <button type="button" onClick={() => void openHistory()} className={styles.textButton}>
             Transaction
           </button>
         </div>
         <StepperProgressIndicator percent={0.06} strokeWidth={8} width={216}>
           <CircleContainer color={withOpacity(colors.white, 0.1)} width={200} height={200}>
             <CircleContainer color={colors.white} width={192} height={192}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-                <span style={appTextStyle(colors.black, 20, 600)}>Mining Token</span>
+              <div className={styles.ring}>
+                <span className={styles.ringTitle}>Mining Token</span>
                 <span data-testid="mined-tokens">
                   <CoinScreen fontSize={16} value={eightDecimals(mined.tokens)} />
                 </span>
-                <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                <span className={styles.value}>
                   <img src={assetPath(images.dollarIcon)} alt="" width={20} height={20} />
-                  <span data-testid="mined-value" style={appTextStyle(colors.purple, 15, 500)}>
+                  <span data-testid="mined-value" className={styles.valueText}>
                     {eightDecimals(mined.value)}
                   </span>
                 </span>
@@ -149,32 +128,13 @@ export function CoinDashboardScreen(): ReactElement {
         </StepperProgressIndicator>
       </div>
 
-      {/* on wide layouts the figures and the list keep a phone's reading width */}
-      <div style={{ maxWidth: 720, margin: '0 auto' }}>
-        <div style={{ height: 80, display: 'flex', alignItems: 'center', padding: '0 16px 0 36px' }}>
-          <div
-            style={{
-              position: 'relative',
-              flex: 1,
-              height: 60,
-              border: `1px solid ${colors.purple}`,
-              borderRadius: 10,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 12px 0 30px',
-              gap: 8,
-            }}
-          >
-            <img
-              src={assetPath(images.korvaneCoin)}
-              alt=""
-              width={40}
-              height={40}
-              style={{ position: 'absolute', left: -20, top: 9 }}
-            />
-            <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-              <span style={{ ...appTextStyle(colors.black, 16.5, 600), ...ONE_LINE }}>Total Mining Coin</span>
-              <span style={{ ...appTextStyle(colors.black, 11), ...ONE_LINE }}>Total earn mining coins</span>
+      <div className={styles.column}>
+        <div className={styles.totalRow}>
+          <div className={styles.totalBox}>
+            <img src={assetPath(images.korvaneCoin)} alt="" width={40} height={40} className={styles.coin} />
+            <div className={styles.totalText}>
+              <span className={styles.totalTitle}>Total Mining Coin</span>
+              <span className={styles.totalNote}>Total earn mining coins</span>
             </div>
             <span data-testid="total-bonus">
               <CoinScreen fontSize={14} value={figures.totalBonus} />
@@ -182,42 +142,26 @@ export function CoinDashboardScreen(): ReactElement {
           </div>
         </div>
 
-        <div
-          data-testid="bonus-grid"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', padding: '0 8px' }}
-        >
+        <div data-testid="bonus-grid" className={styles.bonusGrid}>
           {figures.tiles.map((tile, index) => (
-            <div
-              key={tile.title}
-              style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
-            >
+            <div key={tile.title} className={styles.bonus}>
               <CircleContainer color={deepenForWhite(tileBadgeColor(index))} width={70} height={70}>
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-                  <img src={assetPath(images.korvaneCoin)} alt="" height={20} style={{ height: 20 }} />
-                  <span style={appTextStyle(colors.white, 14, 600)}>{oneDecimal(tile.amount)}</span>
+                <div className={styles.bonusFace}>
+                  <img src={assetPath(images.korvaneCoin)} alt="" height={20} className={styles.bonusCoin} />
+                  <span className={styles.bonusAmount}>{oneDecimal(tile.amount)}</span>
                 </div>
               </CircleContainer>
-              <span style={{ ...appTextStyle(colors.black, 14, 600), textAlign: 'center' }}>
-                {tile.title}
-              </span>
+              <span className={styles.bonusTitle}>{tile.title}</span>
             </div>
           ))}
         </div>
 
-        <div
-          style={{
-            display: 'flex',
-            padding: '4px 13px 8px 16px',
-            ...appTextStyle(withOpacity(colors.black, 0.8), 14, 500),
-          }}
-        >
-          <span style={{ flex: 1 }}>Currency</span>
-          <span style={{ marginRight: 25 }}>Last Price</span>
-          <span style={{ width: 85, marginRight: -5, textAlign: 'center', whiteSpace: 'nowrap' }}>
-            24h Change
-          </span>
+        <div className={styles.listHead}>
+          <span className={styles.fill}>Currency</span>
+          <span className={styles.lastPrice}>Last Price</span>
+          <span className={styles.change}>24h Change</span>
         </div>
-        <div data-testid="market-list" data-rows={rows.length} style={{ padding: '0 8px 24px' }}>
+        <div data-testid="market-list" data-rows={rows.length} className={styles.list}>
           {rows.length === 0 ? (
             <ProgressDialog />
           ) : (
@@ -228,14 +172,3 @@ export function CoinDashboardScreen(): ReactElement {
     </div>
   );
 }
-
-const TEXT_BUTTON: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  color: colors.white,
-  fontSize: 16,
-  padding: '8px 12px',
-  cursor: 'pointer',
-};
-
-const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -5,7 +5,7 @@ import { SHScaffold } from '../../custom_ui/frame';
 import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { textOf } from '../../models/kinds';
-import type { TKONDatum, TokenHistoryModel } from '../../models/token_history_model';
+import type { TKONDatum } from '../../models/token_history_model';
 import { formatShortDateTime } from '../../utility/common_methods';
 
 export const TOKEN_PAGE_SIZE = 20;
@@ -38,7 +38,7 @@ export async function loadTokenPage({
   }
   const answer = await getTokenHistoryListApi(address);
   if (!answer.isSuccess || !answer.data) return { ok: false, rows: [] };
-  const { response } = answer.data as TokenHistoryModel;
+  const { response } = answer.data;
   return { ok: true, rows: response.data, total: response.recordCount };
 }
 

@@ -1,6 +1,6 @@
 import { type IntervalId, startInterval, stopInterval } from '../../custom_ui/interval_counter';
+import { decimalOf, type TokenDashboard } from '../../models/answers';
 import { CurrencyListModel2 } from '../../models/currency_list_model';
-import { textOf } from '../../models/kinds';
 
 export const MARKET_ROWS = 20;
 export const MARKET_REFRESH_MS = 10_000;
@@ -37,30 +37,16 @@ export const INITIAL_TOKEN_FIGURES: TokenFigures = {
   tiles: INITIAL_BONUS_TILES,
 };
 
-/** A JSON number (whole or not) or a numeric text; anything else counts as 0. */
-export function decimalOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** The figures in the decoded answer's `response`. */
-export function tokenFiguresFrom(decoded: unknown): TokenFigures | null {
-  if (typeof decoded !== 'object' || decoded === null) return null;
-  const r = (decoded as { response?: unknown }).response;
-  if (typeof r !== 'object' || r === null) return null;
-  const o = r as Record<string, unknown>;
-  const amounts = [o.SignupBonus, o.ReferralBonus, o.RoiBonus, o.LevelBonus];
+/** The dashboard's figures with the bonus tiles filled in; null when the answer had none. */
+export function tokenFiguresFrom(dashboard: TokenDashboard | null): TokenFigures | null {
+  if (dashboard === null) return null;
+  const amounts = [dashboard.SignupBonus, dashboard.ReferralBonus, dashboard.RoiBonus, dashboard.LevelBonus];
   return {
-    tokenPrice: textOf(o.Price),
-    totalBonus: decimalOf(o.totalBonus),
-    miningToken: decimalOf(o.miningToken),
-    perSecondMining: decimalOf(o.perSecondMining),
-    tiles: INITIAL_BONUS_TILES.map((tile, i) => ({ ...tile, amount: textOf(amounts[i]) })),
+    tokenPrice: dashboard.Price,
+    totalBonus: dashboard.totalBonus,
+    miningToken: dashboard.miningToken,
+    perSecondMining: dashboard.perSecondMining,
+    tiles: INITIAL_BONUS_TILES.map((tile, i) => ({ ...tile, amount: amounts[i] })),
   };
 }
 
