@@ -87,14 +87,20 @@ export class ChartController {
       case TradeModelKind.setAmount:
         this.betAmount = event.value;
         return;
-      default:
+      case TradeModelKind.reset:
         this.streamer.chartReady = false;
         this.streamer.axis.length = 0;
         this.onChange();
+        return;
     }
+    // every kind is handled above: an event the chart does not know is a compile error
+    event satisfies never;
   }
 
-  private async placeTrade(deps: PlacementDeps, event: TradeModel): Promise<void> {
+  private async placeTrade(
+    deps: PlacementDeps,
+    event: Extract<TradeModel, { kind: typeof TradeModelKind.placeTrade }>,
+  ): Promise<void> {
     const point = this.streamer.currentPoint;
     // No trade on a stale price, nor on the previous pair's price while a pair change
     // waits for the new pair's first message.
@@ -105,7 +111,7 @@ export class ChartController {
     if (results && !results.trading) return;
     const regno = deps.regno();
     if (regno === null) return;
-    const direction = event.direction === UpDownType.UP ? UpDownType.UP : UpDownType.DOWN;
+    const direction = event.direction;
     const uuid = deps.newId();
     const currency = deps.selectedCurrency();
     const body: AddBetBody = {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { seededRandom } from '../../src/market/price_streamer';
 import { UpDownType } from '../../src/market/trade';
-import type { TradeModel } from '../../src/market/trade_model';
+import { type TradeModel, TradeModelKind } from '../../src/market/trade_model';
 import { manualHarness, message, settle } from './fixtures';
 
 function chartHarness(answer: { isSuccess: boolean; message?: string } = { isSuccess: true }) {
@@ -129,9 +129,11 @@ describe('placing a trade from the chart', () => {
     expect(c.sent).toEqual([]);
   });
 
-  it.each([0, 7])('clears the series and the ready flag on a kind %i event', async (kind) => {
+  it.each([TradeModelKind.reset])('clears the series and the ready flag on a kind %i event', async (kind) => {
     const c = chartHarness();
     expect(c.feed.chartReady).toBe(true);
+    // @ts-expect-error a kind the chart does not know cannot be sent: it no longer resets the chart
+    c.channel.next({ kind: 7, value: 60 });
     c.channel.next({ kind, value: 60 });
     await settle();
     expect(c.feed.chartReady).toBe(false);
