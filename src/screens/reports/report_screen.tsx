@@ -3,30 +3,19 @@ import { IncomeDropDown } from '../../custom_ui/balance';
 import { SHScaffold } from '../../custom_ui/frame';
 import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { ReportCard } from '../../custom_ui/report_card';
-import { colors } from '../../res/colors';
+import styles from './report_screen.module.css';
 import { type AnyReport, LEVEL_CHOICES } from './report_table';
 import { SelfTradingPayoutForm } from './self_trading_payout_form';
 
 /** The downline's level drop-down: "All" is 0, "Level n" is n. */
 function LevelDropDown({ value, onChanged }: { value: number; onChanged: (level: number) => void }) {
   return (
-    <div style={{ padding: '16px 0 0 12px' }}>
+    <div className={styles.levels}>
       <select
-        className="level-drop-down"
+        className={`level-drop-down ${styles.levelSelect}`}
         aria-label="Level"
         value={String(value)}
         onChange={(event) => onChanged(Number(event.currentTarget.value))}
-        style={{
-          width: 150,
-          height: 53,
-          border: `1.5px solid ${colors.teal}`,
-          borderRadius: 10,
-          padding: '0 12px',
-          color: colors.black,
-          fontWeight: 600,
-          fontSize: 16,
-          background: colors.white,
-        }}
       >
         {LEVEL_CHOICES.map((label, index) => (
           <option key={label} value={String(index)}>

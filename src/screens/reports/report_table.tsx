@@ -19,8 +19,9 @@ import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
 import type { CardSpec } from '../../custom_ui/report_card';
 import { textOf } from '../../models/kinds';
-import { colors, fade } from '../../res/colors';
+import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import styles from './report_table.module.css';
 
 /**
  * Every report of the family as one row: the operation and what it is given, where its rows sit in
@@ -103,7 +104,7 @@ function payoutBox(payout: unknown) {
       radius={8}
       color={payout === 'Payout' ? colors.yellow : colors.purple}
     >
-      <span style={{ color: colors.white, fontSize: 14, fontWeight: 600 }}>{text(payout)}</span>
+      <span className={styles.payout}>{text(payout)}</span>
     </ContainerBg>
   );
 }
@@ -218,7 +219,7 @@ export const REPORTS: {
             kind: 'custom',
             label: 'Direct Referral',
             render: (r) => (
-              <span style={{ fontSize: 16, fontWeight: 600, color: fade(colors.black, 0.8) }}>
+              <span className={styles.referrals}>
                 <span style={{ color: red }}>{text(r.TargetDirect)}</span>/{text(r.DirectIds)}
               </span>
             ),

@@ -9,12 +9,7 @@ import { textOf } from '../../models/kinds';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { isRegistered } from '../../utility/registry';
-
-/** The minimum limit is the answer's `response` as text; anything else leaves it where it was. */
-export function minimumLimitOf(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null || !('response' in data)) return null;
-  return textOf((data as { response: unknown }).response);
-}
+import styles from './self_trading_payout_form.module.css';
 
 /**
  * The self-trading payout form: balance, amount, the withdrawal address from the member's profile,
@@ -29,7 +24,8 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
   useEffect(() => {
     let live = true;
     void getMinimumWithdrawLimitApi().then((answer) => {
-      const value = answer.isSuccess ? minimumLimitOf(answer.data) : null;
+      // without a limit in the answer it stays where it was
+      const value = answer.isSuccess ? (answer.data?.limit ?? null) : null;
       if (live && value !== null) setLimit(value);
     });
     return () => {
@@ -72,11 +68,8 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
   }
 
   return (
-    <div
-      data-testid="self-trading-payout-form"
-      style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 4px 16px' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+    <div data-testid="self-trading-payout-form" className={styles.form}>
+      <div className={styles.balance}>
         <FormHeading text="Available Balance: " />
         <GetBalance wallet="SelfTrade" reloadKey={reload} />
       </div>
@@ -91,13 +84,13 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
       />
       <FormHeading text="Withdraw Address" />
       <FormField label="Withdraw Address" testId="payout-address" lines={3} value={address} disabled />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
-        <span style={{ color: colors.red, fontSize: 12 }}>Minimum Withdraw Limit:</span>
+      <div className={styles.limit}>
+        <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
         <span data-testid="minimum-limit">
           <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
         </span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
+      <div className={styles.submit}>
         <SubmitButton label="Submit" color={colors.yellow} radius={25} onPress={() => void submit()} />
       </div>
     </div>
