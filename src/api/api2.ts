@@ -6,20 +6,20 @@
  *
  * Auth
  *   loginApi({ loginId, password })                          → ApiResponse<LoginResult>
- *   registerApi(RegisterBody)                                → ApiResponse<Json>   (decoded answer)
- *   forgotPasswordApi(loginId)                               → ApiResponse<Json>
+ *   registerApi(RegisterBody)                                → ApiResponse<credentials>
+ *   forgotPasswordApi(loginId)                               → ApiResponse<{ result }>
  *   changePasswordApi({ regno: loginid, password })          → ApiResponse (no data)
  *   updateProfileApi({ emailID, firstName, lastName, mobile, walletAddress, regNo? }) → ApiResponse (no data)
  *   getUserDetailApi(loginId)                                → ApiResponse<ProfileModel>
  *   getAllCountryApi()                                       → ApiResponse<AllCountryListModel>
- *   getAppVersionApi()                                       → ApiResponse<Json>
+ *   getAppVersionApi()                                       → ApiResponse<AppVersionAnswer>
  *   sendPhoneCodeApi({ countryCode, phone, regno? })         → ApiResponse (no data)
  *   verifyPhoneCodeApi({ countryCode, phone, code, regno? }) → ApiResponse (no data)
  * Trading
  *   addBetAPI2({ unique_id, predict, duration?, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
- *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })          → ApiResponse<Json>
+ *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })  → ApiResponse<{ response }, BidRefusal>
  *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse (no data)
- *   getBotStatusApi()                                        → ApiResponse<Json>
+ *   getBotStatusApi()                                        → ApiResponse<{ startAllowed }>
  *   getBotTransactionReportApi()                             → ApiResponse<BotTranHistoryModel>
  *   betHistoryAPI2(regno, pageIndex = 1)                     → ApiResponse<BetHistoryReportModel>
  *   getSelfTradingPayoutReportApi()                          → ApiResponse<SelfTradingListModel>
@@ -32,31 +32,45 @@
  *   getTokenHistoryListApi(tokenReportAddress(pageIndex, transtype?)) → ApiResponse<TokenHistoryModel>
  *   getCompleteTaskListApi(socialTaskReportAddress(pageIndex)) → ApiResponse<SocialHistoryModel>
  *   saveSocialMediaTaskApi({ url, appName, regno? })         → ApiResponse (no data)
- *   investmentFundApi({ regno: funded member's regNo, rkprice, uRegno? }) → ApiResponse<Json>
- *   getTransactionTypesApi('Income' | 'Compound' | 'Token') → ApiResponse<Json>
- *   getCoinDashboardDetailApi()                              → ApiResponse<Json>
+ *   investmentFundApi({ regno: funded member's regNo, rkprice, uRegno? }) → ApiResponse (no data)
+ *   getTransactionTypesApi('Income' | 'Compound' | 'Token') → ApiResponse<{ types }>
+ *   getCoinDashboardDetailApi()                              → ApiResponse<{ figures }>
  *   getSalaryRewardListApi()                                 → ApiResponse<SalaryRewardModel>
  *   getSelfTradingHistoryApi()                               → ApiResponse<SelfTradingHistoryModel>
  *   getTeamTradingHistoryApi(pageIndex)                      → ApiResponse<TeamTradingReportModel>
  * DepositReport
- *   getWalletBalanceApi(wallet)                              → ApiResponse<Json>
+ *   getWalletBalanceApi(wallet)                              → ApiResponse<{ balance }>
  *   getDepositReportListApi(transtype, pageIndex)            → ApiResponse<DepositReportModel>
- *   getDepositAddressApi()                                   → ApiResponse<Json>
+ *   getDepositAddressApi()                                   → ApiResponse<{ deposit }>
  *   confirmDepositApi({ walletAddress, regno? })             → ApiResponse<ProfileModel>
  *   fundDepositApi({ walletAddress, regno? })                → ApiResponse<ProfileModel>
  * IncomePayout
  *   getPayoutReportApi()                                     → ApiResponse<PayoutReportModel>
- *   withdrawalRequestApi({ amount, regNo? })                 → ApiResponse<Json>
+ *   withdrawalRequestApi({ amount, regNo? })                 → ApiResponse (no data)
  *   getTransferReportApi()                                   → ApiResponse<TransferReportModel>
  *   fundTransferApi({ reciveID, amount, regno? })            → ApiResponse (no data)
- *   getMinimumWithdrawLimitApi()                             → ApiResponse<Json>
- *   getAvailableBalanceApi()                                 → ApiResponse<Json>
+ *   getMinimumWithdrawLimitApi()                             → ApiResponse<{ limit }>
+ *   getAvailableBalanceApi()                                 → ApiResponse<{ amount }>
  *   getWithdrawalRequstReportApi()                           → ApiResponse<WithdrawalRequestReportModel>
  *   getWithdrawalReportApi()                                 → ApiResponse<WithdrawalReportModel>
  *
+ * Answers without a record of their own are read into the few values their callers use (models/answers).
  * The four report-address helpers read the signed-in member and throw `NoMemberError` when there is none.
  */
 import { AllCountryListModel } from '../models/all_country_list_model';
+import {
+  AvailableBalanceAnswer,
+  BetResultAnswer,
+  BidRefusal,
+  BotStatusAnswer,
+  DepositAddressAnswer,
+  MinimumLimitAnswer,
+  PasswordRecoveryAnswer,
+  RegisterAnswer,
+  TokenDashboardAnswer,
+  TransactionTypesAnswer,
+  WalletBalanceAnswer,
+} from '../models/answers';
 import { BetHistoryReportModel } from '../models/bet_history_report_model';
 import { BotTranHistoryModel } from '../models/bot_report_model';
 import { CompundingReportModel } from '../models/compunding_report_model';
@@ -92,7 +106,7 @@ import {
   regnoValue,
 } from './frame';
 
-export type { ApiResponse, Json } from './frame';
+export type { ApiResponse } from './frame';
 
 /** Rows of one page of the member's bid report. */
 export const BID_PAGE_SIZE = 30;
@@ -217,8 +231,6 @@ export interface FundTransferBody {
 const headers = commonHeaders();
 const regno = () => regnoText();
 const text = (value: string) => () => value;
-/** the whole decoded answer as payload */
-const decoded = (json: Json): Json => json;
 
 /** The complete address of an income report page, as its screen composes it. */
 export function incomeReportAddress(transtype: string, pageIndex: number, pageSize = 15): string {
@@ -292,7 +304,7 @@ export const mainCatalogue = {
     }),
     onFailure: 'messageText',
     onSuccess: 'success',
-    payload: decoded,
+    payload: RegisterAnswer.fromJson,
     tag: 'REGSITER_URL',
     errorTag: 'REGSITER_URL_ERROR',
   }),
@@ -302,7 +314,7 @@ export const mainCatalogue = {
     request: (loginId: string) => ({ path: '/api/Auth/ForgetPassword', body: loginId }),
     onFailure: 'massageText',
     onSuccess: 'massage',
-    payload: decoded,
+    payload: PasswordRecoveryAnswer.fromJson,
     tag: 'FORGOT_PASSWORD_URL',
     errorTag: 'FORGOT_PASSWORD_URL_ERROR',
   }),
@@ -430,9 +442,9 @@ export const mainCatalogue = {
     }),
     onFailure: 'false',
     // the refusal's own words are shown to the member
-    failureData: true,
+    failureRecord: BidRefusal.fromJson,
     onSuccess: 'success',
-    payload: decoded,
+    payload: BetResultAnswer.fromJson,
     tag: 'CLOSE_BOT_BET_URL',
     errorTag: 'CLOSE_BOT_BET_URL_ERROR',
     logLine: (json, plan) => `${logText(json)}   ${logText(plan.body)}`,
@@ -458,7 +470,7 @@ export const mainCatalogue = {
     request: () => ({ path: '/api/Trading/BotStatus', query: [['regno', regnoText()]] }),
     onFailure: 'message',
     onSuccess: 'success',
-    payload: decoded,
+    payload: BotStatusAnswer.fromJson,
     tag: 'BOT_STATUS_URL',
     errorTag: 'BOT_STATUS_URL',
   }),
@@ -473,7 +485,6 @@ export const mainCatalogue = {
       ],
     }),
     onFailure: 'false',
-    failureData: true,
     onSuccess: 'success',
     payload: (json) => BotTranHistoryModel.fromJson(json),
     tag: 'GET_BOT_TRANSACTION_REPORT_URL',
@@ -491,7 +502,6 @@ export const mainCatalogue = {
     }),
     failsWhen: 'status',
     onFailure: 'false',
-    failureData: true,
     onSuccess: 'success',
     payload: (json) => BetHistoryReportModel.fromJson(json),
     tag: 'BET_HISTORY_URL',
@@ -611,7 +621,7 @@ export const mainCatalogue = {
     }),
     onFailure: 'messageText',
     onSuccess: 'message',
-    payload: decoded,
+    payload: 'none',
     tag: 'INVESTMENT_URL',
     errorTag: 'INVESTMENT_URL_ERROR',
   }),
@@ -619,9 +629,8 @@ export const mainCatalogue = {
     method: 'GET',
     request: (report: string) => ({ path: '/api/Dashboard/IncomeType', param: report }),
     onFailure: 'false',
-    failureData: true,
     onSuccess: 'success',
-    payload: decoded,
+    payload: TransactionTypesAnswer.fromJson,
     tag: 'INCOME_TYPE_URL',
     errorTag: 'INCOME_TYPE_URL_ERROR',
   }),
@@ -630,7 +639,7 @@ export const mainCatalogue = {
     request: getForMember('/api/Dashboard/TokenDashboard'),
     onFailure: 'false',
     onSuccess: 'success',
-    payload: decoded,
+    payload: TokenDashboardAnswer.fromJson,
     tag: 'TOKEN_DASHBOARD_DETAIL_URL',
     errorTag: 'TOKEN_DASHBOARD_DETAIL_URL',
   }),
@@ -681,7 +690,7 @@ export const mainCatalogue = {
     }),
     onFailure: 'messageText',
     onSuccess: 'none',
-    payload: decoded,
+    payload: WalletBalanceAnswer.fromJson,
     tag: 'GET_WALLET_BALANCE_URL',
     errorTag: 'GET_WALLET_BALANCE_URL_ERROR',
   }),
@@ -707,7 +716,7 @@ export const mainCatalogue = {
     request: getForMember('/api/DepositReport/DepositAddress'),
     onFailure: 'false',
     onSuccess: 'success',
-    payload: decoded,
+    payload: DepositAddressAnswer.fromJson,
     tag: 'DEPOSIT_ADDRESS_URL',
     errorTag: 'DEPOSIT_ADDRESS_URL_ERROR',
   }),
@@ -754,7 +763,7 @@ export const mainCatalogue = {
     }),
     onFailure: 'message',
     onSuccess: 'message',
-    payload: decoded,
+    payload: 'none',
     tag: 'WITHDRAW_RQUEST_URL',
     errorTag: 'WITHDRAW_RQUEST_URL_ERROR',
   }),
@@ -786,7 +795,7 @@ export const mainCatalogue = {
     request: get('/api/IncomePayout/MinWithdrawLimit'),
     onFailure: 'false',
     onSuccess: 'success',
-    payload: decoded,
+    payload: MinimumLimitAnswer.fromJson,
     tag: 'MIN_WITHDRAW_LIMIT_URL',
     errorTag: 'MIN_WITHDRAW_LIMIT_URL_ERROR',
   }),
@@ -795,7 +804,7 @@ export const mainCatalogue = {
     request: getForMember('/api/IncomePayout/balance'),
     onFailure: 'false',
     onSuccess: 'success',
-    payload: decoded,
+    payload: AvailableBalanceAnswer.fromJson,
     tag: 'BALANCE_URL',
     errorTag: 'BALANCE_URL_ERROR',
   }),

@@ -1,21 +1,23 @@
 /**
  * Older backend operations (and the country-list service). Each completes with a `LegacyApiResponse`;
- * none throws. A "failure" status gives `isSuccess` false with the decoded answer (its "message");
- * a caught fault gives `isSuccess` false and no data.
+ * none throws. A "failure" status gives `isSuccess` false with the backend's reply (its "message");
+ * a caught fault gives `isSuccess` false and no data. Operations without a record of their own hand
+ * on the reply (`LegacyReply`: status and message).
  *
  *   userDetailsAPI(memberNumber)                 → UserModel; on success it becomes the in-memory member
  *   LevelListAPI({ login_id? })                  → LevelModel
  *   LevelWiseUserListAPI({ team_level, login_id? }) → LevelDetailModel
- *   updatePasswordAPI({ old_password, new_password, confirm_password, user_id? }) → Json
- *   updateProfileAPI({ username, name })         → Json
- *   saveWithdrawAddressAPI({ payment_address, user_id? }) → Json
- *   withdrawAmountAPI({ amount, coin, coin_rate, address, added_time?, user_id? }) → Json
+ *   updatePasswordAPI({ old_password, new_password, confirm_password, user_id? }) → LegacyReply
+ *   updateProfileAPI({ username, name })         → LegacyReply
+ *   saveWithdrawAddressAPI({ payment_address, user_id? }) → LegacyReply
+ *   withdrawAmountAPI({ amount, coin, coin_rate, address, added_time?, user_id? }) → LegacyReply
  *   userWalletAPI(memberNumber)                  → WalletModel
  *   getWithdrawTransactionAPI()                  → WithdrawTransactionListModel (no data on "failure")
  *   supportInfoAPI()                             → SupportModel
  *   countryFlagAPI()                             → CountryModel, only when "status" is the text "1"
  */
 
+import { LegacyReply } from '../models/answers';
 import { CountryModel } from '../models/country_model';
 import { LevelDetailModel } from '../models/level_detail_model';
 import { LevelModel } from '../models/level_model';
@@ -23,18 +25,10 @@ import { WithdrawTransactionListModel } from '../models/otherwalletmodel';
 import { SupportModel } from '../models/support_model';
 import { UserModel } from '../models/user_model';
 import { WalletModel } from '../models/wallet_model';
-import {
-  commonHeaders,
-  type Json,
-  legacyOperation,
-  legacyRow,
-  orderedBody,
-  regnoText,
-  regnoValue,
-} from './frame';
+import { commonHeaders, legacyOperation, legacyRow, orderedBody, regnoText, regnoValue } from './frame';
 import { session } from './session';
 
-export type { Json, LegacyApiResponse } from './frame';
+export type { LegacyApiResponse } from './frame';
 
 /** The root member whose level lists the app shows. */
 export const ROOT_LOGIN_ID = 'AFP776';
@@ -84,7 +78,6 @@ export function addedTimeText(at: Date = new Date()): string {
 
 const headers = commonHeaders();
 const rootId = () => ROOT_LOGIN_ID;
-const decoded = (json: Json): Json => json;
 
 export const legacyCatalogue = {
   userDetailsAPI: legacyRow({
@@ -124,7 +117,7 @@ export const legacyCatalogue = {
         user_id: regnoValue,
       }),
     }),
-    payload: decoded,
+    payload: LegacyReply.fromJson,
   }),
   updateProfileAPI: legacyRow({
     method: 'POST',
@@ -133,7 +126,7 @@ export const legacyCatalogue = {
       path: '/api/users_update_profile',
       body: orderedBody(['username', 'name'], body),
     }),
-    payload: decoded,
+    payload: LegacyReply.fromJson,
   }),
   saveWithdrawAddressAPI: legacyRow({
     method: 'POST',
@@ -142,7 +135,7 @@ export const legacyCatalogue = {
       path: '/api/Upadte_Payement_Address',
       body: orderedBody(['user_id', 'payment_address'], body, { user_id: regnoValue }),
     }),
-    payload: decoded,
+    payload: LegacyReply.fromJson,
   }),
   withdrawAmountAPI: legacyRow({
     method: 'POST',
@@ -154,7 +147,7 @@ export const legacyCatalogue = {
         added_time: () => addedTimeText(),
       }),
     }),
-    payload: decoded,
+    payload: LegacyReply.fromJson,
   }),
   userWalletAPI: legacyRow({
     method: 'GET',

@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import type { ProfileModel } from '../models/profile_model';
 import { createWalletConnection, type WalletConnection } from '../platform/wallet';
 import { type Controller, find } from '../utility/registry';
 import { session } from './session';
@@ -44,7 +43,7 @@ export class AppController implements Controller {
     const { getUserDetailApi } = await import('./api2');
     const result = await getUserDetailApi(loginid);
     if (result.isSuccess && result.data) {
-      const walletid = (result.data as ProfileModel).user.walletid;
+      const walletid = result.data.user.walletid;
       // The wallet field is prefilled with it, so only a text will do.
       if (typeof walletid === 'string') this.walletId.next(walletid);
     }

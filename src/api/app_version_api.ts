@@ -1,4 +1,5 @@
-import { type ApiResponse, commonHeaders, type Json, mainOperation, mainRow } from './frame';
+import { AppVersionAnswer } from '../models/answers';
+import { type ApiResponse, commonHeaders, mainOperation, mainRow } from './frame';
 
 // Its own module: the start-up code asks it before the app's own code has arrived.
 export const appVersionRow = mainRow({
@@ -6,7 +7,7 @@ export const appVersionRow = mainRow({
   request: () => ({ path: '/api/AUTH/AppVersion' }),
   onFailure: 'messageText',
   onSuccess: 'response',
-  payload: (json: Json): Json => json,
+  payload: AppVersionAnswer.fromJson,
   tag: 'GET_APP_VERSION_URL',
   errorTag: 'GET_APP_VERSION_URL_ERROR',
 });
@@ -14,7 +15,7 @@ export const appVersionRow = mainRow({
 export const getAppVersionApi = mainOperation(appVersionRow, commonHeaders());
 
 export interface VersionAnswer {
-  result: ApiResponse<Json>;
+  result: ApiResponse<AppVersionAnswer, undefined>;
   /** `Date.now()` when the answer came in */
   answeredAt: number;
 }

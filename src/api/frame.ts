@@ -1,3 +1,4 @@
+import { LegacyReply } from '../models/answers';
 import { decodeObject, RecordFormatError, textOf } from '../models/kinds';
 import type { UserModel } from '../models/user_model';
 import { debugLog, logText } from '../platform/debug_log';
@@ -9,13 +10,18 @@ export type Json = Record<string, unknown>;
 
 /**
  * The result of every main-backend operation. `message`: a fixed word, a server text or a caught error's
- * text. A failed result carries at most the decoded answer object as `data`.
+ * text. `data`: the record the operation's row names, read from the answer; a failed result carries at
+ * most the record its row names for a refusal.
  */
-export type ApiResponse<T = unknown> =
-  { isSuccess: true; message?: string; data?: T } | { isSuccess: false; message?: string; data?: Json };
+export type ApiResponse<T = unknown, F = unknown> =
+  { isSuccess: true; message?: string; data?: T } | { isSuccess: false; message?: string; data?: F };
 
-/** The result of every older-backend operation (no message); a caught fault carries no data. */
-export type LegacyApiResponse<T = unknown> = { isSuccess: true; data: T } | { isSuccess: false; data?: Json };
+/**
+ * The result of every older-backend operation (no message); a refusal carries the backend's reply
+ * (its message), a caught fault no data.
+ */
+export type LegacyApiResponse<T = unknown> =
+  { isSuccess: true; data: T } | { isSuccess: false; data?: LegacyReply };
 
 /** Base addresses; the settings' values, replaced only by tests that run their own servers. */
 export const endpoints = { main: mainApi, legacy: legacyApi, country: countryApi };
@@ -331,16 +337,17 @@ function failed(test: FailureTest, json: Json): boolean {
   }
 }
 
-export type Payload<T> = ((json: Json) => T) | 'object' | 'none';
+/** The record an answer is read into; no row hands its caller the bare answer. */
+export type Payload<T> = ((json: Json) => T) | 'none';
 
-export interface MainRow<A extends unknown[], T> {
+export interface MainRow<A extends unknown[], T, F = undefined> {
   method: Method;
   request: (...args: A) => RequestPlan;
   /** default: "result" equals "false" */
   failsWhen?: FailureTest;
   onFailure: MessageRule;
-  /** attach the decoded object to a failed result */
-  failureData?: boolean;
+  /** the record a failed result carries, read from the refusal */
+  failureRecord?: (json: Json) => F;
   onSuccess: MessageRule;
   payload: Payload<T>;
   tag: string;
@@ -350,21 +357,21 @@ export interface MainRow<A extends unknown[], T> {
 }
 
 /** A main-backend row; the identity, typed so that the catalogue keeps each row's argument types. */
-export function mainRow<A extends unknown[], T = undefined>(row: MainRow<A, T>): MainRow<A, T> {
+export function mainRow<A extends unknown[], T = undefined, F = undefined>(
+  row: MainRow<A, T, F>,
+): MainRow<A, T, F> {
   return row;
 }
 
-function readPayload<T>(payload: Payload<T>, json: Json): T | Json | undefined {
-  if (payload === 'object') return json;
-  if (payload === 'none') return undefined;
-  return payload(json);
+function readPayload<T>(payload: Payload<T>, json: Json): T | undefined {
+  return payload === 'none' ? undefined : payload(json);
 }
 
 /** One main-backend operation over its row. Never throws: every fault is a failed result. */
-export function mainOperation<A extends unknown[], T>(
-  row: MainRow<A, T>,
+export function mainOperation<A extends unknown[], T, F>(
+  row: MainRow<A, T, F>,
   headers: () => Readonly<Record<string, string>>,
-): (...args: A) => Promise<ApiResponse<T>> {
+): (...args: A) => Promise<ApiResponse<T, F>> {
   return async (...args) => {
     let sent = false;
     try {
@@ -387,10 +394,10 @@ export function mainOperation<A extends unknown[], T>(
 }
 
 /** A main-backend operation whose caller composed the complete address. */
-export function mainAddressOperation<T>(
-  row: MainRow<[], T>,
+export function mainAddressOperation<T, F>(
+  row: MainRow<[], T, F>,
   headers: () => Readonly<Record<string, string>>,
-): (address: string) => Promise<ApiResponse<T>> {
+): (address: string) => Promise<ApiResponse<T, F>> {
   return async (address) => {
     let sent = false;
     try {
@@ -406,28 +413,32 @@ export function mainAddressOperation<T>(
   };
 }
 
-function settleMain<A extends unknown[], T>(
-  row: MainRow<A, T>,
+function settleMain<A extends unknown[], T, F>(
+  row: MainRow<A, T, F>,
   plan: RequestPlan,
   answer: { status: number | null; text: string },
   sentToken: string | null,
-): ApiResponse<T> {
+): ApiResponse<T, F> {
   const json = decodeObject(answer.text);
   debugLog(row.tag + (row.logLine ? row.logLine(json, plan) : logText(json)));
   checkSessionRefused(sentToken, json);
   if (failed(row.failsWhen ?? 'result', json)) {
     const message = messageOf(row.onFailure, json);
-    const result: ApiResponse<T> = row.failureData
-      ? { isSuccess: false, message, data: json }
+    const result: ApiResponse<T, F> = row.failureRecord
+      ? { isSuccess: false, message, data: row.failureRecord(json) }
       : { isSuccess: false, message };
     return withFault(result, serverBroke(answer.status, json) ? 'server' : null);
   }
   const message = messageOf(row.onSuccess, json);
-  const data = readPayload(row.payload, json) as T | undefined;
+  const data = readPayload(row.payload, json);
   return data === undefined ? { isSuccess: true, message } : { isSuccess: true, message, data };
 }
 
-function failMain<A extends unknown[], T>(row: MainRow<A, T>, error: unknown, sent: boolean): ApiResponse<T> {
+function failMain<A extends unknown[], T, F>(
+  row: MainRow<A, T, F>,
+  error: unknown,
+  sent: boolean,
+): ApiResponse<T, F> {
   const message = errorText(error);
   debugLog(row.errorTag + message);
   return withFault({ isSuccess: false, message }, sent ? 'transport' : null);
@@ -444,12 +455,12 @@ export interface LegacyRow<A extends unknown[], T> {
   test?: 'failure' | 'status1';
   /** a failed answer carries no data */
   failureWithoutData?: boolean;
-  payload: Payload<T>;
+  payload: (json: Json) => T;
   /** runs once the success payload is read */
   onSuccess?: (data: T) => void;
 }
 
-export function legacyRow<A extends unknown[], T = Json>(row: LegacyRow<A, T>): LegacyRow<A, T> {
+export function legacyRow<A extends unknown[], T>(row: LegacyRow<A, T>): LegacyRow<A, T> {
   return row;
 }
 
@@ -476,8 +487,12 @@ export function legacyOperation<A extends unknown[], T>(
       debugLog(`${row.name}: ${logText(json)}`);
       const ok = row.test === 'status1' ? json.status === '1' : json.status !== 'failure';
       checkSessionRefused(token, json);
-      if (!ok) return row.failureWithoutData ? { isSuccess: false } : { isSuccess: false, data: json };
-      const data = readPayload(row.payload, json) as T;
+      if (!ok) {
+        return row.failureWithoutData
+          ? { isSuccess: false }
+          : { isSuccess: false, data: LegacyReply.fromJson(json) };
+      }
+      const data = row.payload(json);
       row.onSuccess?.(data);
       return { isSuccess: true, data };
     } catch (error) {

@@ -1,10 +1,9 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { getTransactionTypesApi, getWalletBalanceApi } from '../api/api2';
-import type { ApiResponse } from '../api/frame';
-import { colors, withOpacity } from '../res/colors';
-import { textStyleHeading2 } from '../res/constants';
+import { colors } from '../res/colors';
 import { assetPath } from '../res/strings';
 import { useIsMobile } from '../responsive';
+import styles from './balance.module.css';
 
 /**
  * The Deposit-wallet balance last shown. `GetBalance` and the trading screens overwrite it with
@@ -30,35 +29,23 @@ export interface UsdtDollerProps {
 /** The dollar icon, a 4 wide gap and the amount. */
 export function UsdtDoller({ amount, color, fontSize }: UsdtDollerProps): ReactElement {
   return (
-    <span
-      className="usdt-doller"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <span className={`usdt-doller ${styles.doller}`}>
       <img
         src={assetPath('assets/images/dollarIcon.png')}
         alt="$"
         width={20}
         height={20}
-        style={{ width: 20, height: 20 }}
+        className={styles.dollerIcon}
       />
-      <span style={{ width: 4 }} />
-      <span style={{ color, fontSize, fontWeight: 600 }}>{amount}</span>
+      <span className={styles.gap4} />
+      <span className={styles.amount} style={{ color, fontSize }}>
+        {amount}
+      </span>
     </span>
   );
 }
 
 // ---------------------------------------------------------------------------
-
-/** The first `response` element's `Balance`, or null when the answer does not carry one. */
-export function balanceFromAnswer(data: unknown): number | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const list = (data as { response?: unknown }).response;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const first: unknown = list[0];
-  if (typeof first !== 'object' || first === null) return null;
-  const balance = (first as { Balance?: unknown }).Balance;
-  return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
-}
 
 export interface GetBalanceProps {
   /** wallet name as sent: "Deposit", "Invest", "Income", "income", "SelfTrade" */
@@ -69,14 +56,14 @@ export interface GetBalanceProps {
 }
 
 /** A self-loading wallet balance: "--:--" while pending or failed, else two decimals. */
-export function GetBalance({ wallet, reloadKey, color = '#000' }: GetBalanceProps): ReactElement {
+export function GetBalance({ wallet, reloadKey, color = colors.black }: GetBalanceProps): ReactElement {
   const [balance, setBalance] = useState<number | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloadKey only asks for a fresh request
   useEffect(() => {
     let live = true;
     setBalance(null);
-    void getWalletBalanceApi(wallet).then((result: ApiResponse) => {
-      const value = result.isSuccess ? balanceFromAnswer(result.data) : null;
+    void getWalletBalanceApi(wallet).then((result) => {
+      const value = result.isSuccess ? (result.data?.balance ?? null) : null;
       if (value === null) return;
       balanceState.depositBalance = value;
       if (live) setBalance(value);
@@ -87,7 +74,7 @@ export function GetBalance({ wallet, reloadKey, color = '#000' }: GetBalanceProp
   }, [wallet, reloadKey]);
   if (balance === null) {
     return (
-      <span data-testid="balance" style={textStyleHeading2(color)}>
+      <span data-testid="balance" className={styles.pending} style={{ color }}>
         --:--
       </span>
     );
@@ -100,26 +87,6 @@ export function GetBalance({ wallet, reloadKey, color = '#000' }: GetBalanceProp
 }
 
 // ---------------------------------------------------------------------------
-
-/** Names from a comma-separated `TransTypes`, trimmed, empty pieces dropped, in order. */
-export function parseTransTypes(text: string): string[] {
-  return text
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}
-
-export function transTypesFromAnswer(data: unknown): string[] {
-  if (typeof data !== 'object' || data === null) return [];
-  const response = (data as { response?: unknown }).response;
-  if (typeof response !== 'object' || response === null) return [];
-  const list = (response as { data?: unknown }).data;
-  if (!Array.isArray(list) || list.length === 0) return [];
-  const first: unknown = list[0];
-  if (typeof first !== 'object' || first === null) return [];
-  const types = (first as { TransTypes?: unknown }).TransTypes;
-  return typeof types === 'string' ? parseTransTypes(types) : [];
-}
 
 /** The preselection when listed, otherwise the first choice. */
 export function initialChoice(choices: readonly string[], preselected: string): string {
@@ -141,9 +108,9 @@ export function IncomeDropDown({ group, preselected, onChanged }: IncomeDropDown
   useEffect(() => {
     let live = true;
     setChoices([]);
-    void getTransactionTypesApi(group).then((result: ApiResponse) => {
+    void getTransactionTypesApi(group).then((result) => {
       if (!live) return;
-      const list = result.isSuccess ? transTypesFromAnswer(result.data) : [];
+      const list = result.isSuccess ? (result.data?.types ?? []) : [];
       setChoices(list);
       setSelected(initialChoice(list, preselected));
     });
@@ -153,26 +120,15 @@ export function IncomeDropDown({ group, preselected, onChanged }: IncomeDropDown
   }, [group]);
   if (choices.length === 0) return null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-start', padding: '20px 0 0 10px' }}>
+    <div className={styles.dropDownRow}>
       <select
-        className="income-drop-down"
+        className={`income-drop-down ${styles.dropDown}`}
         aria-label="Transaction type"
         value={selected}
         onChange={(event) => {
           const value = event.currentTarget.value;
           setSelected(value);
           onChanged({ value });
-        }}
-        style={{
-          width: 250,
-          height: 53,
-          border: `1.5px solid ${withOpacity(colors.teal, 0.9)}`,
-          borderRadius: 10,
-          padding: '0 12px',
-          color: '#000',
-          fontWeight: 600,
-          fontSize: 17,
-          background: '#fff',
         }}
       >
         {choices.map((choice) => (
@@ -197,19 +153,8 @@ export function WebContainer({
 }): ReactElement {
   const mobile = useIsMobile();
   return (
-    <div
-      className="web-container"
-      style={{ display: 'flex', justifyContent: 'center', width: '100%', minHeight: 0 }}
-    >
-      <div
-        style={{
-          width: '100%',
-          maxWidth: mobile ? undefined : maxWidth,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <div className={`web-container ${styles.web}`}>
+      <div className={styles.webInner} style={mobile ? undefined : { maxWidth }}>
         {children}
       </div>
     </div>

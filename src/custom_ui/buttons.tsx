@@ -1,9 +1,8 @@
 import { chevronForward, headset } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { colors, readableOn, withOpacity } from '../res/colors';
-import { textStyleHeading2, textStyleLabel } from '../res/constants';
 import { useScreenSize } from '../responsive';
-import { appTextStyle } from '../utility/common_methods';
+import styles from './buttons.module.css';
 import { Glyph, TintedImage } from './glyph';
 import { openListTile } from './tile_opener';
 
@@ -33,18 +32,10 @@ export function SubmitButton({
   return (
     <button
       type="button"
-      className="submit-button"
+      className={`submit-button ${styles.submit}`}
       disabled={disabled}
       onClick={onPress ?? onPressed}
-      style={{
-        width: width * 0.75,
-        maxWidth: '100%',
-        height: 50,
-        background: color,
-        borderRadius: radius,
-        color: readableOn(color),
-        fontSize: 18,
-      }}
+      style={{ width: width * 0.75, background: color, borderRadius: radius, color: readableOn(color) }}
     >
       {label}
     </button>
@@ -61,24 +52,7 @@ export interface IconsButtonProps {
 
 export function IconsButton({ icon, onTap, label }: IconsButtonProps): ReactElement {
   return (
-    <button
-      type="button"
-      className="icons-button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 50,
-        height: 50,
-        borderRadius: '50%',
-        border: `1px solid ${colors.purple}`,
-        color: colors.purple,
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-      }}
-    >
+    <button type="button" className={`icons-button ${styles.iconButton}`} aria-label={label} onClick={onTap}>
       {typeof icon === 'string' ? <Glyph icon={icon} size={24} color={colors.purple} /> : icon}
     </button>
   );
@@ -102,18 +76,7 @@ export function ContainerBg({
   style,
 }: ContainerBgProps): ReactElement {
   return (
-    <div
-      style={{
-        width,
-        height,
-        borderRadius: radius,
-        background: color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
+    <div className={styles.box} style={{ width, height, borderRadius: radius, background: color, ...style }}>
       {children}
     </div>
   );
@@ -131,47 +94,19 @@ export function CircleContainer({
   width: number;
 }): ReactElement {
   return (
-    <div
-      style={{
-        width,
-        height,
-        borderRadius: '50%',
-        background: color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <div className={styles.circle} style={{ width, height, background: color }}>
       {children}
     </div>
   );
 }
 
 export function CircleContainer2({ children }: { children?: ReactNode }): ReactElement {
-  return (
-    <div
-      style={{
-        width: 130,
-        height: 130,
-        borderRadius: '50%',
-        background: `linear-gradient(to top, ${withOpacity(colors.teal, 0.8)}, rgba(164, 232, 241, 0.9))`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.circleGradient}>{children}</div>;
 }
 
 export function SettingItemBg({ children, height }: { children?: ReactNode; height?: number }): ReactElement {
   return (
-    <div
-      style={{ background: colors.purple, borderRadius: 8, height, display: 'flex', alignItems: 'center' }}
-    >
+    <div className={styles.settingBg} style={height === undefined ? undefined : { height }}>
       {children}
     </div>
   );
@@ -185,24 +120,15 @@ export interface SettingItemProps {
 }
 
 export function SettingItem({ title, subtitle, icon, onTap }: SettingItemProps): ReactElement {
-  const faded = withOpacity('#FFFFFF', 0.54);
+  const faded = withOpacity(colors.white, 0.54);
   return (
     <SettingItemBg>
       <button type="button" className="setting-item" onClick={onTap}>
         <Glyph icon={icon} size={24} color={faded} />
-        <span
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'left',
-            gap: 2,
-          }}
-        >
-          <span style={textStyleHeading2('#fff')}>{title}</span>
+        <span className={styles.settingText}>
+          <span className={styles.settingTitle}>{title}</span>
           {/* the subtitle is text: at 54 % white it would not read on the purple */}
-          <span style={textStyleLabel(colors.white)}>{subtitle}</span>
+          <span className={styles.settingSubtitle}>{subtitle}</span>
         </span>
         <Glyph icon={chevronForward} size={20} color={faded} />
       </button>
@@ -219,22 +145,7 @@ export interface ShListTileProps {
 
 /** The 45 by 45 pale teal box that leads a menu row. */
 export function MenuIconBox({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <span
-      style={{
-        width: 45,
-        height: 45,
-        borderRadius: 10,
-        background: withOpacity(colors.teal, 0.06),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </span>
-  );
+  return <span className={styles.menuIcon}>{children}</span>;
 }
 
 export function ShListTile({ title, image, code }: ShListTileProps): ReactElement {
@@ -248,7 +159,7 @@ export function ShListTile({ title, image, code }: ShListTileProps): ReactElemen
           <TintedImage asset={image} color={colors.purple} width={26} />
         )}
       </MenuIconBox>
-      <span style={{ ...appTextStyle('#000', 17, 400), textAlign: 'left' }}>{title}</span>
+      <span className={styles.tileTitle}>{title}</span>
     </button>
   );
 }

@@ -1,16 +1,5 @@
-import { type CSSProperties, type ReactElement, useId, useRef } from 'react';
-import { colors } from '../res/colors';
-
-const BUTTON: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  color: colors.redOnDark,
-  fontSize: 14.9,
-  fontFamily: "'Helvetica Neue', Helvetica, Arial, sans-serif",
-  fontWeight: 500,
-  padding: '10px 12px',
-  cursor: 'pointer',
-};
+import { type ReactElement, useId, useRef } from 'react';
+import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogProps {
   /** shown above the question when given (white, bold) */
@@ -31,48 +20,27 @@ export function ConfirmDialog({ title, text, onCancel, onOk }: ConfirmDialogProp
     onOk();
   };
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 30,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 40,
-      }}
-    >
+    <div className={styles.barrier}>
       <div
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={title ? `${id}-title` : undefined}
         aria-describedby={`${id}-text`}
-        style={{
-          background: 'rgb(38, 36, 36)',
-          borderRadius: 4,
-          padding: '24px 24px 8px',
-          width: '100%',
-          maxWidth: 320,
-          boxShadow: '0 11px 15px rgba(0, 0, 0, 0.3)',
-        }}
+        className={styles.dialog}
       >
         {title ? (
-          <h2
-            id={`${id}-title`}
-            style={{ color: colors.white, fontSize: 15, fontWeight: 700, margin: '0 0 16px' }}
-          >
+          <h2 id={`${id}-title`} className={styles.title}>
             {title}
           </h2>
         ) : null}
-        <p id={`${id}-text`} style={{ color: colors.white, fontSize: 15, margin: '0 0 16px' }}>
+        <p id={`${id}-text`} className={styles.text}>
           {text}
         </p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <button type="button" style={BUTTON} onClick={onCancel}>
+        <div className={styles.actions}>
+          <button type="button" className={styles.button} onClick={onCancel}>
             CANCEL
           </button>
-          <button type="button" style={BUTTON} onClick={ok}>
+          <button type="button" className={styles.button} onClick={ok}>
             OK
           </button>
         </div>

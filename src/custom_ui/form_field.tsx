@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { colors, fade } from '../res/colors';
-import { POPPINS } from '../utility/common_methods';
+import styles from './form_field.module.css';
 
 /** An input the row around it draws: no border, outline or fill of its own, and it shrinks with the row. */
+export const bareInputClass = styles.bare;
+
+/** `bareInputClass` as a style object, for inputs not yet on a stylesheet. */
 export const bareInput: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -13,20 +15,7 @@ export const bareInput: CSSProperties = {
 
 /** The heading above a form field: Poppins, black at 80 %, size 16. */
 export function FormHeading({ text, center }: { text: string; center?: boolean }): ReactElement {
-  return (
-    <span
-      style={{
-        display: 'block',
-        fontFamily: POPPINS,
-        fontWeight: 500,
-        color: fade(colors.black, 0.8),
-        fontSize: 16,
-        textAlign: center ? 'center' : undefined,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={center ? `${styles.heading} ${styles.center}` : styles.heading}>{text}</span>;
 }
 
 export interface FormFieldProps {
@@ -52,19 +41,6 @@ export function FormField({
   label,
   testId,
 }: FormFieldProps): ReactElement {
-  const style = {
-    width: '100%',
-    boxSizing: 'border-box' as const,
-    minHeight: 50,
-    padding: '12px 14px',
-    background: fade(colors.black, 0.04),
-    border: `1px solid ${colors.grey}`,
-    borderRadius: 8,
-    color: colors.black,
-    fontSize: 16,
-    fontFamily: 'inherit',
-    resize: 'none' as const,
-  };
   if (lines > 1) {
     return (
       <textarea
@@ -75,7 +51,7 @@ export function FormField({
         placeholder={hint}
         disabled={disabled}
         onChange={(event) => onChange?.(event.currentTarget.value)}
-        style={style}
+        className={styles.field}
       />
     );
   }
@@ -89,7 +65,7 @@ export function FormField({
       placeholder={hint}
       disabled={disabled}
       onChange={(event) => onChange?.(event.currentTarget.value)}
-      style={{ ...style, height: 50 }}
+      className={`${styles.field} ${styles.line}`}
     />
   );
 }

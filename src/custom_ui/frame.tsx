@@ -1,12 +1,12 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { navPop, useRoute } from '../platform/navigator';
-import { colors, withOpacity } from '../res/colors';
-import { textStyleHeading, textStyleSubTitle } from '../res/constants';
+import { colors } from '../res/colors';
 import { assetPath } from '../res/strings';
 import { useScreenSize } from '../responsive';
 import { addPadding } from '../utility/common_methods';
 import { SubmitButton } from './buttons';
+import styles from './frame.module.css';
 import { Glyph } from './glyph';
 
 // ---------------------------------------------------------------------------
@@ -35,28 +35,14 @@ export function SHScaffold({
       <header className="sh-appbar">
         {canGoBack ? (
           <button type="button" className="sh-appbar-back" aria-label="Back" onClick={() => navPop()}>
-            <Glyph icon={arrowBack} size={24} color="#fff" />
+            <Glyph icon={arrowBack} size={24} color={colors.white} />
           </button>
         ) : (
-          <span style={{ width: 16 }} />
+          <span className={styles.backSpace} />
         )}
-        <h1 className="sh-appbar-title" style={{ ...textStyleSubTitle(), margin: 0 }}>
-          {title}
-        </h1>
+        <h1 className={`sh-appbar-title ${styles.title}`}>{title}</h1>
         {showAction === 1 && actionText ? (
-          <button
-            type="button"
-            className="sh-appbar-action"
-            onClick={onAction}
-            // yellow reads on the deeper purple of its chip, not on the bar's own
-            style={{
-              color: colors.yellow,
-              background: colors.purpleDeep,
-              borderRadius: 8,
-              fontSize: 16,
-              fontWeight: 600,
-            }}
-          >
+          <button type="button" className={`sh-appbar-action ${styles.action}`} onClick={onAction}>
             {actionText}
           </button>
         ) : null}
@@ -80,21 +66,17 @@ export interface UpdateViewProps {
 export function UpdateView({ title, message, onContinue }: UpdateViewProps): ReactElement {
   const { width, height } = useScreenSize();
   return (
-    <div
-      className="update-view"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
-    >
+    <div className={`update-view ${styles.updateView}`}>
       <img
         src={assetPath('assets/images/playstore-icon.svg')}
         alt=""
-        style={{ width: width / 2, height: height / 10, objectFit: 'contain' }}
+        className={styles.updateArt}
+        style={{ width: width / 2, height: height / 10 }}
       />
       {addPadding(24, 0)}
-      <span style={textStyleHeading()}>{title}</span>
+      <span className={styles.updateTitle}>{title}</span>
       {addPadding(24, 0)}
-      <span style={{ ...textStyleHeading({ color: withOpacity('#FFFFFF', 0.7) }), textAlign: 'center' }}>
-        {message}
-      </span>
+      <span className={styles.updateMessage}>{message}</span>
       {addPadding(24, 0)}
       <SubmitButton label="Continue" color={colors.purple} radius={25} onPress={onContinue} />
       {addPadding(40, 0)}

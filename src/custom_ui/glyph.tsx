@@ -3,16 +3,16 @@ import { assetPath } from '../res/strings';
 
 /**
  * Ionicons' outline glyphs take their stroke from the ion-icon stylesheet; as plain
- * masks they need it inline.
+ * masks they need it inline (any opaque colour: a mask keeps only the shape).
  */
 function standalone(svgDataUrl: string): string {
   return svgDataUrl
     .replaceAll(
       "class='ionicon-fill-none ionicon-stroke-width'",
-      "fill='none' stroke='black' stroke-width='32'",
+      "fill='none' stroke='currentColor' stroke-width='32'",
     )
-    .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")
-    .replaceAll("class='ionicon-stroke-width'", "stroke='black' stroke-width='32'");
+    .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='currentColor'")
+    .replaceAll("class='ionicon-stroke-width'", "stroke='currentColor' stroke-width='32'");
 }
 
 function maskStyle(url: string, color: string, width: number, height: number): CSSProperties {

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { useBackHandler } from '../platform/navigator';
+import styles from './modal_sheet.module.css';
 
 /**
  * A modal bottom sheet drawn inside its screen, so the screen keeps the sheet's state.
@@ -38,35 +39,14 @@ export function ModalSheet({
 
   if (!open) return null;
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 20, display: 'flex', flexDirection: 'column' }}>
-      <div
-        data-testid="sheet-shade"
-        onClick={onClose}
-        style={{
-          flex: 1,
-          background: 'rgba(0, 0, 0, 0.54)',
-          opacity: shown ? 1 : 0,
-          transition: 'opacity 200ms',
-        }}
-      />
+    <div className={shown ? `${styles.host} ${styles.shown}` : styles.host}>
+      <div data-testid="sheet-shade" onClick={onClose} className={styles.shade} />
       <div
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: '90%',
-          overflowY: 'auto',
-          background: '#FFFFFF',
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-          boxShadow: shadow ? '0 -2px 12px rgba(0, 0, 0, 0.3)' : undefined,
-          transform: shown ? 'translateY(0)' : 'translateY(100%)',
-          transition: 'transform 200ms ease-out',
-        }}
+        className={shadow ? `${styles.sheet} ${styles.shadow}` : styles.sheet}
+        style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       >
         {children}
       </div>

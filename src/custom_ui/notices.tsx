@@ -1,11 +1,12 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { initIonic } from '../platform/ionic';
 import { navPop, navPush } from '../platform/navigator';
 import { setStatusBarStyle } from '../platform/status_bar';
 import { colors, withOpacity } from '../res/colors';
-import { capitalizeFirst, keyboardDismissed, POPPINS } from '../utility/common_methods';
+import { capitalizeFirst, keyboardDismissed } from '../utility/common_methods';
 import { Glyph, glyphElement } from './glyph';
 import { alertCircle, checkmarkCircleOutline, trendingDown, trendingUp } from './notice_icons';
+import styles from './notices.module.css';
 
 // ---------------------------------------------------------------------------
 // Snack-bar notices (top of the screen, 3 s)
@@ -43,28 +44,9 @@ function SuccessSheet({ message }: { message: string }): ReactElement {
   return (
     <div className="korvane-sheet-barrier" data-testid="success-sheet" onClick={() => navPop()}>
       <div className="korvane-sheet" role="dialog" aria-label="Success" onClick={(e) => e.stopPropagation()}>
-        <div
-          style={{
-            background: colors.green,
-            borderRadius: 5,
-            padding: 16,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-          }}
-        >
-          <Glyph icon={checkmarkCircleOutline} color="#fff" size={25} />
-          <span
-            style={{
-              fontFamily: POPPINS,
-              color: '#fff',
-              fontSize: 15,
-              fontWeight: 400,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {message}
-          </span>
+        <div className={styles.success}>
+          <Glyph icon={checkmarkCircleOutline} color={colors.white} size={25} />
+          <span className={styles.successText}>{message}</span>
         </div>
       </div>
     </div>
@@ -107,7 +89,7 @@ class DialogUtilsImpl {
     body.className = 'korvane-edge-alert-message';
     body.textContent = message;
     text.append(title, body);
-    entry.append(glyphElement(alertCircle, '#fff', 32), text);
+    entry.append(glyphElement(alertCircle, colors.white, 32), text);
     document.body.append(entry);
     this.entry = entry;
     // Force a layout so the slide-in transition runs from the off-screen position.
@@ -147,11 +129,13 @@ function hideCurrentResult(): void {
   currentResult = null;
 }
 
+// Filled with the stylesheet's colour of each picture (dark below, light on top).
 const BUBBLES_SVG =
   '<svg class="korvane-result-art" viewBox="0 0 120 80" aria-hidden="true">' +
-  '<circle cx="18" cy="70" r="26" fill="rgba(0,0,0,0.18)"/><circle cx="46" cy="82" r="14" fill="rgba(0,0,0,0.12)"/></svg>' +
+  '<circle cx="18" cy="70" r="26" fill="currentColor" fill-opacity="0.18"/>' +
+  '<circle cx="46" cy="82" r="14" fill="currentColor" fill-opacity="0.12"/></svg>' +
   '<svg class="korvane-result-art-top" viewBox="0 0 40 40" aria-hidden="true">' +
-  '<circle cx="30" cy="6" r="14" fill="rgba(255,255,255,0.12)"/></svg>';
+  '<circle cx="30" cy="6" r="14" fill="currentColor" fill-opacity="0.12"/></svg>';
 
 function resultSnack(message: string, success: boolean): void {
   if (typeof document === 'undefined') return;
@@ -166,8 +150,8 @@ function resultSnack(message: string, success: boolean): void {
   card.innerHTML = BUBBLES_SVG;
   const badge = document.createElement('div');
   badge.className = 'korvane-result-badge';
-  badge.style.background = success ? '#1B4332' : '#921A2B';
-  badge.append(glyphElement(success ? trendingUp : trendingDown, '#fff', 22));
+  badge.style.background = success ? colors.resultWinBadge : colors.resultLossBadge;
+  badge.append(glyphElement(success ? trendingUp : trendingDown, colors.white, 22));
   const text = document.createElement('div');
   text.className = 'korvane-result-text';
   const title = document.createElement('div');
@@ -232,8 +216,7 @@ export function Spinner({
           fill="none"
           stroke={track}
           strokeWidth={strokeWidth}
-          // the arc's dash animation is not for the track
-          style={{ animation: 'none', strokeDasharray: 'none' }}
+          className="korvane-spinner-track"
         />
       ) : null}
       <circle
@@ -248,16 +231,6 @@ export function Spinner({
     </svg>
   );
 }
-
-const progressBox: CSSProperties = {
-  background: colors.yellow,
-  borderRadius: 16,
-  padding: 24,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 16,
-};
 
 function ProgressFrame({ modal, children }: { modal?: boolean; children: ReactElement }): ReactElement {
   if (!modal) {
@@ -285,7 +258,7 @@ function ProgressFrame({ modal, children }: { modal?: boolean; children: ReactEl
 export function ProgressDialog({ modal }: { modal?: boolean }): ReactElement {
   return (
     <ProgressFrame modal={modal}>
-      <div style={progressBox}>
+      <div className={styles.progressBox}>
         <Spinner />
       </div>
     </ProgressFrame>
@@ -295,9 +268,9 @@ export function ProgressDialog({ modal }: { modal?: boolean }): ReactElement {
 export function ProgressDialog2({ modal }: { modal?: boolean }): ReactElement {
   return (
     <ProgressFrame modal={modal}>
-      <div style={progressBox}>
+      <div className={styles.progressBox}>
         <Spinner />
-        <span style={{ color: '#000', fontSize: 20, fontWeight: 500 }}>Please wait</span>
+        <span className={styles.wait}>Please wait</span>
       </div>
     </ProgressFrame>
   );

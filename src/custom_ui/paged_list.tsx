@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { NoDataFound } from './empty_states';
 import { ProgressDialog } from './notices';
+import styles from './paged_list.module.css';
 
 /**
  * The paged list every report uses.
@@ -224,6 +225,9 @@ export function usePagedReport<T, F>(options: PagedReportOptions<T, F>): UsePage
 // The view
 
 /** A list screen's column inside the frame: full height, no wider than 720 on wide layouts. */
+export const listColumnClass = styles.listColumn;
+
+/** `listColumnClass` as a style object, for screens not yet on a stylesheet. */
 export const LIST_COLUMN: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -307,16 +311,7 @@ export function PagedList<T, F>({
     body = <ProgressDialog />;
   } else {
     body = (
-      <div
-        className="paged-empty"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          minHeight: '60vh',
-          flex: 1,
-        }}
-      >
+      <div className={`paged-empty ${styles.empty}`}>
         <NoDataFound text={emptyText} />
       </div>
     );
@@ -324,12 +319,11 @@ export function PagedList<T, F>({
 
   return (
     <ion-content
-      class="paged-list"
+      class={`paged-list ${styles.content}`}
       data-testid={testId}
       data-rows={rows.length}
       data-loading={loading || loadingMore ? 'true' : 'false'}
       data-ended={ended ? 'true' : 'false'}
-      style={{ '--background': 'transparent' } as CSSProperties}
     >
       {refreshable ? (
         <ion-refresher
@@ -344,17 +338,10 @@ export function PagedList<T, F>({
         </ion-refresher>
       ) : null}
       <section
-        className="paged-list-inner"
+        className={`paged-list-inner ${styles.inner}`}
         aria-label={label}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that a keyboard can scroll rows that hold nothing else to focus
         tabIndex={0}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-          padding: '10px 12px 16px',
-          minHeight: '100%',
-        }}
       >
         {header}
         {body}

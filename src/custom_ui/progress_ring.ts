@@ -1,5 +1,7 @@
 /** Geometry of the progress ring: plain data, so the painter and its tests share it. */
 
+import { colors } from '../res/colors';
+
 export interface RingArc {
   /** radians, 0 = positive x axis, positive = clockwise (canvas convention) */
   startAngle: number;
@@ -17,8 +19,8 @@ export interface RingGeometry {
   progress: RingArc | null;
 }
 
-export const DASH_COLOR = '#fafafa'; // grey shade 50
-export const PROGRESS_COLOR = '#66bb6a'; // green shade 400
+export const DASH_COLOR = colors.ringDash;
+export const PROGRESS_COLOR = colors.ringProgress;
 export const DASH_COUNT = 24;
 
 export function ringGeometry(

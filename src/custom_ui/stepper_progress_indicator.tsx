@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { paintRing, ringGeometry } from './progress_ring';
+import styles from './stepper_progress_indicator.module.css';
 
 export interface StepperProgressIndicatorProps {
   /** filled share of the circle, 0 to 1 */
@@ -34,21 +35,9 @@ export function StepperProgressIndicator({
   }, [percent, strokeWidth, width, height]);
 
   return (
-    <div style={{ position: 'relative', width, height, flex: 'none' }}>
-      <canvas ref={canvasRef} style={{ width, height, display: 'block' }} />
-      {children !== undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {children}
-        </div>
-      )}
+    <div className={styles.box} style={{ width, height }}>
+      <canvas ref={canvasRef} className={styles.canvas} style={{ width, height }} />
+      {children !== undefined && <div className={styles.centre}>{children}</div>}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import type { BehaviorSubject } from 'rxjs';
 import { BID_PAGE_SIZE, betHistoryAPI2, betResultAPI2 } from '../api/api2';
 import { isSessionRefusal, withFaultOf } from '../api/frame';
 import { getTradeList, mergeTrades } from '../api/user_data';
-import type { BetHistoryReportModel } from '../models/bet_history_report_model';
 import { textOf } from '../models/kinds';
 import { reportedTerms, type TradeTerms } from '../models/trade';
 import type { PriceStreamer } from './price_streamer';
@@ -21,7 +20,7 @@ export async function findBid(
   for (let page = 1; page <= BID_PAGES_LOOKED_AT; page++) {
     const answer = await report(regno, page);
     if (!answer.isSuccess || !answer.data) return { kind: 'unknown' };
-    const rows = (answer.data as BetHistoryReportModel).response.data;
+    const rows = answer.data.response.data;
     const row = rows.find((r) => r.unique_id === uniqueId);
     if (row) {
       const result = textOf(row.type ?? '').trim();
@@ -50,7 +49,7 @@ export async function openBids(
   for (let page = 1; page <= BID_PAGES_LOOKED_AT; page++) {
     const answer = await report(regno, page);
     if (!answer.isSuccess || !answer.data) return null;
-    const rows = (answer.data as BetHistoryReportModel).response.data;
+    const rows = answer.data.response.data;
     for (const row of rows) {
       const terms = textOf(row.type ?? '').trim() === '' ? reportedTerms(row) : null;
       if (terms) open.push(terms);

@@ -28,7 +28,8 @@ export interface BetResultBody {
 export interface ApiAnswer {
   isSuccess: boolean;
   message?: string | null;
-  data?: unknown;
+  /** a result's "response" text; a refusal's own words, whichever key the backend spelt them under */
+  data?: { response?: string; message?: string };
   /** set when no verdict of the backend came back: nothing readable, or a server breakdown */
   fault?: 'transport' | 'server' | null;
 }
@@ -82,9 +83,7 @@ export const RESULT_UNAVAILABLE_TEXT = 'Result unavailable';
 const STILL_RUNNING = /still running/i;
 
 function refusalText(answer: ApiAnswer): string {
-  const data = answer.data as { message?: unknown; massage?: unknown } | null | undefined;
-  const text = data?.message ?? data?.massage;
-  return typeof text === 'string' ? text.trim() : '';
+  return answer.data?.message?.trim() ?? '';
 }
 
 /** What this tab knows of one trade beside its state. */
@@ -281,8 +280,7 @@ export class TradeResults {
     if (this.watches.get(id) !== w || w.trade.phase !== 'closing' || !this.active) return;
 
     if (res.isSuccess) {
-      const payload = res.data as { response?: unknown } | null | undefined;
-      this.settle(w, String(payload?.response ?? ''));
+      this.settle(w, res.data?.response ?? '');
       return;
     }
     if (this.noVerdict(res)) {

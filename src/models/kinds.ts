@@ -141,6 +141,29 @@ export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
   };
 }
 
+/** The reading of an answer the app takes only a few members of, handed on as the values it uses. */
+export interface AnswerKind<T> {
+  readonly schema: z.ZodMiniType<T>;
+  /** Reads a decoded JSON object; only a value that is no object fails. */
+  fromJson(json: unknown): T;
+}
+
+/**
+ * An answer read by `read`, which must accept whatever members the object holds: these answers
+ * carry no record of the backend's, so a member that is missing or odd gives its fallback.
+ */
+export function answer<T>(read: (json: Record<string, unknown>) => T): AnswerKind<T> {
+  const schema = z.pipe(z.record(z.string(), z.unknown()), z.transform(read)) as unknown as z.ZodMiniType<T>;
+  return {
+    schema,
+    fromJson(json) {
+      const result = schema.safeParse(json);
+      if (!result.success) throw fromIssues(result.error);
+      return result.data;
+    },
+  };
+}
+
 /** A shape of `keys` in their order, all *any* but the `typed` ones. */
 export function anyExcept<
   const K extends readonly string[],

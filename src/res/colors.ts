@@ -68,7 +68,15 @@ export const colors = {
   grey: '#9E9E9E',
   resultWin: '#2D6A4F',
   resultLoss: '#C72C41',
+  /** the result notices' round badges, darker than their cards */
+  resultWinBadge: '#1B4332',
+  resultLossBadge: '#921A2B',
   primary: '#222222',
+  /** the question dialog's dark grey (38, 36, 36) */
+  dialogGrey: '#262424',
+  /** the progress ring's dashes (grey 50) and its arc (green 400) */
+  ringDash: '#FAFAFA',
+  ringProgress: '#66BB6A',
   /** the pale lilac canvas behind the kit gallery */
   paleLilac: '#F3F1FB',
 } as const;

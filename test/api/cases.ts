@@ -2,6 +2,21 @@
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { AllCountryListModel } from '../../src/models/all_country_list_model';
+import {
+  AppVersionAnswer,
+  AvailableBalanceAnswer,
+  BetResultAnswer,
+  BidRefusal,
+  BotStatusAnswer,
+  DepositAddressAnswer,
+  LegacyReply,
+  MinimumLimitAnswer,
+  PasswordRecoveryAnswer,
+  RegisterAnswer,
+  TokenDashboardAnswer,
+  TransactionTypesAnswer,
+  WalletBalanceAnswer,
+} from '../../src/models/answers';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
 import { BotTranHistoryModel } from '../../src/models/bot_report_model';
 import { CompundingReportModel } from '../../src/models/compunding_report_model';
@@ -10,7 +25,7 @@ import { DashBoardReportModel } from '../../src/models/dashboard_model';
 import { DepositReportModel } from '../../src/models/deposit_report_model';
 import { DownlineListModel } from '../../src/models/down_line_model';
 import { IncomeReportModel } from '../../src/models/income_report_model';
-import type { RecordKind } from '../../src/models/kinds';
+import type { AnswerKind, RecordKind } from '../../src/models/kinds';
 import { LevelDetailModel } from '../../src/models/level_detail_model';
 import { LevelModel } from '../../src/models/level_model';
 import { SalaryRewardModel } from '../../src/models/member_reward_list_model';
@@ -46,11 +61,12 @@ export interface MainCase {
   tags: [string, string];
   success: Json;
   successMessage: string | undefined;
-  /** the record read, or the decoded object, or nothing */
-  data: RecordKind<unknown> | 'object' | 'none';
+  /** the record read, or nothing */
+  data: RecordKind<unknown> | AnswerKind<unknown> | 'none';
   failure?: Json;
   failureMessage: string | undefined;
-  failureData?: boolean;
+  /** the record a failed result carries */
+  failureData?: AnswerKind<unknown>;
 }
 
 const R = '1042';
@@ -100,7 +116,7 @@ export const mainCases: MainCase[] = [
     tags: ['REGSITER_URL', 'REGSITER_URL_ERROR'],
     success: ok({ response: { LoginID: 'AFP9', emailID: 'a@b.c' } }),
     successMessage: 'success',
-    data: 'object',
+    data: RegisterAnswer,
     failure: { result: 'false' },
     failureMessage: 'null',
   },
@@ -113,7 +129,7 @@ export const mainCases: MainCase[] = [
     tags: ['FORGOT_PASSWORD_URL', 'FORGOT_PASSWORD_URL_ERROR'],
     success: { result: 'true', massage: 'Mail sent', response: { result: 'sent' } },
     successMessage: 'Mail sent',
-    data: 'object',
+    data: PasswordRecoveryAnswer,
     failure: { result: 'false', message: 'ignored', massage: 'Unknown id' },
     failureMessage: 'Unknown id',
   },
@@ -191,7 +207,7 @@ export const mainCases: MainCase[] = [
     tags: ['GET_APP_VERSION_URL', 'GET_APP_VERSION_URL_ERROR'],
     success: ok({ response: 'Latest', user: { AppVersion: '1.0.3' } }),
     successMessage: 'Latest',
-    data: 'object',
+    data: AppVersionAnswer,
     failureMessage: 'server says no',
   },
   {
@@ -247,9 +263,9 @@ export const mainCases: MainCase[] = [
     tags: ['CLOSE_BOT_BET_URL', 'CLOSE_BOT_BET_URL_ERROR'],
     success: ok({ response: 'You Win' }),
     successMessage: 'success',
-    data: 'object',
+    data: BetResultAnswer,
     failureMessage: 'false',
-    failureData: true,
+    failureData: BidRefusal,
   },
   {
     op: 'addBotBetAPI2',
@@ -271,7 +287,7 @@ export const mainCases: MainCase[] = [
     tags: ['BOT_STATUS_URL', 'BOT_STATUS_URL'],
     success: ok({ response: { status: 1 } }),
     successMessage: 'success',
-    data: 'object',
+    data: BotStatusAnswer,
     failure: { result: 'false' },
     failureMessage: undefined,
   },
@@ -285,7 +301,6 @@ export const mainCases: MainCase[] = [
     successMessage: 'success',
     data: BotTranHistoryModel as RecordKind<unknown>,
     failureMessage: 'false',
-    failureData: true,
   },
   {
     op: 'betHistoryAPI2',
@@ -298,7 +313,6 @@ export const mainCases: MainCase[] = [
     data: BetHistoryReportModel as RecordKind<unknown>,
     failure: { result: 'true', status: 'false' },
     failureMessage: 'false',
-    failureData: true,
   },
   {
     op: 'getSelfTradingPayoutReportApi',
@@ -413,7 +427,7 @@ export const mainCases: MainCase[] = [
     tags: ['INVESTMENT_URL', 'INVESTMENT_URL_ERROR'],
     success: ok(),
     successMessage: 'server says ok',
-    data: 'object',
+    data: 'none',
     failureMessage: 'server says no',
   },
   {
@@ -424,9 +438,8 @@ export const mainCases: MainCase[] = [
     tags: ['INCOME_TYPE_URL', 'INCOME_TYPE_URL_ERROR'],
     success: ok({ response: { data: [{ TransTypes: 'All,ROI' }] } }),
     successMessage: 'success',
-    data: 'object',
+    data: TransactionTypesAnswer,
     failureMessage: 'false',
-    failureData: true,
   },
   {
     op: 'getCoinDashboardDetailApi',
@@ -436,7 +449,7 @@ export const mainCases: MainCase[] = [
     tags: ['TOKEN_DASHBOARD_DETAIL_URL', 'TOKEN_DASHBOARD_DETAIL_URL'],
     success: ok({ response: { Price: 0.5, miningToken: 10 } }),
     successMessage: 'success',
-    data: 'object',
+    data: TokenDashboardAnswer,
     failureMessage: 'false',
   },
   {
@@ -480,7 +493,7 @@ export const mainCases: MainCase[] = [
     tags: ['GET_WALLET_BALANCE_URL', 'GET_WALLET_BALANCE_URL_ERROR'],
     success: ok({ response: [{ Balance: 12.5 }] }),
     successMessage: undefined,
-    data: 'object',
+    data: WalletBalanceAnswer,
     failure: { result: 'false', message: 7 },
     failureMessage: '7',
   },
@@ -503,7 +516,7 @@ export const mainCases: MainCase[] = [
     tags: ['DEPOSIT_ADDRESS_URL', 'DEPOSIT_ADDRESS_URL_ERROR'],
     success: ok({ response: { walletid: '0xdep', title: 'USDT' } }),
     successMessage: 'success',
-    data: 'object',
+    data: DepositAddressAnswer,
     failureMessage: 'false',
   },
   {
@@ -550,7 +563,7 @@ export const mainCases: MainCase[] = [
     tags: ['WITHDRAW_RQUEST_URL', 'WITHDRAW_RQUEST_URL_ERROR'],
     success: ok(),
     successMessage: 'server says ok',
-    data: 'object',
+    data: 'none',
     failureMessage: 'server says no',
   },
   {
@@ -584,7 +597,7 @@ export const mainCases: MainCase[] = [
     tags: ['MIN_WITHDRAW_LIMIT_URL', 'MIN_WITHDRAW_LIMIT_URL_ERROR'],
     success: ok({ response: 10 }),
     successMessage: 'success',
-    data: 'object',
+    data: MinimumLimitAnswer,
     failureMessage: 'false',
   },
   {
@@ -595,7 +608,7 @@ export const mainCases: MainCase[] = [
     tags: ['BALANCE_URL', 'BALANCE_URL_ERROR'],
     success: ok({ response: '55.5' }),
     successMessage: 'success',
-    data: 'object',
+    data: AvailableBalanceAnswer,
     failureMessage: 'false',
   },
   {
@@ -630,7 +643,7 @@ export interface LegacyCase {
   url: string;
   body?: string;
   success: Json;
-  data: RecordKind<unknown> | 'object';
+  data: RecordKind<unknown>;
   failure?: Json;
   failureData: boolean;
 }
@@ -677,7 +690,7 @@ export const legacyCases: LegacyCase[] = [
     url: '/api/update_password',
     body: '{"user_id":1042,"old_password":"o","new_password":"n","confirm_password":"n"}',
     success: { status: 'success', message: 'Changed' },
-    data: 'object',
+    data: LegacyReply as RecordKind<unknown>,
     failureData: true,
   },
   {
@@ -688,7 +701,7 @@ export const legacyCases: LegacyCase[] = [
     url: '/api/users_update_profile',
     body: '{"username":"Ada","name":"Ada"}',
     success: { status: 'success', message: 'Saved' },
-    data: 'object',
+    data: LegacyReply as RecordKind<unknown>,
     failureData: true,
   },
   {
@@ -699,7 +712,7 @@ export const legacyCases: LegacyCase[] = [
     url: '/api/Upadte_Payement_Address',
     body: '{"user_id":1042,"payment_address":"0xpay"}',
     success: { status: 'success', message: 'Saved' },
-    data: 'object',
+    data: LegacyReply as RecordKind<unknown>,
     failureData: true,
   },
   {
@@ -717,7 +730,7 @@ export const legacyCases: LegacyCase[] = [
     url: '/api/withdraw_amount',
     body: '{"user_id":"1042","amount":"10","coin":"USDT","coin_rate":1.5,"address":"0xdest","added_time":"2024-01-02 03:04:05.006"}',
     success: { status: 'success', message: 'Queued' },
-    data: 'object',
+    data: LegacyReply as RecordKind<unknown>,
     failureData: true,
   },
   {

@@ -3,6 +3,7 @@ import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
 import { endpoints, NoMemberError } from '../../src/api/frame';
 import { session } from '../../src/api/session';
+import { LegacyReply } from '../../src/models/answers';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
 import * as s from '../models/samples';
@@ -35,7 +36,6 @@ afterEach(() => setDebugSink(null));
 
 function expectData(result: AnyResult, data: MainCase['data'], answer: Json): void {
   if (data === 'none') expect(result).not.toHaveProperty('data');
-  else if (data === 'object') expect(result.data).toEqual(answer);
   else expect(result.data).toEqual(data.fromJson(answer));
 }
 
@@ -76,7 +76,7 @@ describe('main backend catalogue', () => {
       const result = await c.call();
       expect(result.isSuccess).toBe(false);
       expect(result.message).toBe(c.failureMessage);
-      if (c.failureData) expect(result.data).toEqual(failure);
+      if (c.failureData) expect(result.data).toEqual(c.failureData.fromJson(failure));
       else expect(result).not.toHaveProperty('data');
     });
 
@@ -239,7 +239,7 @@ describe('older backend catalogue', () => {
       expect(req.headers.accept).toBe('application/json');
       expect(result).toEqual({
         isSuccess: true,
-        data: c.data === 'object' ? c.success : c.data.fromJson(c.success),
+        data: c.data.fromJson(c.success),
       });
     });
 
@@ -247,7 +247,7 @@ describe('older backend catalogue', () => {
       const failure = c.failure ?? fail;
       server(c.base).answer(failure);
       expect(await c.call()).toEqual(
-        c.failureData ? { isSuccess: false, data: failure } : { isSuccess: false },
+        c.failureData ? { isSuccess: false, data: LegacyReply.fromJson(failure) } : { isSuccess: false },
       );
     });
 

@@ -24,14 +24,15 @@ const ops: Op[] = [
     name: c.op,
     call: c.call,
     sample: c.success,
-    record: typeof c.data === 'string' ? null : c.data,
+    // an answer without a record of its own is read, never written back
+    record: typeof c.data === 'string' || !('toJson' in c.data) ? null : c.data,
     legacy: false,
   })),
   ...legacyCases.map((c) => ({
     name: c.op,
     call: c.call,
     sample: c.success,
-    record: typeof c.data === 'string' ? null : c.data,
+    record: c.data,
     legacy: true,
   })),
 ];

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../src/api/frame';
+import { AppVersionAnswer } from '../../src/models/answers';
 import type { UserModel } from '../../src/models/user_model';
 import { launchTarget, referralFromLink, versionCheckOutcome } from '../../src/screens/splash/splash_rules';
 
 describe('version check', () => {
-  const ok = (data: unknown): ApiResponse => ({ isSuccess: true, message: 'ok', data });
+  // the answers as the edge reads them
+  const ok = (json: Record<string, unknown>): ApiResponse<AppVersionAnswer, undefined> => ({
+    isSuccess: true,
+    message: 'ok',
+    data: AppVersionAnswer.fromJson(json),
+  });
 
   it.each([
     ['the same version', ok({ user: { AppVersion: '1.0.3' } }), { kind: 'current' }],

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../src/api/frame';
 import { session } from '../../src/api/session';
 import { setUser } from '../../src/api/user_data';
 import { AppErrorBoundary, errorText } from '../../src/app/my_app';
+import { AppVersionAnswer } from '../../src/models/answers';
 import { UserModel } from '../../src/models/user_model';
 import { setAppInfo } from '../../src/platform/app_info';
 import { setLaunchLinkSource } from '../../src/platform/launch_link';
@@ -69,7 +70,7 @@ afterEach(() => {
 const versionAnswer = (AppVersion: string): ApiResponse => ({
   isSuccess: true,
   message: 'success',
-  data: { result: 'true', user: { AppVersion } },
+  data: AppVersionAnswer.fromJson({ result: 'true', user: { AppVersion } }),
 });
 
 /** Lets chained store reads and answers settle without moving fake time. */

@@ -23,8 +23,6 @@ function ok<R extends Result>(r: R): NonNullable<Extract<R, { isSuccess: true }>
   return r.data as NonNullable<Extract<R, { isSuccess: true }>['data']>;
 }
 
-const response = (data: unknown) => (data as { response: unknown }).response;
-
 /** Signs the client in as the member, token and all. */
 function signInAs(user: UserModel): void {
   session.sessionUser = user;
@@ -41,8 +39,9 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 async function balance(wallet: string): Promise<number> {
-  const data = ok(await api2.getWalletBalanceApi(wallet));
-  return (response(data) as { Balance: number }[])[0].Balance;
+  const { balance } = ok(await api2.getWalletBalanceApi(wallet));
+  if (balance === null) throw new Error(`no ${wallet} balance in the answer`);
+  return balance;
 }
 
 beforeAll(async () => {
@@ -103,15 +102,14 @@ describe('auth', () => {
         affiliate_Level: String(uk?.CID ?? 231),
       }),
     );
-    const created = response(answer) as { LoginID: string; emailID: string };
-    expect(created.emailID).toBe('nia@contract.test');
-    const signedIn = ok(await api2.loginApi({ loginId: created.LoginID, password: 'secret-123' }));
+    expect(answer.emailId).toBe('nia@contract.test');
+    const signedIn = ok(await api2.loginApi({ loginId: answer.loginId, password: 'secret-123' }));
     expect(signedIn.response.name).toBe('Nia Contract');
   });
 
   it('answers password recovery with a text and changes the password', async () => {
     const forgot = await api2.forgotPasswordApi(DEMO_LOGIN_ID);
-    expect(String((response(ok(forgot)) as { result: string }).result)).toMatch(/sent to/);
+    expect(ok(forgot).result).toMatch(/sent to/);
     ok(await api2.changePasswordApi({ regno: DEMO_LOGIN_ID, password: 'Changed@1' }));
     ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: 'Changed@1' }));
     ok(await api2.changePasswordApi({ regno: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
@@ -145,8 +143,7 @@ describe('auth', () => {
   });
 
   it('answers the version the app was built with', async () => {
-    const data = ok(await api2.getAppVersionApi());
-    expect((data as { user: { AppVersion: string } }).user.AppVersion).toBe(__PACKAGE_VERSION__);
+    expect(ok(await api2.getAppVersionApi()).AppVersion).toBe(__PACKAGE_VERSION__);
   });
 });
 
@@ -169,7 +166,7 @@ describe('trading', () => {
     const result = ok(
       await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }),
     );
-    expect(String(response(result))).toContain('Win');
+    expect(result.response).toContain('Win');
     expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
     ok(await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }));
     expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
@@ -199,13 +196,12 @@ describe('trading', () => {
     const result = ok(
       await api2.betResultAPI2({ currency: 'eth', currentCurrencyRate: 50, unique_id: 'contract-2' }),
     );
-    expect(String(response(result))).not.toContain('Win');
+    expect(result.response).not.toContain('Win');
     expect(await balance('Deposit')).toBeCloseTo(before - 4, 2);
   });
 
   it('lists the bot runs, open and closed, with earnings as real numbers', async () => {
-    const status = response(ok(await api2.getBotStatusApi())) as { status: number };
-    expect(status.status).toBe(0);
+    expect(ok(await api2.getBotStatusApi()).startAllowed).toBe(false);
     const report = ok(await api2.getBotTransactionReportApi());
     const states = report.response.data.map((r) => r.TradeStatus);
     expect(states).toContain('Open');
@@ -217,9 +213,9 @@ describe('trading', () => {
     const second = ok(await api2.loginApi({ loginId: DEMO2_LOGIN_ID, password: DEMO_PASSWORD }));
     signInAs(second);
     try {
-      expect((response(ok(await api2.getBotStatusApi())) as { status: number }).status).toBe(1);
+      expect(ok(await api2.getBotStatusApi()).startAllowed).toBe(true);
       ok(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' }));
-      expect((response(ok(await api2.getBotStatusApi())) as { status: number }).status).toBe(0);
+      expect(ok(await api2.getBotStatusApi()).startAllowed).toBe(false);
       expect(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' })).toMatchObject({ isSuccess: false });
     } finally {
       signInAs(demo);
@@ -240,9 +236,9 @@ describe('dashboards and reports', () => {
     const dash = ok(await api2.getDashboardDetailApi());
     expect(dash.response.loginid).toBe(DEMO_LOGIN_ID);
     expect(dash.response.TeamCount).toBeGreaterThan(10);
-    const token = response(ok(await api2.getCoinDashboardDetailApi())) as Record<string, unknown>;
-    for (const k of ['totalBonus', 'miningToken', 'perSecondMining'])
-      expect(typeof token[k], k).toBe('number');
+    const token = ok(await api2.getCoinDashboardDetailApi()).figures;
+    expect(token?.Price).not.toBe('null');
+    expect(token?.perSecondMining).toBeGreaterThan(0);
   });
 
   // Each report's rows, as its screen lists them; every one has seeded rows on first start.
@@ -295,8 +291,7 @@ describe('dashboards and reports', () => {
   });
 
   it.each(['Income', 'Compound', 'Token'])('lists the %s transaction types', async (kind) => {
-    const data = ok(await api2.getTransactionTypesApi(kind));
-    const types = (response(data) as { data: { TransTypes: string }[] }).data[0].TransTypes.split(',');
+    const { types } = ok(await api2.getTransactionTypesApi(kind));
     expect(types[0]).toBe('All');
     expect(types.length).toBeGreaterThan(2);
   });
@@ -326,8 +321,10 @@ describe('funds', () => {
   });
 
   it('finds a waiting payment on confirmation, credits it on funding, and nothing when none waits', async () => {
-    const address = response(ok(await api2.getDepositAddressApi())) as { walletid: string; title: string };
-    expect(address.title).toBe('0');
+    const found = ok(await api2.getDepositAddressApi()).deposit;
+    if (!found) throw new Error('no deposit address in the answer');
+    expect(found.paused).toBe('0');
+    const address = { walletid: found.address };
     const before = await balance('Deposit');
     const confirmed = ok(await api2.confirmDepositApi({ walletAddress: address.walletid }));
     expect(confirmed.user.LoginID).toBe(DEMO_LOGIN_ID);
@@ -352,11 +349,11 @@ describe('funds', () => {
   });
 
   it('requests a payout of income and lists it as pending', async () => {
-    const limit = String(response(ok(await api2.getMinimumWithdrawLimitApi())));
+    const limit = String(ok(await api2.getMinimumWithdrawLimitApi()).limit);
     const before = await balance('income');
     ok(await api2.withdrawalRequestApi({ amount: limit }));
     expect(await balance('Income')).toBeCloseTo(before - Number(limit), 2);
-    const available = String(response(ok(await api2.getAvailableBalanceApi())));
+    const available = String(ok(await api2.getAvailableBalanceApi()).amount);
     expect(Number(available)).toBeCloseTo(before - Number(limit), 2);
     const payouts = ok(await api2.getPayoutReportApi());
     expect(payouts.response[0].status).toBe('Pending');

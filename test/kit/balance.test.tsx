@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../src/api/frame';
+import { parseTransTypes, TransactionTypesAnswer, WalletBalanceAnswer } from '../../src/models/answers';
 
 const api = vi.hoisted(() => ({
   getWalletBalanceApi: vi.fn<(wallet: string) => Promise<ApiResponse>>(),
@@ -9,9 +10,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../src/api/api2', () => api);
 
-const { balanceState, GetBalance, IncomeDropDown, parseTransTypes } = await import(
-  '../../src/custom_ui/balance'
-);
+const { balanceState, GetBalance, IncomeDropDown } = await import('../../src/custom_ui/balance');
 const { render, settle } = await import('./render');
 
 beforeEach(() => {
@@ -30,7 +29,9 @@ describe('GetBalance', () => {
     api.getWalletBalanceApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const view = await render(<GetBalance wallet="Deposit" />);
     expect(view.container.textContent).toBe('--:--');
-    await act(async () => answer({ isSuccess: true, data: { response: [{ Balance: 12.5 }] } }));
+    await act(async () =>
+      answer({ isSuccess: true, data: WalletBalanceAnswer.fromJson({ response: [{ Balance: 12.5 }] }) }),
+    );
     expect(view.container.textContent).toBe('12.50');
     expect(view.container.querySelector('img')?.getAttribute('src')).toMatch(/dollarIcon\.png$/);
     expect(balanceState.depositBalance).toBe(12.5);
@@ -40,8 +41,11 @@ describe('GetBalance', () => {
 
   it.each([
     ['a failed answer', { isSuccess: false, message: 'false' }],
-    ['an empty list', { isSuccess: true, data: { response: [] } }],
-    ['a text balance', { isSuccess: true, data: { response: [{ Balance: '12.5' }] } }],
+    ['an empty list', { isSuccess: true, data: WalletBalanceAnswer.fromJson({ response: [] }) }],
+    [
+      'a text balance',
+      { isSuccess: true, data: WalletBalanceAnswer.fromJson({ response: [{ Balance: '12.5' }] }) },
+    ],
   ] as [string, ApiResponse][])('keeps --:-- and the last balance after %s', async (_name, result) => {
     balanceState.depositBalance = 3;
     api.getWalletBalanceApi.mockResolvedValue(result);
@@ -53,7 +57,10 @@ describe('GetBalance', () => {
   });
 
   it('asks again when the caller rebuilds it with a new key', async () => {
-    api.getWalletBalanceApi.mockResolvedValue({ isSuccess: true, data: { response: [{ Balance: 1 }] } });
+    api.getWalletBalanceApi.mockResolvedValue({
+      isSuccess: true,
+      data: WalletBalanceAnswer.fromJson({ response: [{ Balance: 1 }] }),
+    });
     const view = await render(<GetBalance wallet="Deposit" reloadKey={1} />);
     await settle();
     await view.rerender(<GetBalance wallet="Deposit" reloadKey={1} />);
@@ -69,7 +76,7 @@ describe('GetBalance', () => {
 describe('IncomeDropDown', () => {
   const types = (text: string): ApiResponse => ({
     isSuccess: true,
-    data: { response: { data: [{ TransTypes: text }] } },
+    data: TransactionTypesAnswer.fromJson({ response: { data: [{ TransTypes: text }] } }),
   });
 
   it.each([

@@ -36,7 +36,7 @@ const NO_ANSWER: ApiAnswer = { isSuccess: false, message: 'TypeError: fetch fail
 const refusal = (text: string, fault: ApiAnswer['fault'] = null): ApiAnswer => ({
   isSuccess: false,
   message: 'false',
-  data: { result: 'false', message: text, response: null },
+  data: { message: text },
   fault,
 });
 const up: TradeModel = { kind: 1, direction: UpDownType.UP, value: 60 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { credentialsOf } from '../../src/models/answers';
 import {
-  credentialsOf,
   openedMask,
   registrationProblem,
   sponsorFromLink,

@@ -5,8 +5,7 @@ import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet } from '../../custom_ui/notices';
-import type { AllCountryListModel, CTYResponse } from '../../models/all_country_list_model';
-import type { ProfileModel } from '../../models/profile_model';
+import type { CTYResponse } from '../../models/all_country_list_model';
 import { getInitialLink } from '../../platform/launch_link';
 import { navPop, navPush } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
@@ -15,7 +14,7 @@ import { assetPath } from '../../res/strings';
 import { settings } from '../../settings/settings';
 import { LoginField, PasswordField } from './login/login_field';
 import { CredentialsDialog } from './register/credentials_dialog';
-import { credentialsOf, digitsOnly, registrationProblem, sponsorFromLink } from './register/register_rules';
+import { digitsOnly, registrationProblem, sponsorFromLink } from './register/register_rules';
 
 const PURPLE = colors.purple;
 const FIELD_BG = 'rgba(158, 158, 158, 0.08)';
@@ -57,7 +56,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
       exceptionBottomSheet(text(answer.message));
       return;
     }
-    const user = (answer.data as ProfileModel).user;
+    const { user } = answer.data;
     const fullNameText = text(user.Name);
     setSponsorName(preferFullName && fullNameText !== '' ? fullNameText : text(user.fName));
     setSponsorRegNo(text(user.regNo));
@@ -75,8 +74,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
       }
     })();
     void getAllCountryApi().then((answer) => {
-      if (live && answer.isSuccess && answer.data)
-        setCountries((answer.data as AllCountryListModel).response);
+      if (live && answer.isSuccess && answer.data) setCountries(answer.data.response);
     });
     return () => {
       live = false;
@@ -125,7 +123,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
       exceptionBottomSheet(text(answer.message));
       return;
     }
-    const { loginId, emailId } = credentialsOf(answer.data);
+    const { loginId, emailId } = answer.data ?? { loginId: 'null', emailId: 'null' };
     void navPush(
       <CredentialsDialog
         loginId={loginId}

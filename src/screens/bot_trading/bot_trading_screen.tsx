@@ -20,7 +20,6 @@ import { botChartGlobals, chartGlobals } from '../../market/chart_globals';
 import { bidCompleted, botStreamer } from '../../market/data_streamer';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
-import type { BotTranHistoryModel } from '../../models/bot_report_model';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
@@ -29,7 +28,7 @@ import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
 import { BotHeader } from './bot_header';
-import { botEndTimeUtc, botStartAllowed, DEFAULT_SLOT } from './bot_rules';
+import { botEndTimeUtc, DEFAULT_SLOT } from './bot_rules';
 import { BotTradesScreen } from './history/bot_trades_screen';
 import { type RunningBot, runningBotOf } from './running_bot';
 import { RunningBotCard } from './running_bot_card';
@@ -71,7 +70,7 @@ export function BotTradingScreen(): ReactElement {
     });
     void getBotStatusApi().then((answer) => {
       if (!alive.current) return;
-      if (answer.isSuccess) setStartDisabled(!botStartAllowed(answer.data));
+      if (answer.isSuccess) setStartDisabled(answer.data?.startAllowed !== true);
       else exceptionBottomSheet(answer.message ?? '');
       botChartGlobals.timeFrameMinutes2 = 1;
       botChartGlobals.durationFactor2 = 60_000;
@@ -89,7 +88,7 @@ export function BotTradingScreen(): ReactElement {
   async function loadRunningBot(): Promise<void> {
     const answer = await getBotTransactionReportApi();
     if (!alive.current || !answer.isSuccess || !answer.data) return;
-    const bot = runningBotOf((answer.data as BotTranHistoryModel).response.data, Date.now());
+    const bot = runningBotOf(answer.data.response.data, Date.now());
     setRunning(bot);
     // The chart follows the pair the running bot trades.
     if (

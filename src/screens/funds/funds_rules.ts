@@ -1,4 +1,5 @@
 import type { ApiResponse, LegacyApiResponse } from '../../api/frame';
+import type { DepositAddressAnswer, MinimumLimitAnswer } from '../../models/answers';
 import { textOf } from '../../models/kinds';
 import type { ProfileModel } from '../../models/profile_model';
 import type { WalletModel } from '../../models/wallet_model';
@@ -86,22 +87,15 @@ export function withdrawFailureText(result: LegacyApiResponse): string {
 }
 
 /** The minimum limit is the answer's `response`, shown as text. */
-export function minimumLimitOf(result: ApiResponse): string | null {
-  if (!result.isSuccess || typeof result.data !== 'object' || result.data === null) return null;
-  const response = (result.data as { response?: unknown }).response;
-  return response === undefined ? null : textOf(response);
+export function minimumLimitOf(result: ApiResponse<MinimumLimitAnswer, undefined>): string | null {
+  return result.isSuccess ? (result.data?.limit ?? null) : null;
 }
 
 /** The deposit address and pause flag of the address answer, or null when it has none. */
-export function depositAddressOf(result: ApiResponse): { address: string; paused: string } | null {
-  if (!result.isSuccess || typeof result.data !== 'object' || result.data === null) return null;
-  const response = (result.data as { response?: unknown }).response;
-  if (typeof response !== 'object' || response === null) return null;
-  const { walletid, title } = response as { walletid?: unknown; title?: unknown };
-  return {
-    address: walletid === undefined ? '' : textOf(walletid),
-    paused: title === undefined ? '0' : textOf(title),
-  };
+export function depositAddressOf(
+  result: ApiResponse<DepositAddressAnswer, undefined>,
+): { address: string; paused: string } | null {
+  return result.isSuccess ? (result.data?.deposit ?? null) : null;
 }
 
 export interface DepositSteps {

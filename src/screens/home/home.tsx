@@ -5,7 +5,7 @@ import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
-import { balanceFromAnswer, balanceState, UsdtDoller } from '../../custom_ui/balance';
+import { balanceState, UsdtDoller } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
@@ -59,7 +59,7 @@ function useDepositBalance(generation: number): Balance {
   useEffect(() => {
     setBalance({ state: 'pending' });
     void getWalletBalanceApi('Deposit').then((answer) => {
-      const value = answer.isSuccess ? balanceFromAnswer(answer.data) : null;
+      const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
       if (value !== null) balanceState.depositBalance = value;
       if (alive.current) setBalance(value === null ? { state: 'failed' } : { state: 'shown', value });
     });

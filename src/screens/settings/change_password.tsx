@@ -38,8 +38,7 @@ export function ChangePassword(): ReactElement {
       navPop();
       return;
     }
-    const data = answer.data as { message?: unknown } | undefined;
-    if (data) DialogUtils.edgeAlerts(shown(data.message));
+    if (answer.data) DialogUtils.edgeAlerts(shown(answer.data.message));
   }
 
   return (

@@ -5,7 +5,7 @@ import { WebContainer } from '../../custom_ui/balance';
 import { bareInput } from '../../custom_ui/form_field';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
-import type { Country, CountryModel } from '../../models/country_model';
+import type { Country } from '../../models/country_model';
 import { navPop } from '../../platform/navigator';
 import { colors, withOpacity } from '../../res/colors';
 import { filterCountries } from './settings_rules';
@@ -19,7 +19,7 @@ export function CountryFlags(): ReactElement {
     let live = true;
     // one request per visit: the search filters what came
     void countryFlagAPI().then((answer) => {
-      if (live && answer.isSuccess && answer.data) setCountries((answer.data as CountryModel).data);
+      if (live && answer.isSuccess) setCountries(answer.data.data);
     });
     return () => {
       live = false;

@@ -30,7 +30,7 @@ export function EditProfileScreen(): ReactElement {
     if (typeof loginid !== 'string') return undefined;
     void getUserDetailApi(loginid).then((answer) => {
       if (!live || !answer.isSuccess || !answer.data) return;
-      const p = answer.data as ProfileModel;
+      const p = answer.data;
       setProfile(p);
       setFullName(text(p.user.fName));
       setEmail(text(p.user.emailID));

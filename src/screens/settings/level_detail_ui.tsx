@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { LevelWiseUserListAPI } from '../../api/apis';
 import { SHScaffold } from '../../custom_ui/frame';
-import type { LevelDetail, LevelDetailModel } from '../../models/level_detail_model';
+import type { LevelDetail } from '../../models/level_detail_model';
 import type { LevelInfo } from '../../models/level_model';
 import { withOpacity } from '../../res/colors';
 import { assetPath } from '../../res/strings';
@@ -48,7 +48,7 @@ export function LevelDetailUI({ row, loginId }: { row: LevelInfo; loginId: strin
     let live = true;
     void LevelWiseUserListAPI({ login_id: loginId, team_level: row.tbl_level_id }).then((answer) => {
       if (!live) return;
-      setMembers(answer.isSuccess ? ((answer.data as LevelDetailModel | undefined)?.data ?? []) : []);
+      setMembers(answer.isSuccess ? answer.data.data : []);
     });
     return () => {
       live = false;

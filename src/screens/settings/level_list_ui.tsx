@@ -63,7 +63,7 @@ export function LevelListUI(): ReactElement {
     }
     void LevelListAPI({ login_id: loginId }).then((answer) => {
       if (!live) return;
-      const model = answer.isSuccess ? ((answer.data as LevelModel | undefined) ?? null) : null;
+      const model = answer.isSuccess ? answer.data : null;
       setRecord(model);
       setRows(model?.data ?? []);
       setLoading(false);

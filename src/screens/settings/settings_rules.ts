@@ -1,4 +1,5 @@
 /** The device-side rules of the account pages. */
+import type { LegacyReply } from '../../models/answers';
 import type { Country } from '../../models/country_model';
 import { capitalizeFirst } from '../../utility/common_methods';
 
@@ -84,8 +85,7 @@ export function shown(value: unknown): string {
 export const NOT_SAVED = 'Could not save; please try again';
 
 /** Why the older backend refused a save: its "message", or a plain word when it gave none. */
-export function refusalText(data: unknown): string {
-  const message =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).message : undefined;
+export function refusalText(reply: LegacyReply | undefined): string {
+  const message = reply?.message;
   return typeof message === 'string' && message.trim() !== '' ? capitalizeFirst(message) : NOT_SAVED;
 }

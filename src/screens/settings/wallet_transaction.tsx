@@ -5,7 +5,7 @@ import { NoData } from '../../custom_ui/empty_states';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
-import type { WDatum, WithdrawTransactionListModel } from '../../models/otherwalletmodel';
+import type { WDatum } from '../../models/otherwalletmodel';
 import { colors, withOpacity } from '../../res/colors';
 import { textStyleHeading2 } from '../../res/constants';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
@@ -19,9 +19,7 @@ export function WalletTransaction(): ReactElement {
     let live = true;
     void getWithdrawTransactionAPI().then((answer) => {
       if (!live) return;
-      setRows(
-        answer.isSuccess ? ((answer.data as WithdrawTransactionListModel | undefined)?.data ?? []) : [],
-      );
+      setRows(answer.isSuccess ? answer.data.data : []);
     });
     return () => {
       live = false;

@@ -9,7 +9,7 @@ import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from
 import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { textOf } from '../../models/kinds';
-import type { SocialHistoryModel, TASKHTDatum } from '../../models/social_history_model';
+import type { TASKHTDatum } from '../../models/social_history_model';
 import { copyToClipboard } from '../../platform/clipboard';
 import { navPop } from '../../platform/navigator';
 import { isLaunchable, launchUrl } from '../../platform/url_opener';
@@ -104,7 +104,7 @@ const taskCard: CardSpec<TASKHTDatum> = {
 async function loadTasks({ page }: { page: number }): Promise<PageResult<TASKHTDatum>> {
   const answer = await getCompleteTaskListApi(socialTaskReportAddress(page));
   if (!answer.isSuccess || !answer.data) return { ok: false, rows: [] };
-  const { data, recordCount } = (answer.data as SocialHistoryModel).response;
+  const { data, recordCount } = answer.data.response;
   return { ok: true, rows: data, total: recordCount };
 }
 

@@ -1,19 +1,19 @@
 import type { ApiResponse } from '../../api/frame';
+import type { AppVersionAnswer } from '../../models/answers';
 import type { UserModel } from '../../models/user_model';
 import { capitalizeSentence } from '../../utility/common_methods';
 
 export type VersionOutcome = { kind: 'current' } | { kind: 'update' } | { kind: 'error'; message: string };
 
 /** What the version answer means for an installed version: route on, force an update, or show the failure. */
-export function versionCheckOutcome(result: ApiResponse, installed: string): VersionOutcome {
+export function versionCheckOutcome(
+  result: ApiResponse<AppVersionAnswer, undefined>,
+  installed: string,
+): VersionOutcome {
   if (!result.isSuccess)
     return { kind: 'error', message: capitalizeSentence(String(result.message ?? 'null')) };
-  const data: unknown = result.data;
-  const user = typeof data === 'object' && data !== null ? (data as { user?: unknown }).user : undefined;
-  // No `user` at all counts like a missing AppVersion: nothing proves this build is current.
-  const latest =
-    typeof user === 'object' && user !== null ? (user as { AppVersion?: unknown }).AppVersion : undefined;
-  return typeof latest === 'string' && latest === installed ? { kind: 'current' } : { kind: 'update' };
+  // No version in the answer counts like an older one: nothing proves this build is current.
+  return result.data?.AppVersion === installed ? { kind: 'current' } : { kind: 'update' };
 }
 
 export { referralFromLink } from '../../platform/launch_link';

@@ -25,7 +25,7 @@ export function ClientSupport(): ReactElement {
     let live = true;
     void supportInfoAPI().then((answer) => {
       if (!live) return;
-      setState(answer.isSuccess && answer.data ? { record: answer.data as SupportModel } : 'failed');
+      setState(answer.isSuccess ? { record: answer.data } : 'failed');
     });
     return () => {
       live = false;

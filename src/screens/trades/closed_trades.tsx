@@ -7,7 +7,7 @@ import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { priceLabel } from '../../market/painter';
 import { reportedResultFigure } from '../../market/trade_figures';
-import type { BetHistory, BetHistoryReportModel } from '../../models/bet_history_report_model';
+import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { reportedExpiry } from '../../models/trade';
 import { colors, withOpacity } from '../../res/colors';
@@ -35,7 +35,7 @@ export function ClosedTrades(): ReactElement {
     }
     void betHistoryAPI2(textOf(regno)).then((answer) => {
       if (!alive) return;
-      const report = answer.isSuccess ? (answer.data as BetHistoryReportModel | null) : null;
+      const report = answer.isSuccess ? (answer.data ?? null) : null;
       const items = report ? newestFirst(report.response.data) : [];
       setLoad({ state: 'done', items });
       const next = nextChange(items, Date.now());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { recoveryResultText } from '../../../src/models/answers';
 import {
   recoveryProblem,
-  recoveryResultText,
   signInProblem,
   sizeIgnoringKeyboard,
 } from '../../../src/screens/auth/login/login_rules';

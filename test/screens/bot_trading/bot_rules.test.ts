@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { botEndTimeUtc, botStartAllowed } from '../../../src/screens/bot_trading/bot_rules';
+import { botStartAllowed } from '../../../src/models/answers';
+import { botEndTimeUtc } from '../../../src/screens/bot_trading/bot_rules';
 
 describe('bot start permission', () => {
   it.each([

@@ -14,9 +14,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('../../../src/api/api2', () => ({
   getBotStatusApi: vi.fn(() => Promise.resolve(fake.status)),
   addBotBetAPI2: vi.fn(() => Promise.resolve(fake.start)),
-  getWalletBalanceApi: vi.fn(() =>
-    Promise.resolve({ isSuccess: true, data: { result: 'true', response: [{ Balance: 500 }] } }),
-  ),
+  getWalletBalanceApi: vi.fn(() => Promise.resolve({ isSuccess: true, data: { balance: 500 } })),
   getTransactionTypesApi: vi.fn(),
   getBotTransactionReportApi: vi.fn(() => Promise.resolve({ isSuccess: false, message: 'false' })),
 }));
@@ -56,6 +54,7 @@ import { session } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
 import { bidCompleted, botStreamer } from '../../../src/market/data_streamer';
+import { BotStatusAnswer } from '../../../src/models/answers';
 import { BotTradingScreen } from '../../../src/screens/bot_trading/bot_trading_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -69,8 +68,14 @@ async function settle(): Promise<void> {
   });
 }
 
+/** A status answer as the edge hands it on: its data read into the record. */
+function readAtTheEdge(status: unknown): unknown {
+  const answer = status as { isSuccess: boolean; data?: unknown };
+  return answer.data === undefined ? answer : { ...answer, data: BotStatusAnswer.fromJson(answer.data) };
+}
+
 async function mount(status: unknown): Promise<void> {
-  fake.status = status;
+  fake.status = readAtTheEdge(status);
   await act(async () => root.render(<BotTradingScreen />));
   await settle();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../src/api/frame';
+import { DepositAddressAnswer } from '../../../src/models/answers';
 import {
   acceptDecimalEdit,
   DEPOSIT_NOTICE,
@@ -74,10 +75,15 @@ describe('reading answers', () => {
   });
 
   it('takes the address and the pause flag from the response, and nothing from a failure', () => {
-    const answer = { isSuccess: true, data: { response: { walletid: '0xabc', title: '1' } } } as const;
-    expect(depositAddressOf(answer)).toEqual({ address: '0xabc', paused: '1' });
+    // the answers as the edge reads them
+    const read = (json: Record<string, unknown>) =>
+      ({ isSuccess: true, data: DepositAddressAnswer.fromJson(json) }) as const;
+    expect(depositAddressOf(read({ response: { walletid: '0xabc', title: '1' } }))).toEqual({
+      address: '0xabc',
+      paused: '1',
+    });
     expect(depositAddressOf({ isSuccess: false, message: 'false' })).toBeNull();
-    expect(depositAddressOf({ isSuccess: true, data: { response: 'none' } })).toBeNull();
+    expect(depositAddressOf(read({ response: 'none' }))).toBeNull();
   });
 
   it.each([

@@ -2,11 +2,10 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse, LegacyApiResponse } from '../../../src/api/frame';
+import { DepositAddressAnswer } from '../../../src/models/answers';
 
 const api = vi.hoisted(() => ({
-  getWalletBalanceApi: vi.fn(
-    async (): Promise<ApiResponse> => ({ isSuccess: true, data: { response: [{ Balance: 80 }] } }),
-  ),
+  getWalletBalanceApi: vi.fn(async (): Promise<ApiResponse> => ({ isSuccess: true, data: { balance: 80 } })),
   getTransactionTypesApi: vi.fn(),
   getUserDetailApi: vi.fn<(loginId: string) => Promise<ApiResponse>>(),
   investmentFundApi: vi.fn<(body: object) => Promise<ApiResponse>>(),
@@ -241,7 +240,7 @@ describe('DepositCurrency', () => {
   it('shows the paused view when the flag is "1", even with an address', async () => {
     api.getDepositAddressApi.mockResolvedValue({
       isSuccess: true,
-      data: { response: { walletid: ADDRESS, title: '1' } },
+      data: DepositAddressAnswer.fromJson({ response: { walletid: ADDRESS, title: '1' } }),
     });
     const view = await render(<DepositCurrency />);
     await settle();
@@ -253,7 +252,7 @@ describe('DepositCurrency', () => {
   it('a refused search for the payment shows its message and asks nothing more', async () => {
     api.getDepositAddressApi.mockResolvedValue({
       isSuccess: true,
-      data: { response: { walletid: ADDRESS, title: '0' } },
+      data: DepositAddressAnswer.fromJson({ response: { walletid: ADDRESS, title: '0' } }),
     });
     api.confirmDepositApi.mockResolvedValue({
       isSuccess: false,

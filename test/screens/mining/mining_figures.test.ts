@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
+import { TokenDashboardAnswer } from '../../../src/models/answers';
 import {
   eightDecimals,
   fetchMarketList,
@@ -15,6 +16,10 @@ import {
   tokenFiguresFrom,
   usdtMarkets,
 } from '../../../src/screens/mining/mining_figures';
+
+/** The figures of an answer as the edge reads it. */
+const figuresOf = (json: Record<string, unknown>) =>
+  tokenFiguresFrom(TokenDashboardAnswer.fromJson(json).figures);
 
 function ticker(symbol: string, lastPrice = '1.00000000') {
   return {
@@ -43,7 +48,7 @@ function ticker(symbol: string, lastPrice = '1.00000000') {
 }
 
 describe('mined tokens', () => {
-  const loaded = tokenFiguresFrom({
+  const loaded = figuresOf({
     response: { Price: 0.0125, miningToken: 1.5, perSecondMining: 0.001, totalBonus: 7, SignupBonus: 12 },
   });
 
@@ -74,11 +79,11 @@ describe('mined tokens', () => {
     ],
     [{ miningToken: 'lots' }, { tokenPrice: 'null', miningToken: 0, perSecondMining: 0, totalBonus: 0 }],
   ])('whole numbers and numeric texts count; anything else is 0 (%j)', (response, expected) => {
-    expect(tokenFiguresFrom({ response })).toMatchObject(expected);
+    expect(figuresOf({ response })).toMatchObject(expected);
   });
 
   it('an answer without a response object gives no figures', () => {
-    expect(tokenFiguresFrom({ result: 'false' })).toBeNull();
+    expect(figuresOf({ result: 'false' })).toBeNull();
     expect(tokenFiguresFrom(null)).toBeNull();
   });
 

@@ -11,18 +11,6 @@ export function recoveryProblem(loginId: string): string | null {
   return loginId === '' ? 'Please enter loginID' : null;
 }
 
-/** The success text of a recovery answer: response → result. */
-export function recoveryResultText(answer: unknown): string {
-  const response =
-    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).response : undefined;
-  const result =
-    typeof response === 'object' && response !== null
-      ? (response as Record<string, unknown>).result
-      : undefined;
-  if (typeof result === 'string') return result;
-  return result === undefined || result === null ? 'null' : String(result);
-}
-
 export interface ScreenSize {
   width: number;
   height: number;

@@ -52,12 +52,3 @@ export function openedMask(hidden: boolean): CredentialsMask {
 export function toggledMask(mask: CredentialsMask, password: string): CredentialsMask {
   return mask.hidden ? { hidden: false, text: password } : { hidden: true, text: HIDDEN_MASK };
 }
-
-/** The login id and e-mail of a sign-up answer: response → LoginID, emailID. */
-export function credentialsOf(answer: unknown): { loginId: string; emailId: string } {
-  const response =
-    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).response : undefined;
-  const r = typeof response === 'object' && response !== null ? (response as Record<string, unknown>) : {};
-  const show = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
-  return { loginId: show(r.LoginID), emailId: show(r.emailID) };
-}
