@@ -1,8 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
+import { testHooksEnabled } from '../platform/test_hooks';
+import type { Frame, SeriesStyle } from './chart/frame';
 import type { ChartController } from './chart_controller';
-import { browserFrames, type ChartPainter, ChartRenderer } from './chart_renderer';
-import type { FrameGeometry } from './painter';
+import { browserFrames, type ChartPainter, ChartRenderer, InvalidationLevel } from './chart_renderer';
 import type { PriceStreamer } from './price_streamer';
 import type { TradeModel } from './trade_model';
 
@@ -14,6 +15,10 @@ export const RECONNECTING_TEXT = 'Reconnecting…';
 export const NOW_CONTROL_TEXT = 'Now';
 /** Further from the right end than this, the member is looking at the past. */
 const AWAY_PX = 2;
+/** A finger held this long without moving shows the crosshair. */
+export const HOLD_MS = 350;
+/** A finger that moves further than this before the hold is scrolling. */
+const HOLD_SLOP_PX = 8;
 
 function Spinner({ color }: { color: string }) {
   return (
@@ -49,8 +54,11 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 915 : window.innerHeight;
 }
 
+/** Read as the app starts, before its navigation may rewrite the address. */
+const DESCRIBE_ALL = typeof window !== 'undefined' && testHooksEnabled();
+
 /** What the canvas drew last, on the canvas element: lets a test see which part of the series is on screen. */
-function describeFrame(canvas: HTMLCanvasElement, g: FrameGeometry | null): void {
+function describeFrame(canvas: HTMLCanvasElement, g: Frame | null, full: boolean): void {
   const set = (key: string, value: string) => {
     if (canvas.dataset[key] !== value) canvas.dataset[key] = value;
   };
@@ -59,6 +67,36 @@ function describeFrame(canvas: HTMLCanvasElement, g: FrameGeometry | null): void
   set('drawnTo', g ? String(Math.round(g.toAt)) : '');
   const liveEnd = g?.endsSeries === true && g.xNow >= g.left && g.xNow <= g.left + g.viewWidth;
   set('liveEnd', liveEnd ? 'visible' : 'hidden');
+  if (!full) return;
+  // What end-to-end tests read of the picture: how much of the pane the visible curve spans,
+  // the clock labels, the crosshair's readout and the trades' readouts.
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  if (g) {
+    const inner = g.startsSeries ? 1 : 0;
+    const end = g.endsSeries ? g.count - 1 : g.count;
+    for (let i = inner; i < end; i++) {
+      const x = g.xs[i];
+      if (x < g.left || x > g.right) continue;
+      if (g.ys[i] < top) top = g.ys[i];
+      if (g.ys[i] > bottom) bottom = g.ys[i];
+    }
+  }
+  const pane = g ? g.paneBottom - g.paneTop : 0;
+  set('curveSpan', g && bottom >= top && pane > 0 ? ((bottom - top) / pane).toFixed(3) : '0');
+  set('timeLabels', g ? g.timeTickTexts.slice(0, g.timeTickCount).join(' ') : '');
+  set('style', g?.style ?? '');
+  set('candles', String(g?.style === 'candles' ? g.candles.count : 0));
+  set('crosshair', g?.crosshair ? `${g.crosshair.price} ${g.crosshair.time}` : '');
+  set(
+    'trades',
+    g
+      ? g.marks
+          .slice(0, g.markCount)
+          .map((m) => m.text)
+          .join(' | ')
+      : '',
+  );
 }
 
 /** What one live chart is made of: its feed, its painter and its reaction to its screen's events. */
@@ -77,24 +115,36 @@ export interface LiveChart {
 export function ChartView({
   chart,
   chartChannel,
+  timeFrameMinutes,
+  seriesStyle = 'line',
 }: {
   chart: LiveChart;
   chartChannel: { subscribe(fn: (event: TradeModel) => void): Subscription };
+  /** the screen's time frame; the window spans it over the scrollable width */
+  timeFrameMinutes?: number;
+  seriesStyle?: SeriesStyle;
 }) {
   const { streamer, painter, controller, spinnerColor } = chart;
   const boxRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const fillRef = useRef<HTMLCanvasElement>(null);
+  const topRef = useRef<HTMLCanvasElement>(null);
   const [renderer] = useState(
     () =>
       new ChartRenderer(painter, browserFrames, {
         onFrame: (g) => {
           const canvas = canvasRef.current;
-          if (canvas) describeFrame(canvas, g);
+          if (canvas) describeFrame(canvas, g, DESCRIBE_ALL);
         },
       }),
   );
+  if (timeFrameMinutes !== undefined && painter.windowMs() !== timeFrameMinutes * 60_000) {
+    painter.setTimeFrame(timeFrameMinutes);
+  }
+  if (painter.seriesStyle !== seriesStyle) {
+    painter.seriesStyle = seriesStyle;
+    renderer.markDirty(true);
+  }
   const [ready, setReady] = useState(streamer.chartReady);
   const [stale, setStale] = useState(streamer.isStale.getValue());
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -118,8 +168,7 @@ export function ChartView({
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    const fillCanvas = fillRef.current;
-    if (canvas && fillCanvas) renderer.attach(canvas, fillCanvas);
+    if (canvas) renderer.attach(canvas, topRef.current);
     const keepTimes = () => {
       const scroller = scrollRef.current;
       const held = hold.current;
@@ -139,7 +188,11 @@ export function ChartView({
     };
     const subscriptions = [
       streamer.points.subscribe(refresh),
-      streamer.seriesChanged.subscribe(refresh),
+      streamer.seriesChanged.subscribe(() => {
+        // another pair, or the pair's past: its prices set the range afresh
+        if (streamer.axis.length === 0) painter.resetScale();
+        refresh();
+      }),
       controller.changed.subscribe(refresh),
       streamer.isStale.subscribe((value) => {
         setStale(value);
@@ -201,23 +254,94 @@ export function ChartView({
     renderer.markDirty(false);
   };
 
-  // A mouse drags the chart as a finger does; touch scrolls natively.
+  /** The crosshair follows `pointer` (screen css pixels), or goes. */
+  const showPointer = (pointer: { x: number; y: number } | null): void => {
+    if (pointer === null && painter.pointer === null) return;
+    painter.pointer = pointer;
+    renderer.invalidate(InvalidationLevel.Cursor);
+  };
+  const pointAt = (e: { clientX: number; clientY: number }) => {
+    const rect = boxRef.current?.getBoundingClientRect();
+    return rect ? { x: e.clientX - rect.left, y: e.clientY - rect.top } : null;
+  };
+
+  // A mouse drags the chart as a finger does and shows the crosshair while it hovers; touch
+  // scrolls natively and shows the crosshair after a press held still.
   const drag = useRef<{ x: number; left: number; id: number } | null>(null);
+  const press = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout> | null;
+    on: boolean;
+  } | null>(null);
+  const endHold = () => {
+    const h = press.current;
+    if (h?.timer) clearTimeout(h.timer);
+    press.current = null;
+  };
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     const scroller = scrollRef.current;
-    if (e.pointerType !== 'mouse' || !scroller) return;
-    drag.current = { x: e.clientX, left: scroller.scrollLeft, id: e.pointerId };
-    scroller.setPointerCapture?.(e.pointerId);
+    if (!scroller) return;
+    if (e.pointerType === 'mouse') {
+      showPointer(null);
+      drag.current = { x: e.clientX, left: scroller.scrollLeft, id: e.pointerId };
+      scroller.setPointerCapture?.(e.pointerId);
+      return;
+    }
+    endHold();
+    const at = { id: e.pointerId, x: e.clientX, y: e.clientY, timer: null, on: false } as NonNullable<
+      typeof press.current
+    >;
+    at.timer = setTimeout(() => {
+      at.timer = null;
+      at.on = true;
+      showPointer(pointAt({ clientX: at.x, clientY: at.y }));
+    }, HOLD_MS);
+    press.current = at;
   };
   const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
     const scroller = scrollRef.current;
+    if (!scroller) return;
     const d = drag.current;
-    if (!scroller || !d || d.id !== e.pointerId) return;
-    scroller.scrollLeft = d.left - (e.clientX - d.x);
+    if (d && d.id === e.pointerId) {
+      scroller.scrollLeft = d.left - (e.clientX - d.x);
+      return;
+    }
+    if (e.pointerType === 'mouse') {
+      showPointer(pointAt(e));
+      return;
+    }
+    const h = press.current;
+    if (!h || h.id !== e.pointerId) return;
+    if (h.on) showPointer(pointAt(e));
+    else if (Math.hypot(e.clientX - h.x, e.clientY - h.y) > HOLD_SLOP_PX) endHold();
   };
-  const endDrag = () => {
+  const endPointer = (e: React.PointerEvent<HTMLDivElement>) => {
     drag.current = null;
+    if (e.pointerType !== 'mouse') {
+      endHold();
+      showPointer(null);
+    }
   };
+  const leave = () => {
+    if (!drag.current) showPointer(null);
+  };
+
+  // While the crosshair follows a finger the chart must not scroll under it.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const stop = (e: TouchEvent) => {
+      if (press.current?.on) e.preventDefault();
+    };
+    scroller.addEventListener('touchmove', stop, { passive: false });
+    return () => {
+      scroller.removeEventListener('touchmove', stop);
+      const h = press.current;
+      if (h?.timer) clearTimeout(h.timer);
+    };
+  }, []);
 
   const layerStyle: CSSProperties = {
     position: 'absolute',
@@ -237,15 +361,19 @@ export function ChartView({
         onScroll={onScroll}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
+        onPointerUp={endPointer}
+        onPointerCancel={endPointer}
+        onPointerLeave={leave}
+        onContextMenu={(e) => {
+          if (press.current?.on) e.preventDefault();
+        }}
         data-testid="chart-scroll"
         style={{ ...fill, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', cursor: 'grab' }}
       >
         <div style={{ width: `${size.width * CHART_SCREENS}px`, height: '100%' }} />
       </div>
-      <canvas ref={fillRef} style={layerStyle} />
       <canvas ref={canvasRef} data-testid="chart-canvas" style={layerStyle} />
+      <canvas ref={topRef} data-testid="chart-crosshair" style={{ ...layerStyle, display: 'none' }} />
       {ready && away && (
         <button
           type="button"

@@ -2,9 +2,8 @@ import { appController } from '../api/app_controller';
 import { session } from '../api/session';
 import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
-import { botChartGlobals, chartGlobals } from './chart_globals';
 import { cachedHistory } from './history_cache';
-import { browserSocketFactory, type FeedGate, type PriceScale, PriceStreamer } from './price_streamer';
+import { browserSocketFactory, type FeedGate, PriceStreamer } from './price_streamer';
 import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
 
@@ -25,24 +24,6 @@ export function streamUrl(pair: string): string {
 export function sessionRegno(): string | null {
   const regno: unknown = session.sessionUser?.response?.Regno;
   return regno === undefined || regno === null ? null : String(regno);
-}
-
-/** A chart's running extremes kept in its globals under their own names; the feed widens them. */
-function scaleOver<K extends string>(globals: Record<K, number>, minKey: K, maxKey: K): PriceScale {
-  return {
-    get min() {
-      return globals[minKey];
-    },
-    set min(value: number) {
-      globals[minKey] = value;
-    },
-    get max() {
-      return globals[maxKey];
-    },
-    set max(value: number) {
-      globals[maxKey] = value;
-    },
-  };
 }
 
 /** The controller is looked up on first use: the feeds may start before anything else asks for it. */
@@ -72,7 +53,6 @@ export const manualStreamer = new PriceStreamer({
   url: streamUrl,
   socketFactory: browserSocketFactory,
   gate: manualGate,
-  scale: scaleOver(chartGlobals, 'mMinVal', 'mMaxVal'),
   history: cachedHistory,
   results: appResultChecks(sessionRegno),
 });
@@ -86,7 +66,6 @@ export const botStreamer = new PriceStreamer({
   },
   url: streamUrl,
   socketFactory: browserSocketFactory,
-  scale: scaleOver(botChartGlobals, 'mMinVal2', 'mMaxVal2'),
   history: cachedHistory,
 });
 

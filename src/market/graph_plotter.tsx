@@ -10,7 +10,7 @@ import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data
 import { ChartController } from './chart_controller';
 import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
 import { manualStreamer, sessionRegno } from './data_streamer';
-import { MainGraph } from './painter';
+import { MainGraph, type SeriesStyle } from './painter';
 import type { TradeModel } from './trade_model';
 
 export const MANUAL_SPINNER_COLOR = '#7452FD';
@@ -37,9 +37,14 @@ function createManualController(): ChartController {
 export function GraphPlotter({
   chartChannel,
   onTradePlaced,
+  timeFrameMinutes = 5,
+  seriesStyle = 'line',
 }: {
   chartChannel: Subject<TradeModel>;
   onTradePlaced: () => void;
+  /** the screen's time frame */
+  timeFrameMinutes?: number;
+  seriesStyle?: SeriesStyle;
 }) {
   const [chart] = useState((): LiveChart => {
     const controller = createManualController();
@@ -51,6 +56,7 @@ export function GraphPlotter({
         trades: () => manualStreamer.trade,
         selectedCurrency: () => session.selectedCurrency,
       },
+      timeFrameMinutes,
     );
     return { streamer: manualStreamer, painter, controller, spinnerColor: MANUAL_SPINNER_COLOR };
   });
@@ -73,5 +79,12 @@ export function GraphPlotter({
     };
   }, [controller]);
 
-  return <ChartView chart={chart} chartChannel={chartChannel} />;
+  return (
+    <ChartView
+      chart={chart}
+      chartChannel={chartChannel}
+      timeFrameMinutes={timeFrameMinutes}
+      seriesStyle={seriesStyle}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import { markKline } from './chart/candles';
 import { priceOf } from './price_streamer';
 import type { GraphModel } from './trade';
 
@@ -35,7 +36,11 @@ export function klinePoints(answer: unknown, stepMs: number, now: number): Graph
     const closeTime = Number.isSafeInteger(row[6]) ? (row[6] as number) : (row[0] as number) + stepMs - 1;
     const at = Math.min(closeTime, now);
     if (out.length > 0 && at <= (out.at(-1) as GraphModel).at) continue;
-    out.push({ at, ticker: { buy: low, sell: close, low, high, last: close, vol: close } });
+    const point: GraphModel = { at, ticker: { buy: low, sell: close, low, high, last: close, vol: close } };
+    // its open, so candles drawn from it show the kline's own body
+    const open = priceOf(row[1]);
+    if (open !== null) markKline(point, open);
+    out.push(point);
   }
   return out;
 }

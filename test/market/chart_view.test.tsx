@@ -15,10 +15,14 @@ function fakePainter(): ChartPainter {
     scrollOffset: { x: 0, y: 0 },
     tradeDurationMs: 60_000,
     pixelRatio: 1,
+    pointer: null,
+    seriesStyle: 'line',
     windowMs: () => 300_000,
+    setTimeFrame() {},
+    resetScale() {},
     invalidate() {},
-    paint: () => null,
     frame: () => null,
+    pointerFrame: () => null,
   };
 }
 

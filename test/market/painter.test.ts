@@ -1,14 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { botChartGlobals, chartGlobals } from '../../src/market/chart_globals';
-import {
-  type ChartLayout,
-  clockLabel,
-  MainGraph,
-  MainGraph2,
-  priceAxis,
-  priceLabel,
-  priceY,
-} from '../../src/market/painter';
+import { type ChartLayout, clockLabel, MainGraph, MainGraph2, priceLabel } from '../../src/market/painter';
 import { seededRandom } from '../../src/market/price_streamer';
 import { type GraphModel, type Trade, UpDownType } from '../../src/market/trade';
 import { manualHarness, message } from './fixtures';
@@ -16,14 +7,16 @@ import { RecordingContext } from './recording_context';
 
 // The time window spans 1200 units; 400 of them are on screen: at scroll 0 the screen is 800..1200.
 const LAYOUT: ChartLayout = { fullWidth: 1200, viewWidth: 400, height: 700 };
-// 9:03:20.5 local: the next full 5-minute mark is 9:05:00.5
+// 9:03:20.5 local
 const NOW = new Date(2026, 0, 1, 9, 3, 20, 500).getTime();
+/** the price pane's bottom: the curve's baseline, above the clock labels */
+const BASE = 700 - 22;
 
 function point(agoMs: number, last: number, high = 120, low = 80): GraphModel {
   return { at: NOW - agoMs, ticker: { buy: low, sell: last, low, high, last, vol: last } };
 }
 
-/** x = 1050 − ago × 0.004 (300 000 ms over 1200); y = 630 − (last − 90) × 20 on the scale 90..120.8 */
+/** x = 1050 − ago × 0.004 (300 000 ms over 1200) */
 const SERIES = () => [point(100_000, 100), point(50_000, 110), point(0, 105)];
 
 function graph(
@@ -37,10 +30,15 @@ function graph(
   });
 }
 
-function paintManual(series: GraphModel[], options: Parameters<typeof graph>[1] = {}): RecordingContext {
+function paintWith(series: GraphModel[], options: Parameters<typeof graph>[1] = {}) {
   const ctx = new RecordingContext();
-  graph(series, options).paint(ctx, LAYOUT, NOW);
-  return ctx;
+  const g = graph(series, options);
+  g.paint(ctx, LAYOUT, NOW);
+  return { ctx, g, y: (price: number) => g.priceScale.priceToY(price) };
+}
+
+function paintManual(series: GraphModel[], options: Parameters<typeof graph>[1] = {}): RecordingContext {
+  return paintWith(series, options).ctx;
 }
 
 /** The calls of the tag: its box and its text. */
@@ -49,16 +47,6 @@ function priceTag(ctx: RecordingContext) {
   const boxes = ctx.ops('roundRect').filter((r) => r[3] === 20 && r[4] === 10);
   return { text: fills[0], box: boxes[0] as number[] };
 }
-
-beforeEach(() => {
-  Object.assign(chartGlobals, { timeFrameMinutes: 5, durationFactor: 300_000, mMinVal: 90, mMaxVal: 120.8 });
-  Object.assign(botChartGlobals, {
-    timeFrameMinutes2: 1,
-    durationFactor2: 60_000,
-    mMinVal2: 99,
-    mMaxVal2: 102,
-  });
-});
 
 describe('MainGraph frame', () => {
   it.each([[[]], [[point(0, 100)]]])('paints nothing for fewer than two points', (series) => {
@@ -74,29 +62,31 @@ describe('MainGraph frame', () => {
   });
 
   it('puts a price’s tag and its grid line at the same height, on one scale with the curve', () => {
-    // The sixth grid line is 90 + 3.08 × 5 = 105.4; a newest curve point at that price.
-    const series = [point(100_000, 100), point(50_000, 105.4), point(0, 105.4)];
-    const ctx = paintManual(series);
-    const y = priceY(priceAxis(90, 120.8, 700), 105.4);
-    expect(y).toBeCloseTo(630 - 15.4 * 20);
+    // 100..110 on screen: labels every 2 (at least 44 px apart on a 664 px pane); the tip at 106.
+    const series = [point(100_000, 100), point(60_000, 110), point(50_000, 106), point(0, 106)];
+    const { ctx, y } = paintWith(series);
     const gridLine = ctx
       .lines()
-      .find((l) => l.style === 'rgba(255, 216, 0, 0.3)' && Math.abs(l.from[1] - y) < 1e-9);
+      .find((l) => l.style === 'rgba(255, 216, 0, 0.3)' && Math.abs(l.from[1] - y(106)) < 1e-9);
     expect(gridLine).toBeDefined();
-    const gridLabel = ctx.texts().find((t) => t.text === '$105.400' && t.color !== '#FFFFFF');
-    expect(gridLabel?.y).toBeCloseTo(y);
     const tag = priceTag(ctx);
-    expect(tag.text.text).toBe('$105.400');
-    expect(tag.text.y).toBeCloseTo(y);
-    expect(tag.box[1] + 10).toBeCloseTo(y);
-    expect(ctx.ops('arc')).toEqual([[850, y, 4]]);
+    expect(tag.text.text).toBe('$106.000');
+    expect(tag.text.y).toBeCloseTo(y(106));
+    expect(tag.box[1] + 10).toBeCloseTo(y(106));
+    expect(ctx.ops('arc')).toEqual([[850, y(106), 4]]);
+    // the label under the tag is left out, its neighbours are drawn at their lines
+    const labels = ctx.texts().filter((t) => t.color === '#1F1F2E');
+    expect(labels.map((t) => t.text)).not.toContain('$106.000');
+    for (const price of [104, 108]) {
+      expect(labels.find((t) => t.text === priceLabel(price, 3))?.y).toBeCloseTo(y(price));
+    }
   });
 
   it.each([
     ['at the right end', 0, 105],
     ['scrolled', 300, 105],
-    ['at the top of the scale', 0, 120.8],
-    ['at the bottom of the scale', 0, 90],
+    ['at the top of the range', 0, 140],
+    ['at the bottom of the range', 0, 60],
   ])('keeps the tag and every label inside the screen %s', (_case, scrollX, tip) => {
     const series = [point(100_000, 100), point(50_000, tip), point(0, tip)];
     const ctx = paintManual(series, { scrollX });
@@ -116,13 +106,13 @@ describe('MainGraph frame', () => {
   });
 
   it('fills along the line’s own curves where points are apart, and by pixel column where they crowd', () => {
-    const calls = paintManual(SERIES()).calls;
-    const curves = calls.filter((c) => c.op === 'bezierCurveTo').map((c) => c.args);
+    const { ctx, y } = paintWith(SERIES());
+    const curves = ctx.calls.filter((c) => c.op === 'bezierCurveTo').map((c) => c.args);
     // 650 → 850 through x = 750: in the area and in the line (which stops before the drop at now)
     const near = (c: unknown[], want: number[]) =>
       want.every((v, k) => Math.abs((c[k] as number) - v) < 1e-6);
-    expect(curves.filter((c) => near(c, [750, 630, 750, 230, 850, 230]))).toHaveLength(2);
-    expect(curves.filter((c) => near(c, [950, 230, 950, 630, 1050, 630]))).toHaveLength(1);
+    expect(curves.filter((c) => near(c, [750, BASE, 750, y(110), 850, y(110)]))).toHaveLength(2);
+    expect(curves.filter((c) => near(c, [950, y(110), 950, BASE, 1050, BASE]))).toHaveLength(1);
 
     // 400 points within 40 units: the area needs about two corners per pixel column, not one per point
     const dense = Array.from({ length: 400 }, (_, i) => point(10_000 - i * 25, 100 + (i % 5)));
@@ -145,10 +135,11 @@ describe('MainGraph frame', () => {
   });
 
   it('writes the time labels in a colour that reads on the white panel', () => {
+    // 9:02:18 to 9:03:58 on screen, 120 units per 30 s
     const labels = paintManual(SERIES())
       .texts()
-      .filter((t) => /^\d+:\d\d$/.test(t.text));
-    expect(labels.map((t) => t.text)).toEqual(['9:03']);
+      .filter((t) => /^\d+:\d\d(:\d\d)?$/.test(t.text));
+    expect(labels.map((t) => t.text)).toEqual(['9:02:30', '9:03:00', '9:03:30']);
     const hex = String(labels[0].color);
     const channel = (i: number) => {
       const c = Number.parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16) / 255;
@@ -162,15 +153,20 @@ describe('MainGraph frame', () => {
     // 1000 points over the last 255 s: x from 30 to 1050
     const series = Array.from({ length: 1000 }, (_, i) => point(255_000 - i * 255, 100 + (i % 7)));
     const g = graph(series);
-    const atRight = g.frame(LAYOUT, NOW);
+    // a frame is rebuilt in place: what each showed is read at once
+    const seen = (f: ReturnType<typeof g.frame>) => {
+      if (!f) throw new Error('no frame');
+      const { count, endsSeries, startsSeries, fromAt, toAt } = f;
+      return { count, endsSeries, startsSeries, fromAt, toAt, xs: Array.from(f.xs.subarray(0, f.count)) };
+    };
+    const atRight = seen(g.frame(LAYOUT, NOW));
     g.scrollOffset = { x: 800, y: 0 };
-    const atLeft = g.frame(LAYOUT, NOW);
-    if (!atRight || !atLeft) throw new Error('no frame');
+    const atLeft = seen(g.frame(LAYOUT, NOW));
     for (const [frame, left] of [
       [atRight, 800],
       [atLeft, 0],
     ] as const) {
-      const xs = Array.from(frame.xs.subarray(0, frame.count));
+      const xs = frame.xs;
       // one point beyond each edge at most, so the edge segments are drawn
       expect(xs.filter((x) => x < left).length).toBeLessThanOrEqual(1);
       expect(xs.filter((x) => x > left + 400).length).toBeLessThanOrEqual(1);
@@ -181,65 +177,85 @@ describe('MainGraph frame', () => {
     expect(atLeft.toAt).toBeLessThan(atRight.fromAt);
   });
 
-  it('reuses the placed points when only the scroll position changes', () => {
-    const series = SERIES();
+  it('reads only the points on screen, wherever it is scrolled', () => {
+    // 5001 points over the whole window: a screen holds a third of them
+    const series = Array.from({ length: 5001 }, (_, i) => point(262_500 - i * 52.5, 100 + (i % 7)));
     let reads = 0;
-    const g = new MainGraph({ x: 0, y: 0 }, 60_000, {
-      series: () => {
-        reads++;
-        return series;
+    const counted = new Proxy(series, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
       },
-      trades: () => [],
-      selectedCurrency: () => 'btc',
     });
-    g.frame(LAYOUT, NOW);
-    for (const x of [100, 250, 0]) {
+    const g = graph(counted);
+    for (const x of [0, 400, 800]) {
       g.scrollOffset = { x, y: 0 };
-      g.frame(LAYOUT, NOW);
+      reads = 0;
+      const f = g.frame(LAYOUT, NOW);
+      const count = f?.count ?? 0;
+      expect(count).toBeGreaterThan(1000);
+      // the visible points twice (range and placement) and a few binary searches, not the 5001
+      expect(reads).toBeLessThan(2 * count + 100);
     }
-    expect(reads).toBe(1);
-    g.invalidate();
-    g.frame(LAYOUT, NOW);
-    expect(reads).toBe(2);
   });
 
-  it('neither sorts the series nor changes the scale', () => {
+  it('neither sorts the series nor changes its points', () => {
     const series = [point(0, 105), point(100_000, 100), point(50_000, 130)];
+    const before = JSON.stringify(series);
     paintManual(series);
-    expect(series.map((p) => p.ticker.last)).toEqual([105, 100, 130]);
-    expect([chartGlobals.mMinVal, chartGlobals.mMaxVal]).toEqual([90, 120.8]);
+    expect(JSON.stringify(series)).toBe(before);
   });
 
-  it('draws a marker for each active trade of the shown pair only', () => {
-    const trade = (fields: Partial<Trade> & { closeRate?: number }): Trade =>
-      ({
-        model: point(50_000, 100),
-        type: UpDownType.UP,
-        duration: 60_000,
-        bidValue: 10,
-        currency: 'btc',
-        uuid: 'u',
-        phase: 'placed',
-        ...fields,
-      }) as Trade;
-    const ctx = paintManual(SERIES(), {
+  const trade = (fields: Partial<Trade> & { closeRate?: number; won?: boolean }): Trade =>
+    ({
+      model: point(50_000, 100),
+      type: UpDownType.UP,
+      duration: 60_000,
+      bidValue: 10,
+      currency: 'btc',
+      uuid: 'u',
+      phase: 'placed',
+      ...fields,
+    }) as Trade;
+
+  it('draws a marker for each open trade of the shown pair only', () => {
+    const { ctx, y } = paintWith(SERIES(), {
       trades: [
         trade({}),
         trade({ currency: 'eth', bidValue: 20 }),
-        trade({ phase: 'closing', closeRate: 100, bidValue: 30 }),
+        trade({ phase: 'settled', won: true, bidValue: 30 }),
       ],
     });
-    // x = 1050 − 50 000 × 0.004 = 850, y = 630 − 10 × 20 = 430, expiry 850 + 240; box from x − W/18
+    // x = 1050 − 50 000 × 0.004 = 850, expiry 850 + 240; box from x − W/18
     const box = 850 - 1200 / 18;
+    const entry = y(100);
     expect(ctx.texts().filter((t) => /^\$\d+$/.test(t.text))).toEqual([
-      { text: '$10', x: box + 15, y: 422, color: '#FFFFFF' },
+      { text: '$10', x: box + 15, y: entry - 8, color: '#FFFFFF' },
     ]);
     expect(ctx.lines()).toEqual(
       expect.arrayContaining([
-        { from: [box + 70, 430], to: [1090 + 50, 430], style: '#4CAF50', width: 0.5 },
-        { from: [850, 430], to: [1090, 430], style: '#4CAF50', width: 1 },
+        // the entry level across the screen
+        { from: [800, entry], to: [1200, entry], style: '#4CAF50', width: 0.5 },
+        { from: [box + 70, entry], to: [1090 + 50, entry], style: '#4CAF50', width: 0.5 },
+        { from: [850, entry], to: [1090, entry], style: '#4CAF50', width: 1 },
       ]),
     );
+  });
+
+  it.each([
+    // entered at 100 50 s ago for 60 s; the price is now 105
+    ['an Up trade above its entry', trade({}), 'Up 0:10 +$9.00'],
+    ['a Down trade above its entry', trade({ type: UpDownType.DOWN, bidValue: 1 }), 'Down 0:10 -$1.00'],
+    ['a $1 Up trade', trade({ bidValue: 1 }), 'Up 0:10 +$0.90'],
+    ['a trade at its entry price', trade({ model: point(50_000, 105) }), 'Up 0:10 -$10.00'],
+    [
+      'a trade waiting for its result, judged at its close price',
+      trade({ phase: 'closing', closeRate: 99, model: point(70_000, 100) }),
+      'Up 0:00 -$10.00',
+    ],
+  ])('reads out %s with its direction, time left and result', (_case, t, text) => {
+    const f = graph(SERIES(), { trades: [t] }).frame(LAYOUT, NOW);
+    expect(f?.marks.slice(0, f.markCount).map((m) => m.text)).toEqual([text]);
   });
 
   it('draws the hatched now line and the expiry guide a trade placed now would have', () => {
@@ -254,42 +270,39 @@ describe('MainGraph frame', () => {
   });
 });
 
-describe('the scale belongs to the feed', () => {
+describe('the scale follows the points on screen', () => {
   it('holds a spike that came while no frame was painted', async () => {
     const h = manualHarness(seededRandom(3));
-    const bounds = { ...chartGlobals };
     h.feed.init();
     // 100, 130, 101, 100 with no frame between them: the last point alone would give 99.8..100.2
     for (const price of ['100.0', '130.0', '101.0', '100.0']) h.sockets.send(message(price));
-    Object.assign(chartGlobals, { mMinVal: h.feed.scale.min, mMaxVal: h.feed.scale.max });
     const g = graph(h.feed.axis).frame(LAYOUT, h.clock.now());
     if (!g) throw new Error('no frame');
     const ys = Array.from(g.ys.subarray(0, g.count));
     expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...ys)).toBeLessThanOrEqual(700);
     expect(h.feed.scale.max).toBeCloseTo(130 + 20 / 200);
-    Object.assign(chartGlobals, bounds);
   });
 });
 
 describe('MainGraph2', () => {
-  it('puts the time line and label of the 1-minute frame on the anchor, with an amber now line', () => {
+  it('puts the 1-minute frame’s time lines on whole 5 s of the clock, with an amber now line', () => {
     const ctx = new RecordingContext();
-    // 9:04:56: the anchor 9:05:00 is 4 s ahead, on screen
+    // 9:04:56: 20 units a second, the screen shows 9:04:43.5 to 9:05:03.5
     const now = new Date(2026, 0, 1, 9, 4, 56).getTime();
     const series = [point(30_000, 100), point(0, 101)].map((p) => ({ ...p, at: p.at - NOW + now }));
     new MainGraph2({ x: 0, y: 0 }, 60_000, () => series).paint(ctx, LAYOUT, now);
-    const x = 1050 + 4000 * (1200 / 60_000);
+    const xs = [-11_000, -6000, -1000, 4000].map((d) => 1050 + d * (1200 / 60_000));
     const timeLines = ctx
       .lines()
       .filter((l) => l.style === 'rgba(255, 216, 0, 0.3)' && l.from[0] === l.to[0]);
-    expect(timeLines.map((l) => l.from[0])).toEqual([x]);
+    expect(timeLines.map((l) => l.from[0])).toEqual(xs);
     expect(
       ctx
         .texts()
-        .filter((t) => t.text === '9:05')
-        .map((t) => t.x),
-    ).toEqual([x]);
+        .filter((t) => /^9:0[45]:\d\d$/.test(t.text))
+        .map((t) => t.text),
+    ).toEqual(['9:04:45', '9:04:50', '9:04:55', '9:05:00']);
     expect(ctx.lines()).toContainEqual({ from: [1050, 0], to: [1050, 700], style: '#FFC107', width: 0.5 });
   });
 });

@@ -33,6 +33,9 @@ export class RecordingContext implements ChartContext {
   arc(x: number, y: number, r: number): void {
     this.record('arc', x, y, r);
   }
+  rect(x: number, y: number, w: number, h: number): void {
+    this.record('rect', x, y, w, h);
+  }
   roundRect(
     x: number,
     y: number,

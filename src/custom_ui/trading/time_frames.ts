@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 export const TIME_FRAMES = ['5m', '10m', '30m', '1h', '6h', '12h'] as const;
 
 export const DEFAULT_TIME_FRAME = '5m';
@@ -16,3 +18,9 @@ export function timeFrameSettings(frame: string): { timeFrameMinutes: number; du
   const minutes = MINUTES.get(frame) ?? 5;
   return { timeFrameMinutes: minutes, durationFactor: minutes * 60000 };
 }
+
+/**
+ * The manual chart's time frame: the trading screen's chips set it, and so does the bot screen's
+ * wide layout, which offers the same frames.
+ */
+export const manualTimeFrame = new BehaviorSubject<string>(DEFAULT_TIME_FRAME);

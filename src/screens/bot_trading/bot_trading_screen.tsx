@@ -11,12 +11,11 @@ import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
-import { TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
+import { manualTimeFrame, TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { BALANCE_NOT_ENOUGH } from '../../custom_ui/trading/trade_checks';
 import { BotGraphPlotter } from '../../market/bot_graph_plotter';
 import { Channel } from '../../market/channel';
-import { botChartGlobals, chartGlobals } from '../../market/chart_globals';
 import { bidCompleted, botStreamer } from '../../market/data_streamer';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
@@ -72,8 +71,6 @@ export function BotTradingScreen(): ReactElement {
       if (!alive.current) return;
       if (answer.isSuccess) setStartDisabled(answer.data?.startAllowed !== true);
       else exceptionBottomSheet(answer.message ?? '');
-      botChartGlobals.timeFrameMinutes2 = 1;
-      botChartGlobals.durationFactor2 = 60_000;
       bump();
     });
     void loadRunningBot();
@@ -217,9 +214,7 @@ function TimeSelector({ onChanged }: { onChanged: () => void }): ReactElement {
             title="Select Time"
             options={TIME_FRAMES}
             onSelect={(frame) => {
-              const next = timeFrameSettings(frame);
-              chartGlobals.timeFrameMinutes = next.timeFrameMinutes;
-              chartGlobals.durationFactor = next.durationFactor;
+              manualTimeFrame.next(frame);
               onChanged();
             }}
           />,
@@ -235,7 +230,7 @@ function TimeSelector({ onChanged }: { onChanged: () => void }): ReactElement {
         ...textStyleHeading2('#FFFFFF'),
       }}
     >
-      {`${chartGlobals.timeFrameMinutes}m`}
+      {`${timeFrameSettings(manualTimeFrame.getValue()).timeFrameMinutes}m`}
     </button>
   );
 }

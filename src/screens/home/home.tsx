@@ -13,12 +13,19 @@ import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dial
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
-import { DEFAULT_TIME_FRAME, TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
+import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import {
+  DEFAULT_TIME_FRAME,
+  manualTimeFrame,
+  TIME_FRAMES,
+  timeFrameSettings,
+} from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
-import { chartGlobals } from '../../market/chart_globals';
+import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
+import type { SeriesStyle } from '../../market/painter';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { navPush } from '../../platform/navigator';
@@ -39,10 +46,23 @@ const BALANCE_FADE_IN =
 
 type Balance = { state: 'pending' } | { state: 'failed' } | { state: 'shown'; value: number };
 
-function applyTimeFrame(frame: string): void {
-  const settings = timeFrameSettings(frame);
-  chartGlobals.timeFrameMinutes = settings.timeFrameMinutes;
-  chartGlobals.durationFactor = settings.durationFactor;
+/** The chart style stored with the shown pair, and a setter that stores it. */
+function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void] {
+  const [style, setStyle] = useState<SeriesStyle>('line');
+  useEffect(() => {
+    let alive = true;
+    void getChartStyle(pair).then((stored) => {
+      if (alive) setStyle(stored);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [pair]);
+  const choose = (next: SeriesStyle) => {
+    setStyle(next);
+    void setChartStyle(pair, next);
+  };
+  return [style, choose];
 }
 
 /** Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they come. */
@@ -74,7 +94,9 @@ export function Home(): ReactElement {
   const [stepperRefresh] = useState(() => new Subject<number>());
   const [opacity, setOpacity] = useState(1);
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [selectedFrame, setSelectedFrame] = useState(DEFAULT_TIME_FRAME);
+  const selectedFrame = useObservable(manualTimeFrame);
+  const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
+  const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
   const balance = useDepositBalance(generation);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
@@ -84,7 +106,7 @@ export function Home(): ReactElement {
   useEffect(() => {
     void setStatusBarStyle({ lightIcons: true, color: colors.purple });
     void wakeLock().enable();
-    applyTimeFrame(DEFAULT_TIME_FRAME);
+    manualTimeFrame.next(DEFAULT_TIME_FRAME);
     rebuild();
   }, []);
 
@@ -115,8 +137,7 @@ export function Home(): ReactElement {
   };
 
   const selectFrame = (frame: string): void => {
-    setSelectedFrame(frame);
-    applyTimeFrame(frame);
+    manualTimeFrame.next(frame);
     rebuild();
   };
 
@@ -176,9 +197,19 @@ export function Home(): ReactElement {
             overflow: 'hidden',
           }}
         >
-          <TimeFrameChips selected={selectedFrame} onSelect={selectFrame} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <TimeFrameChips selected={selectedFrame} onSelect={selectFrame} />
+            </div>
+            <ChartStyleToggle value={seriesStyle} onChange={setSeriesStyle} />
+          </div>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <GraphPlotter chartChannel={chartChannel} onTradePlaced={rebuild} />
+            <GraphPlotter
+              chartChannel={chartChannel}
+              onTradePlaced={rebuild}
+              timeFrameMinutes={frameMinutes}
+              seriesStyle={seriesStyle}
+            />
           </div>
           <PhoneControls
             generation={generation}
@@ -204,6 +235,9 @@ export function Home(): ReactElement {
       onDurationChanged={onDurationChanged}
       onAmountChanged={onAmountChanged}
       onFrame={selectFrame}
+      frameMinutes={frameMinutes}
+      seriesStyle={seriesStyle}
+      onSeriesStyle={setSeriesStyle}
       onUp={() => void press(UpDownType.UP, true)}
       onDown={() => void press(UpDownType.DOWN, true)}
       unavailable={unavailable}
@@ -421,6 +455,9 @@ function WideHome({
   onDurationChanged,
   onAmountChanged,
   onFrame,
+  frameMinutes,
+  seriesStyle,
+  onSeriesStyle,
   onUp,
   onDown,
   unavailable,
@@ -432,6 +469,9 @@ function WideHome({
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
   onFrame: (frame: string) => void;
+  frameMinutes: number;
+  seriesStyle: SeriesStyle;
+  onSeriesStyle: (style: SeriesStyle) => void;
   onUp: () => void;
   onDown: () => void;
   unavailable: string | null;
@@ -481,15 +521,23 @@ function WideHome({
               ...textStyleHeading2(colors.white),
             }}
           >
-            {chartGlobals.timeFrameMinutes}m
+            {frameMinutes}m
           </button>
+        </div>
+        <div style={{ marginTop: -10 }}>
+          <ChartStyleToggle value={seriesStyle} onChange={onSeriesStyle} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
         <div style={{ flex: 1, minWidth: 0, background: colors.white }}>
-          <GraphPlotter chartChannel={chartChannel} onTradePlaced={onTradePlaced} />
+          <GraphPlotter
+            chartChannel={chartChannel}
+            onTradePlaced={onTradePlaced}
+            timeFrameMinutes={frameMinutes}
+            seriesStyle={seriesStyle}
+          />
         </div>
         <div
           className="home-side-panel"

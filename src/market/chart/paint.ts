@@ -1,0 +1,41 @@
+import type { ChartContext } from './canvas';
+import { drawAxisLabels, drawGrid } from './draw_axes';
+import { drawCrosshair } from './draw_crosshair';
+import { drawExpiryGuide, drawNowLine, drawPriceTag, drawTrades } from './draw_marks';
+import { drawArea, drawCandles, drawLine } from './draw_series';
+import type { Frame } from './frame';
+import { FONT } from './palette';
+
+/** Device transform for a frame: the screen's left edge at the canvas's left. */
+export function frameTransform(ctx: ChartContext, f: Frame, ratio: number = f.pixelRatio): void {
+  ctx.setTransform(ratio, 0, 0, ratio, -f.left * ratio, 0);
+  ctx.clearRect(f.left, 0, f.viewWidth, f.height);
+}
+
+/** Everything but the crosshair, bottom to top, on one canvas. */
+export function drawMain(ctx: ChartContext, f: Frame): void {
+  ctx.font = FONT;
+  drawGrid(ctx, f);
+  if (f.style === 'line') drawArea(ctx, f);
+  drawNowLine(ctx, f);
+  drawExpiryGuide(ctx, f);
+  if (f.style === 'candles') drawCandles(ctx, f);
+  else drawLine(ctx, f);
+  drawAxisLabels(ctx, f);
+  drawPriceTag(ctx, f);
+  drawTrades(ctx, f);
+}
+
+/** The crosshair layer: cleared, and drawn when the pointer rests on the chart. */
+export function drawPointerLayer(ctx: ChartContext, f: Frame): void {
+  frameTransform(ctx, f);
+  ctx.font = FONT;
+  drawCrosshair(ctx, f);
+}
+
+/** A whole frame on one context (tests, and a canvas without a crosshair layer). */
+export function paintFrame(ctx: ChartContext, f: Frame): void {
+  frameTransform(ctx, f);
+  drawMain(ctx, f);
+  drawCrosshair(ctx, f);
+}
