@@ -11,7 +11,6 @@ import { staleTokenFiles } from './style_tokens';
 
 /** Files and folders not yet on CSS modules and tokens; this list only shrinks. */
 export const PENDING: readonly string[] = [
-  'src/screens/funds/',
   'src/screens/home/',
   'src/screens/trades/',
   'src/screens/bot_trading/',

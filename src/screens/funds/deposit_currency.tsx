@@ -9,10 +9,10 @@ import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, ProgressDialog, showingSnackMessage } from '../../custom_ui/notices';
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareService } from '../../platform/share';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { delay } from '../../utility/common_methods';
+import styles from './deposit_currency.module.css';
 import { behindProgress } from './funds_form';
 import { depositAddressOf, runDepositConfirmation } from './funds_rules';
 
@@ -39,28 +39,17 @@ function AddressQr({ address }: { address: string }): ReactElement {
       alt={`QR code of ${address}`}
       width={220}
       height={220}
-      style={{ width: 220, height: 220, imageRendering: 'pixelated', alignSelf: 'center' }}
+      className={styles.qr}
     />
   );
 }
 
 function PausedView(): ReactElement {
   return (
-    <div
-      data-testid="deposits-paused"
-      style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <img
-        src={assetPath('assets/images/deposit_paushed.jpg')}
-        alt=""
-        style={{ width: '100%', height: 290, objectFit: 'fill', borderRadius: 12 }}
-      />
-      <span style={{ color: colors.black, fontWeight: 600, fontSize: 18, textAlign: 'center' }}>
-        Deposits Paused
-      </span>
-      <span style={{ color: colors.black, fontWeight: 400, fontSize: 16 }}>
-        Deposits are temporarily unavailable. Please try again later.
-      </span>
+    <div data-testid="deposits-paused" className={styles.paused}>
+      <img src={assetPath('assets/images/deposit_paushed.jpg')} alt="" className={styles.pausedPicture} />
+      <span className={styles.pausedTitle}>Deposits Paused</span>
+      <span className={styles.pausedText}>Deposits are temporarily unavailable. Please try again later.</span>
     </div>
   );
 }
@@ -75,23 +64,7 @@ function PillButton({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: '100%',
-        background: 'transparent',
-        border: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        color: colors.purpleDeep,
-        fontSize: 16,
-        fontWeight: 600,
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.pill}>
       <Glyph icon={icon} size={20} color={colors.purple} />
       {label}
     </button>
@@ -100,51 +73,27 @@ function PillButton({
 
 function AddressView({ address, onConfirm }: { address: string; onConfirm: () => void }): ReactElement {
   return (
-    <div
-      style={{
-        background: colors.white,
-        borderRadius: 20,
-        padding: '0 8px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 12,
-      }}
-    >
-      <div style={{ height: 30 }} />
+    <div className={styles.address}>
+      <div className={styles.topGap} />
       {address === '' ? <ProgressDialog /> : <AddressQr address={address} />}
-      <div style={{ padding: 15 }}>
-        <div className="deposit-progress-track" style={{ background: colors.yellow }}>
-          <div className="deposit-progress-bar" style={{ background: colors.purple }} />
+      <div className={styles.progress}>
+        <div className={`deposit-progress-track ${styles.track}`}>
+          <div className={`deposit-progress-bar ${styles.bar}`} />
         </div>
       </div>
-      <span style={{ ...textStyleHeading2(colors.purple), textAlign: 'center' }}>
-        Scan or copy the below address to PAY
-      </span>
-      <span
-        data-testid="deposit-address"
-        style={{ overflowWrap: 'anywhere', textAlign: 'center', fontSize: 15 }}
-      >
+      <span className={styles.scanText}>Scan or copy the below address to PAY</span>
+      <span data-testid="deposit-address" className={styles.addressText}>
         {address}
       </span>
-      <div
-        style={{
-          height: 50,
-          borderRadius: 25,
-          background: withOpacity(colors.purple, 0.1),
-          display: 'flex',
-          alignItems: 'center',
-          margin: '0 12px',
-        }}
-      >
+      <div className={styles.pills}>
         <PillButton icon={copyOutline} label="Copy" onTap={() => void copyToClipboard(address)} />
-        <span style={{ width: 1, height: 26, background: colors.yellow }} />
+        <span className={styles.pillRule} />
         <PillButton icon={shareSocial} label="Share" onTap={() => void shareService().shareText(address)} />
       </div>
-      <span style={{ color: colors.red, fontWeight: 600, fontSize: 12, padding: '0 8px' }}>
+      <span className={styles.note}>
         Note* If the balance is not updated in your wallet, please try again after a few minutes.
       </span>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.confirm}>
         <SubmitButton label="Confirm Deposit" color={colors.yellow} radius={25} onPress={onConfirm} />
       </div>
     </div>
@@ -185,7 +134,7 @@ export function DepositCurrency(): ReactElement {
   };
 
   return (
-    <div data-screen="DepositCurrency" style={{ height: '100%' }}>
+    <div data-screen="DepositCurrency" className={styles.screen}>
       <SHScaffold
         title="Deposit"
         actionText="Deposit History"

@@ -3,23 +3,20 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { getUserDetailApi } from '../../api/api2';
 import { GetBalance } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
-import { bareInput } from '../../custom_ui/form_field';
+import { bareInputClass } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, ProgressDialog, ProgressDialog2 } from '../../custom_ui/notices';
 import { navDepth, navPop, navPush } from '../../platform/navigator';
-import { colors, fade } from '../../res/colors';
+import { colors } from '../../res/colors';
 import { keyboardDismissed } from '../../utility/common_methods';
+import styles from './funds_form.module.css';
 import { failureText, lookedUpMember } from './funds_rules';
 
 // The form pieces the funds screens share: labels, the grey field, the verified mark, progress.
 
 export function FundsLabel({ text }: { text: string }): ReactElement {
-  return (
-    <span style={{ display: 'block', color: fade(colors.black, 0.8), fontSize: 16, margin: '14px 0 6px' }}>
-      {text}
-    </span>
-  );
+  return <span className={styles.label}>{text}</span>;
 }
 
 export interface FundsFieldProps {
@@ -49,27 +46,8 @@ export function FundsField({
   onBlur,
   end,
 }: FundsFieldProps): ReactElement {
-  const shared = {
-    ...bareInput,
-    color: colors.black,
-    fontSize: 15,
-    fontWeight: 500,
-    fontFamily: 'inherit',
-    padding: '0 10px',
-  };
   return (
-    <div
-      className="funds-field"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 50,
-        background: fade(colors.grey, 0.08),
-        border: `0.5px solid ${colors.grey}`,
-        borderRadius: 8,
-        paddingRight: end ? 8 : 0,
-      }}
-    >
+    <div className={`funds-field ${styles.field} ${end ? styles.withEnd : ''}`}>
       {lines > 1 ? (
         <textarea
           aria-label={label}
@@ -78,7 +56,7 @@ export function FundsField({
           readOnly={readOnly}
           placeholder={hint}
           onChange={(event) => onChange?.(event.currentTarget.value)}
-          style={{ ...shared, resize: 'none', padding: 10 }}
+          className={`${bareInputClass} ${styles.textarea}`}
         />
       ) : (
         <input
@@ -94,7 +72,7 @@ export function FundsField({
             if (event.key === 'Enter' && onDone) onDone();
           }}
           onBlur={onBlur}
-          style={{ ...shared, height: 48 }}
+          className={`${bareInputClass} ${styles.input}`}
         />
       )}
       {end}
@@ -148,9 +126,9 @@ export function FundsPage({
   children: ReactNode;
 }): ReactElement {
   return (
-    <div data-screen={screen} style={{ height: '100%' }}>
+    <div data-screen={screen} className={styles.page}>
       <SHScaffold title={title} showAction={0}>
-        <div style={{ padding: 20 }}>{children}</div>
+        <div className={styles.pageBody}>{children}</div>
       </SHScaffold>
     </div>
   );
@@ -158,8 +136,8 @@ export function FundsPage({
 
 export function AvailableBalance({ wallet, reloadKey }: { wallet: string; reloadKey: number }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 4 }}>
-      <span style={{ color: fade(colors.black, 0.8), fontSize: 16 }}>Available Balance: </span>
+    <div className={styles.balance}>
+      <span className={styles.balanceLabel}>Available Balance: </span>
       <GetBalance wallet={wallet} reloadKey={reloadKey} />
     </div>
   );
@@ -168,10 +146,7 @@ export function AvailableBalance({ wallet, reloadKey }: { wallet: string; reload
 /** The looked-up member's name under the login id field. */
 function FoundName({ label, name }: { label: string; name: string }): ReactElement {
   return (
-    <span
-      data-testid="found-name"
-      style={{ display: 'block', marginTop: 8, color: fade(colors.black, 0.8), fontSize: 15 }}
-    >
+    <span data-testid="found-name" className={styles.foundName}>
       {label}
       {name}
     </span>
@@ -180,7 +155,7 @@ function FoundName({ label, name }: { label: string; name: string }): ReactEleme
 
 export function ConfirmButton({ label, onPress }: { label: string; onPress: () => void }): ReactElement {
   return (
-    <div style={{ padding: 20, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.confirm}>
       <SubmitButton label={label} color={colors.yellow} radius={25} onPress={onPress} />
     </div>
   );

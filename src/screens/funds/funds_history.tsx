@@ -6,6 +6,7 @@ import type { PYTResponse } from '../../models/payout_report_model';
 import type { TRFDatum } from '../../models/transfer_report_model';
 import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import styles from './funds_history.module.css';
 
 export const TRANSFER_CARD: CardSpec<TRFDatum> = {
   fields: [
@@ -43,16 +44,13 @@ export function FundsHistory<T>({
     return loading ? (
       <ProgressDialog />
     ) : (
-      <div style={{ padding: '24px 0' }}>
+      <div className={styles.empty}>
         <NoDataFound text={emptyText} />
       </div>
     );
   }
   return (
-    <div
-      data-testid="funds-history"
-      style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 24 }}
-    >
+    <div data-testid="funds-history" className={styles.list}>
       {rows.map((row, index) => (
         // Rows carry no key of their own that is sure to be unique.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each load

@@ -15,6 +15,7 @@ import {
 } from './funds_form';
 import { FundsHistory, PAYOUT_CARD } from './funds_history';
 import { failureText, minimumLimitOf } from './funds_rules';
+import styles from './payout_request_screen.module.css';
 
 /** Asks for a payout of the income wallet to the stored withdrawal address; past requests below. */
 export function PayoutRequestScreen(): ReactElement {
@@ -80,11 +81,8 @@ export function PayoutRequestScreen(): ReactElement {
       />
       <FundsLabel text="Withdraw Address" />
       <FundsField label="Withdraw Address" value={address} readOnly lines={3} />
-      <div
-        data-testid="minimum-limit"
-        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 10 }}
-      >
-        <span style={{ color: colors.red, fontSize: 12 }}>Minimum Withdraw Limit:</span>
+      <div data-testid="minimum-limit" className={styles.limit}>
+        <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
         <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
       </div>
       <ConfirmButton label="Submit" onPress={() => void submit()} />

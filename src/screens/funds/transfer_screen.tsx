@@ -2,7 +2,6 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { fundTransferApi, getTransferReportApi } from '../../api/api2';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import type { TRFDatum } from '../../models/transfer_report_model';
-import { colors } from '../../res/colors';
 import { keyboardDismissed } from '../../utility/common_methods';
 import {
   AvailableBalance,
@@ -16,6 +15,7 @@ import {
 } from './funds_form';
 import { FundsHistory, TRANSFER_CARD } from './funds_history';
 import { failureText, transferRefusal } from './funds_rules';
+import styles from './transfer_screen.module.css';
 
 /** Transfers income to another member found by login id, with the member's past transfers below. */
 export function TransferScreen(): ReactElement {
@@ -81,9 +81,7 @@ export function TransferScreen(): ReactElement {
       <FundsLabel text="Amount" />
       <FundsField label="Amount" hint="Enter Amount" numeric value={amount} onChange={setAmount} />
       <ConfirmButton label="Transfer" onPress={() => void transfer()} />
-      <h2 style={{ color: colors.black, fontWeight: 500, fontSize: 18, margin: '0 0 12px' }}>
-        Transfer History
-      </h2>
+      <h2 className={styles.historyTitle}>Transfer History</h2>
       <FundsHistory
         loading={loading}
         rows={history}

@@ -4,17 +4,17 @@ import { appController } from '../../api/app_controller';
 import { regnoText } from '../../api/frame';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
-import { bareInput } from '../../custom_ui/form_field';
+import { bareInputClass } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';
 import { DialogUtils, exceptionBottomSheet } from '../../custom_ui/notices';
 import { WALLET_UNAVAILABLE, WalletUnavailableError } from '../../platform/wallet';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading, textStyleHeading2 } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { keyboardDismissed } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
 import { behindProgress } from './funds_form';
 import { acceptDecimalEdit, walletAmountOf, withdrawFailureText, withdrawRefusal } from './funds_rules';
+import styles from './withdrawal.module.css';
 
 const COIN = 'usdt';
 const COIN_RATE = 1.0;
@@ -22,26 +22,10 @@ const COIN_RATE = 1.0;
 /** A labelled row: label 30 parts, a thin rule, the child 70 parts. */
 export function ItemView({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
-    <div
-      className="item-view"
-      style={{
-        minHeight: 60,
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: `1px solid ${withOpacity(colors.purple, 0.1)}`,
-      }}
-    >
-      <span
-        style={{ ...textStyleHeading({ color: colors.purple }), flex: 30, minWidth: 0, padding: '0 8px' }}
-      >
-        {label}
-      </span>
-      <span style={{ width: 0.5, alignSelf: 'stretch', background: withOpacity(colors.purple, 0.2) }} />
-      <div
-        style={{ flex: 70, minWidth: 0, padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 8 }}
-      >
-        {children}
-      </div>
+    <div className={`item-view ${styles.item}`}>
+      <span className={styles.itemLabel}>{label}</span>
+      <span className={styles.itemRule} />
+      <div className={styles.itemValue}>{children}</div>
     </div>
   );
 }
@@ -56,25 +40,8 @@ function FramedInput(props: {
   wrap?: boolean;
   onChange?: (text: string) => void;
 }): ReactElement {
-  const text = {
-    ...bareInput,
-    padding: props.wrap ? '6px 10px' : '0 10px',
-    fontSize: props.wrap ? 13 : 14,
-    fontFamily: 'inherit',
-    color: colors.black,
-  };
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        border: `1px solid ${colors.purple}`,
-        borderRadius: 8,
-        minHeight: 44,
-      }}
-    >
+    <div className={styles.frame}>
       {props.wrap ? (
         <textarea
           aria-label={props.label}
@@ -82,7 +49,7 @@ function FramedInput(props: {
           value={props.value}
           readOnly={props.readOnly}
           placeholder={props.hint}
-          style={{ ...text, resize: 'none', overflowWrap: 'anywhere' }}
+          className={`${bareInputClass} ${styles.wrapped}`}
         />
       ) : (
         <input
@@ -93,7 +60,7 @@ function FramedInput(props: {
           readOnly={props.readOnly}
           placeholder={props.hint}
           onChange={(event) => props.onChange?.(event.currentTarget.value)}
-          style={{ ...text, height: 42 }}
+          className={`${bareInputClass} ${styles.input}`}
         />
       )}
     </div>
@@ -167,37 +134,25 @@ export function Withdrawal(): ReactElement {
   };
 
   return (
-    <div data-screen="Withdrawal" style={{ height: '100%' }}>
+    <div data-screen="Withdrawal" className={styles.screen}>
       <SHScaffold title="Withdraw" showAction={0}>
         <WebContainer maxWidth={720}>
-          <div style={{ padding: '10px 12px 24px', display: 'flex', flexDirection: 'column' }}>
+          <div className={styles.body}>
             <ItemView label="Balance:">
-              <span data-testid="withdraw-balance" style={textStyleHeading2(colors.purple)}>
+              <span data-testid="withdraw-balance" className={styles.figure}>
                 ${balance.toFixed(2)}
               </span>
             </ItemView>
             <ItemView label="Currency:">
               <img src={assetPath(`assets/images/icon/${COIN}@2x.png`)} alt="" width={36} height={36} />
-              <span style={textStyleHeading2(colors.purple)}>{COIN.toUpperCase()}</span>
+              <span className={styles.figure}>{COIN.toUpperCase()}</span>
             </ItemView>
             <ItemView label="Address:">
               <FramedInput label="Address" value={address} hint="0xFa234...." readOnly wrap />
             </ItemView>
             {address === '' ? (
-              <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 0' }}>
-                <button
-                  type="button"
-                  onClick={() => void connect()}
-                  style={{
-                    background: withOpacity(colors.purple, 0.1),
-                    color: colors.purpleDeep,
-                    border: `1px solid ${colors.purple}`,
-                    borderRadius: 18,
-                    padding: '8px 16px',
-                    fontSize: 14,
-                    fontWeight: 600,
-                  }}
-                >
+              <div className={styles.connectRow}>
+                <button type="button" onClick={() => void connect()} className={styles.connect}>
                   Connect wallet
                 </button>
               </div>
@@ -211,7 +166,7 @@ export function Withdrawal(): ReactElement {
                 onChange={(text) => setAmount((previous) => acceptDecimalEdit(previous, text))}
               />
             </ItemView>
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>
+            <div className={styles.submit}>
               <SubmitButton
                 label="Withdraw"
                 color={colors.purple}
