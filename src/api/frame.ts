@@ -155,10 +155,6 @@ function restoreToken(): Promise<void> {
   return tokenRestored;
 }
 
-export function currentAuthToken(): string | null {
-  return authToken;
-}
-
 let onSessionRefused: ((message: string) => void) | null = null;
 
 /** Runs when a backend refuses the session token the request carried. */

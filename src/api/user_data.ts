@@ -72,11 +72,6 @@ export async function setUser(user: (UserModel & { token?: unknown }) | null): P
 }
 
 /** The signed-in member's session token; kept under its own key beside `user`, empty when none. */
-export async function getSessionToken(): Promise<string | null> {
-  const stored = await read(SESSION_TOKEN_KEY);
-  return stored ? stored : null;
-}
-
 export async function setSessionToken(token: string | null): Promise<boolean> {
   return write(SESSION_TOKEN_KEY, token ?? '');
 }

@@ -1,4 +1,4 @@
-import { type Infer, kind, record, topLevel } from './kinds';
+import { type Infer, kind, record } from './kinds';
 
 export const CTYResponse = record({
   CID: kind.integer,
@@ -11,7 +11,3 @@ export type CTYResponse = Infer<typeof CTYResponse>;
 
 export const AllCountryListModel = record({ result: kind.text, response: kind.list(CTYResponse) });
 export type AllCountryListModel = Infer<typeof AllCountryListModel>;
-
-const top = topLevel(AllCountryListModel);
-export const allCountryListModelFromJson = top.fromJson;
-export const allCountryListModelToJson = top.toJson;

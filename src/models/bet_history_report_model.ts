@@ -28,4 +28,3 @@ export type BetHistoryReportModel = Infer<typeof BetHistoryReportModel>;
 
 const top = topLevel(BetHistoryReportModel);
 export const betHistoryReportModelFromJson = top.fromJson;
-export const betHistoryReportModelToJson = top.toJson;

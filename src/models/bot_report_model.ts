@@ -29,4 +29,3 @@ export type BotTranHistoryModel = Infer<typeof BotTranHistoryModel>;
 
 const top = topLevel(BotTranHistoryModel);
 export const botTranHistoryModelFromJson = top.fromJson;
-export const botTranHistoryModelToJson = top.toJson;

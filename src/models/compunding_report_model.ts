@@ -22,4 +22,3 @@ export type CompundingReportModel = Infer<typeof CompundingReportModel>;
 
 const top = topLevel(CompundingReportModel);
 export const compundingReportModelFromJson = top.fromJson;
-export const compundingReportModelToJson = top.toJson;

@@ -1,4 +1,4 @@
-import { type Infer, kind, record, topLevel } from './kinds';
+import { type Infer, kind, record } from './kinds';
 
 export const Country = record({
   countries_isd_code: kind.text,
@@ -10,7 +10,3 @@ export type Country = Infer<typeof Country>;
 
 export const CountryModel = record({ message: kind.text, status: kind.text, data: kind.list(Country) });
 export type CountryModel = Infer<typeof CountryModel>;
-
-const top = topLevel(CountryModel);
-export const countryModelFromJson = top.fromJson;
-export const countryModelToJson = top.toJson;

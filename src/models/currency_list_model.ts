@@ -40,7 +40,3 @@ export function currencyListModel2FromJson(text: string): CurrencyListModel2[] {
   }
   return result.data;
 }
-
-export function currencyListModel2ToJson(list: CurrencyListModel2[]): string {
-  return JSON.stringify(TickerList.encode(list));
-}

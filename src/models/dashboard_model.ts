@@ -67,4 +67,3 @@ export type DashBoardReportModel = Infer<typeof DashBoardReportModel>;
 
 const top = topLevel(DashBoardReportModel);
 export const dashBoardReportModelFromJson = top.fromJson;
-export const dashBoardReportModelToJson = top.toJson;

@@ -48,4 +48,3 @@ export type DepositReportModel = Infer<typeof DepositReportModel>;
 
 const top = topLevel(DepositReportModel);
 export const depositReportModelFromJson = top.fromJson;
-export const depositReportModelToJson = top.toJson;

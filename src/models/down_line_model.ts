@@ -47,4 +47,3 @@ export type DownlineListModel = Infer<typeof DownlineListModel>;
 
 const top = topLevel(DownlineListModel);
 export const downlineListModelFromJson = top.fromJson;
-export const downlineListModelToJson = top.toJson;

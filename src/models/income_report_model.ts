@@ -26,4 +26,3 @@ export type IncomeReportModel = Infer<typeof IncomeReportModel>;
 
 const top = topLevel(IncomeReportModel);
 export const incomeReportModelFromJson = top.fromJson;
-export const incomeReportModelToJson = top.toJson;

@@ -20,4 +20,3 @@ export type LevelDetailModel = Infer<typeof LevelDetailModel>;
 
 const top = topLevel(LevelDetailModel);
 export const levelDetailModelFromJson = top.fromJson;
-export const levelDetailModelToJson = top.toJson;

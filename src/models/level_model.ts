@@ -18,4 +18,3 @@ export type LevelModel = Infer<typeof LevelModel>;
 
 const top = topLevel(LevelModel);
 export const levelModelFromJson = top.fromJson;
-export const levelModelToJson = top.toJson;

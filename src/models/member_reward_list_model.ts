@@ -38,4 +38,3 @@ export type SalaryRewardModel = Infer<typeof SalaryRewardModel>;
 
 const top = topLevel(SalaryRewardModel);
 export const salaryRewardModelFromJson = top.fromJson;
-export const salaryRewardModelToJson = top.toJson;

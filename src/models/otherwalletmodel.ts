@@ -21,4 +21,3 @@ export type WithdrawTransactionListModel = Infer<typeof WithdrawTransactionListM
 
 const top = topLevel(WithdrawTransactionListModel);
 export const withdrawTransactionListModelFromJson = top.fromJson;
-export const withdrawTransactionListModelToJson = top.toJson;

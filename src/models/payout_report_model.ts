@@ -19,4 +19,3 @@ export type PayoutReportModel = Infer<typeof PayoutReportModel>;
 
 const top = topLevel(PayoutReportModel);
 export const payoutReportModelFromJson = top.fromJson;
-export const payoutReportModelToJson = top.toJson;

@@ -1,4 +1,4 @@
-import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
+import { anyExcept, type Infer, kind, record } from './kinds';
 
 /** A member's full profile (`user` of the profile answer). */
 export const User = record(
@@ -78,7 +78,3 @@ export type User = Infer<typeof User>;
 
 export const ProfileModel = record({ result: kind.text, user: User });
 export type ProfileModel = Infer<typeof ProfileModel>;
-
-const top = topLevel(ProfileModel);
-export const profileModelFromJson = top.fromJson;
-export const profileModelToJson = top.toJson;

@@ -27,4 +27,3 @@ export type SelfTradingListModel = Infer<typeof SelfTradingListModel>;
 
 const top = topLevel(SelfTradingListModel);
 export const selfTradingListModelFromJson = top.fromJson;
-export const selfTradingListModelToJson = top.toJson;

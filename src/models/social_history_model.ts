@@ -14,4 +14,3 @@ export type SocialHistoryModel = Infer<typeof SocialHistoryModel>;
 
 const top = topLevel(SocialHistoryModel);
 export const socialHistoryModelFromJson = top.fromJson;
-export const socialHistoryModelToJson = top.toJson;

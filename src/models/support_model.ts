@@ -1,4 +1,4 @@
-import { type Infer, kind, record, topLevel } from './kinds';
+import { type Infer, kind, record } from './kinds';
 
 export const ContactNo = record({
   tbl_information_id: kind.integer,
@@ -19,7 +19,3 @@ export const SupportModel = record({
   contact_no: kind.list(ContactNo),
 });
 export type SupportModel = Infer<typeof SupportModel>;
-
-const top = topLevel(SupportModel);
-export const supportModelFromJson = top.fromJson;
-export const supportModelToJson = top.toJson;

@@ -21,4 +21,3 @@ export type TeamTradingReportModel = Infer<typeof TeamTradingReportModel>;
 
 const top = topLevel(TeamTradingReportModel);
 export const teamTradingReportModelFromJson = top.fromJson;
-export const teamTradingReportModelToJson = top.toJson;

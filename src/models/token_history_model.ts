@@ -23,4 +23,3 @@ export type TokenHistoryModel = Infer<typeof TokenHistoryModel>;
 
 const top = topLevel(TokenHistoryModel);
 export const tokenHistoryModelFromJson = top.fromJson;
-export const tokenHistoryModelToJson = top.toJson;

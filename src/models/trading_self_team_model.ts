@@ -39,4 +39,3 @@ export type SelfTradingHistoryModel = Infer<typeof SelfTradingHistoryModel>;
 
 const top = topLevel(SelfTradingHistoryModel);
 export const selfTradingHistoryModelFromJson = top.fromJson;
-export const selfTradingHistoryModelToJson = top.toJson;

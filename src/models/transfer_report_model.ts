@@ -82,4 +82,3 @@ export type TransferReportModel = Infer<typeof TransferReportModel>;
 
 const top = topLevel(TransferReportModel);
 export const transferReportModelFromJson = top.fromJson;
-export const transferReportModelToJson = top.toJson;

@@ -1,4 +1,4 @@
-import { type Infer, kind, record, topLevel } from './kinds';
+import { type Infer, kind, record } from './kinds';
 
 /** One wallet row of the older backend. */
 export const Datum = record({
@@ -11,7 +11,3 @@ export type Datum = Infer<typeof Datum>;
 
 export const WalletModel = record({ status: kind.text, message: kind.text, data: kind.list(Datum) });
 export type WalletModel = Infer<typeof WalletModel>;
-
-const top = topLevel(WalletModel);
-export const walletModelFromJson = top.fromJson;
-export const walletModelToJson = top.toJson;

@@ -21,4 +21,3 @@ export type WithdrawalReportModel = Infer<typeof WithdrawalReportModel>;
 
 const top = topLevel(WithdrawalReportModel);
 export const withdrawalReportModelFromJson = top.fromJson;
-export const withdrawalReportModelToJson = top.toJson;

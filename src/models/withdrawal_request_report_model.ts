@@ -59,4 +59,3 @@ export type WithdrawalRequestReportModel = Infer<typeof WithdrawalRequestReportM
 
 const top = topLevel(WithdrawalRequestReportModel);
 export const withdrawalRequestReportModelFromJson = top.fromJson;
-export const withdrawalRequestReportModelToJson = top.toJson;

@@ -21,12 +21,6 @@ export const platformExit: ProcessExit = {
   },
 };
 
-let current: ProcessExit = platformExit;
-
-export function setProcessExit(exit: ProcessExit): void {
-  current = exit;
-}
-
 export function exitApp(): Promise<boolean> {
-  return current.exit();
+  return platformExit.exit();
 }

@@ -14,12 +14,6 @@ export const platformOrientation: OrientationLock = {
   },
 };
 
-let current: OrientationLock = platformOrientation;
-
-export function setOrientationLock(lock: OrientationLock): void {
-  current = lock;
-}
-
 export function lockPortrait(): Promise<void> {
-  return current.lockPortrait();
+  return platformOrientation.lockPortrait();
 }

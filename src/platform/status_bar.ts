@@ -29,12 +29,6 @@ export function toHexArgb(color: string): string {
   return `#${hex(alpha * 255)}${hex(Number(m[1]))}${hex(Number(m[2]))}${hex(Number(m[3]))}`.toUpperCase();
 }
 
-let current: StatusBarStyler = platformStatusBar;
-
-export function setStatusBarStyler(styler: StatusBarStyler): void {
-  current = styler;
-}
-
 export function setStatusBarStyle(options: { lightIcons: boolean; color?: string }): Promise<void> {
-  return current.setStyle(options);
+  return platformStatusBar.setStyle(options);
 }

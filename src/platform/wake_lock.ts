@@ -57,12 +57,6 @@ export const platformWakeLock: WakeLock = {
   },
 };
 
-let current: WakeLock = platformWakeLock;
-
-export function setWakeLock(lock: WakeLock): void {
-  current = lock;
-}
-
 export function wakeLock(): WakeLock {
-  return current;
+  return platformWakeLock;
 }
