@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { colors } from '../res/colors';
-import { POPPINS } from '../utility/common_methods';
 import { UsdtDoller } from './balance';
+import styles from './report_rows.module.css';
 
 // ---------------------------------------------------------------------------
 // Report row, shadowed label, clip
@@ -16,25 +16,20 @@ export interface CommonTableDataOptions {
 export function buildCommonTableData(
   label: string,
   value: string,
-  { color = '#000000', fontSize = 15, isShowingSymbol = false }: CommonTableDataOptions = {},
+  { color = colors.black, fontSize = 15, isShowingSymbol = false }: CommonTableDataOptions = {},
 ): ReactElement {
   // Drawn at full strength: faded to 80 %, a green or red value no longer read at 4.5:1.
   return (
-    <div
-      className="common-table-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}
-    >
-      <span className="common-table-label" style={{ fontFamily: POPPINS, fontWeight: 500, color, fontSize }}>
+    <div className={`common-table-row ${styles.row}`}>
+      <span className={`common-table-label ${styles.label}`} style={{ color, fontSize }}>
         {label}
       </span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.grow} />
       {isShowingSymbol ? (
         <UsdtDoller amount={value} fontStyle="normal" color={color} fontSize={fontSize} />
       ) : (
-        <span
-          className="common-table-value"
-          style={{ color, fontSize: 16, fontWeight: 500, textAlign: 'right' }}
-        >
+        // the value stays 16 whatever size the label takes
+        <span className={`common-table-value ${styles.value}`} style={{ color, fontSize: 16 }}>
           {value}
         </span>
       )}
@@ -51,23 +46,20 @@ export interface ShadowTextOptions {
 /** Two stacked copies: a purple outline casting a `color` shadow, under a `color2` fill. */
 export function shadowTextUI(
   text: string,
-  { color = colors.purple, color2 = '#FFFFFF', fontSize = 20 }: ShadowTextOptions = {},
+  { color = colors.purple, color2 = colors.white, fontSize = 20 }: ShadowTextOptions = {},
 ): ReactElement {
-  const shared: CSSProperties = { gridArea: '1 / 1', fontSize, fontWeight: 400, whiteSpace: 'nowrap' };
   return (
-    <span className="shadow-text" style={{ display: 'inline-grid' }}>
+    <span className={`shadow-text ${styles.shadow}`}>
       <span
         aria-hidden="true"
-        style={{
-          ...shared,
-          color: 'transparent',
-          WebkitTextStroke: `1.2px ${colors.purple}`,
-          textShadow: `1.8px 1.8px 4px ${color}`,
-        }}
+        className={styles.outline}
+        style={{ fontSize, textShadow: `1.8px 1.8px 4px ${color}` }}
       >
         {text}
       </span>
-      <span style={{ ...shared, color: color2 }}>{text}</span>
+      <span className={styles.layer} style={{ fontSize, color: color2 }}>
+        {text}
+      </span>
     </span>
   );
 }

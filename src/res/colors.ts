@@ -66,6 +66,8 @@ export const colors = {
   incomePanel: '#46729E',
   /** the neutral badge (a payout still pending, a rank not reached) */
   grey: '#9E9E9E',
+  /** darker than `grey`: 4.6:1 on white, readable as small text */
+  greyText: '#757575',
   resultWin: '#2D6A4F',
   resultLoss: '#C72C41',
   /** the result notices' round badges, darker than their cards */

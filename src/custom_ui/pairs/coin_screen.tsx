@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { colors } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
-import { appTextStyle } from '../../utility/common_methods';
+import styles from './coin_screen.module.css';
 
 /** A token amount beside the token icon. The colour is accepted for the callers but not used. */
 export function CoinScreen({
@@ -13,10 +12,10 @@ export function CoinScreen({
   value: unknown;
 }): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div className={styles.row}>
       <img src={assetPath(images.korvaneCoin)} alt="" width={20} height={20} />
-      <div style={{ width: 5 }} />
-      <span style={appTextStyle(colors.black, fontSize, 600)}>
+      <div className={styles.gap} />
+      <span className={styles.value} style={{ fontSize }}>
         {value === undefined || value === null ? 'null' : String(value)}
       </span>
     </div>

@@ -1,9 +1,9 @@
 import { caretDown } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { colors } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
 import { pairIconPath } from '../../res/strings';
 import { Glyph } from '../glyph';
+import styles from './pair_selector.module.css';
 
 /** The header's pair chooser: the pair's icon, its symbol and a caret (trading and bot screens). */
 export function PairSelector({
@@ -17,23 +17,9 @@ export function PairSelector({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      className="pair-selector"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className={`pair-selector ${styles.selector}`} aria-label={label} onClick={onTap}>
       <img src={pairIconPath(symbol)} alt="" width={36} height={36} />
-      <span data-testid="pair-symbol" style={textStyleHeading2(colors.white)}>
+      <span data-testid="pair-symbol" className={styles.symbol}>
         {symbol.toUpperCase()}
       </span>
       <Glyph icon={caretDown} size={34} color={colors.white} />

@@ -4,9 +4,9 @@ import type { Subject } from 'rxjs';
 import { appController } from '../../api/app_controller';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
 import { colors } from '../../res/colors';
-import { textStyleHeading, textStyleHeading3 } from '../../res/constants';
 import { useObservable } from '../../utility/use_observable';
 import { Glyph } from '../glyph';
+import styles from './inr_dcr_button.module.css';
 import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
 
 export interface InrDcrButtonProps {
@@ -90,26 +90,14 @@ export function InrDcrButton({
   }
 
   return (
-    <div
-      className="inr-dcr-button"
-      data-stepper={stepperType}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: `1px solid ${colors.purple}`,
-        borderRadius: 4,
-        padding: '8px 16px',
-        flex: 1,
-        minWidth: 0,
-      }}
-    >
+    <div className={`inr-dcr-button ${styles.stepper}`} data-stepper={stepperType}>
       <StepIcon icon={remove} label={`decrease ${label}`} onTap={minus} color={colors.black} />
-      <div style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div className={styles.middle}>
         {stepperType === 'T' ? (
           <DurationMiddle />
         ) : (
-          <label style={{ display: 'flex', alignItems: 'center', height: 25 }}>
-            <span style={textStyleHeading({ color: colors.purple })}>$</span>
+          <label className={styles.amountBox}>
+            <span className={styles.heading}>$</span>
             <input
               aria-label="amount"
               inputMode="numeric"
@@ -119,17 +107,7 @@ export function InrDcrButton({
                 setAmountText(text);
                 apply(parseAmountText(text), true);
               }}
-              style={{
-                ...textStyleHeading(),
-                height: 25,
-                width: '100%',
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
-                textAlign: 'center',
-                padding: 0,
-              }}
+              className={styles.amount}
             />
           </label>
         )}
@@ -142,10 +120,7 @@ export function InrDcrButton({
 function DurationMiddle(): ReactElement {
   const duration = useObservable(appController().duration);
   return (
-    <span
-      data-testid="duration-value"
-      style={{ ...textStyleHeading(), textAlign: 'center', whiteSpace: 'nowrap' }}
-    >
+    <span data-testid="duration-value" className={styles.duration}>
       {formatStepperValue('T', duration)}
     </span>
   );
@@ -163,23 +138,7 @@ function StepIcon({
   color: string;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        color,
-        fontSize: 24,
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} className={styles.stepIcon} style={{ color }}>
       <Glyph icon={icon} size={24} color={color} />
     </button>
   );
@@ -201,10 +160,6 @@ function WideStepper({
   onPlus: () => void;
 }): ReactElement {
   const [draft, setDraft] = useState<string | null>(null);
-  const box = {
-    border: `1px solid ${colors.purple}`,
-    borderRadius: 8,
-  } as const;
   const finish = (): void => {
     if (draft === null) return;
     // Leaving the field untouched must not reread "1 hrs" as 1 minute.
@@ -213,9 +168,8 @@ function WideStepper({
   };
   return (
     <div className="inr-dcr-button wide" data-stepper={caption}>
-      <div style={{ ...box, background: colors.yellow, padding: 8, textAlign: 'center' }}>
-        {/* Dark on the yellow: white read at about 1.4:1. */}
-        <div style={textStyleHeading3(colors.black)}>{caption}</div>
+      <div className={styles.wideValue}>
+        <div className={styles.caption}>{caption}</div>
         <input
           aria-label={label}
           value={draft ?? displayText}
@@ -225,17 +179,10 @@ function WideStepper({
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
-          style={{
-            ...textStyleHeading({ color: colors.black }),
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            textAlign: 'center',
-            width: '100%',
-          }}
+          className={styles.wideInput}
         />
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+      <div className={styles.wideButtons}>
         {[
           { icon: remove, name: `decrease ${label}`, tap: onMinus },
           { icon: add, name: `increase ${label}`, tap: onPlus },
@@ -245,18 +192,7 @@ function WideStepper({
             type="button"
             aria-label={b.name}
             onClick={b.tap}
-            style={{
-              ...box,
-              flex: 1,
-              height: 40,
-              background: 'transparent',
-              color: colors.purple,
-              fontSize: 24,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            className={styles.wideButton}
           >
             <Glyph icon={b.icon} size={24} color={colors.purple} />
           </button>

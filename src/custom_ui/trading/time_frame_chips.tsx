@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { colors } from '../../res/colors';
 import { shadowTextUI } from '../report_rows';
+import styles from './time_frame_chips.module.css';
 import { TIME_FRAMES } from './time_frames';
 
 /** A row of small chips, the selected one purple with the shadowed label (time frames, bot slots). */
@@ -19,10 +19,7 @@ export function ChipRow({
   labelOf?: (choice: string) => string;
 }): ReactElement {
   return (
-    <fieldset
-      aria-label={label}
-      style={{ display: 'flex', justifyContent: 'space-evenly', border: 'none', margin: 0, padding: 0 }}
-    >
+    <fieldset aria-label={label} className={styles.row}>
       {choices.map((choice) => {
         const isSelected = choice === selected;
         const text = labelOf(choice);
@@ -33,26 +30,9 @@ export function ChipRow({
             aria-pressed={isSelected}
             aria-label={text}
             onClick={() => onSelect(choice)}
-            style={{
-              width: 39,
-              height: 37,
-              marginTop: 10,
-              borderRadius: 10,
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              background: isSelected ? colors.purple : colors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className={isSelected ? `${styles.chip} ${styles.selected}` : styles.chip}
           >
-            {isSelected ? (
-              shadowTextUI(text, { fontSize: 12 })
-            ) : (
-              // darker than the palette's grey: 4.6:1 on white, readable as small text
-              <span style={{ color: '#757575', fontSize: 13, fontWeight: 600 }}>{text}</span>
-            )}
+            {isSelected ? shadowTextUI(text, { fontSize: 12 }) : <span className={styles.text}>{text}</span>}
           </button>
         );
       })}
