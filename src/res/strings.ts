@@ -12,8 +12,6 @@ export const TRADE_CURRENCIES = [
   'ltc',
 ] as const;
 
-export type TradeCurrency = (typeof TRADE_CURRENCIES)[number];
-
 /** A bundled asset's URL; assets live under public/ so their paths stay as the screens name them. */
 export function assetPath(path: string): string {
   const base = import.meta.env.BASE_URL ?? '/';

@@ -12,8 +12,6 @@ import type { Controller } from '../../utility/registry';
 import { ForcedUpdateDialog } from './forced_update_dialog';
 import { type LaunchTarget, launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
 
-export { launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
-
 function openTarget(target: LaunchTarget, referral: string): void {
   if (target === 'dashboard') void navTo('Dashboard');
   else if (target === 'register') void navTo('RegisterScreen', { referral });
