@@ -4,7 +4,7 @@ import { findPairChange } from './ticker_scan';
 import { type ChangeList, copyGraphModel, type GraphModel, type Ticker, type Trade } from './trade';
 import { type ResultChecks, TradeResults } from './trade_results';
 
-export type { ApiAnswer, BetResultBody, BidLookup, ResultChecks } from './trade_results';
+export type { ApiAnswer, BetResultBody, ResultChecks } from './trade_results';
 
 /** Series cap: the oldest point goes before an append once more than this many are held. */
 export const MAX_HELD_BEFORE_TRIM = 5000;

@@ -44,7 +44,7 @@ export function tickerToJson(t: Ticker): Ticker {
   return { buy: t.buy, sell: t.sell, low: t.low, high: t.high, last: t.last, vol: t.vol };
 }
 
-export function asRecord(value: unknown, what: string): Record<string, unknown> {
+function asRecord(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error(`${what} is not an object`);
   }
@@ -217,7 +217,7 @@ export function tradeToJson(t: Trade): Record<string, unknown> {
   return out;
 }
 
-export const NO_CLOSE_PRICE = 'No close price was kept';
+const NO_CLOSE_PRICE = 'No close price was kept';
 
 export function tradeFromJson(json: Record<string, unknown>): Trade {
   const terms: TradeTerms = {

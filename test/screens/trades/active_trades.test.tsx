@@ -52,6 +52,7 @@ let host: HTMLDivElement;
 let root: Root;
 
 beforeEach(async () => {
+  feed.syncs = 0;
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   host = document.createElement('div');
@@ -83,6 +84,10 @@ describe('Active trades page', () => {
     emit(feed.trades, [{ ...trade('done', UpDownType.UP, 5, 100), phase: 'closing', closeRate: 100 }]);
     expect(items()).toHaveLength(0);
     expect(host.textContent).toContain('Your list of trades is empty');
+  });
+
+  it('asks for the open trades the backend lists (placed on another device too) when it opens', () => {
+    expect(feed.syncs).toBe(1);
   });
 
   it('lists open trades in list order and shows "---" before the first price', () => {
