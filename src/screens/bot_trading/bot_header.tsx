@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { GetBalance } from '../../custom_ui/balance';
 import { Glyph } from '../../custom_ui/glyph';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
+import { colors } from '../../res/colors';
+import styles from './bot_header.module.css';
 
 /** Pair selector on the left; history button and the Invest balance on the right. */
 export function BotHeader({
@@ -20,32 +22,14 @@ export function BotHeader({
   onHistoryTap: () => void;
 }): ReactElement {
   return (
-    <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+    <div className={styles.header}>
       <PairSelector symbol={pair} label="Bot pair" onTap={onPairTap} />
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label="Bot history"
-        onClick={onHistoryTap}
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: 15,
-          border: 'none',
-          background: 'rgba(255, 216, 0, 0.1)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          flex: 'none',
-        }}
-      >
-        <Glyph icon={time} color="#FFFFFF" size={24} />
+      <span className={styles.fill} />
+      <button type="button" aria-label="Bot history" onClick={onHistoryTap} className={styles.history}>
+        <Glyph icon={time} color={colors.white} size={24} />
       </button>
-      <span
-        style={{ opacity: balanceOpacity, transition: 'opacity 500ms', minWidth: 70, textAlign: 'right' }}
-      >
-        <GetBalance wallet="Invest" reloadKey={generation} color="#FFFFFF" />
+      <span className={styles.balance} style={{ opacity: balanceOpacity }}>
+        <GetBalance wallet="Invest" reloadKey={generation} color={colors.white} />
       </span>
     </div>
   );

@@ -9,6 +9,7 @@ import { awesomeErrorSnackBar, exceptionBottomSheet, showingSnackMessage } from 
 import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';
 import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { Sheet } from '../../custom_ui/sheet';
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
 import { manualTimeFrame, TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
@@ -22,20 +23,17 @@ import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
 import { BotHeader } from './bot_header';
 import { botEndTimeUtc, DEFAULT_SLOT } from './bot_rules';
+import styles from './bot_trading_screen.module.css';
 import { BotTradesScreen } from './history/bot_trades_screen';
 import { type RunningBot, runningBotOf } from './running_bot';
 import { RunningBotCard } from './running_bot_card';
 import { SlotChips } from './slot_chips';
 import { StartBotButton } from './start_bot_button';
-
-const PURPLE = '#7452FD';
-const YELLOW = '#FFD800';
 
 export function BotTradingScreen(): ReactElement {
   const isMobile = useIsMobile();
@@ -55,7 +53,7 @@ export function BotTradingScreen(): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: loadRunningBot reads only refs and setters
   useEffect(() => {
     alive.current = true;
-    void setStatusBarStyle({ lightIcons: true, color: PURPLE });
+    void setStatusBarStyle({ lightIcons: true, color: colors.purple });
     const bump = () => setGeneration((g) => g + 1);
     let fadeBack: ReturnType<typeof setTimeout> | undefined;
     const sub = bidCompleted.subscribe(() => {
@@ -163,24 +161,9 @@ export function BotTradingScreen(): ReactElement {
   }
 
   return (
-    <div
-      data-screen="BotTradingScreen"
-      style={{ position: 'absolute', inset: 0, background: PURPLE, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ paddingTop: 35, flex: 'none' }}>{header}</div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: '#FFFFFF',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.5)',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+    <div data-screen="BotTradingScreen" className={styles.screen}>
+      <div className={styles.headerBox}>{header}</div>
+      <Sheet elevated>
         <SlotChips
           slot={slot}
           onSelect={(s) => {
@@ -188,16 +171,14 @@ export function BotTradingScreen(): ReactElement {
             rebuild();
           }}
         />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div className={styles.chart}>
           <BotGraphPlotter chartChannel={chartChannel} />
         </div>
-        <div
-          style={{ padding: '8px 12px 12px', flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}
-        >
+        <div className={styles.controls}>
           {running && <RunningBotCard bot={running} />}
           <StartBotButton disabled={startDisabled} onTap={() => void startBot()} />
         </div>
-      </div>
+      </Sheet>
     </div>
   );
 }
@@ -220,15 +201,7 @@ function TimeSelector({ onChanged }: { onChanged: () => void }): ReactElement {
           />,
         )
       }
-      style={{
-        height: 44,
-        width: '100%',
-        borderRadius: 4,
-        border: 'none',
-        background: PURPLE,
-        cursor: 'pointer',
-        ...textStyleHeading2('#FFFFFF'),
-      }}
+      className={styles.timeSelector}
     >
       {`${timeFrameSettings(manualTimeFrame.getValue()).timeFrameMinutes}m`}
     </button>
@@ -260,36 +233,20 @@ function WideBotLayout({
   }
 
   return (
-    <div
-      data-screen="BotTradingScreen"
-      style={{ position: 'absolute', inset: 0, background: PURPLE, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ height: 8, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: '0 8px' }}>
-        <div style={{ flex: 1 }}>
+    <div data-screen="BotTradingScreen" className={styles.screen}>
+      <div className={styles.topGap} />
+      <div className={styles.topRow}>
+        <div className={styles.third}>
           <TimeSelector onChanged={onRebuild} />
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
+        <div className={styles.third} />
+        <div className={styles.headerThird}>{header}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div style={{ flex: 1, minWidth: 0, position: 'relative', background: '#FFFFFF' }}>
+      <div className={styles.body}>
+        <div className={styles.wideChart}>
           <BotGraphPlotter chartChannel={chartChannel} />
         </div>
-        <div
-          style={{
-            width: 200,
-            flex: 'none',
-            boxSizing: 'border-box',
-            background: YELLOW,
-            boxShadow: '-4px -4px 10px rgba(0, 0, 0, 0.26)',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-            overflowY: 'auto',
-          }}
-        >
+        <div className={styles.side}>
           {botControls}
           <InrDcrButton
             value={controller.duration.getValue()}
@@ -308,7 +265,7 @@ function WideBotLayout({
             onChanged={(amount) => chartChannel.next({ kind: TradeModelKind.setAmount, value: amount })}
           />
           <TradeButton color={colors.green} isUp onTap={() => trade(UpDownType.UP)} />
-          <div style={{ marginTop: -8 }}>
+          <div className={styles.downButton}>
             <TradeButton color={colors.red} isUp={false} onTap={() => trade(UpDownType.DOWN)} />
           </div>
         </div>

@@ -5,18 +5,21 @@ import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
 import { ProgressDialog } from '../../../custom_ui/notices';
 import type { BotReporDatunm } from '../../../models/bot_report_model';
+import { colors, MATERIAL_PRIMARIES } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
 import { formatShortDateTime } from '../../../utility/common_methods';
+import styles from './bot_closed_trades_screen.module.css';
 import { anyText, type BotHistoryTab, earningsStart, earningText, rowsForTab } from './bot_history_rules';
 
-const LABEL = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 } as const;
-const VALUE = { color: '#000000', fontSize: 15 } as const;
+// the material red and green of the status label: a closed run and a running one
+const CLOSED_COLOR = MATERIAL_PRIMARIES[0];
+const RUNNING_COLOR = MATERIAL_PRIMARIES[9];
 
 function Line({ label, children }: { label: string; children: ReactElement | string }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 0' }}>
-      <span style={LABEL}>{label}</span>
-      {typeof children === 'string' ? <span style={VALUE}>{children}</span> : children}
+    <div className={styles.line}>
+      <span className={styles.label}>{label}</span>
+      {typeof children === 'string' ? <span className={styles.value}>{children}</span> : children}
     </div>
   );
 }
@@ -33,35 +36,23 @@ function RunBlock({
   const status = anyText(row.TradeStatus);
   const currency = anyText(row.currency);
   return (
-    <article data-testid="bot-run" style={{ padding: '0 16px' }}>
+    <article data-testid="bot-run" className={styles.run}>
       <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 60,
-          height: 20,
-          background: status === 'Closed' ? '#F44336' : '#4CAF50',
-          color: '#FFFFFF',
-          fontSize: 11,
-          fontWeight: 500,
-          borderTopLeftRadius: 10,
-          borderBottomRightRadius: 10,
-          marginBottom: 15,
-        }}
+        className={styles.status}
+        style={{ background: status === 'Closed' ? CLOSED_COLOR : RUNNING_COLOR }}
       >
         {status}
       </span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '4px 0' }}>
+      <div className={styles.pair}>
         <img src={pairIconPath(currency)} alt="" width={36} height={36} />
-        <span style={{ color: '#000000', fontSize: 15 }}>{currency.toUpperCase()}</span>
+        <span className={styles.value}>{currency.toUpperCase()}</span>
       </div>
       <Line label="Earning">
         <span data-testid="bot-earning">
           <UsdtDoller
             amount={earningText(tabName, running, row)}
             fontStyle="normal"
-            color="#000000"
+            color={colors.black}
             fontSize={16}
           />
         </span>
@@ -69,7 +60,7 @@ function RunBlock({
       <Line label="Bot Slot">{`${anyText(row.slot)}hr`}</Line>
       <Line label="Entry time">{formatShortDateTime(anyText(row.entryDate))}</Line>
       <Line label="End time">{formatShortDateTime(anyText(row.endtime))}</Line>
-      <div style={{ height: 25 }} />
+      <div className={styles.gap} />
     </article>
   );
 }
@@ -108,7 +99,7 @@ export function BotClosedTradesScreen({ tabName }: { tabName: BotHistoryTab }): 
     return loading ? <ProgressDialog /> : <NoDataFound text="bot history no found" />;
   }
   return (
-    <div style={{ flex: 1, overflowY: 'auto', paddingTop: 16 }}>
+    <div className={styles.list}>
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own
         <RunBlock key={index} row={row} tabName={tabName} running={running} />

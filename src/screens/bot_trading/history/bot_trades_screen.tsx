@@ -1,50 +1,27 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { Glyph } from '../../../custom_ui/glyph';
+import { Sheet } from '../../../custom_ui/sheet';
 import { navPop } from '../../../platform/navigator';
+import { colors } from '../../../res/colors';
 import { BotClosedTradesScreen } from './bot_closed_trades_screen';
 import type { BotHistoryTab } from './bot_history_rules';
+import styles from './bot_trades_screen.module.css';
 
-const PURPLE = '#7452FD';
 const TABS: readonly BotHistoryTab[] = ['Active', 'Closed'];
 
 export function BotTradesScreen(): ReactElement {
   const [tabIndex, setTabIndex] = useState(0);
   return (
-    <div
-      data-screen="BotTradesScreen"
-      style={{ position: 'absolute', inset: 0, background: PURPLE, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ height: 110, flex: 'none', boxSizing: 'border-box', padding: '30px 16px 0' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => navPop()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
-          >
-            <Glyph icon={arrowBack} color="#FFFFFF" size={24} />
+    <div data-screen="BotTradesScreen" className={styles.screen}>
+      <div className={styles.top}>
+        <div className={styles.titleRow}>
+          <button type="button" aria-label="Back" onClick={() => navPop()} className={styles.back}>
+            <Glyph icon={arrowBack} color={colors.white} size={24} />
           </button>
-          <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 400 }}>Bot Trades</h1>
+          <h1 className={styles.title}>Bot Trades</h1>
         </div>
-        <div
-          role="tablist"
-          style={{
-            marginTop: 12,
-            height: 40,
-            boxSizing: 'border-box',
-            display: 'flex',
-            background: 'rgba(255, 255, 255, 0.85)',
-            border: '1.5px solid rgba(255, 255, 255, 0.6)',
-            borderRadius: 4,
-          }}
-        >
+        <div role="tablist" className={styles.tabs}>
           {TABS.map((tab, index) => {
             const selected = index === tabIndex;
             return (
@@ -54,15 +31,7 @@ export function BotTradesScreen(): ReactElement {
                 role="tab"
                 aria-selected={selected}
                 onClick={() => setTabIndex(index)}
-                style={{
-                  flex: 1,
-                  border: 'none',
-                  borderRadius: 3,
-                  background: selected ? PURPLE : 'rgba(158, 158, 158, 0.05)',
-                  color: selected ? '#FFFFFF' : '#000000',
-                  fontSize: 12,
-                  cursor: 'pointer',
-                }}
+                className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
               >
                 {tab}
               </button>
@@ -70,24 +39,10 @@ export function BotTradesScreen(): ReactElement {
           })}
         </div>
       </div>
-      <div
-        role="tabpanel"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          marginTop: 10,
-          background: '#FFFFFF',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.5)',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+      <Sheet role="tabpanel" elevated className={styles.panel}>
         {/* keyed by tab: switching tabs mounts a fresh page that loads again */}
         <BotClosedTradesScreen key={TABS[tabIndex]} tabName={TABS[tabIndex]} />
-      </div>
+      </Sheet>
     </div>
   );
 }
