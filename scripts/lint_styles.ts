@@ -13,7 +13,6 @@ import { staleTokenFiles } from './style_tokens';
 export const PENDING: readonly string[] = [
   'src/screens/home/',
   'src/screens/trades/',
-  'src/screens/auth/',
   'src/screens/settings/',
   'src/screens/splash/',
   'src/screens/support/',

@@ -66,6 +66,8 @@ export const colors = {
   incomePanel: '#46729E',
   /** the neutral badge (a payout still pending, a rank not reached) */
   grey: '#9E9E9E',
+  /** CSS's own grey (128, 128, 128): the ampersand between the terms links */
+  midGrey: '#808080',
   /** darker than `grey`: 4.6:1 on white, readable as small text */
   greyText: '#757575',
   resultWin: '#2D6A4F',

@@ -21,8 +21,7 @@ import { useScreenSize } from '../../responsive';
 import { capitalizeFirst } from '../../utility/common_methods';
 import { LoginField, PasswordField } from './login/login_field';
 import { recoveryProblem, type ScreenSize, signInProblem, sizeIgnoringKeyboard } from './login/login_rules';
-
-const PURPLE = '#7452FD';
+import styles from './login_screen.module.css';
 
 function isTyping(): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
@@ -87,56 +86,13 @@ export function LoginScreen(): ReactElement {
   }
 
   return (
-    <div
-      data-screen="LoginScreen"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height,
-        // opaque: white text reads on the teal itself (4.5:1), not on teal thinned by the white page
-        background: colors.teal,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          padding: '20px 16px',
-          textAlign: 'center',
-        }}
-      >
-        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" style={{ height: 55 }} />
-        <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 30 }}>Sign In</h1>
-        <p style={{ margin: 0, color: colors.white, fontSize: 15, whiteSpace: 'pre-line' }}>
-          {'Hi, Welcome back to continue \nplease sign in'}
-        </p>
+    <div data-screen="LoginScreen" className={styles.screen} style={{ height }}>
+      <div className={styles.head}>
+        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" className={styles.logo} />
+        <h1 className={styles.title}>Sign In</h1>
+        <p className={styles.welcome}>{'Hi, Welcome back to continue \nplease sign in'}</p>
       </div>
-      <div
-        style={{
-          width: '100%',
-          height: (height * 2) / 3,
-          flex: 'none',
-          boxSizing: 'border-box',
-          background: '#FFFFFF',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          padding: '30px 20px 20px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 20,
-          overflowY: 'auto',
-        }}
-      >
+      <div className={styles.panel} style={{ height: (height * 2) / 3 }}>
         <LoginField
           name="loginId"
           value={loginId}
@@ -151,78 +107,35 @@ export function LoginScreen(): ReactElement {
           hint="Enter your password"
           autoComplete="current-password"
         />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -10 }}>
-          <button
-            type="button"
-            onClick={() => setSheetOpen(true)}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: PURPLE,
-              fontSize: 17,
-              fontWeight: 600,
-              cursor: 'pointer',
-              padding: 4,
-            }}
-          >
+        <div className={styles.forgotRow}>
+          <button type="button" onClick={() => setSheetOpen(true)} className={styles.forgot}>
             Forgot Password?
           </button>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <SubmitButton label="Sign In" color={PURPLE} radius={12} onPressed={() => void signIn()} />
+        <div className={styles.centre}>
+          <SubmitButton label="Sign In" color={colors.purple} radius={12} onPressed={() => void signIn()} />
         </div>
-        <div style={{ flex: 1 }} />
-        <p style={{ margin: 0, textAlign: 'center', fontSize: 15, color: '#000000' }}>
+        <div className={styles.grow} />
+        <p className={styles.signUpLine}>
           {"Don't have an account? "}
-          <button
-            type="button"
-            onClick={() => void navTo('RegisterScreen')}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: PURPLE,
-              fontWeight: 600,
-              fontSize: 15,
-              padding: 0,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => void navTo('RegisterScreen')} className={styles.signUp}>
             Sign up here
           </button>
         </p>
       </div>
 
       <ModalSheet open={sheetOpen} onClose={() => setSheetOpen(false)} radius={15} label="Forgot Password">
-        <div style={{ padding: '12px 20px 30px', display: 'flex', flexDirection: 'column', gap: 20 }}>
-          <div style={{ display: 'flex', alignItems: 'center', position: 'relative', minHeight: 44 }}>
+        <div className={styles.sheet}>
+          <div className={styles.sheetHead}>
             <button
               type="button"
               aria-label="Back"
               onClick={() => setSheetOpen(false)}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                padding: 8,
-                display: 'flex',
-                cursor: 'pointer',
-              }}
+              className={styles.back}
             >
-              <Glyph icon={arrowBack} color="#000000" size={22} />
+              <Glyph icon={arrowBack} color={colors.black} size={22} />
             </button>
-            <h2
-              style={{
-                position: 'absolute',
-                left: 48,
-                right: 48,
-                margin: 0,
-                textAlign: 'center',
-                fontSize: 19,
-                fontWeight: 400,
-                color: '#000000',
-              }}
-            >
-              Forgot Password
-            </h2>
+            <h2 className={styles.sheetTitle}>Forgot Password</h2>
           </div>
           <LoginField
             name="recoveryLoginId"
@@ -231,8 +144,13 @@ export function LoginScreen(): ReactElement {
             hint="Enter Login Id"
             icon={mail}
           />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <SubmitButton label="Submit" color={PURPLE} radius={25} onPressed={() => void submitRecovery()} />
+          <div className={styles.centre}>
+            <SubmitButton
+              label="Submit"
+              color={colors.purple}
+              radius={25}
+              onPressed={() => void submitRecovery()}
+            />
           </div>
         </div>
       </ModalSheet>

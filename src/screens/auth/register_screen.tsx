@@ -5,19 +5,18 @@ import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet } from '../../custom_ui/notices';
+import { Sheet } from '../../custom_ui/sheet';
 import type { CTYResponse } from '../../models/all_country_list_model';
 import { getInitialLink } from '../../platform/launch_link';
 import { navPop, navPush } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
-import { colors, withOpacity } from '../../res/colors';
+import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { settings } from '../../settings/settings';
 import { LoginField, PasswordField } from './login/login_field';
 import { CredentialsDialog } from './register/credentials_dialog';
 import { digitsOnly, registrationProblem, sponsorFromLink } from './register/register_rules';
-
-const PURPLE = colors.purple;
-const FIELD_BG = 'rgba(158, 158, 158, 0.08)';
+import styles from './register_screen.module.css';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -138,67 +137,16 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
   }
 
   const openTerms = () => void launchUrl(settings.KORVANE_TERMS_URL).catch(() => {});
-  const link = {
-    color: colors.yellowDeep,
-    fontWeight: 600,
-    fontSize: 15,
-    textDecoration: 'underline',
-  } as const;
-  const plainButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
   const known = countries.some((c) => c.CCode === phoneCode);
 
   return (
-    <div
-      data-screen="RegisterScreen"
-      style={{
-        height: '100%',
-        // opaque, so that the screen beneath cannot show through and white text reads on the teal
-        // itself (4.5:1), not on teal thinned by white
-        background: colors.teal,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          padding: '24px 16px 20px',
-          textAlign: 'center',
-        }}
-      >
-        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" style={{ height: 55 }} />
-        <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 25 }}>Sign Up</h1>
-        <p
-          style={{
-            margin: 0,
-            color: colors.white,
-            fontWeight: 600,
-            fontSize: 14,
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {"Let's Get start to continue create \nyour account"}
-        </p>
+    <div data-screen="RegisterScreen" className={styles.screen}>
+      <div className={styles.head}>
+        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" className={styles.logo} />
+        <h1 className={styles.title}>Sign Up</h1>
+        <p className={styles.welcome}>{"Let's Get start to continue create \nyour account"}</p>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: '#FFFFFF',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          overflowY: 'auto',
-          padding: '24px 20px calc(24px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <Sheet className={styles.body}>
         <LoginField
           name="sponsorId"
           value={sponsorId}
@@ -207,7 +155,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
           icon={person}
           input={{ onBlur: () => void lookUpSponsor(sponsorId, false) }}
           trailing={
-            <span style={{ display: 'flex', paddingRight: 8 }}>
+            <span className={styles.verified}>
               {sponsorVerified ? (
                 <Glyph icon={checkmarkCircle} color={colors.green} size={22} label="Sponsor verified" />
               ) : (
@@ -227,30 +175,12 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
           />
         )}
         <LoginField name="fullName" value={fullName} onChange={setFullName} hint="Full Name" icon={person} />
-        <label
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            background: FIELD_BG,
-            borderRadius: 10,
-            padding: '0 10px',
-            minHeight: 54,
-          }}
-        >
+        <label className={styles.countryBox}>
           <select
             aria-label="Select Country"
             value={phoneCode}
             onChange={(e) => chooseCountry(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              fontSize: 16,
-              color: withOpacity('#000000', 0.8),
-              padding: '14px 0',
-            }}
+            className={styles.country}
           >
             {!known && (
               <option value={phoneCode} disabled hidden>
@@ -264,26 +194,11 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
             ))}
           </select>
         </label>
-        <div style={{ display: 'flex', gap: 10 }}>
-          <div
-            data-testid="phone-code"
-            style={{
-              width: 90,
-              height: 48,
-              flex: 'none',
-              borderRadius: 10,
-              background: 'rgba(158, 158, 158, 0.15)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 16,
-              color: '#000000',
-              overflow: 'hidden',
-            }}
-          >
+        <div className={styles.phoneRow}>
+          <div data-testid="phone-code" className={styles.phoneCode}>
             {`+ ${phoneCode}`}
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className={styles.mobile}>
             <LoginField
               name="mobile"
               value={mobile}
@@ -303,30 +218,26 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
           input={{ inputMode: 'email', autoComplete: 'email' }}
         />
         <PasswordField value={password} onChange={setPassword} hint="Password" autoComplete="new-password" />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
-          <SubmitButton label="Sign Up" color={PURPLE} radius={12} onPressed={() => void signUp()} />
+        <div className={styles.submitRow}>
+          <SubmitButton label="Sign Up" color={colors.purple} radius={12} onPressed={() => void signUp()} />
         </div>
-        <p style={{ margin: 0, textAlign: 'center', fontSize: 15, color: '#000000' }}>
+        <p className={styles.line}>
           {'By joining you agree to the '}
-          <button type="button" style={{ ...plainButton, ...link }} onClick={openTerms}>
+          <button type="button" className={styles.link} onClick={openTerms}>
             Term
           </button>
-          <span style={{ color: 'grey', fontWeight: 600, fontSize: 15 }}> & </span>
-          <button type="button" style={{ ...plainButton, ...link }} onClick={openTerms}>
+          <span className={styles.and}> & </span>
+          <button type="button" className={styles.link} onClick={openTerms}>
             Condition
           </button>
         </p>
-        <p style={{ margin: 0, textAlign: 'center', fontSize: 15, color: '#000000' }}>
+        <p className={styles.line}>
           {'Already have an account? '}
-          <button
-            type="button"
-            style={{ ...plainButton, color: PURPLE, fontWeight: 600, fontSize: 15 }}
-            onClick={() => void navTo('LoginScreen')}
-          >
+          <button type="button" className={styles.signIn} onClick={() => void navTo('LoginScreen')}>
             Sign in
           </button>
         </p>
-      </div>
+      </Sheet>
     </div>
   );
 }

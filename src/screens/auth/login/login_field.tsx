@@ -1,7 +1,8 @@
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';
 import { type InputHTMLAttributes, type ReactElement, type ReactNode, useState } from 'react';
-import { bareInput } from '../../../custom_ui/form_field';
 import { Glyph } from '../../../custom_ui/glyph';
+import { colors } from '../../../res/colors';
+import styles from './login_field.module.css';
 
 /** The shared look of the account forms' text fields. */
 export function LoginField({
@@ -27,22 +28,12 @@ export function LoginField({
   input?: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'name'>;
 }): ReactElement {
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        background: 'rgba(158, 158, 158, 0.08)',
-        borderRadius: 10,
-        padding: '15px 5px',
-        minHeight: 24,
-      }}
-    >
-      <span style={{ display: 'flex', paddingLeft: 7 }}>
-        <Glyph icon={icon} color="#000000" size={20} />
+    <label className={styles.field}>
+      <span className={styles.icon}>
+        <Glyph icon={icon} color={colors.black} size={20} />
       </span>
       <input
-        className="korvane-login-input"
+        className={`korvane-login-input ${styles.input}`}
         name={name}
         type={type}
         value={value}
@@ -53,18 +44,8 @@ export function LoginField({
         spellCheck={false}
         {...input}
         onChange={(e) => onChange(e.target.value)}
-        style={{
-          ...bareInput,
-          fontSize: 16,
-          fontWeight: 500,
-          color: '#000000',
-          padding: 0,
-        }}
       />
       {trailing}
-      <style>
-        {'.korvane-login-input::placeholder{color:rgba(0,0,0,0.8);font-weight:500;font-size:16px}'}
-      </style>
     </label>
   );
 }
@@ -96,15 +77,9 @@ export function PasswordField({
           type="button"
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden((h) => !h)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: '0 8px',
-            display: 'flex',
-            cursor: 'pointer',
-          }}
+          className={styles.eye}
         >
-          <Glyph icon={hidden ? eyeOff : eye} color="#000000" size={20} />
+          <Glyph icon={hidden ? eyeOff : eye} color={colors.black} size={20} />
         </button>
       }
     />

@@ -5,20 +5,9 @@ import { Glyph } from '../../../custom_ui/glyph';
 import { showingSnackMessage } from '../../../custom_ui/notices';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { navPop } from '../../../platform/navigator';
-import { colors, withOpacity } from '../../../res/colors';
+import { colors } from '../../../res/colors';
+import styles from './credentials_dialog.module.css';
 import { type CredentialsMask, openedMask, toggledMask } from './register_rules';
-
-const LABEL = { color: withOpacity('#000000', 0.8), fontWeight: 600, fontSize: 15 } as const;
-const VALUE = {
-  color: withOpacity('#000000', 0.8),
-  fontWeight: 500,
-  fontSize: 15,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  flex: 1,
-  minWidth: 0,
-} as const;
 
 function Box({
   label,
@@ -30,20 +19,10 @@ function Box({
   action?: ReactElement;
 }): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={LABEL}>{label}</span>
-      <div
-        style={{
-          height: 50,
-          background: 'rgba(158, 158, 158, 0.15)',
-          borderRadius: 4,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 4px 0 12px',
-          gap: 8,
-        }}
-      >
-        <span style={VALUE} data-testid={`credentials-${label}`}>
+    <div className={styles.box}>
+      <span className={styles.label}>{label}</span>
+      <div className={styles.valueBox}>
+        <span className={styles.value} data-testid={`credentials-${label}`}>
           {value}
         </span>
         {action}
@@ -51,14 +30,6 @@ function Box({
     </div>
   );
 }
-
-const iconButton = {
-  border: 'none',
-  background: 'transparent',
-  padding: 8,
-  display: 'flex',
-  cursor: 'pointer',
-} as const;
 
 /**
  * The new member's login credentials. A tap outside closes it; the password stays masked until
@@ -91,67 +62,24 @@ export function CredentialsDialog({
 
   return (
     <div
-      className="korvane-sheet-barrier"
+      className={`korvane-sheet-barrier ${styles.barrier}`}
       data-screen="CredentialsDialog"
       onClick={() => navPop()}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}
     >
       <div
         role="dialog"
         aria-modal="true"
         aria-label="Your Login Credentials"
         onClick={(e) => e.stopPropagation()}
-        style={{
-          width: '100%',
-          maxWidth: 420,
-          borderRadius: 10,
-          overflow: 'hidden',
-          background: colors.yellow,
-        }}
+        className={styles.dialog}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', padding: '18px 16px 16px 20px' }}>
-          <h2
-            style={{
-              flex: 1,
-              margin: 0,
-              // dark on the yellow (11.4:1); white would read at 1.4:1
-              color: colors.primary,
-              fontWeight: 700,
-              fontSize: 27,
-              whiteSpace: 'pre-line',
-              lineHeight: 1.15,
-            }}
-          >
-            {'Your Login \nCredentials'}
-          </h2>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={() => navPop()}
-            style={{
-              ...iconButton,
-              background: '#FFFFFF',
-              borderRadius: '50%',
-              width: 36,
-              height: 36,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Glyph icon={close} color="#000000" size={20} />
+        <div className={styles.head}>
+          <h2 className={styles.title}>{'Your Login \nCredentials'}</h2>
+          <button type="button" aria-label="Close" onClick={() => navPop()} className={styles.close}>
+            <Glyph icon={close} color={colors.black} size={20} />
           </button>
         </div>
-        <div
-          style={{
-            background: '#FFFFFF',
-            borderTopLeftRadius: 10,
-            borderTopRightRadius: 10,
-            padding: '20px 20px 8px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 14,
-          }}
-        >
+        <div className={styles.body}>
           <Box
             label="Login ID"
             value={loginId}
@@ -159,7 +87,7 @@ export function CredentialsDialog({
               <button
                 type="button"
                 aria-label="Copy login id"
-                style={iconButton}
+                className={styles.iconButton}
                 onClick={() => void copyLoginId()}
               >
                 <Glyph icon={copy} color={colors.yellow} size={20} />
@@ -174,27 +102,15 @@ export function CredentialsDialog({
               <button
                 type="button"
                 aria-label={mask.hidden ? 'Show password' : 'Hide password'}
-                style={iconButton}
+                className={styles.iconButton}
                 onClick={flip}
               >
-                <Glyph icon={mask.hidden ? eyeOff : eye} color="#000000" size={20} />
+                <Glyph icon={mask.hidden ? eyeOff : eye} color={colors.black} size={20} />
               </button>
             }
           />
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <button
-              type="button"
-              onClick={() => void navTo('LoginScreen')}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: colors.yellowDeep,
-                fontWeight: 700,
-                fontSize: 15,
-                padding: '12px 8px',
-                cursor: 'pointer',
-              }}
-            >
+          <div className={styles.end}>
+            <button type="button" onClick={() => void navTo('LoginScreen')} className={styles.toLogin}>
               GO TO LOGIN
             </button>
           </div>
