@@ -4,21 +4,12 @@ import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
 import { type GraphModel, isOpen, type Trade } from '../../market/trade';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading, textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { pairIconPath } from '../../res/strings';
 import { formatMoney } from '../../utility/common_methods';
+import styles from './active_trades.module.css';
 import { DurationTimer } from './duration_timer';
 import { isInProfit, liveResultText } from './trade_formats';
-
-const MUTED = withOpacity(colors.black, 0.54);
-const PANEL = {
-  background: withOpacity(colors.black, 0.03),
-  padding: 12,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 6,
-} as const;
 
 /** The member's open manual trades, with a countdown and the result at the current price. */
 export function ActiveTrades(): ReactElement {
@@ -40,17 +31,14 @@ export function ActiveTrades(): ReactElement {
   const active = (trades ?? []).filter(isOpen);
   if (active.length === 0) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.empty}>
         <NoData />
       </div>
     );
   }
 
   return (
-    <div
-      className="active-trades"
-      style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}
-    >
+    <div className={`active-trades ${styles.list}`}>
       {active.map((trade) => (
         <ActiveTradeItem key={trade.uuid} trade={trade} price={price} />
       ))}
@@ -62,38 +50,34 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
   const profit = price !== null && isInProfit(trade.type, price, trade.model.ticker.last);
   const result =
     price === null ? (
-      <span style={textStyleHeading()}>---</span>
+      <span className={styles.noPrice}>---</span>
     ) : (
-      <span className="live-result" style={textStyleHeading2(profit ? colors.green : colors.red)}>
+      <span className={`live-result ${styles.result}`} style={{ color: profit ? colors.green : colors.red }}>
         {liveResultText(profit, trade.bidValue)}
       </span>
     );
   const isUp = trade.type === 'UP';
   return (
-    <div
-      className="active-trade"
-      data-uuid={trade.uuid}
-      style={{ display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 12 }}
-    >
-      <div style={PANEL}>
-        <span style={textStyleHeading({ color: colors.black })}>Active Trades</span>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={textStyleHeading2(MUTED)}>${formatMoney(trade.bidValue)}</span>
+    <div className={`active-trade ${styles.item}`} data-uuid={trade.uuid}>
+      <div className={styles.panel}>
+        <span className={styles.title}>Active Trades</span>
+        <div className={styles.spread}>
+          <span className={styles.mutedFigure}>${formatMoney(trade.bidValue)}</span>
           {result}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={textStyleLabel(MUTED)}>Invested</span>
-          <span style={textStyleLabel(MUTED)}>{price === null || profit ? 'Profit' : 'Loss'}</span>
+        <div className={styles.labels}>
+          <span className={styles.mutedLabel}>Invested</span>
+          <span className={styles.mutedLabel}>{price === null || profit ? 'Profit' : 'Loss'}</span>
         </div>
       </div>
-      <div style={PANEL}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.panel}>
+        <div className={styles.pairRow}>
           <img src={pairIconPath(trade.currency)} alt="" width={36} height={36} />
-          <div style={{ width: 16 }} />
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-            <span style={textStyleHeading2(colors.black)}>{trade.currency.toUpperCase()}</span>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
+          <div className={styles.iconGap} />
+          <div className={styles.pairText}>
+            <span className={styles.pair}>{trade.currency.toUpperCase()}</span>
+            <div className={styles.payoutRow}>
+              <span className={styles.mutedSmall}>FTT 90%</span>
               <Glyph
                 icon={arrowUp}
                 size={14}
@@ -101,13 +85,11 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
                 rotate={isUp ? 45 : 135}
                 label={isUp ? 'up' : 'down'}
               />
-              <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>
-                ${formatMoney(trade.bidValue)}
-              </span>
+              <span className={`${styles.mutedSmall} ${styles.amount}`}>${formatMoney(trade.bidValue)}</span>
             </div>
           </div>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div className={styles.spread}>
           <DurationTimer startAt={trade.model.at} durationMs={trade.duration} />
           {result}
         </div>

@@ -10,10 +10,10 @@ import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { reportedExpiry } from '../../models/trade';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2, textStyleHeading3, textStyleLabel } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { pairIconPath } from '../../res/strings';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import styles from './closed_trades.module.css';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
 
 type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
@@ -49,45 +49,26 @@ export function ClosedTrades(): ReactElement {
 
   if (load.state === 'loading') {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ion-spinner name="circular" aria-label="loading" style={{ color: colors.purple }} />
+      <div className={styles.centred}>
+        <ion-spinner name="circular" aria-label="loading" className={styles.spinner} />
       </div>
     );
   }
   if (load.items.length === 0) {
     return (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors.white,
-        }}
-      >
+      <div className={styles.empty}>
         <NoData />
       </div>
     );
   }
   return (
-    <div
-      className="closed-trades"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: colors.white,
-        padding: 12,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className={`closed-trades ${styles.list}`}>
       {load.items.map((item, index) => (
         <ClosedTradeItem key={item.unique_id ?? index} item={item} />
       ))}
     </div>
   );
 }
-
-const MUTED = withOpacity(colors.black, 0.54);
 
 /** A backend that settles on its own does so this long after a trade's expiry. */
 const SETTLED_WITHIN_MS = 5000;
@@ -121,39 +102,17 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
   const down = predictedDown(item.predict);
   const tone = open ? colors.purple : won ? colors.green : colors.red;
   return (
-    <div
-      className="closed-trade"
-      data-unique-id={item.unique_id ?? undefined}
-      style={{
-        background: withOpacity(colors.black, 0.02),
-        padding: 12,
-        marginBottom: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
-      <span
-        style={{
-          width: 60,
-          height: 20,
-          lineHeight: '20px',
-          textAlign: 'center',
-          background: tone,
-          color: colors.white,
-          fontSize: 11,
-          fontWeight: 500,
-        }}
-      >
+    <div data-unique-id={item.unique_id ?? undefined} className={`closed-trade ${styles.item}`}>
+      <span className={styles.status} style={{ background: tone }}>
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.pairRow}>
         <img src={pairIconPath(item.currency)} alt="" width={36} height={36} />
-        <div style={{ width: 16 }} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <span style={textStyleHeading2(colors.black)}>{item.currency.toUpperCase()}</span>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span style={textStyleHeading3(MUTED)}>FTT 90%</span>
+        <div className={styles.iconGap} />
+        <div className={styles.pairText}>
+          <span className={styles.pair}>{item.currency.toUpperCase()}</span>
+          <div className={styles.payoutRow}>
+            <span className={styles.mutedSmall}>FTT 90%</span>
             <Glyph
               icon={arrowUp}
               size={14}
@@ -161,30 +120,23 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
               rotate={down ? 135 : 45}
               label={down ? 'down' : 'up'}
             />
-            <span style={{ ...textStyleHeading3(MUTED), flex: 1, textAlign: 'right' }}>
-              ${formatMoney(item.betAmount)}
-            </span>
+            <span className={`${styles.mutedSmall} ${styles.amount}`}>${formatMoney(item.betAmount)}</span>
           </div>
         </div>
       </div>
-      <div
-        className="closed-result"
-        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}
-      >
+      <div className={`closed-result ${styles.result}`}>
         {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}
-        <span style={textStyleHeading2(tone)}>
+        <span className={styles.resultFigure} style={{ color: tone }}>
           ${open ? formatMoney(item.betAmount) : reportedResultFigure(won, item.betAmount)}
         </span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>Opening quote</span>
-        <span style={textStyleLabel(withOpacity(colors.black, 0.87))}>{priceLabel(item.currencyRate)}</span>
+      <div className={styles.labels}>
+        <span className={styles.quote}>Opening quote</span>
+        <span className={styles.quote}>{priceLabel(item.currencyRate)}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={textStyleLabel(MUTED)}>Opening time</span>
-        <span className="closed-endtime" style={textStyleLabel(MUTED)}>
-          {formatShortDateTime(item.endtime)}
-        </span>
+      <div className={styles.labels}>
+        <span className={styles.mutedLabel}>Opening time</span>
+        <span className={`closed-endtime ${styles.mutedLabel}`}>{formatShortDateTime(item.endtime)}</span>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { useInterval } from '../../custom_ui/interval_counter';
-import { colors } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
+import styles from './duration_timer.module.css';
 import { formatRemaining } from './trade_formats';
 
 /** The countdown of an open trade; it stops by itself when the time is up and keeps its last text. */
@@ -26,9 +25,5 @@ export function DurationTimer({
     running ? 1000 : null,
   );
 
-  return (
-    <span className="duration-timer" style={textStyleHeading2(colors.black)}>
-      {formatRemaining(remainingMs)}
-    </span>
-  );
+  return <span className={`duration-timer ${styles.timer}`}>{formatRemaining(remainingMs)}</span>;
 }
