@@ -106,8 +106,6 @@ import {
   regnoValue,
 } from './frame';
 
-export type { ApiResponse } from './frame';
-
 /** Rows of one page of the member's bid report. */
 export const BID_PAGE_SIZE = 30;
 
@@ -837,6 +835,7 @@ export const changePasswordApi = mainOperation(c.changePasswordApi, headers);
 export const updateProfileApi = mainOperation(c.updateProfileApi, headers);
 export const getUserDetailApi = mainOperation(c.getUserDetailApi, headers);
 export const getAllCountryApi = mainOperation(c.getAllCountryApi, headers);
+// its row lives apart, for the start-up code; listed here with the rest of the catalogue
 export { getAppVersionApi };
 export const sendPhoneCodeApi = mainOperation(c.sendPhoneCodeApi, headers);
 export const verifyPhoneCodeApi = mainOperation(c.verifyPhoneCodeApi, headers);
@@ -871,6 +870,7 @@ export const withdrawalRequestApi = mainOperation(c.withdrawalRequestApi, header
 export const getTransferReportApi = mainOperation(c.getTransferReportApi, headers);
 export const fundTransferApi = mainOperation(c.fundTransferApi, headers);
 export const getMinimumWithdrawLimitApi = mainOperation(c.getMinimumWithdrawLimitApi, headers);
+// no screen shows it; the operation stays with the wire it belongs to
 export const getAvailableBalanceApi = mainOperation(c.getAvailableBalanceApi, headers);
 export const getWithdrawalRequstReportApi = mainOperation(c.getWithdrawalRequstReportApi, headers);
 export const getWithdrawalReportApi = mainOperation(c.getWithdrawalReportApi, headers);

@@ -28,8 +28,6 @@ import { WalletModel } from '../models/wallet_model';
 import { commonHeaders, legacyOperation, legacyRow, orderedBody, regnoText, regnoValue } from './frame';
 import { session } from './session';
 
-export type { LegacyApiResponse } from './frame';
-
 /** The root member whose level lists the app shows. */
 export const ROOT_LOGIN_ID = 'AFP776';
 

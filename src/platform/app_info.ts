@@ -20,6 +20,7 @@ export const platformAppInfo: AppInfo = {
 
 let current: AppInfo = platformAppInfo;
 
+/** Swaps in a stand-in implementation (tests). */
 export function setAppInfo(info: AppInfo): void {
   current = info;
 }

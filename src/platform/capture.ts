@@ -44,6 +44,7 @@ export const platformCapture: ViewCapture = {
 
 let current: ViewCapture = platformCapture;
 
+/** Swaps in a stand-in implementation (tests). */
 export function setViewCapture(capture: ViewCapture): void {
   current = capture;
 }

@@ -23,6 +23,7 @@ export const platformClipboard: ClipboardService = {
 
 let current: ClipboardService = platformClipboard;
 
+/** Swaps in a stand-in implementation (tests). */
 export function setClipboardService(service: ClipboardService): void {
   current = service;
 }

@@ -32,6 +32,7 @@ export const platformLaunchLink: LaunchLinkSource = {
 let current: LaunchLinkSource = platformLaunchLink;
 let latest: string | null = null;
 
+/** Swaps in a stand-in implementation (tests). */
 export function setLaunchLinkSource(source: LaunchLinkSource): void {
   current = source;
   latest = null;

@@ -94,6 +94,7 @@ export async function getPreferences(): Promise<PreferenceStore> {
   return current;
 }
 
+/** Swaps in a stand-in implementation (tests). */
 export function usePreferenceStore(store: PreferenceStore): void {
   current = store;
 }

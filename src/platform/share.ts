@@ -96,6 +96,7 @@ export const platformShare: ShareService = {
 
 let current: ShareService = platformShare;
 
+/** Swaps in a stand-in implementation (tests). */
 export function setShareService(service: ShareService): void {
   current = service;
 }

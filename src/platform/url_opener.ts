@@ -47,6 +47,7 @@ export const platformUrlOpener: UrlOpener = {
 
 let current: UrlOpener = platformUrlOpener;
 
+/** Swaps in a stand-in implementation (tests). */
 export function setUrlOpener(opener: UrlOpener): void {
   current = opener;
 }

@@ -232,6 +232,7 @@ export function createWalletConnection(
   return factory(config);
 }
 
+/** Swaps in a stand-in implementation (tests). */
 export function setWalletConnectionFactory(
   make: ((config: WalletConnectConfig) => WalletConnection) | null,
 ): void {
