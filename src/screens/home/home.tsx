@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
@@ -10,10 +10,11 @@ import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { Sheet } from '../../custom_ui/sheet';
+import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
-import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import {
   DEFAULT_TIME_FRAME,
   manualTimeFrame,
@@ -32,17 +33,13 @@ import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { wakeLock } from '../../platform/wake_lock';
 import { colors } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
-import { PT_SANS } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
+import styles from './home.module.css';
 
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
-
-const BALANCE_FADE_IN =
-  '@keyframes home-balance-in{from{opacity:0}}.home-balance-value{animation:home-balance-in 500ms ease}';
 
 type Balance = { state: 'pending' } | { state: 'failed' } | { state: 'shown'; value: number };
 
@@ -178,32 +175,16 @@ export function Home(): ReactElement {
 
   if (isMobile) {
     return (
-      <div
-        className="home-screen"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.purple }}
-      >
-        <div style={{ height: 60, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-          {header}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            background: colors.white,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={`home-screen ${styles.screen}`}>
+        <div className={styles.headerBar}>{header}</div>
+        <Sheet className={styles.sheet}>
+          <div className={styles.chipRow}>
+            <div className={styles.chips}>
               <TimeFrameChips selected={selectedFrame} onSelect={selectFrame} />
             </div>
             <ChartStyleToggle value={seriesStyle} onChange={setSeriesStyle} />
           </div>
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div className={styles.chart}>
             <GraphPlotter
               chartChannel={chartChannel}
               onTradePlaced={rebuild}
@@ -221,7 +202,7 @@ export function Home(): ReactElement {
             onDown={() => void press(UpDownType.DOWN, false)}
             unavailable={unavailable}
           />
-        </div>
+        </Sheet>
       </div>
     );
   }
@@ -259,16 +240,12 @@ function HomeHeader({
   onDeposit: () => void;
 }): ReactElement {
   return (
-    <div className="home-header" style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 8 }}>
+    <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
-      <div style={{ flex: 1 }} />
+      <div className={styles.fill} />
       <span data-testid="home-balance" data-state={balance.state}>
         {balance.state === 'shown' ? (
-          <span
-            className="home-balance-value"
-            style={{ display: 'inline-block', opacity, transition: 'opacity 500ms' }}
-          >
-            <style>{BALANCE_FADE_IN}</style>
+          <span className={`home-balance-value ${styles.balanceValue}`} style={{ opacity }}>
             <UsdtDoller
               amount={balance.value.toFixed(2)}
               fontStyle="normal"
@@ -277,7 +254,7 @@ function HomeHeader({
             />
           </span>
         ) : (
-          <span style={textStyleHeading2(colors.white)}>--:--</span>
+          <span className={styles.noBalance}>--:--</span>
         )}
       </span>
       <DepositButton onTap={onDeposit} />
@@ -286,34 +263,12 @@ function HomeHeader({
 }
 
 function DepositButton({ onTap }: { onTap: () => void }): ReactElement {
-  const text: CSSProperties = { fontFamily: PT_SANS, fontSize: 20, gridArea: '1 / 1' };
   return (
-    <button
-      type="button"
-      aria-label="Deposit"
-      onClick={onTap}
-      style={{
-        background: 'rgba(255, 216, 0, 0.95)',
-        borderRadius: 8,
-        border: 'none',
-        padding: '4px 10px',
-        cursor: 'pointer',
-        display: 'grid',
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          ...text,
-          color: 'transparent',
-          WebkitTextStroke: `1.2px ${colors.purple}`,
-          textShadow: '1.8px 1.8px 4px rgba(116, 82, 253, 0.8)',
-          fontWeight: 600,
-        }}
-      >
+    <button type="button" aria-label="Deposit" onClick={onTap} className={styles.deposit}>
+      <span aria-hidden="true" className={styles.depositShadow}>
         Deposit
       </span>
-      <span style={{ ...text, color: colors.primary, fontWeight: 600 }}>Deposit</span>
+      <span className={styles.depositLabel}>Deposit</span>
     </button>
   );
 }
@@ -370,25 +325,11 @@ function PhoneControls({
     };
   }, [generation, chartChannel]);
 
-  const placeholder = (text: string) => (
-    <div
-      style={{
-        flex: 1,
-        border: `1px solid ${colors.purple}`,
-        borderRadius: 4,
-        padding: '8px 16px',
-        textAlign: 'center',
-        ...textStyleHeading2(colors.purple),
-        minHeight: 25,
-      }}
-    >
-      {text}
-    </div>
-  );
+  const placeholder = (text: string) => <div className={styles.placeholder}>{text}</div>;
 
   return (
-    <div className="home-controls" style={{ padding: '8px 12px 12px' }}>
-      <div style={{ display: 'flex', gap: 8 }}>
+    <div className={`home-controls ${styles.controls}`}>
+      <div className={styles.steppers}>
         {stored ? (
           <InrDcrButton
             key={`T${stored.generation}`}
@@ -414,32 +355,20 @@ function PhoneControls({
           placeholder('')
         )}
       </div>
-      <div style={{ height: 4 }} />
-      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
-        <div style={{ flex: 1 }}>
+      <div className={styles.gap4} />
+      <div className={styles.buttons}>
+        <div className={styles.fill}>
           <TradeButton color={colors.red} isUp={false} onTap={onDown} unavailable={unavailable} />
         </div>
         <button
           type="button"
           aria-label="Trades"
           onClick={() => void navTo('Trades', { tab: 0 })}
-          style={{
-            width: 48,
-            height: 48,
-            alignSelf: 'center',
-            background: colors.purple,
-            borderRadius: 4,
-            border: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            flexShrink: 0,
-          }}
+          className={styles.history}
         >
           <HistoryIcon />
         </button>
-        <div style={{ flex: 1 }}>
+        <div className={styles.fill}>
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} />
         </div>
       </div>
@@ -495,43 +424,31 @@ function WideHome({
   };
 
   return (
-    <div
-      className="home-screen wide"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.purple }}
-    >
-      <div style={{ height: 8, flexShrink: 0 }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px', gap: 12 }}>
-        <div style={{ flex: 1 }}>
+    <div className={`home-screen wide ${styles.screen}`}>
+      <div className={styles.topGap} />
+      <div className={styles.topRow}>
+        <div className={styles.fill}>
           <button
             type="button"
             aria-label="Select time frame"
-            className="time-frame-selector"
+            className={`time-frame-selector ${styles.frameSelector}`}
             onClick={() =>
               void navPush(
                 <SelectCategoryDialog title="Select Time" options={TIME_FRAMES} onSelect={onFrame} />,
               )
             }
-            style={{
-              height: 44,
-              padding: '0 16px',
-              borderRadius: 4,
-              background: colors.purple,
-              border: `1px solid rgba(255, 255, 255, 0.4)`,
-              cursor: 'pointer',
-              ...textStyleHeading2(colors.white),
-            }}
           >
             {frameMinutes}m
           </button>
         </div>
-        <div style={{ marginTop: -10 }}>
+        <div className={styles.styleToggle}>
           <ChartStyleToggle value={seriesStyle} onChange={onSeriesStyle} />
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
+        <div className={styles.fill} />
+        <div className={styles.headerBox}>{header}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, background: colors.white }}>
+      <div className={styles.body}>
+        <div className={styles.wideChart}>
           <GraphPlotter
             chartChannel={chartChannel}
             onTradePlaced={onTradePlaced}
@@ -539,20 +456,7 @@ function WideHome({
             seriesStyle={seriesStyle}
           />
         </div>
-        <div
-          className="home-side-panel"
-          style={{
-            width: 200,
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            padding: 16,
-            background: colors.yellow,
-            boxShadow: '-4px -4px 10px rgba(0, 0, 0, 0.26)',
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: 'auto',
-          }}
-        >
+        <div className={`home-side-panel ${styles.side}`}>
           <InrDcrButton
             value={startValues.duration}
             onChanged={onDurationChanged}
@@ -560,7 +464,7 @@ function WideHome({
             isWide
             stepperRefresh={stepperRefresh}
           />
-          <div style={{ height: 16 }} />
+          <div className={styles.gap16} />
           <InrDcrButton
             value={startValues.amount}
             onChanged={onAmountChanged}
@@ -568,9 +472,9 @@ function WideHome({
             isWide
             stepperRefresh={stepperRefresh}
           />
-          <div style={{ height: 16 }} />
+          <div className={styles.gap16} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} />
-          <div style={{ height: 8 }} />
+          <div className={styles.gap8} />
           <TradeButton color={colors.red} isUp={false} onTap={onDown} unavailable={unavailable} />
         </div>
       </div>
