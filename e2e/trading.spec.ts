@@ -272,12 +272,19 @@ test('a reload while a trade is open still ends in its one result notice', async
     page.locator(`.active-trade[data-uuid="${id}"]`).or(page.locator('.korvane-result-snack')),
   ).not.toHaveCount(0);
 
-  await expect.poll(() => results(page), { timeout: 30_000 }).toHaveLength(1);
-  expect((await results(page))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
+  // One notice per trade settled: this one, and any trade of the member an earlier page left open on
+  // the backend (the page settles those too).
+  const settledHere = () => new Set(resultRequests).size;
+  await expect
+    .poll(async () => resultRequests.includes(id) && (await results(page)).length === settledHere(), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  for (const text of await results(page)) expect(text).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
   // Settled: nothing of it is left to ask about.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.trades'))).toBe('[]');
   expect(resultRequests.filter((u) => u === id)).toHaveLength(1);
-  expect(await results(page)).toHaveLength(1);
+  expect(await results(page)).toHaveLength(settledHere());
 });
 
 test('wide layout: side panel steppers, the time list and the trades page', async ({ page }) => {

@@ -174,8 +174,11 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
     expect(later.liveEnd).toBe('visible');
     expect(later.to).toBeGreaterThan(opened[i].to + 45_000);
     await page.screenshot({ path: `${SHOTS}/ts-chart-60s-${SIZES[i].width}.png` });
-    // Each trade ended in one notice with its own figure.
-    await expect.poll(async () => (await resultNotices(page)).sort()).toEqual(['+$0.90', '+$1.80']);
+    // Each trade ended in one notice with its own figure, on both pages: the other page's trades are
+    // the member's too, listed by the backend, so each page shows and settles them as well.
+    await expect
+      .poll(async () => (await resultNotices(page)).sort())
+      .toEqual(['+$0.90', '+$0.90', '+$1.80', '+$1.80']);
   }
 
   const report = await request.get(
