@@ -194,7 +194,11 @@ function describeKind(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-/** The `...FromJson(text)` / `...ToJson(record)` pair of a top record. */
+/**
+ * The `...FromJson(text)` / `...ToJson(record)` pair of a top record: the records' text interface.
+ * The app reads answers through the catalogues; these are kept only where a test or the session
+ * store reads or writes a record's text.
+ */
 export function topLevel<T>(model: RecordKind<T>): {
   fromJson: (text: string) => T;
   toJson: (value: T) => string;
