@@ -72,7 +72,13 @@ async function bundle(entry: string): Promise<string> {
     target: 'es2022',
     minify: true,
     write: false,
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.url': '"bench:"' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'import.meta.url': '"bench:"',
+      // what Vite would put there for a production build
+      'import.meta.env': JSON.stringify({ MODE: 'production', PROD: true, DEV: false, BASE_URL: '/' }),
+      __PACKAGE_VERSION__: '"bench"',
+    },
   });
   return bundled.outputFiles[0].text;
 }

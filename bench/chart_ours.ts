@@ -1,22 +1,23 @@
-// Our chart as the app sets it up, for the bench page: canvases the size of the visible chart over a
-// time window three visible widths wide, opened on now. Nothing is read back: the bench reads the
-// frames from the browser's trace.
+// Our chart as the app sets it up, for the bench page: one canvas the size of the visible chart
+// (and the crosshair's, hidden with no pointer) over a time window three visible widths wide,
+// opened on now. Nothing is read back: the bench reads the frames from the browser's trace.
 import { browserFrames, ChartRenderer } from '../src/market/chart_renderer';
 import { CHART_SCREENS } from '../src/market/chart_view';
 import { MainGraph } from '../src/market/painter';
 import type { GraphModel } from '../src/market/trade';
 
+const TIME_FRAME_MINUTES = 5;
+
 export interface OursChart {
-  /** a new point arrived: the feed's append (it widens the scale) and the chart's repaint request */
+  /** a new point arrived: the feed's append and the chart's repaint request */
   update(point: GraphModel): void;
   /** points the first frame drew: how much of the series is on screen */
   drawnPoints(): number;
   remove(): void;
 }
 
-/** The trading screen's first frame, 5 minutes. */
 export function windowMs(): number {
-  return 5 * 60_000;
+  return TIME_FRAME_MINUTES * 60_000;
 }
 
 export function setupOurs(
@@ -26,24 +27,24 @@ export function setupOurs(
   series: GraphModel[],
 ): OursChart {
   const canvas = document.createElement('canvas');
-  const fill = document.createElement('canvas');
-  for (const c of [fill, canvas]) {
+  const top = document.createElement('canvas');
+  for (const c of [canvas, top]) {
     c.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;display:block`;
     holder.appendChild(c);
   }
-  const painter = new MainGraph({ x: 0, y: 0 }, 60_000, {
-    series: () => series,
-    trades: () => [],
-    selectedCurrency: () => 'btc',
-  });
+  const painter = new MainGraph(
+    { x: 0, y: 0 },
+    60_000,
+    { series: () => series, trades: () => [], selectedCurrency: () => 'btc' },
+    TIME_FRAME_MINUTES,
+  );
   let points = 0;
   const renderer = new ChartRenderer(painter, browserFrames, {
-    onFrame: (g) => {
-      if (g && points === 0) points = g.count;
+    onFrame: (f) => {
+      if (f && points === 0) points = f.count;
     },
   });
-  // the second canvas is the crosshair's layer, hidden while no pointer rests on the chart
-  renderer.attach(canvas, fill);
+  renderer.attach(canvas, top);
   renderer.setSize({ fullWidth: width * CHART_SCREENS, viewWidth: width, height });
   return {
     update(point) {
@@ -55,7 +56,7 @@ export function setupOurs(
     remove() {
       renderer.detach();
       canvas.remove();
-      fill.remove();
+      top.remove();
     },
   };
 }
