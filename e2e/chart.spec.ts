@@ -35,7 +35,8 @@ const drawn = async (page: Page) => {
 
 async function openChart(page: Page): Promise<void> {
   await storeSession(page, member);
-  await page.goto('/');
+  // ?testNav: the chart writes what it drew on its canvas element (test hooks)
+  await page.goto('/?testNav');
   await expect(canvas(page)).toBeVisible();
 }
 
@@ -134,4 +135,193 @@ test('the live picture beside the one before the change: no past, 25 s of live p
     await page.screenshot({ path: `${SHOTS}/chart-after-${SIZES[i].width}.png` });
     await page.context().close();
   }
+});
+
+const FRAMES = ['5m', '10m', '30m', '1h', '6h', '12h'] as const;
+const described = (page: Page, key: string) => canvas(page).getAttribute(`data-${key}`);
+const crosshairCanvas = (page: Page) => page.getByTestId('chart-crosshair');
+
+/** Picks a time frame: a chip on the phone, the "Select Time" list on a wide screen. */
+async function chooseFrame(page: Page, frame: string, wide: boolean): Promise<void> {
+  if (wide) {
+    await page.getByRole('button', { name: 'Select time frame' }).click();
+    await page.getByRole('dialog', { name: 'Select Time' }).getByText(frame, { exact: true }).click();
+  } else {
+    await page
+      .getByRole('group', { name: 'Time frame' })
+      .getByRole('button', { name: frame, exact: true })
+      .click();
+  }
+}
+
+for (const size of SIZES) {
+  const wide = size.width > 1000;
+
+  test(`every frame’s curve spans most of the chart’s height, under at least three clock labels, at ${size.width}`, async ({
+    browser,
+  }) => {
+    const page = await pageAt(browser, size);
+    await openChart(page);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+    for (const frame of FRAMES) {
+      await chooseFrame(page, frame, wide);
+      // the frame's past arrives and the scale settles on what is on screen
+      await expect
+        .poll(async () => Number(await described(page, 'curve-span')), { message: `${frame} curve span` })
+        .toBeGreaterThan(0.6);
+      const labels = ((await described(page, 'time-labels')) ?? '').split(' ').filter(Boolean);
+      expect(labels.length, `${frame} clock labels`).toBeGreaterThanOrEqual(3);
+      for (const label of labels) expect(label).toMatch(/^\d{1,2}:\d\d(:\d\d)?$/);
+      await page.screenshot({ path: `${SHOTS}/chart-frame-${frame}-${size.width}.png` });
+    }
+    await page.context().close();
+  });
+
+  test(`the crosshair reads out the nearest point on hover and goes with the pointer, at ${size.width}`, async ({
+    browser,
+  }) => {
+    const page = await pageAt(browser, size);
+    await openChart(page);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+    const box = await page.getByTestId('chart-scroll').boundingBox();
+    if (!box) throw new Error('no chart');
+    await expect(crosshairCanvas(page)).toBeHidden();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
+    await expect.poll(() => described(page, 'crosshair')).toMatch(/^\$[\d,]+\.\d+ \d{1,2}:\d\d:\d\d$/);
+    await expect(crosshairCanvas(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/chart-crosshair-hover-${size.width}.png` });
+    // further left, an older point
+    const first = await described(page, 'crosshair');
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.5);
+    await expect.poll(() => described(page, 'crosshair')).not.toBe(first);
+    // a drag moves the chart, not the crosshair, which goes while it lasts
+    await page.mouse.down();
+    await expect.poll(() => described(page, 'crosshair')).toBe('');
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5, { steps: 6 });
+    await page.mouse.up();
+    await expect(canvas(page)).toHaveAttribute('data-live-end', 'hidden');
+    // off the chart: gone
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await expect.poll(() => described(page, 'crosshair')).toBe('');
+    await expect(crosshairCanvas(page)).toBeHidden();
+    await page.context().close();
+  });
+
+  test(`a press held on a touch screen shows the crosshair until it is let go, at ${size.width}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: size, hasTouch: true });
+    const page = await context.newPage();
+    await openChart(page);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+    const box = await page.getByTestId('chart-scroll').boundingBox();
+    if (!box) throw new Error('no chart');
+    const cdp = await context.newCDPSession(page);
+    const at = { x: box.x + box.width * 0.4, y: box.y + box.height * 0.5 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await expect.poll(() => described(page, 'crosshair')).toMatch(/^\$[\d,]+\.\d+ \d{1,2}:\d\d:\d\d$/);
+    const held = await described(page, 'crosshair');
+    // the held finger moves the crosshair, and the chart does not scroll under it
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at.x - box.width * 0.25, y: at.y }],
+    });
+    await expect.poll(() => described(page, 'crosshair')).not.toBe(held);
+    await expect(canvas(page)).toHaveAttribute('data-live-end', 'visible');
+    await page.screenshot({ path: `${SHOTS}/chart-crosshair-press-${size.width}.png` });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => described(page, 'crosshair')).toBe('');
+    await context.close();
+  });
+
+  test(`"Candles" draws candles of the frame, kept with the pair, at ${size.width}`, async ({ browser }) => {
+    const page = await pageAt(browser, size);
+    await openChart(page);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+    const style = page.getByRole('group', { name: 'Chart style' });
+    await style.getByRole('button', { name: 'Candles' }).click();
+    await expect(canvas(page)).toHaveAttribute('data-style', 'candles');
+    await expect.poll(async () => Number(await described(page, 'candles'))).toBeGreaterThan(10);
+    await expect.poll(async () => Number(await described(page, 'curve-span'))).toBeGreaterThan(0.6);
+    await page.screenshot({ path: `${SHOTS}/chart-candles-${size.width}.png` });
+    // stored with the pair: a restart shows candles again
+    await page.reload();
+    await expect(canvas(page)).toHaveAttribute('data-style', 'candles');
+    await expect(style.getByRole('button', { name: 'Candles' })).toHaveAttribute('aria-pressed', 'true');
+    await style.getByRole('button', { name: 'Line' }).click();
+    await expect(canvas(page)).toHaveAttribute('data-style', 'line');
+    await page.context().close();
+  });
+
+  test(`an open trade shows its entry line, direction, time left and live result, at ${size.width}`, async ({
+    browser,
+  }) => {
+    const page = await pageAt(browser, size);
+    await openChart(page);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+    await expect(page.getByTestId('home-balance')).toHaveAttribute('data-state', 'shown');
+    // the member's trades of an earlier test may still be open: this one has the most time left
+    const readouts = async () => ((await described(page, 'trades')) ?? '').split(' | ').filter(Boolean);
+    const readout = /^Up (\d+):(\d\d) [+-]\$\d+\.\d\d$/;
+    const left = async () =>
+      Math.max(
+        -1,
+        ...(await readouts()).map((text) => {
+          const m = readout.exec(text);
+          return m ? Number(m[1]) * 60 + Number(m[2]) : -1;
+        }),
+      );
+    await page.getByRole('button', { name: 'Up', exact: true }).first().click();
+    await expect.poll(left).toBeGreaterThan(40);
+    for (const text of await readouts()) expect(text).toMatch(readout);
+    const before = await left();
+    expect(before).toBeGreaterThan(40);
+    expect(before).toBeLessThanOrEqual(60);
+    // counted down with each point
+    await expect.poll(left).toBeLessThan(before);
+    await page.screenshot({ path: `${SHOTS}/chart-trade-${size.width}.png` });
+    await page.context().close();
+  });
+}
+
+test('the trading and bot charts on one pair share one stream', async ({ browser }) => {
+  const page = await pageAt(browser, SIZES[0]);
+  const streams: { url: string; open: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    const entry = { url: ws.url(), open: true };
+    streams.push(entry);
+    ws.on('close', () => {
+      entry.open = false;
+    });
+  });
+  const openStreams = (pair: string) =>
+    streams.filter((s) => s.open && s.url.includes(`/${pair}usdt`)).length;
+  const tab = (label: string) =>
+    page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label, exact: true });
+  await openChart(page);
+  await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+
+  // the bot screen's pair (the running bot's, when one runs), then the same pair on the trading screen
+  await tab('AI Bot Trading').click();
+  const botPair = (
+    (await page.getByRole('button', { name: 'Bot pair' }).getByTestId('pair-symbol').innerText()) ?? ''
+  )
+    .trim()
+    .toLowerCase();
+  await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(1);
+  await tab('Self Trading').click();
+  if ((await page.getByTestId('pair-symbol').innerText()).trim().toLowerCase() !== botPair) {
+    await page.getByRole('button', { name: 'Select pair' }).click();
+    await page.locator('.currency-row').getByText(botPair.toUpperCase(), { exact: true }).click();
+  }
+  await expect(page.getByTestId('pair-symbol')).toHaveText(botPair.toUpperCase());
+  await expect.poll(() => openStreams(botPair)).toBe(1);
+
+  // the bot chart draws that one stream's points
+  await tab('AI Bot Trading').click();
+  await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
+  await expect.poll(async () => (await drawn(page)).to).toBeGreaterThan(Date.now() - 5000);
+  expect(openStreams(botPair)).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/chart-bot-shared-412.png` });
+  await page.context().close();
 });

@@ -199,6 +199,8 @@ export function ChartView({
         renderer.markDirty(false);
       }),
     ];
+    // another feed (the bot chart on the trading chart's pair): what it holds shows at once
+    setReady(streamer.chartReady);
     return () => {
       for (const s of subscriptions) s.unsubscribe();
       renderer.detach();
@@ -355,7 +357,12 @@ export function ChartView({
   };
 
   return (
-    <div ref={boxRef} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    // the chart keeps its own drags and presses: no page swipe starts on it
+    <div
+      ref={boxRef}
+      data-no-page-swipe
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <div
         ref={scrollRef}
         onScroll={onScroll}

@@ -3,7 +3,7 @@ import { session } from '../api/session';
 import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
 import { cachedHistory } from './history_cache';
-import { browserSocketFactory, type FeedGate, PriceStreamer } from './price_streamer';
+import { browserSocketFactory, type FeedGate, FeedSharing, PriceStreamer } from './price_streamer';
 import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
 
@@ -67,6 +67,14 @@ export const botStreamer = new PriceStreamer({
   url: streamUrl,
   socketFactory: browserSocketFactory,
   history: cachedHistory,
+  // on the trading chart's pair the trading feed carries it: one stream per pair
+  connectWhen: () => session.selectedBotCurrency !== session.selectedCurrency,
+});
+
+/** The bot chart draws the trading feed while both show one pair. */
+export const feedSharing = new FeedSharing(manualStreamer, botStreamer, {
+  first: () => session.selectedCurrency,
+  second: () => session.selectedBotCurrency,
 });
 
 /** The manual feed's state under the system's names. */
@@ -149,6 +157,8 @@ export function accessAPI(): void {
   manualStreamer.accessAPI();
 }
 export function initStreamer2(): void {
+  // the stored pairs are read by now
+  feedSharing.follow();
   botStreamer.init();
 }
 export function accessAPI2(): void {

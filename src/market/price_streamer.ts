@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { Channel } from './channel';
 import { findPairChange } from './ticker_scan';
 import { type ChangeList, copyGraphModel, type GraphModel, type Ticker, type Trade } from './trade';
@@ -89,6 +89,8 @@ export interface PriceStreamerOptions {
   scale?: PriceScale;
   /** the pair's past for a window ending now, oldest first; may fail */
   history?: HistoryLoader | null;
+  /** whether the feed needs a connection of its own (another feed may carry its pair); always when absent */
+  connectWhen?: () => boolean;
 }
 
 /** The running extremes of a chart's price scale: model state, widened by every appended point. */
@@ -159,6 +161,8 @@ export class PriceStreamer {
   readonly isStale = new BehaviorSubject<boolean>(false);
   /** the series was emptied for another pair or gained its past: the chart must look again */
   readonly seriesChanged = new Channel<void>();
+  /** the feed was switched to another pair (told at once, so feeds that share a pair can follow) */
+  readonly pairChanges = new Subject<string>();
   /** min and max of the price scale; only appends widen it, only a pair change resets it */
   readonly scale: PriceScale;
   private historyWindowMs = 0;
@@ -200,8 +204,15 @@ export class PriceStreamer {
     this.open();
   }
 
+  /** Whether the timer runs: the feed was started. */
+  get started(): boolean {
+    return this.timerStarted;
+  }
+
   private open(): void {
     this.closeSocket();
+    // another feed carries this pair: no second stream of it
+    if (this.options.connectWhen && !this.options.connectWhen()) return;
     const generation = ++this.generation;
     const handlers: SocketHandlers = {
       onMessage: (text) => {
@@ -345,6 +356,7 @@ export class PriceStreamer {
     this.historyHeld = false;
     this.resetScale();
     this.seriesChanged.next();
+    this.pairChanges.next(symbol);
     this.accessAPI();
     this.historyAsk++;
     void this.loadHistory(this.historyWindowMs);
@@ -489,5 +501,46 @@ export class PriceStreamer {
   /** The result check of an expired trade. */
   async _getBetResult(t: Trade): Promise<void> {
     await this.results?._getBetResult(t);
+  }
+}
+
+/**
+ * One stream per pair: while the second feed's pair is the first feed's, the second keeps no
+ * connection and its charts draw the first feed's series; when the pairs part, the second feed
+ * starts its own pair afresh (its past, then its stream).
+ */
+export class FeedSharing {
+  /** true while both feeds show one pair */
+  readonly shared: BehaviorSubject<boolean>;
+
+  constructor(
+    private readonly first: PriceStreamer,
+    private readonly second: PriceStreamer,
+    private readonly pairs: { first(): string; second(): string },
+  ) {
+    this.shared = new BehaviorSubject(this.samePair());
+    first.pairChanges.subscribe(() => this.follow());
+    second.pairChanges.subscribe(() => this.follow());
+  }
+
+  samePair(): boolean {
+    return this.pairs.first() === this.pairs.second();
+  }
+
+  /** Called after either pair may have changed. */
+  follow(): void {
+    const same = this.samePair();
+    if (same === this.shared.getValue()) return;
+    this.shared.next(same);
+    // parted: the second feed's own pair, from its past; joined: its connection closes
+    if (this.second.started) {
+      if (same) this.second.accessAPI();
+      else this.second.changePair(this.pairs.second());
+    }
+  }
+
+  /** The feed that carries the second feed's pair now. */
+  feedOfSecond(): PriceStreamer {
+    return this.shared.getValue() ? this.first : this.second;
   }
 }

@@ -27,6 +27,22 @@ export type ChartContext = Pick<
   | 'textBaseline'
 >;
 
+const widths = new Map<string, number>();
+
+/**
+ * The width of a label in the chart's one font, measured once: the labels repeat from frame to
+ * frame and every measurement allocates.
+ */
+export function textWidth(ctx: ChartContext, text: string): number {
+  let w = widths.get(text);
+  if (w === undefined) {
+    if (widths.size > 512) widths.clear();
+    w = ctx.measureText(text).width;
+    widths.set(text, w);
+  }
+  return w;
+}
+
 export function line(ctx: ChartContext, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();
   ctx.moveTo(x0, y0);

@@ -1,4 +1,4 @@
-import type { ChartContext } from './canvas';
+import { type ChartContext, textWidth } from './canvas';
 import { EDGE, type Frame, LABEL_HEIGHT } from './frame';
 import { LABEL_BACKING, LABEL_TEXT, TIME_TEXT, YELLOW_30 } from './palette';
 
@@ -22,7 +22,7 @@ export function drawGrid(ctx: ChartContext, f: Frame): void {
   for (let i = 0; i < f.priceTickCount; i++) {
     const y = f.priceTickYs[i];
     ctx.moveTo(f.left, y);
-    ctx.lineTo(f.right - ctx.measureText(f.priceTickTexts[i]).width - 10, y);
+    ctx.lineTo(f.right - textWidth(ctx, f.priceTickTexts[i]) - 10, y);
   }
   ctx.stroke();
 }
@@ -37,7 +37,7 @@ export function drawAxisLabels(ctx: ChartContext, f: Frame): void {
   ctx.beginPath();
   for (let i = 0; i < f.priceTickCount; i++) {
     if (f.priceTickHidden[i]) continue;
-    const width = ctx.measureText(f.priceTickTexts[i]).width;
+    const width = textWidth(ctx, f.priceTickTexts[i]);
     ctx.roundRect(
       right - EDGE - width - 6,
       f.priceTickYs[i] - LABEL_HEIGHT / 2 - 1,
@@ -63,7 +63,7 @@ export function drawAxisLabels(ctx: ChartContext, f: Frame): void {
   let previousEnd = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < f.timeTickCount; i++) {
     const text = f.timeTickTexts[i];
-    const half = ctx.measureText(text).width / 2;
+    const half = textWidth(ctx, text) / 2;
     const x = Math.min(Math.max(f.timeTickXs[i], f.left + EDGE + half), right - EDGE - half);
     if (x - half < previousEnd + TIME_LABEL_GAP) continue;
     ctx.fillText(text, x, y);

@@ -1,4 +1,4 @@
-import { type ChartContext, line } from './canvas';
+import { type ChartContext, line, textWidth } from './canvas';
 import { EDGE, type Frame, TAG_HEIGHT } from './frame';
 import { CROSSHAIR, READOUT, WHITE } from './palette';
 
@@ -17,10 +17,10 @@ export function drawCrosshair(ctx: ChartContext, f: Frame): void {
 
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  const priceWidth = ctx.measureText(c.price).width + 14;
+  const priceWidth = textWidth(ctx, c.price) + 14;
   const priceLeft = f.right - EDGE - priceWidth;
   const priceTop = Math.min(Math.max(c.y - TAG_HEIGHT / 2, 0), f.paneBottom - TAG_HEIGHT);
-  const timeWidth = ctx.measureText(c.time).width + 14;
+  const timeWidth = textWidth(ctx, c.time) + 14;
   const timeLeft = Math.min(Math.max(c.x - timeWidth / 2, f.left + EDGE), f.right - EDGE - timeWidth);
   const timeTop = f.paneBottom + 1;
   ctx.beginPath();

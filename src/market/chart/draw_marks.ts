@@ -1,4 +1,4 @@
-import { type ChartContext, diamond, hatch, line } from './canvas';
+import { type ChartContext, diamond, hatch, line, textWidth } from './canvas';
 import { priceLabel } from './format';
 import { EDGE, type Frame, TAG_HEIGHT, type TradeMark } from './frame';
 import { GREEN, GREEN_70, PURPLE, RED, RED_70, WHITE, WHITE_54 } from './palette';
@@ -60,7 +60,7 @@ export function drawPriceTag(ctx: ChartContext, f: Frame): void {
   ctx.lineWidth = 1.5;
   line(ctx, px, py, Math.min(f.fullWidth, f.right + 1), py);
   const text = priceLabel(f.newestLast, f.decimals);
-  const boxWidth = Math.max(80, ctx.measureText(text).width + 16);
+  const boxWidth = Math.max(80, textWidth(ctx, text) + 16);
   const boxLeft = f.right - EDGE - boxWidth;
   ctx.beginPath();
   ctx.roundRect(boxLeft, f.tagTop, boxWidth, TAG_HEIGHT, 10);
@@ -99,7 +99,7 @@ function drawTrade(ctx: ChartContext, m: TradeMark, f: Frame): void {
   diamond(ctx, xExp, y);
 
   // the readout right of the entry, kept on screen clear of the price labels' column
-  const width = ctx.measureText(m.text).width + 14;
+  const width = textWidth(ctx, m.text) + 14;
   const readLeft = Math.max(f.left + EDGE, Math.min(x + 10, f.right - EDGE - 90 - width));
   const readTop = y - 26 < f.paneTop ? y + 6 : y - 26;
   ctx.fillStyle = m.wins ? GREEN : RED;
