@@ -5,8 +5,9 @@ import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
 import { customProgressLoading, DialogUtils } from '../../custom_ui/notices';
 import { navPop } from '../../platform/navigator';
-import { colors, withOpacity } from '../../res/colors';
+import { colors } from '../../res/colors';
 import { addPadding, keyboardDismissed } from '../../utility/common_methods';
+import styles from './change_password.module.css';
 import { legacyPasswordProblem, shown, withoutSpaces } from './settings_rules';
 
 type Field = 'old' | 'next' | 'confirm';
@@ -43,38 +44,26 @@ export function ChangePassword(): ReactElement {
 
   return (
     <SHScaffold title="Change Password" showAction={0}>
-      <div data-screen="ChangePassword" style={{ padding: '20px 16px 32px' }}>
+      <div data-screen="ChangePassword" className={styles.page}>
         <WebContainer maxWidth={480}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div className={styles.fields}>
             {(Object.keys(LABELS) as Field[]).map((key) => (
-              <label key={key} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-                <span style={{ color: '#000000', fontSize: 15, fontWeight: 500 }}>{`${LABELS[key]} *`}</span>
+              <label key={key} className={styles.field}>
+                <span className={styles.label}>{`${LABELS[key]} *`}</span>
                 <input
                   aria-label={LABELS[key]}
                   type="password"
                   placeholder="At least 6 characters"
-                  className="korvane-legacy-password"
+                  className={`korvane-legacy-password ${styles.input}`}
                   value={values[key]}
                   autoComplete={key === 'old' ? 'current-password' : 'new-password'}
                   onChange={(e) => setValues((all) => ({ ...all, [key]: withoutSpaces(e.target.value) }))}
-                  style={{
-                    height: 54,
-                    boxSizing: 'border-box',
-                    background: colors.purple,
-                    color: '#FFFFFF',
-                    fontSize: 16,
-                    border: `1.5px solid ${colors.purple}`,
-                    borderRadius: 8,
-                    padding: '0 14px',
-                    outline: 'none',
-                  }}
                 />
               </label>
             ))}
           </div>
-          <style>{`.korvane-legacy-password::placeholder{color:${withOpacity('#FFFFFF', 0.7)}}`}</style>
           {addPadding(40, 0)}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className={styles.centre}>
             <SubmitButton
               label="Change Password"
               color={colors.purple}

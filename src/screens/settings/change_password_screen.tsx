@@ -2,11 +2,11 @@ import { type ReactElement, useState } from 'react';
 import { changePasswordApi } from '../../api/api2';
 import { session } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
-import { SubmitButton } from '../../custom_ui/buttons';
+import { FooterButton } from '../../custom_ui/footer_button';
 import { SHScaffold } from '../../custom_ui/frame';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { navPop } from '../../platform/navigator';
-import { colors } from '../../res/colors';
+import styles from './form_page.module.css';
 import { OutlinedField } from './outlined_field';
 import { newPasswordProblem, shown } from './settings_rules';
 
@@ -45,15 +45,13 @@ export function ChangePasswordScreen(): ReactElement {
 
   return (
     <SHScaffold title="Change Password" showAction={0}>
-      <div data-screen="ChangePasswordScreen" style={{ padding: '16px 20px 32px' }}>
+      <div data-screen="ChangePasswordScreen" className={styles.page}>
         <WebContainer>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
+          <div className={styles.fields}>
             {field('current', 'Current Password')}
             {field('next', 'New Password')}
             {field('confirm', 'Confirm Password')}
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
-              <SubmitButton label="Update" color={colors.yellow} radius={25} onPress={() => void update()} />
-            </div>
+            <FooterButton label="Update" onPress={() => void update()} />
           </div>
         </WebContainer>
       </div>

@@ -9,9 +9,9 @@ import { Glyph } from '../../custom_ui/glyph';
 import { useInterval } from '../../custom_ui/interval_counter';
 import { customProgressLoading, DialogUtils } from '../../custom_ui/notices';
 import { navPop } from '../../platform/navigator';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { addPadding, keyboardDismissed } from '../../utility/common_methods';
+import styles from './confirm_phone.module.css';
 import {
   confirmProblem,
   countdownText,
@@ -22,19 +22,6 @@ import {
 } from './settings_rules';
 
 const alert = (message: string) => DialogUtils.edgeAlerts(message);
-
-const purpleField = {
-  ...textStyleHeading2('#FFFFFF'),
-  flex: 1,
-  minWidth: 0,
-  height: 60,
-  boxSizing: 'border-box',
-  background: colors.purple,
-  border: 'none',
-  borderRadius: 8,
-  padding: '0 14px',
-  outline: 'none',
-} as const;
 
 export function ConfirmPhone(): ReactElement {
   const [callingCode, setCallingCode] = useState('91');
@@ -105,17 +92,10 @@ export function ConfirmPhone(): ReactElement {
 
   return (
     <SHScaffold title="Confirm phone number" showAction={0}>
-      <div data-screen="ConfirmPhone" style={{ padding: '20px 16px 32px' }}>
+      <div data-screen="ConfirmPhone" className={styles.page}>
         <WebContainer maxWidth={480}>
           {verified ? (
-            <div
-              style={{
-                background: colors.primary,
-                borderRadius: 12,
-                padding: '24px 12px 0',
-                whiteSpace: 'pre-line',
-              }}
-            >
+            <div className={styles.done}>
               <UpdateView
                 title="Contact verified"
                 message={verifiedText(verified.callingCode, verified.phone)}
@@ -128,70 +108,52 @@ export function ConfirmPhone(): ReactElement {
             </div>
           ) : (
             <>
-              <p style={{ ...textStyleHeading2(colors.purple), margin: '0 0 20px' }}>
+              <p className={styles.note}>
                 We do not spam call and do not impose hidden charges. A phone number is only necessary for the
                 security of your account.
               </p>
-              <div style={{ display: 'flex', gap: 10 }}>
+              <div className={styles.phoneRow}>
                 <button
                   type="button"
                   aria-label="Calling code"
                   onClick={() => void pickCountry()}
-                  style={{
-                    height: 60,
-                    flex: 'none',
-                    minWidth: 84,
-                    background: colors.purple,
-                    border: `1px solid ${withOpacity(colors.purple, 0.5)}`,
-                    borderRadius: 8,
-                    color: '#FFFFFF',
-                    fontSize: 16,
-                    fontWeight: 600,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: 4,
-                    padding: '0 10px',
-                    cursor: 'pointer',
-                  }}
+                  className={styles.callingCode}
                 >
                   {`+${callingCode}`}
-                  <Glyph icon={caretDown} color="#FFFFFF" size={16} />
+                  <Glyph icon={caretDown} color={colors.white} size={16} />
                 </button>
                 <input
                   aria-label="Phone Number *"
                   placeholder="Phone Number *"
-                  className="korvane-phone-input"
+                  className={`korvane-phone-input ${styles.field}`}
                   inputMode="numeric"
                   maxLength={15}
                   value={phone}
                   onChange={(e) => setPhone(e.target.value.slice(0, 15))}
-                  style={purpleField}
                 />
               </div>
               {addPadding(40, 0)}
               {codeRequested && (
                 <>
-                  <p style={{ color: colors.yellowDeep, fontSize: 15, fontWeight: 600, margin: '0 0 14px' }}>
+                  <p className={styles.sms}>
                     In a few moments you will get an SMS with a code. Please enter the code to confirm your
                     phone number
                   </p>
-                  <label style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBottom: 24 }}>
-                    <span style={{ color: colors.purple, fontSize: 14, fontWeight: 600 }}>Enter Code</span>
+                  <label className={styles.codeBox}>
+                    <span className={styles.codeLabel}>Enter Code</span>
                     <input
                       aria-label="Enter Code"
-                      className="korvane-phone-input"
+                      className={`korvane-phone-input ${styles.codeField}`}
                       inputMode="numeric"
                       autoComplete="one-time-code"
                       maxLength={6}
                       value={code}
                       onChange={(e) => setCode(e.target.value.slice(0, 6))}
-                      style={{ ...purpleField, flex: 'none' }}
                     />
                   </label>
                 </>
               )}
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div className={styles.centre}>
                 <SubmitButton
                   label={codeRequested ? 'Confirm' : buttonText}
                   color={colors.purple}
@@ -200,14 +162,10 @@ export function ConfirmPhone(): ReactElement {
                 />
               </div>
               {codeRequested && (
-                <p
-                  data-testid="resend-countdown"
-                  style={{ textAlign: 'center', color: withOpacity('#000000', 0.54), margin: '16px 0 0' }}
-                >
+                <p data-testid="resend-countdown" className={styles.countdown}>
                   {`Resend code in ${countdownText(secondsLeft)}`}
                 </p>
               )}
-              <style>{`.korvane-phone-input::placeholder{color:${withOpacity('#FFFFFF', 0.7)}}`}</style>
             </>
           )}
         </WebContainer>

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { getUserDetailApi, updateProfileApi } from '../../api/api2';
 import { session } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
-import { SubmitButton } from '../../custom_ui/buttons';
+import { FooterButton } from '../../custom_ui/footer_button';
 import { SHScaffold } from '../../custom_ui/frame';
 import {
   customProgressLoading,
@@ -13,6 +13,7 @@ import {
 import type { ProfileModel } from '../../models/profile_model';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
+import styles from './form_page.module.css';
 import { OutlinedField } from './outlined_field';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -59,21 +60,19 @@ export function EditProfileScreen(): ReactElement {
 
   return (
     <SHScaffold title="Edit Profile" showAction={0}>
-      <div data-screen="EditProfileScreen" style={{ padding: '16px 20px 32px' }}>
+      <div data-screen="EditProfileScreen" className={styles.page}>
         <WebContainer>
           {profile === null && (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+            <div className={styles.spinnerRow}>
               <Spinner color={colors.yellow} />
             </div>
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
+          <div className={styles.fields}>
             <OutlinedField heading="Full Name" value={fullName} onChange={setFullName} />
             <OutlinedField heading="Email ID" value={email} disabled />
             <OutlinedField heading="Mobile No." value={mobile} disabled />
             <OutlinedField heading="BEP-20 Wallet Address" value={wallet} onChange={setWallet} />
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
-              <SubmitButton label="Update" color={colors.yellow} radius={25} onPress={() => void update()} />
-            </div>
+            <FooterButton label="Update" onPress={() => void update()} />
           </div>
         </WebContainer>
       </div>

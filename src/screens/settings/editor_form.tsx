@@ -4,9 +4,9 @@ import { SubmitButton } from '../../custom_ui/buttons';
 import { SHScaffold, UpdateView } from '../../custom_ui/frame';
 import { exceptionBottomSheet, ProgressDialog } from '../../custom_ui/notices';
 import { navPop, navPush } from '../../platform/navigator';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { addPadding } from '../../utility/common_methods';
+import styles from './editor_form.module.css';
 
 export interface EditorProps {
   screen: string;
@@ -43,12 +43,10 @@ export function EditorForm(props: EditorProps): ReactElement {
 
   return (
     <SHScaffold title={props.title} showAction={0}>
-      <div data-screen={props.screen} style={{ padding: '0 16px' }}>
+      <div data-screen={props.screen} className={styles.page}>
         <WebContainer>
           {saved ? (
-            <div
-              style={{ background: colors.primary, borderRadius: 12, marginTop: 24, padding: '24px 12px 0' }}
-            >
+            <div className={styles.done}>
               <UpdateView title={props.done.title} message={props.done.message} onContinue={() => navPop()} />
             </div>
           ) : (
@@ -63,21 +61,12 @@ export function EditorForm(props: EditorProps): ReactElement {
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 onChange={(e) => setValue(props.filter ? props.filter(e.target.value) : e.target.value)}
-                className="korvane-editor-input"
-                style={{
-                  ...textStyleHeading2('#FFFFFF'),
-                  background: colors.purple,
-                  border: `1.5px solid ${focused ? props.focusColor : props.outline}`,
-                  borderRadius: 10,
-                  padding: '16px 14px',
-                  outline: 'none',
-                  width: '100%',
-                  boxSizing: 'border-box',
-                }}
+                className={`korvane-editor-input ${styles.input}`}
+                // the outline colours come with the editor
+                style={{ borderColor: focused ? props.focusColor : props.outline }}
               />
-              <style>{`.korvane-editor-input::placeholder{color:${withOpacity('#FFFFFF', 0.7)}}`}</style>
               {addPadding(40, 0)}
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div className={styles.centre}>
                 <SubmitButton
                   label={props.buttonLabel}
                   color={colors.purple}

@@ -6,47 +6,25 @@ import { NoData2 } from '../../custom_ui/empty_states';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Spinner } from '../../custom_ui/notices';
 import type { LevelInfo, LevelModel } from '../../models/level_model';
-import { colors, withOpacity } from '../../res/colors';
-
-const cell = (flex: number, align: 'left' | 'center' | 'right') =>
-  ({
-    flex,
-    minWidth: 0,
-    textAlign: align,
-    color: '#000000',
-    fontSize: 15,
-    overflowWrap: 'anywhere',
-  }) as const;
+import styles from './level_list_ui.module.css';
 
 function Columns({
   level,
   members,
   income,
-  head = false,
 }: {
   level: string;
   members: string;
   income: string;
-  head?: boolean;
 }): ReactElement {
-  // a title may spill into its roomy neighbours rather than break inside a word
-  const title = head ? ({ whiteSpace: 'nowrap', overflowWrap: 'normal' } as const) : {};
   return (
     <>
-      <span style={{ ...cell(40, 'left'), ...title }}>{level}</span>
-      <span style={{ ...cell(20, 'center'), ...title }}>{members}</span>
-      <span style={{ ...cell(40, 'right'), ...title }}>{income}</span>
+      <span className={styles.level}>{level}</span>
+      <span className={styles.members}>{members}</span>
+      <span className={styles.income}>{income}</span>
     </>
   );
 }
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '14px 16px',
-  width: '100%',
-} as const;
 
 /** Income per level of the signed-in member's own team. */
 export function LevelListUI(): ReactElement {
@@ -75,37 +53,24 @@ export function LevelListUI(): ReactElement {
 
   return (
     <SHScaffold title="Level List" showAction={0}>
-      <div
-        data-screen="LevelListUI"
-        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            background: '#FFFFFF',
-            padding: '18px 16px 10px',
-          }}
-        >
-          <span style={{ color: colors.purple, fontSize: 18, fontWeight: 600 }}>Level Income</span>
-          <span data-testid="level-income-total" style={{ color: '#000000', fontSize: 20, fontWeight: 700 }}>
+      <div data-screen="LevelListUI" className={styles.screen}>
+        <div className={styles.top}>
+          <span className={styles.topLabel}>Level Income</span>
+          <span data-testid="level-income-total" className={styles.total}>
             {record?.total_level_income ?? '0.0'}
           </span>
         </div>
-        <div
-          style={{ ...rowStyle, fontWeight: 600, borderBottom: `1px solid ${withOpacity('#000000', 0.1)}` }}
-        >
-          <Columns level="Level" members="Members" income="Income" head />
+        <div className={styles.head}>
+          <Columns level="Level" members="Members" income="Income" />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.list}>
           {rows.length > 0 ? (
             rows.map((row) => (
               <button
                 key={row.tbl_level_id}
                 type="button"
                 data-testid="level-row"
-                style={{ ...rowStyle, border: 'none', background: 'transparent', cursor: 'pointer' }}
+                className={styles.rowButton}
                 onClick={() => {
                   if (typeof loginId === 'string') void navTo('LevelDetailUI', { row, loginId });
                 }}
@@ -114,7 +79,7 @@ export function LevelListUI(): ReactElement {
               </button>
             ))
           ) : loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <div className={styles.spinner}>
               <Spinner />
             </div>
           ) : (

@@ -26,7 +26,7 @@ export function NameEditor(): ReactElement {
       hint="Enter your nick name"
       buttonLabel="Save Name"
       outline={withOpacity(colors.yellow, 0.5)}
-      focusColor="#FFFFFF"
+      focusColor={colors.white}
       filter={nickNameFilter}
       capitalize="sentences"
       save={saveName}

@@ -1,9 +1,8 @@
 import { eye, eyeOff } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { bareInput } from '../../custom_ui/form_field';
 import { Glyph } from '../../custom_ui/glyph';
-import { colors, withOpacity } from '../../res/colors';
-import { getPoppinsTextStyle } from '../../utility/common_methods';
+import { colors } from '../../res/colors';
+import styles from './outlined_field.module.css';
 
 /** A heading over a one-line field with a rounded purple outline; password fields get their eye. */
 export function OutlinedField({
@@ -26,18 +25,11 @@ export function OutlinedField({
 }): ReactElement {
   const password = hidden !== undefined;
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={getPoppinsTextStyle(withOpacity('#000000', 0.8), 16)}>{heading}</span>
+    <label className={styles.field}>
+      <span className={styles.heading}>{heading}</span>
       <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 50,
-          border: `1.5px solid ${colors.purple}`,
-          borderRadius: radius,
-          padding: '0 6px 0 16px',
-          background: disabled ? withOpacity('#000000', 0.04) : '#FFFFFF',
-        }}
+        className={disabled ? `${styles.box} ${styles.disabled}` : styles.box}
+        style={{ borderRadius: radius }}
       >
         <input
           aria-label={heading}
@@ -47,24 +39,14 @@ export function OutlinedField({
           autoCapitalize="none"
           spellCheck={false}
           onChange={(e) => onChange?.(e.target.value)}
-          style={{
-            ...bareInput,
-            fontSize: 16,
-            color: disabled ? withOpacity('#000000', 0.5) : '#000000',
-          }}
+          className={styles.input}
         />
         {password && (
           <button
             type="button"
             aria-label={hidden ? `Show ${heading}` : `Hide ${heading}`}
             onClick={onToggleHidden}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 8,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
+            className={styles.eye}
           >
             <Glyph icon={hidden ? eyeOff : eye} color={colors.purple} size={20} />
           </button>

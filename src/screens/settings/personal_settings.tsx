@@ -6,10 +6,9 @@ import type { RouteName } from '../../app/route_names';
 import { WebContainer } from '../../custom_ui/balance';
 import { SettingItemBg } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading, textStyleHeading2, textStyleLabel } from '../../res/constants';
 import { addPadding } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
+import styles from './personal_settings.module.css';
 import { shown } from './settings_rules';
 
 type Opens = 'NameEditor' | 'ConfirmPhone' | 'WithdrawalEditor' | null;
@@ -26,20 +25,9 @@ function Row({
   onClosed: () => void;
 }) {
   const content = (
-    <span
-      style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: 1, textAlign: 'left' }}
-    >
-      <span style={textStyleLabel(withOpacity('#FFFFFF', 0.7))}>{label}</span>
-      <span
-        style={{
-          ...textStyleHeading2(withOpacity('#FFFFFF', 0.89)),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {value}
-      </span>
+    <span className={styles.content}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{value}</span>
     </span>
   );
   const open = async (route: RouteName & NonNullable<Opens>) => {
@@ -49,32 +37,15 @@ function Row({
   return (
     <SettingItemBg height={60}>
       {opens ? (
-        <button
-          type="button"
-          onClick={() => void open(opens)}
-          style={{
-            display: 'flex',
-            width: '100%',
-            height: '100%',
-            padding: '0 14px',
-            background: 'transparent',
-            border: 'none',
-            cursor: 'pointer',
-            alignItems: 'center',
-          }}
-        >
+        <button type="button" onClick={() => void open(opens)} className={styles.rowButton}>
           {content}
         </button>
       ) : (
-        <div style={{ display: 'flex', width: '100%', padding: '0 14px', alignItems: 'center' }}>
-          {content}
-        </div>
+        <div className={styles.row}>{content}</div>
       )}
     </SettingItemBg>
   );
 }
-
-const heading = { ...textStyleHeading({ color: colors.purple, fontSize: 24 }), margin: '0 0 10px' };
 
 export function PersonalSettings(): ReactElement {
   const [, rebuild] = useState(0);
@@ -90,14 +61,14 @@ export function PersonalSettings(): ReactElement {
   const member = session.sessionUser?.response;
   return (
     <SHScaffold title="Personal Settings" showAction={0}>
-      <div data-screen="PersonalSettings" style={{ padding: '0 16px' }}>
+      <div data-screen="PersonalSettings" className={styles.page}>
         <WebContainer>
           {addPadding(40, 0)}
-          <h2 style={heading}>Personal</h2>
+          <h2 className={styles.heading}>Personal</h2>
           <Row label="Name" value={shown(member?.name)} opens="NameEditor" onClosed={onClosed} />
           {addPadding(40, 0)}
-          <h2 style={heading}>Contacts</h2>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <h2 className={styles.heading}>Contacts</h2>
+          <div className={styles.rows}>
             <Row label="Email" value={shown(member?.EmailID)} opens={null} onClosed={onClosed} />
             <Row
               label="Phone Number"

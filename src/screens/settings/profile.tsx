@@ -15,11 +15,11 @@ import { Glyph } from '../../custom_ui/glyph';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { launchUrl } from '../../platform/url_opener';
 import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2, textStyleHeading3 } from '../../res/constants';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
 import { settings } from '../../settings/settings';
 import { confirmLogout } from './logout_dialog';
+import styles from './profile.module.css';
 import { shown } from './settings_rules';
 
 interface Entry {
@@ -65,79 +65,33 @@ export function Profile(): ReactElement {
   const regnoText = session.sessionUser ? shown(session.sessionUser.response.Regno) : '';
 
   return (
-    <div
-      data-screen="Profile"
-      style={{ position: 'relative', height: '100%', background: colors.purple, overflow: 'hidden' }}
-    >
-      <button
-        type="button"
-        aria-label="Logout"
-        onClick={confirmLogout}
-        style={{
-          position: 'absolute',
-          top: 'calc(24px + env(safe-area-inset-top))',
-          right: 16,
-          border: 'none',
-          background: 'transparent',
-          padding: 8,
-          display: 'flex',
-          cursor: 'pointer',
-        }}
-      >
-        <Glyph icon={logOut} color="#FFFFFF" size={25} />
+    <div data-screen="Profile" className={styles.screen}>
+      <button type="button" aria-label="Logout" onClick={confirmLogout} className={styles.logout}>
+        <Glyph icon={logOut} color={colors.white} size={25} />
       </button>
-      <div
-        style={{
-          position: 'absolute',
-          top: 102,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: '#FFFFFF',
-          borderTopLeftRadius: 25,
-          borderTopRightRadius: 25,
-          boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.25)',
-          overflowY: 'auto',
-          padding: '24px 0',
-        }}
-      >
+      <div className={styles.panel}>
         {regnoText !== '' && (
-          <div
-            style={{ ...textStyleHeading2(colors.purple), textAlign: 'center' }}
-            data-testid="profile-regno"
-          >
+          <div className={styles.regno} data-testid="profile-regno">
             {regnoText}
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+        <div className={styles.logoRow}>
           <img
             src={assetPath('assets/images/new_korvane_logo.webp')}
             alt="Korvane"
-            style={{ width: width / 2, maxWidth: 360, height: height / 10, objectFit: 'contain' }}
+            className={styles.logo}
+            style={{ width: width / 2, height: height / 10 }}
           />
         </div>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul className={styles.list}>
           {ENTRIES.map((entry) => (
-            <li key={entry.label} style={{ borderBottom: `1px solid ${withOpacity('#000000', 0.08)}` }}>
+            <li key={entry.label} className={styles.entry}>
               <button type="button" className="sh-list-tile" onClick={entry.open}>
-                <span
-                  style={{
-                    width: 45,
-                    height: 45,
-                    borderRadius: 10,
-                    background: withOpacity(colors.purple, 0.12),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    flexShrink: 0,
-                  }}
-                >
+                <span className={styles.icon}>
                   <Glyph icon={entry.icon} color={colors.purple} size={24} />
                 </span>
-                <span style={{ ...textStyleHeading3('#000000'), flex: 1, textAlign: 'left' }}>
-                  {entry.label}
-                </span>
-                <Glyph icon={chevronForward} color={withOpacity('#000000', 0.54)} size={20} />
+                <span className={styles.label}>{entry.label}</span>
+                <Glyph icon={chevronForward} color={withOpacity(colors.black, 0.54)} size={20} />
               </button>
             </li>
           ))}

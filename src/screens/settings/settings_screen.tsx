@@ -6,23 +6,20 @@ import { SettingItem } from '../../custom_ui/buttons';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { colors, readableOn } from '../../res/colors';
-import { textStyleHeading, textStyleTitle } from '../../res/constants';
 import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
 import { confirmLogout } from './logout_dialog';
+import styles from './settings_screen.module.css';
 
 export function Settings(): ReactElement {
   const { height } = useScreenSize();
   return (
     <SHScaffold title="Settings" showAction={0}>
-      <div
-        data-screen="Settings"
-        style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
+      <div data-screen="Settings" className={styles.page}>
         <WebContainer>
           {addPadding(40, 0)}
-          <h2 style={{ ...textStyleTitle(colors.purple), margin: '0 0 6px' }}>Profile</h2>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <h2 className={styles.title}>Profile</h2>
+          <div className={styles.items}>
             <SettingItem
               title="Personal Settings"
               subtitle="Name and contacts"
@@ -37,32 +34,10 @@ export function Settings(): ReactElement {
             />
           </div>
           {addPadding(height / 4, 0)}
-          <button
-            type="button"
-            onClick={confirmLogout}
-            style={{
-              background: colors.yellow,
-              borderRadius: 8,
-              border: 'none',
-              minHeight: 54,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              cursor: 'pointer',
-              marginBottom: 24,
-            }}
-          >
+          <button type="button" onClick={confirmLogout} className={styles.logout}>
             <Glyph icon={logOut} color={readableOn(colors.yellow)} size={24} />
-            <span
-              style={{
-                ...textStyleHeading({ color: readableOn(colors.yellow) }),
-                flex: 1,
-                textAlign: 'center',
-              }}
-            >
-              Logout
-            </span>
-            <span style={{ width: 24 }} />
+            <span className={styles.logoutText}>Logout</span>
+            <span className={styles.iconSpace} />
           </button>
         </WebContainer>
       </div>

@@ -6,10 +6,10 @@ import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
 import type { WDatum } from '../../models/otherwalletmodel';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2 } from '../../res/constants';
+import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
 import { shortAddress } from './settings_rules';
+import styles from './wallet_transaction.module.css';
 
 /** The member's withdrawals, newest as the backend orders them. */
 export function WalletTransaction(): ReactElement {
@@ -26,49 +26,37 @@ export function WalletTransaction(): ReactElement {
     };
   }, []);
 
-  const small = { color: '#000000', fontSize: 13, overflowWrap: 'anywhere' } as const;
   return (
     <SHScaffold title="All Transactions" showAction={0}>
-      <div data-screen="WalletTransaction" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <div data-screen="WalletTransaction" className={styles.screen}>
         {rows === null ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={styles.centre}>
             <Spinner />
           </div>
         ) : rows.length === 0 ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={styles.centre}>
             <NoData />
           </div>
         ) : (
-          <ul style={{ listStyle: 'none', margin: 0, padding: '15px 0 0' }}>
+          <ul className={styles.list}>
             {rows.map((row) => (
               <li key={row.tbl_withdraw_id} data-testid="transaction-row">
-                <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px' }}>
-                  <span
-                    style={{
-                      width: 45,
-                      height: 45,
-                      flex: 'none',
-                      borderRadius: 6,
-                      background: withOpacity('#000000', 0.9),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <Glyph icon={card} color="#FFFFFF" size={22} />
+                <div className={styles.row}>
+                  <span className={styles.icon}>
+                    <Glyph icon={card} color={colors.white} size={22} />
                   </span>
-                  <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-                    <span style={small} data-testid="transaction-address">
+                  <span className={styles.texts}>
+                    <span className={styles.small} data-testid="transaction-address">
                       {shortAddress(row.address)}
                     </span>
-                    <span style={small}>{formatShortDateTime(row.added_time)}</span>
+                    <span className={styles.small}>{formatShortDateTime(row.added_time)}</span>
                   </span>
-                  <span style={{ display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
-                    <span style={{ color: colors.red, fontSize: 14, fontWeight: 700 }}>-</span>
-                    <span style={textStyleHeading2(colors.red)}>{`$${formatMoney(row.amount)}`}</span>
+                  <span className={styles.amountBox}>
+                    <span className={styles.minus}>-</span>
+                    <span className={styles.amount}>{`$${formatMoney(row.amount)}`}</span>
                   </span>
                 </div>
-                <div style={{ height: 1, background: withOpacity('#000000', 0.08), marginLeft: 70 }} />
+                <div className={styles.rule} />
               </li>
             ))}
           </ul>
