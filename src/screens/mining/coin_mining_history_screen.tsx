@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { getTokenHistoryListApi, tokenReportAddress } from '../../api/api2';
 import { IncomeDropDown } from '../../custom_ui/balance';
 import { SHScaffold } from '../../custom_ui/frame';
-import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
+import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { textOf } from '../../models/kinds';
 import type { TKONDatum } from '../../models/token_history_model';
@@ -50,7 +50,7 @@ export function CoinMiningHistoryScreen(): ReactElement {
   });
   return (
     <SHScaffold title="Token History" showAction={0}>
-      <div data-screen="CoinMiningHistoryScreen" data-filter={report.filter} style={LIST_COLUMN}>
+      <div data-screen="CoinMiningHistoryScreen" data-filter={report.filter} className={listColumnClass}>
         <IncomeDropDown
           group="Token"
           preselected="All"

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { IncomeDropDown } from '../../custom_ui/balance';
 import { SHScaffold } from '../../custom_ui/frame';
-import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
+import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { ReportCard } from '../../custom_ui/report_card';
 import styles from './report_screen.module.css';
 import { type AnyReport, LEVEL_CHOICES } from './report_table';
@@ -62,7 +62,7 @@ export function ReportScreen({ definition }: { definition: AnyReport }): ReactEl
       showAction={action === undefined ? 0 : 1}
       actionText={`Trading Fund: ${action ?? ''}`}
     >
-      <div data-screen={definition.screen} data-filter={String(report.filter)} style={LIST_COLUMN}>
+      <div data-screen={definition.screen} data-filter={String(report.filter)} className={listColumnClass}>
         {filter}
         <PagedList
           report={report}
