@@ -6,7 +6,7 @@
  *
  * Auth
  *   loginApi({ loginId, password })                          → ApiResponse<LoginResult>
- *   registerApi(RegisterBody)                                → ApiResponse<credentials>
+ *   registerApi(RegisterBody)                                → ApiResponse<{ loginId, emailId }>
  *   forgotPasswordApi(loginId)                               → ApiResponse<{ result }>
  *   changePasswordApi({ regno: loginid, password })          → ApiResponse (no data)
  *   updateProfileApi({ emailID, firstName, lastName, mobile, walletAddress, regNo? }) → ApiResponse (no data)
