@@ -277,7 +277,9 @@ interface Finding {
   where: string;
 }
 
-test.describe.configure({ mode: 'serial' });
+// The passes share nothing but a freshly reset backend, which every worker has: the two long ones
+// run side by side in two workers.
+test.describe.configure({ mode: 'parallel' });
 
 test.beforeAll(async ({ request }) => {
   expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);

@@ -72,9 +72,21 @@ test('the AI Bot Income tile: its type on page 1 of 15, one request a page, noth
   ]);
   await expect(screen.getByLabel('Transaction type')).toHaveValue('AI BOT Income');
 
-  // The end reached twice before page 2 arrives asks for it once.
+  // The end reached twice before page 2 arrives asks for it once: its answer is held until then
+  // (on a busy machine it could come between the two).
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/Dashboard/IncomeReport**', async (route) => {
+    const pageIndex = new URL(route.request().url()).searchParams.get('pageIndex');
+    if (route.request().method() !== 'OPTIONS' && pageIndex === '2') await held;
+    await route.continue();
+  });
   await scrollToEnd(screen);
+  await expect.poll(() => asked.length).toBe(2);
   await scrollToEnd(screen);
+  release();
   await expect(rowsOf(screen)).toHaveCount(30);
   await page.screenshot({ path: `${SHOTS}/rep-income-page2-412.png` });
   await scrollToEnd(screen);

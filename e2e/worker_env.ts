@@ -22,8 +22,9 @@ export function e2eBase(raw: string | undefined): number {
 }
 
 /**
- * One worker in five or so cores: each runs a Chromium, its servers and the live price stream,
- * and a test file that shares its cores with too many others waits on the CPU, not on the app.
+ * A worker a core, from 2 to 8. A worker waits on its app far more than it computes (six workers
+ * kept about two and a half of eight cores busy), so a core each leaves room for the builds at
+ * the start and for the machine; beyond 8 the run is bound by its longest file.
  */
 export function workerCount(raw: string | undefined, cores = os.availableParallelism()): number {
   if (raw !== undefined && raw !== '') {
@@ -32,7 +33,7 @@ export function workerCount(raw: string | undefined, cores = os.availableParalle
       throw new Error(`KORVANE_E2E_WORKERS must be a number from 1 to 16, got "${raw}"`);
     return n;
   }
-  return Math.min(8, Math.max(2, cores - 2));
+  return Math.min(8, Math.max(2, cores));
 }
 
 export function workerLayout(base: number, index: number): WorkerLayout {

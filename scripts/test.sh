@@ -3,9 +3,17 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Each step says how long it took.
+step() {
+  local name="$1" start=$SECONDS
+  shift
+  echo "== $name"
+  "$@"
+  echo "== $name: $((SECONDS - start)) s"
+}
+
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "== installing npm packages"
-  npm ci --no-audit --no-fund
+  step "installing npm packages" npm ci --no-audit --no-fund
 fi
 
 find_chromium() {
@@ -25,8 +33,8 @@ if [ -z "$(find_chromium)" ]; then
 fi
 export KORVANE_CHROMIUM="$(find_chromium)"
 
-echo "== lint";       npm run -s lint
-echo "== typecheck";  npm run -s typecheck
-echo "== unit tests"; npx vitest run
-echo "== build";      npm run -s build
-echo "== end to end"; npx playwright test
+# The end-to-end run builds each worker's app itself.
+step lint npm run -s lint
+step typecheck npm run -s typecheck
+step "unit tests" npx vitest run
+step "end to end" npx playwright test
