@@ -11,10 +11,6 @@ import { staleTokenFiles } from './style_tokens';
 
 /** Files and folders not yet on CSS modules and tokens; this list only shrinks. */
 export const PENDING: readonly string[] = [
-  'src/screens/splash/',
-  'src/screens/support/',
-  'src/screens/social/',
-  'src/screens/how_to_trade/',
   'src/screens/gallery/',
   'src/custom_ui/',
   'src/market/',

@@ -81,6 +81,8 @@ export const colors = {
   /** the progress ring's dashes (grey 50) and its arc (green 400) */
   ringDash: '#FAFAFA',
   ringProgress: '#66BB6A',
+  /** the tutorial's Cancel, drawn at 60 % */
+  cancelGrey: '#3E3C3C',
   /** the pale lilac canvas behind the kit gallery */
   paleLilac: '#F3F1FB',
 } as const;

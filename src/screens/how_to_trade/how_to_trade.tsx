@@ -6,8 +6,7 @@ import { ModalSheet } from '../../custom_ui/modal_sheet';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
-
-const PURPLE = '#7452FD';
+import styles from './how_to_trade.module.css';
 
 interface TutorialPage {
   /** an asset path, or 'hat' for the tinted graduation hat */
@@ -64,84 +63,44 @@ export function HowToTrade(): ReactElement {
   }
 
   return (
-    <div
-      data-screen="HowToTrade"
-      style={{ position: 'absolute', inset: 0, background: PURPLE, display: 'flex', flexDirection: 'column' }}
-    >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: '0 20px',
-          background: PURPLE,
-        }}
-      >
-        <span data-testid="tutorial-counter" style={{ color: '#FFFFFF', fontSize: 16 }}>
+    <div data-screen="HowToTrade" className={styles.screen}>
+      <header className={styles.bar}>
+        <span data-testid="tutorial-counter" className={styles.counter}>
           {`${page + 1}/4`}
         </span>
         <button
           type="button"
           aria-label="Close"
           onClick={() => setFinishAsked(true)}
-          style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: 20, display: 'flex' }}
+          className={styles.close}
         >
-          <TintedImage asset="assets/images/cancel.png" color="#FFFFFF" width={17} />
+          <TintedImage asset="assets/images/cancel.png" color={colors.white} width={17} />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className={styles.body}>
         <WebContainer maxWidth={720}>
-          <section
-            key={page}
-            aria-label={`Page ${page + 1}`}
-            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
+          <section key={page} aria-label={`Page ${page + 1}`} className={styles.page}>
             {current.picture === 'hat' ? (
               <>
-                <div style={{ flex: 1 }} />
-                <TintedImage asset="assets/graduationhat.png" color="#FFFFFF" width={250} height={200} />
-                <div style={{ flex: 1 }} />
+                <div className={styles.grow} />
+                <TintedImage asset="assets/graduationhat.png" color={colors.white} width={250} height={200} />
+                <div className={styles.grow} />
               </>
             ) : (
               <>
                 <img
                   src={assetPath(current.picture)}
                   alt=""
-                  style={{ marginTop: 15, width: '100%', height: height * 0.6, objectFit: 'contain' }}
+                  className={styles.picture}
+                  style={{ height: height * 0.6 }}
                 />
-                <div style={{ flex: 1 }} />
+                <div className={styles.grow} />
               </>
             )}
-            <p
-              style={{
-                margin: '0 20px 24px',
-                color: '#FFFFFF',
-                textAlign: 'center',
-                fontSize: current.textSize,
-              }}
-            >
+            <p className={styles.text} style={{ fontSize: current.textSize }}>
               {current.text}
             </p>
-            <button
-              type="button"
-              onClick={moveOn}
-              style={{
-                alignSelf: 'stretch',
-                height: 45,
-                flex: 'none',
-                margin: '0 20px 20px',
-                border: 'none',
-                borderRadius: 8,
-                background: 'rgba(255, 255, 255, 0.9)',
-                // the card's purple shows through the white: the text takes a deeper purple
-                color: colors.purpleDeep,
-                fontSize: 15,
-                fontWeight: 600,
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={moveOn} className={styles.next}>
               {current.button}
             </button>
           </section>
@@ -154,53 +113,14 @@ export function HowToTrade(): ReactElement {
         shadow
         label="Do you want to finish training?"
       >
-        <div
-          style={{
-            padding: '24px 20px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            textAlign: 'center',
-          }}
-        >
-          <p style={{ margin: 0, color: PURPLE, fontSize: 15, fontWeight: 400 }}>
-            Do you want to finish training?
-          </p>
-          <p style={{ margin: 0, color: PURPLE, fontSize: 15, fontWeight: 400 }}>
-            {'You can resume your training later in the FAQ section. '}
-          </p>
-          <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-            <button
-              type="button"
-              onClick={() => setFinishAsked(false)}
-              style={{
-                flex: 1,
-                height: 45,
-                border: 'none',
-                borderRadius: 8,
-                background: 'rgba(62, 60, 60, 0.6)',
-                color: '#FFFFFF',
-                fontSize: 15,
-                cursor: 'pointer',
-              }}
-            >
+        <div className={styles.sheet}>
+          <p className={styles.question}>Do you want to finish training?</p>
+          <p className={styles.question}>{'You can resume your training later in the FAQ section. '}</p>
+          <div className={styles.answers}>
+            <button type="button" onClick={() => setFinishAsked(false)} className={styles.cancel}>
               Cancel
             </button>
-            <button
-              type="button"
-              onClick={openDashboard}
-              style={{
-                flex: 1,
-                height: 45,
-                border: 'none',
-                borderRadius: 8,
-                background: PURPLE,
-                color: '#FFFFFF',
-                fontSize: 15,
-                fontWeight: 600,
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={openDashboard} className={styles.finish}>
               Finish
             </button>
           </div>

@@ -6,7 +6,7 @@ import { FormField, FormHeading } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
-import { LIST_COLUMN, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
+import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { textOf } from '../../models/kinds';
 import type { TASKHTDatum } from '../../models/social_history_model';
@@ -15,6 +15,7 @@ import { navPop } from '../../platform/navigator';
 import { isLaunchable, launchUrl } from '../../platform/url_opener';
 import { colors, fade } from '../../res/colors';
 import { capitalizeFirst, formatShortDateTime } from '../../utility/common_methods';
+import styles from './update_today_task_screen.module.css';
 
 export const TASK_PAGE_SIZE = 20;
 
@@ -53,23 +54,12 @@ const faded = fade(colors.black, 0.8);
 
 function LinkValue({ url }: { url: string }): ReactElement {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'flex-start', gap: 6, minWidth: 0 }}>
+    <span className={styles.linkValue}>
       <button
         type="button"
-        className="task-link"
+        className={`task-link ${styles.link}`}
         data-testid="task-link"
         onClick={() => openTaskLink(url)}
-        style={{
-          color: faded,
-          fontSize: 16,
-          fontWeight: 600,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-          background: 'none',
-          border: 0,
-          padding: 0,
-          cursor: 'pointer',
-        }}
       >
         {url}
       </button>
@@ -78,7 +68,7 @@ function LinkValue({ url }: { url: string }): ReactElement {
         aria-label="Copy link"
         data-testid="task-link-copy"
         onClick={() => void copyToClipboard(url)}
-        style={{ background: 'none', border: 0, padding: 2, cursor: 'pointer' }}
+        className={styles.copy}
       >
         <Glyph icon={copyOutline} size={16} color={faded} />
       </button>
@@ -90,7 +80,7 @@ const taskCard: CardSpec<TASKHTDatum> = {
   elevated: true,
   badge: (r) => ({
     text: textOf(r.status),
-    color: r.status === 'Approved' ? colors.green : colors.red,
+    tone: r.status === 'Approved' ? 'approval' : 'failure',
     width: 70,
   }),
   fields: [
@@ -136,10 +126,7 @@ export function UpdateTodayTaskScreen(): ReactElement {
   }
 
   const header = (
-    <div
-      data-testid="task-form"
-      style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 4px 6px' }}
-    >
+    <div data-testid="task-form" className={styles.form}>
       <FormHeading text="TikTok" />
       <FormField
         label="TikTok"
@@ -157,18 +144,16 @@ export function UpdateTodayTaskScreen(): ReactElement {
         hint="Enter Instagram Link"
         onChange={(text) => setForm(editTaskField('instagram', text))}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
+      <div className={styles.submitRow}>
         <SubmitButton label="Update" color={colors.yellow} radius={25} onPress={() => void update()} />
       </div>
-      {report.loadedOnce ? (
-        <span style={{ color: colors.black, fontSize: 17, fontWeight: 600 }}>Task Report</span>
-      ) : null}
+      {report.loadedOnce ? <span className={styles.reportTitle}>Task Report</span> : null}
     </div>
   );
 
   return (
     <SHScaffold title="Update Today Task" showAction={0}>
-      <div data-screen="UpdateTodayTaskScreen" style={LIST_COLUMN}>
+      <div data-screen="UpdateTodayTaskScreen" className={listColumnClass}>
         <PagedList
           report={report}
           header={header}

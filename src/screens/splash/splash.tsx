@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 import { assetPath } from '../../res/strings';
 import { put, remove } from '../../utility/registry';
+import styles from './splash.module.css';
 import { SplashController } from './splash_controller';
 
 /** The splash: the logo, while the controller checks the version and routes on. */
@@ -11,12 +12,8 @@ export function Splash(): ReactElement {
   }, []);
   return (
     <div className="splash" data-testid="splash">
-      <div style={{ padding: '20px 50px 40px' }}>
-        <img
-          src={assetPath('assets/images/new_korvane_logo.webp')}
-          alt="Korvane"
-          style={{ width: '100%', maxWidth: 420, borderRadius: 10, objectFit: 'cover', display: 'block' }}
-        />
+      <div className={styles.logoBox}>
+        <img src={assetPath('assets/images/new_korvane_logo.webp')} alt="Korvane" className={styles.logo} />
       </div>
     </div>
   );

@@ -7,16 +7,15 @@ import { SHScaffold } from '../../custom_ui/frame';
 import { Spinner } from '../../custom_ui/notices';
 import type { SupportModel } from '../../models/support_model';
 import { launchUrl } from '../../platform/url_opener';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading, textStyleLabel } from '../../res/constants';
 import { settings } from '../../settings/settings';
 import { addPadding } from '../../utility/common_methods';
+import styles from './client_support.module.css';
 import { supportMailAddress } from './support_rules';
 
 /** Addresses come from the backend: only the opener's allowed schemes open, anything else does nothing. */
 const open = (address: string) => void launchUrl(address).catch(() => {});
 
-const divider = <div style={{ height: 1, background: withOpacity(colors.purple, 0.15), margin: '12px 0' }} />;
+const divider = <div className={styles.divider} />;
 
 export function ClientSupport(): ReactElement {
   const [state, setState] = useState<{ record: SupportModel } | 'pending' | 'failed'>('pending');
@@ -35,41 +34,24 @@ export function ClientSupport(): ReactElement {
   let body: ReactElement;
   if (state === 'pending')
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <div className={styles.spinner}>
         <Spinner />
       </div>
     );
-  else if (state === 'failed')
-    body = (
-      <p style={{ textAlign: 'center', color: '#000000', fontSize: 16, margin: '40px 0' }}>
-        Something went wrong
-      </p>
-    );
+  else if (state === 'failed') body = <p className={styles.failed}>Something went wrong</p>;
   else {
     const { record } = state;
     body = (
       <>
-        <span style={textStyleLabel(colors.purple)}>E-mail</span>
-        <button
-          type="button"
-          onClick={() => open(supportMailAddress(record.Email))}
-          style={{
-            ...textStyleHeading(),
-            border: 'none',
-            background: 'transparent',
-            padding: '8px 0',
-            textAlign: 'left',
-            cursor: 'pointer',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <span className={styles.label}>E-mail</span>
+        <button type="button" onClick={() => open(supportMailAddress(record.Email))} className={styles.mail}>
           {settings.KORVANE_SUPPORT_EMAIL}
         </button>
         {addPadding(40, 0)}
         {divider}
-        <span style={textStyleLabel(colors.purple)}>Contact via social network</span>
+        <span className={styles.label}>Contact via social network</span>
         {divider}
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div className={styles.socials}>
           <IconsButton icon={logoFacebook} label="Facebook" onTap={() => open(record.facebook)} />
           <IconsButton icon={logoInstagram} label="Instagram" onTap={() => open(record.Instagram)} />
           <IconsButton icon={paperPlane} label="Telegram" onTap={() => open(record.telegram)} />
@@ -81,9 +63,9 @@ export function ClientSupport(): ReactElement {
 
   return (
     <SHScaffold title="Client Support" showAction={0}>
-      <div data-screen="ClientSupport" style={{ padding: '10px 20px 32px' }}>
+      <div data-screen="ClientSupport" className={styles.page}>
         <WebContainer>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>{body}</div>
+          <div className={styles.column}>{body}</div>
         </WebContainer>
       </div>
     </SHScaffold>

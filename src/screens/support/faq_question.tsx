@@ -4,8 +4,8 @@ import { navTo } from '../../app/navigation';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { setStatusBarStyle } from '../../platform/status_bar';
-import { colors, withOpacity } from '../../res/colors';
-import { textStyleHeading2, textStyleLabel, textStyleSubTitle } from '../../res/constants';
+import { colors } from '../../res/colors';
+import styles from './faq_question.module.css';
 
 interface Entry {
   number: number;
@@ -31,10 +31,8 @@ function PageFrame({ title, children }: { title: string; children: ReactNode }):
   return (
     <div className="sh-scaffold">
       <header className="sh-appbar">
-        <span style={{ width: 16 }} />
-        <h1 className="sh-appbar-title" style={{ ...textStyleSubTitle(), margin: 0 }}>
-          {title}
-        </h1>
+        <span className={styles.backSpace} />
+        <h1 className={`sh-appbar-title ${styles.title}`}>{title}</h1>
       </header>
       <main className="sh-panel">{children}</main>
     </div>
@@ -48,14 +46,14 @@ export function FAQuestion({ showBack = false }: { showBack?: boolean }): ReactE
   }, []);
 
   const list = (
-    <ul data-screen="FAQuestion" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
+    <ul data-screen="FAQuestion" className={styles.list}>
       {ENTRIES.map((entry) => (
-        <li key={entry.number} style={{ borderBottom: `1px solid ${withOpacity(colors.purple, 0.15)}` }}>
+        <li key={entry.number} className={styles.entry}>
           <button type="button" className="sh-list-tile" onClick={() => openEntry(entry.number)}>
             <Glyph icon={entry.icon} color={colors.yellow} size={28} />
-            <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, textAlign: 'left' }}>
-              <span style={textStyleHeading2(colors.purple)}>{entry.title}</span>
-              <span style={textStyleLabel(colors.purple)}>{entry.subtitle}</span>
+            <span className={styles.texts}>
+              <span className={styles.entryTitle}>{entry.title}</span>
+              <span className={styles.subtitle}>{entry.subtitle}</span>
             </span>
             <Glyph icon={chevronForward} color={colors.purple} size={20} />
           </button>
