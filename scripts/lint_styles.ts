@@ -14,8 +14,6 @@ export const PENDING: readonly string[] = [
   'src/screens/gallery/',
   'src/custom_ui/',
   'src/market/',
-  'src/platform/',
-  'src/app/',
 ];
 
 // The CSS named colours (transparent and currentColor are not a palette choice).

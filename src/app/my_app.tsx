@@ -10,6 +10,7 @@ import {
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
+import styles from './my_app.module.css';
 import { Gallery, preloadStartScreens, Splash } from './routes';
 
 export function galleryRequested(search: string): boolean {
@@ -32,10 +33,8 @@ export function AppFailure({ error, onReload }: { error: unknown; onReload?: () 
   const reload = onReload ?? (() => window.location.reload());
   return (
     <div className="app-failure" role="alert" data-testid="app-failure">
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: '#fff' }}>Something went wrong</h1>
-      <p style={{ margin: 0, fontSize: 15, color: 'rgba(255, 255, 255, 0.85)', overflowWrap: 'anywhere' }}>
-        {errorText(error)}
-      </p>
+      <h1 className={styles.title}>Something went wrong</h1>
+      <p className={styles.message}>{errorText(error)}</p>
       <button type="button" className="app-failure-reload" onClick={reload}>
         Reload
       </button>

@@ -1,4 +1,5 @@
 import { SignClient } from '@walletconnect/sign-client';
+import { colors } from '../res/colors';
 import {
   accountAddress,
   type WalletClientHandle,
@@ -103,7 +104,7 @@ export async function startWalletClient(
         projectId: config.projectId,
         chains: Object.values(config.optionalNamespaces).flatMap((n) => n.chains),
         themeMode: 'light',
-        themeVariables: { '--wcm-accent-color': '#7452FD', '--wcm-z-index': '30000' },
+        themeVariables: { '--wcm-accent-color': colors.purple, '--wcm-z-index': '30000' },
       });
     }
     const shown = modal;
