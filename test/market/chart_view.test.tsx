@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartController } from '../../src/market/chart_controller';
 import type { ChartPainter } from '../../src/market/chart_renderer';
-import { ChartView } from '../../src/market/chart_view';
+import { ChartView, HOLD_MS } from '../../src/market/chart_view';
 import { seededRandom } from '../../src/market/price_streamer';
 import { type TradeModel, TradeModelKind } from '../../src/market/trade_model';
 import { render, settle } from '../kit/render';
@@ -81,5 +81,71 @@ describe('chart view events', () => {
     expect(c.spinning()).toBe(false);
     expect(c.h.feed.axis).toHaveLength(1);
     await c.view.unmount();
+  });
+});
+
+describe('chart view pointer', () => {
+  // React hears a pointer leave as a pointer out to something outside
+  const pointer = (type: string, pointerType: string, x: number, y = 100, id = 1) =>
+    new PointerEvent(type, {
+      pointerType,
+      clientX: x,
+      clientY: y,
+      pointerId: id,
+      bubbles: true,
+      relatedTarget: type === 'pointerout' ? document.body : null,
+    });
+
+  it.each([
+    // what the member does, and whether a crosshair follows
+    ['a mouse hovering', [['pointermove', 'mouse', 120]], { x: 120, y: 100 }],
+    [
+      'a mouse pressed to drag',
+      [
+        ['pointermove', 'mouse', 120],
+        ['pointerdown', 'mouse', 120],
+      ],
+      null,
+    ],
+    [
+      'a mouse leaving the chart',
+      [
+        ['pointermove', 'mouse', 120],
+        ['pointerout', 'mouse', 120],
+      ],
+      null,
+    ],
+    [
+      'a finger held still',
+      [['pointerdown', 'touch', 80], ['hold'], ['pointermove', 'touch', 90]],
+      { x: 90, y: 100 },
+    ],
+    [
+      'a finger held, then lifted',
+      [['pointerdown', 'touch', 80], ['hold'], ['pointerup', 'touch', 80]],
+      null,
+    ],
+    [
+      'a finger that moves before the hold: a scroll',
+      [['pointerdown', 'touch', 80], ['pointermove', 'touch', 95], ['hold']],
+      null,
+    ],
+    ['a finger that only taps', [['pointerdown', 'touch', 80], ['pointerup', 'touch', 80], ['hold']], null],
+  ] as const)('%s', async (_case, steps, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const c = await mountChart();
+      const scroller = c.view.container.querySelector('[data-testid="chart-scroll"]') as HTMLElement;
+      for (const step of steps) {
+        await act(async () => {
+          if (step[0] === 'hold') vi.advanceTimersByTime(HOLD_MS + 10);
+          else scroller.dispatchEvent(pointer(step[0], step[1], step[2]));
+        });
+      }
+      expect(c.painter.pointer).toEqual(expected);
+      await c.view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
