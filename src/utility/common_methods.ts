@@ -1,8 +1,6 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { DateTime } from './date_time';
 
-export { EnumValues } from './enum_values';
-
 export const POPPINS = "'Poppins', system-ui, sans-serif";
 export const PT_SANS = "'PT Sans', system-ui, sans-serif";
 

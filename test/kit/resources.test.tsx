@@ -3,7 +3,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pairIconPath, TRADE_CURRENCIES } from '../../src/res/strings';
 import { isMobileWidth, Responsive, useIsMobile } from '../../src/responsive';
-import { appTextStyle, EnumValues } from '../../src/utility/common_methods';
+import { appTextStyle } from '../../src/utility/common_methods';
+import { EnumValues } from '../../src/utility/enum_values';
 import { render } from './render';
 
 function setWidth(width: number): void {
