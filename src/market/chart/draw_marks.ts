@@ -3,7 +3,17 @@ import { priceLabel } from './format';
 import { EDGE, type Frame, TAG_HEIGHT, type TradeMark } from './frame';
 import { GREEN, GREEN_70, PURPLE, RED, RED_70, WHITE, WHITE_54 } from './palette';
 
-const nowLines = new Map<string, { strip: OffscreenCanvas; left: number; width: number }>();
+interface NowStrip {
+  color: string;
+  xNow: number;
+  height: number;
+  ratio: number;
+  strip: OffscreenCanvas;
+  left: number;
+  width: number;
+}
+/** The strips of the last few now lines (both charts, a resize or two). */
+const nowLines: NowStrip[] = [];
 
 /**
  * The hatched now line. Stroking with a pattern costs more than the rest of the marks together,
@@ -20,8 +30,10 @@ export function drawNowLine(ctx: ChartContext, f: Frame): void {
     return;
   }
   const r = f.pixelRatio;
-  const key = `${f.hatchColor} ${f.xNow} ${f.height} ${r}`;
-  let cached = nowLines.get(key);
+  let cached: NowStrip | undefined;
+  for (const s of nowLines) {
+    if (s.color === f.hatchColor && s.xNow === f.xNow && s.height === f.height && s.ratio === r) cached = s;
+  }
   if (!cached) {
     const left = f.xNow - 1;
     const width = 2;
@@ -32,9 +44,9 @@ export function drawNowLine(ctx: ChartContext, f: Frame): void {
     s.strokeStyle = hatch(s, f.hatchColor);
     s.lineWidth = 0.5;
     line(s, f.xNow, 0, f.xNow, f.height);
-    if (nowLines.size > 8) nowLines.clear();
-    cached = { strip, left, width };
-    nowLines.set(key, cached);
+    if (nowLines.length > 8) nowLines.length = 0;
+    cached = { color: f.hatchColor, xNow: f.xNow, height: f.height, ratio: r, strip, left, width };
+    nowLines.push(cached);
   }
   canvas.drawImage(cached.strip, cached.left, 0, cached.width, cached.strip.height / r);
 }
@@ -44,6 +56,16 @@ export function drawExpiryGuide(ctx: ChartContext, f: Frame): void {
   ctx.strokeStyle = WHITE_54;
   ctx.lineWidth = 0.5;
   line(ctx, f.xExpiry, 0, f.xExpiry, f.height);
+}
+
+let lastTag = { value: Number.NaN, decimals: -1, text: '' };
+
+/** The tag's text, formatted again only when the price moved. */
+function tagText(value: number, decimals: number): string {
+  if (value !== lastTag.value || decimals !== lastTag.decimals) {
+    lastTag = { value, decimals, text: priceLabel(value, decimals) };
+  }
+  return lastTag.text;
 }
 
 /** The current price: a dot on the curve's tip, its level across the chart and its tag at the right edge. */
@@ -59,7 +81,7 @@ export function drawPriceTag(ctx: ChartContext, f: Frame): void {
   line(ctx, Math.max(0, f.left - 1), py, px, py);
   ctx.lineWidth = 1.5;
   line(ctx, px, py, Math.min(f.fullWidth, f.right + 1), py);
-  const text = priceLabel(f.newestLast, f.decimals);
+  const text = tagText(f.newestLast, f.decimals);
   const boxWidth = Math.max(80, textWidth(ctx, text) + 16);
   const boxLeft = f.right - EDGE - boxWidth;
   ctx.beginPath();

@@ -92,22 +92,26 @@ export function drawLine(ctx: ChartContext, f: Frame): void {
 
 /** Candles: a wick from low to high and a body from open to close, rising ones green, falling ones red. */
 export function drawCandles(ctx: ChartContext, f: Frame): void {
+  candlesOf(ctx, f, true);
+  candlesOf(ctx, f, false);
+}
+
+/** One colour's candles in one path. */
+function candlesOf(ctx: ChartContext, f: Frame, rising: boolean): void {
   const c = f.candles;
   const half = f.candleWidth / 2;
-  const ps = (price: number) => priceY(f, price);
-  for (const rising of [true, false]) {
-    ctx.beginPath();
-    for (let i = 0; i < c.count; i++) {
-      if (c.close[i] >= c.open[i] !== rising) continue;
-      const x = f.candleXs[i];
-      if (x + half < f.left || x - half > f.right) continue;
-      const top = ps(Math.max(c.open[i], c.close[i]));
-      const bottom = ps(Math.min(c.open[i], c.close[i]));
-      ctx.rect(x - half, top, f.candleWidth, Math.max(bottom - top, 1 / f.pixelRatio));
-      const wick = Math.max(1 / f.pixelRatio, 1);
-      ctx.rect(x - wick / 2, ps(c.high[i]), wick, Math.max(ps(c.low[i]) - ps(c.high[i]), 0));
-    }
-    ctx.fillStyle = rising ? CANDLE_UP : CANDLE_DOWN;
-    ctx.fill();
+  const wick = Math.max(1 / f.pixelRatio, 1);
+  ctx.beginPath();
+  for (let i = 0; i < c.count; i++) {
+    if (c.close[i] >= c.open[i] !== rising) continue;
+    const x = f.candleXs[i];
+    if (x + half < f.left || x - half > f.right) continue;
+    const top = priceY(f, Math.max(c.open[i], c.close[i]));
+    const bottom = priceY(f, Math.min(c.open[i], c.close[i]));
+    ctx.rect(x - half, top, f.candleWidth, Math.max(bottom - top, 1 / f.pixelRatio));
+    const high = priceY(f, c.high[i]);
+    ctx.rect(x - wick / 2, high, wick, Math.max(priceY(f, c.low[i]) - high, 0));
   }
+  ctx.fillStyle = rising ? CANDLE_UP : CANDLE_DOWN;
+  ctx.fill();
 }
