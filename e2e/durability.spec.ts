@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from './fixtures';
-import { recordResultNotices, resultNotices } from './support';
+import { pressUpUntilSent, recordResultNotices, resultNotices } from './support';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
@@ -23,23 +23,6 @@ const chartCanvas = (page: Page) => page.getByTestId('chart-canvas');
 const otherTab = (page: Page) => page.getByText('Korvane is open in another tab', { exact: true });
 const isCloseBid = (request: Request) =>
   request.method() === 'POST' && /\/api\/Trading\/CloseBid/i.test(request.url());
-const isAddBid = (request: Request) =>
-  request.method() === 'POST' && /\/api\/Trading\/AddBid/i.test(request.url());
-
-/** The chart shows the pair's past before the first live price; a press before that places nothing. */
-async function pressUpUntilSent(page: Page): Promise<Request> {
-  let sent: Request | null = null;
-  page.on('request', (r) => {
-    if (isAddBid(r)) sent ??= r;
-  });
-  await expect(async () => {
-    if (!sent) await page.getByRole('button', { name: 'Up', exact: true }).click();
-    await expect.poll(() => sent !== null, { timeout: 3000 }).toBe(true);
-  }).toPass({ timeout: 30_000 });
-  if (!sent) throw new Error('no trade was sent');
-  return sent;
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('Enter Login ID').fill(DEMO.id);

@@ -1,12 +1,13 @@
 import {
   type APIRequestContext,
+  type Browser,
   type BrowserContext,
   expect,
   type Page,
   type Request,
   test,
 } from './fixtures';
-import { recordResultNotices, resultNotices } from './support';
+import { pressUpUntilSent, recordResultNotices, resultNotices } from './support';
 
 const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
 const SHOTS = 'test-results/shots';
@@ -20,8 +21,6 @@ test.beforeAll(async ({ request }) => {
   expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
 });
 
-const isAddBid = (request: Request) =>
-  request.method() === 'POST' && /\/api\/Trading\/AddBid/i.test(request.url());
 const isCloseBid = (request: Request) =>
   request.method() === 'POST' && /\/api\/Trading\/CloseBid/i.test(request.url());
 
@@ -33,18 +32,19 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('chart-canvas')).toBeVisible();
 }
 
-/** The chart shows the pair's past before the first live price; a press before that places nothing. */
-async function placeUp(page: Page): Promise<Request> {
-  let sent: Request | null = null;
+/** A browser of the member that has not traded: signed in, recording its notices and result requests. */
+async function anotherBrowser(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; closes: string[] }> {
+  const context = await browser.newContext();
+  await recordResultNotices(context);
+  const page = await context.newPage();
+  const closes: string[] = [];
   page.on('request', (r) => {
-    if (isAddBid(r)) sent ??= r;
+    if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
   });
-  await expect(async () => {
-    if (!sent) await page.getByRole('button', { name: 'Up', exact: true }).click();
-    await expect.poll(() => sent !== null, { timeout: 3000 }).toBe(true);
-  }).toPass({ timeout: 30_000 });
-  if (!sent) throw new Error('no trade was sent');
-  return sent;
+  await signIn(page);
+  return { context, page, closes };
 }
 
 interface ReportRow {
@@ -73,7 +73,7 @@ test('a trade placed in a browser that is gone for good: another one of the memb
   const first: BrowserContext = await browser.newContext();
   const placing = await first.newPage();
   await signIn(placing);
-  const addBid = await placeUp(placing);
+  const addBid = await pressUpUntilSent(placing);
   const body = addBid.postDataJSON() as { unique_id: string; duration?: number; slot: string };
   // the backend offered durations at login: the placement says how long the trade runs
   expect(body).toMatchObject({ slot: '1', duration: 1 });
@@ -88,14 +88,7 @@ test('a trade placed in a browser that is gone for good: another one of the memb
   });
   expect(aged.ok()).toBe(true);
 
-  const second = await browser.newContext();
-  await recordResultNotices(second);
-  const page = await second.newPage();
-  const closes: string[] = [];
-  page.on('request', (r) => {
-    if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
-  });
-  await signIn(page);
+  const { context: second, page, closes } = await anotherBrowser(browser);
   const row = await reportRow(page, request, id);
   if (!row) throw new Error('the trade is not in the bid report');
   const expiry = Date.parse(row.entryDate) + 60_000;
@@ -137,20 +130,13 @@ test('a trade nobody asks about is settled by the backend, and Closed reads it b
   const first = await browser.newContext();
   const placing = await first.newPage();
   await signIn(placing);
-  const id = ((await placeUp(placing)).postDataJSON() as { unique_id: string }).unique_id;
+  const id = ((await pressUpUntilSent(placing)).postDataJSON() as { unique_id: string }).unique_id;
   await expect.poll(async () => (await reportRow(placing, request, id))?.type).toBe('');
   await first.close();
 
   // Past its end and the settling time: the backend settles it on its own at once.
   await request.post(`${MAIN_API}/__control/trades/age`, { data: { loginId: DEMO.id, ms: 66_000 } });
-  const second = await browser.newContext();
-  await recordResultNotices(second);
-  const page = await second.newPage();
-  const closes: string[] = [];
-  page.on('request', (r) => {
-    if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
-  });
-  await signIn(page);
+  const { context: second, page, closes } = await anotherBrowser(browser);
   const settled = await reportRow(page, request, id);
   expect(settled?.type).toMatch(/^(Win|Loss)$/);
   await page.getByRole('button', { name: 'Trades', exact: true }).click();

@@ -1,4 +1,10 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 // The worker's own servers and build (set by playwright.config.ts in every worker).
 export const MAIN_API = process.env.KORVANE_MAIN_API ?? 'http://127.0.0.1:5010';
@@ -124,4 +130,21 @@ export function watchStream(page: Page): { more(n: number): Promise<void> } {
   return {
     more: (n) => new Promise<void>((resolve) => waiting.add({ until: received + n, resolve })),
   };
+}
+
+export const isAddBid = (request: Request): boolean =>
+  request.method() === 'POST' && /\/api\/Trading\/AddBid/i.test(request.url());
+
+/** The chart shows the pair's past before the first live price; a press before that places nothing. */
+export async function pressUpUntilSent(page: Page): Promise<Request> {
+  let sent: Request | null = null;
+  page.on('request', (r) => {
+    if (isAddBid(r)) sent ??= r;
+  });
+  await expect(async () => {
+    if (!sent) await page.getByRole('button', { name: 'Up', exact: true }).click();
+    await expect.poll(() => sent !== null, { timeout: 3000 }).toBe(true);
+  }).toPass({ timeout: 30_000 });
+  if (!sent) throw new Error('no trade was sent');
+  return sent;
 }

@@ -92,15 +92,16 @@ async function run(clock: ManualClock, ms: number): Promise<void> {
 
 const storedIds = (world: World) => world.store.map((t) => t.uuid);
 
-describe('expiry watch and result check', () => {
-  function expiring(answers: ApiAnswer[]) {
-    const h = manualHarness(seededRandom(5));
-    h.answers.push(...answers);
-    h.feed.init();
-    h.sockets.send(message('100.0'));
-    return h;
-  }
+/** A live feed whose result requests get these answers in turn. */
+function expiring(answers: ApiAnswer[]) {
+  const h = manualHarness(seededRandom(5));
+  h.answers.push(...answers);
+  h.feed.init();
+  h.sockets.send(message('100.0'));
+  return h;
+}
 
+describe('expiry watch and result check', () => {
   it('asks once, at the first tick at or after entry + duration', async () => {
     const h = expiring([LOSS]);
     const t = openTrade(h.feed, { uuid: 'a', duration: 60_000 });
@@ -491,14 +492,6 @@ describe('a backend that keeps the clock', () => {
   const STILL_RUNNING = refusal(
     'This trade is still running: its result can be asked for once its minute is up',
   );
-
-  function expiring(answers: ApiAnswer[]) {
-    const h = manualHarness(seededRandom(5));
-    h.answers.push(...answers);
-    h.feed.init();
-    h.sockets.send(message('100.0'));
-    return h;
-  }
 
   it('"still running" is no result: the trade stays, is asked again with its price, and settles once', async () => {
     const h = expiring([STILL_RUNNING, STILL_RUNNING, WIN]);
