@@ -239,6 +239,12 @@ describe('dashboards and reports', () => {
     const token = ok(await api2.getCoinDashboardDetailApi()).figures;
     expect(token?.Price).not.toBe('null');
     expect(token?.perSecondMining).toBeGreaterThan(0);
+    // the app reads numeric texts too; the backend itself sends numbers
+    const raw = await fetch(`${endpoints.main}/api/Dashboard/TokenDashboard/${demo.response.Regno}`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${(demo as { token?: string }).token}` },
+    }).then((r) => r.json() as Promise<{ response: Record<string, unknown> }>);
+    for (const k of ['totalBonus', 'miningToken', 'perSecondMining'])
+      expect(typeof raw.response[k], k).toBe('number');
   });
 
   // Each report's rows, as its screen lists them; every one has seeded rows on first start.
