@@ -222,10 +222,20 @@ interface KindFigures {
   cpu10: number[];
   framed60: number[];
   shown: number;
+  bitmaps: string;
 }
 
 function emptyFigures(): KindFigures {
-  return { presented: [], committed: [], page: [], unmatched: 0, cpu10: [], framed60: [], shown: 0 };
+  return {
+    presented: [],
+    committed: [],
+    page: [],
+    unmatched: 0,
+    cpu10: [],
+    framed60: [],
+    shown: 0,
+    bitmaps: '',
+  };
 }
 
 interface ConfigFigures {
@@ -251,14 +261,16 @@ async function measureConfig(
   raster: Raster,
   width: number,
 ): Promise<ConfigFigures> {
-  const context = await browser.newContext({
-    viewport: { width, height: 915 },
-    deviceScaleFactor: PIXEL_RATIO,
-  });
+  // The window's own pixel ratio, not an emulated one: under emulation the device-pixel-content-box
+  // that lightweight-charts sizes its canvases by reports CSS pixels, and it would draw at 1x.
+  const context = await browser.newContext({ viewport: null });
   try {
     const page = await context.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: script });
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    if (Math.abs(ratio - PIXEL_RATIO) > 1e-6)
+      throw new Error(`the page's pixel ratio is ${ratio}, not ${PIXEL_RATIO}`);
     await page.evaluate((a) => window.installBench(a.width, a.height, a.points), {
       width,
       height: HEIGHT,
@@ -275,6 +287,7 @@ async function measureConfig(
     // Warm-up: shaders, code and caches of both, nothing kept.
     for (const kind of kinds) {
       figures.kinds[kind].shown = await page.evaluate((k) => window.bench.setup(k), kind);
+      figures.kinds[kind].bitmaps = await page.evaluate(() => window.bench.bitmaps());
       await page.evaluate((n) => window.bench.frames(n, -1000, 20), WARM_UP_FRAMES);
       await page.evaluate(() => window.bench.teardown());
     }
@@ -330,6 +343,10 @@ function report(all: ConfigFigures[]): void {
       `lightweight-charts ${'5'} draws the same points (2 px line, gradient area, grid, price tag) in the same run, ` +
       `interleaved: ${ROUNDS} rounds × ${FRAMES} frames each.`,
   );
+  for (const c of all)
+    console.log(
+      `  canvases at ${name(c)}: ours ${c.kinds.ours.bitmaps}; lightweight-charts ${c.kinds.theirs.bitmaps}`,
+    );
   console.log(
     '\nthe update, then its frame from its start to its presentation (median; p95; the rounds\u2019 medians):',
   );
@@ -397,17 +414,22 @@ export async function benchChart(): Promise<void> {
   const only = (process.env.BENCH_CHART_ONLY ?? '').split(',').filter(Boolean);
   const all: ConfigFigures[] = [];
   for (const raster of Object.keys(RASTERS) as Raster[]) {
-    const widths = WIDTHS.filter((w) => only.length === 0 || only.includes(`${w}-${raster}`));
-    if (widths.length === 0) continue;
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...RASTERS[raster].args],
-    });
-    try {
-      for (const width of widths) all.push(await measureConfig(browser, script, raster, width));
-    } finally {
-      await browser.close();
+    for (const width of WIDTHS.filter((w) => only.length === 0 || only.includes(`${w}-${raster}`))) {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: [
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+          ...RASTERS[raster].args,
+          `--force-device-scale-factor=${PIXEL_RATIO}`,
+          `--window-size=${width},915`,
+        ],
+      });
+      try {
+        all.push(await measureConfig(browser, script, raster, width));
+      } finally {
+        await browser.close();
+      }
     }
   }
   report(all);

@@ -30,6 +30,8 @@ interface Bench {
   feed(perSecond: number, ms: number): Promise<void>;
   /** As `feed`, counting the frames that showed a new point: updates that got a frame of their own. */
   feedFrames(perSecond: number, ms: number): Promise<{ sent: number; framed: number }>;
+  /** The bitmap sizes of the chart's canvases: both draw at device pixels. */
+  bitmaps(): string;
   teardown(): void;
 }
 
@@ -228,6 +230,11 @@ export function installBench(width: number, height: number, points: number): voi
     frames,
     feed,
     feedFrames,
+    bitmaps: () =>
+      [...(state?.holder.querySelectorAll('canvas') ?? [])]
+        .filter((c) => c.style.display !== 'none')
+        .map((c) => `${c.width}×${c.height}`)
+        .join(', '),
     teardown,
   };
 }
