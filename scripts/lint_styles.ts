@@ -11,7 +11,6 @@ import { staleTokenFiles } from './style_tokens';
 
 /** Files and folders not yet on CSS modules and tokens; this list only shrinks. */
 export const PENDING: readonly string[] = [
-  'src/screens/gallery/',
   'src/custom_ui/',
   'src/market/',
 ];

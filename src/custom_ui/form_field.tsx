@@ -1,17 +1,8 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import styles from './form_field.module.css';
 
 /** An input the row around it draws: no border, outline or fill of its own, and it shrinks with the row. */
 export const bareInputClass = styles.bare;
-
-/** `bareInputClass` as a style object, for inputs not yet on a stylesheet. */
-export const bareInput: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-};
 
 /** The heading above a form field: Poppins, black at 80 %, size 16. */
 export function FormHeading({ text, center }: { text: string; center?: boolean }): ReactElement {

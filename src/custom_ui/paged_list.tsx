@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   memo,
   type ReactElement,
   type ReactNode,
@@ -226,17 +225,6 @@ export function usePagedReport<T, F>(options: PagedReportOptions<T, F>): UsePage
 
 /** A list screen's column inside the frame: full height, no wider than 720 on wide layouts. */
 export const listColumnClass = styles.listColumn;
-
-/** `listColumnClass` as a style object, for screens not yet on a stylesheet. */
-export const LIST_COLUMN: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  width: '100%',
-  maxWidth: 720,
-  margin: '0 auto',
-  minHeight: 0,
-};
 
 export interface PagedListProps<T, F> {
   report: UsePagedReport<T, F>;

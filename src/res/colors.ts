@@ -83,6 +83,8 @@ export const colors = {
   ringProgress: '#66BB6A',
   /** the tutorial's Cancel, drawn at 60 % */
   cancelGrey: '#3E3C3C',
+  /** the kit gallery's section rules (grey 200) */
+  paleGrey: '#EEEEEE',
   /** the pale lilac canvas behind the kit gallery */
   paleLilac: '#F3F1FB',
 } as const;

@@ -22,14 +22,6 @@ export function appTextStyle(color: string, fontSize = 14, fontWeight = 400): CS
   return { color, fontSize, fontWeight };
 }
 
-export function getPTSandTextStyle(color: string, size: number, fontWeight = 400): CSSProperties {
-  return { color, fontSize: size, fontWeight };
-}
-
-export function getPoppinsTextStyle(color: string, size: number): CSSProperties {
-  return { color, fontSize: size, fontWeight: 500, fontFamily: POPPINS };
-}
-
 /** First character upper case, the rest as given. */
 export function capitalizeFirst(text: string): string {
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);

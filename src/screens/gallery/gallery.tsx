@@ -31,59 +31,27 @@ import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../c
 import { resultNoticeText } from '../../market/trade_figures';
 import { navPop, navPush } from '../../platform/navigator';
 import { appColor, colors, type Shade } from '../../res/colors';
-import {
-  textStyleHeading,
-  textStyleHeading2,
-  textStyleHeading3,
-  textStyleLabel,
-  textStyleSubTitle,
-  textStyleTitle,
-} from '../../res/constants';
 import { pairIconPath, TRADE_CURRENCIES } from '../../res/strings';
-import { addPadding, getPoppinsTextStyle, getPTSandTextStyle } from '../../utility/common_methods';
+import { addPadding } from '../../utility/common_methods';
 import { ForcedUpdateDialog } from '../splash/forced_update_dialog';
+import styles from './gallery.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
-    <section className="gallery-section" style={{ padding: '16px 16px 8px', borderBottom: '1px solid #eee' }}>
-      <h2 style={{ ...textStyleHeading(), margin: '0 0 12px' }}>{title}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
+    <section className={`gallery-section ${styles.section}`}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <div className={styles.column}>{children}</div>
     </section>
   );
 }
 
 function Row({ children, dark }: { children: ReactNode; dark?: boolean }): ReactElement {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 12,
-        alignItems: 'center',
-        padding: dark ? 12 : 0,
-        background: dark ? colors.teal : undefined,
-        borderRadius: dark ? 10 : undefined,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={dark ? `${styles.row} ${styles.dark}` : styles.row}>{children}</div>;
 }
 
 function GalleryButton({ label, onClick }: { label: string; onClick: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        padding: '10px 14px',
-        borderRadius: 8,
-        background: '#fff',
-        border: `1px solid ${colors.purple}`,
-        color: colors.purple,
-        fontWeight: 600,
-      }}
-    >
+    <button type="button" onClick={onClick} className={styles.button}>
       {label}
     </button>
   );
@@ -97,8 +65,8 @@ function ScaffoldDemo({ flag }: { flag: number }): ReactElement {
       showAction={flag}
       onAction={() => showingSnackMessage('Action pressed')}
     >
-      <div style={{ padding: 20 }}>
-        <p style={textStyleHeading3('#000')}>The body sits in a white panel 15 below the app bar.</p>
+      <div className={styles.demoBody}>
+        <p className={styles.heading3}>The body sits in a white panel 15 below the app bar.</p>
         {buildCommonTableData('Amount', '120.00', { isShowingSymbol: true })}
         {buildCommonTableData('Status', 'Success')}
       </div>
@@ -108,15 +76,7 @@ function ScaffoldDemo({ flag }: { flag: number }): ReactElement {
 
 function UpdateViewDemo(): ReactElement {
   return (
-    <div
-      style={{
-        background: colors.teal,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.updateDemo}>
       <UpdateView
         title="Name updated"
         message="Your nick name has been changed successfully"
@@ -130,13 +90,9 @@ function UpdateViewDemo(): ReactElement {
 function ForcedUpdatePreview(): ReactElement {
   // The real dialog refuses Back; the preview adds a way out for the gallery only.
   return (
-    <div style={{ height: '100%' }}>
+    <div className={styles.fill}>
       <ForcedUpdateDialog />
-      <button
-        type="button"
-        onClick={() => navPop()}
-        style={{ position: 'absolute', top: 16, right: 16, padding: 10, borderRadius: 8, background: '#fff' }}
-      >
+      <button type="button" onClick={() => navPop()} className={styles.closePreview}>
         Close preview
       </button>
     </div>
@@ -169,16 +125,8 @@ function ClipDemo(): ReactElement {
     <div
       ref={ref}
       data-testid="curved-clip"
-      style={{
-        width: '100%',
-        height: 320,
-        background: `linear-gradient(${colors.purple}, ${colors.teal})`,
-        clipPath: width > 0 ? `path('${CurvedBottomClipper(width, 320)}')` : undefined,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.clip}
+      style={{ clipPath: width > 0 ? `path('${CurvedBottomClipper(width, 320)}')` : undefined }}
     >
       CurvedBottomClipper
     </div>
@@ -267,37 +215,26 @@ export default function Gallery(): ReactElement {
                 <span
                   key={shade}
                   title={String(shade)}
-                  style={{
-                    width: 32,
-                    height: 32,
-                    borderRadius: 6,
-                    background: appColor.shade(shade),
-                    fontSize: 9,
-                    color: '#fff',
-                    display: 'flex',
-                    alignItems: 'flex-end',
-                    justifyContent: 'center',
-                  }}
+                  className={styles.shade}
+                  style={{ background: appColor.shade(shade) }}
                 >
                   {shade}
                 </span>
               ))}
               {[colors.purple, colors.yellow, colors.teal].map((c) => (
-                <span key={c} style={{ width: 32, height: 32, borderRadius: '50%', background: c }} />
+                <span key={c} className={styles.swatch} style={{ background: c }} />
               ))}
             </Row>
-            <span style={textStyleTitle(colors.purple)}>textStyleTitle</span>
-            <span style={textStyleHeading()}>textStyleHeading</span>
-            <span style={textStyleHeading2('#000')}>textStyleHeading2</span>
-            <span style={textStyleHeading3('#000')}>textStyleHeading3</span>
-            <span style={textStyleLabel('#000')}>textStyleLabel</span>
+            <span className={styles.title}>textStyleTitle</span>
+            <span className={styles.heading}>textStyleHeading</span>
+            <span className={styles.heading2}>textStyleHeading2</span>
+            <span className={styles.heading3}>textStyleHeading3</span>
+            <span className={styles.label}>textStyleLabel</span>
             <Row dark>
-              <span style={textStyleSubTitle()}>textStyleSubTitle</span>
+              <span className={styles.subTitle}>textStyleSubTitle</span>
             </Row>
-            <span style={getPoppinsTextStyle('#000', 16)}>getPoppinsTextStyle: Poppins 500</span>
-            <span style={{ ...getPTSandTextStyle('#000', 16), fontFamily: "'PT Sans'" }}>
-              PT Sans (self-hosted)
-            </span>
+            <span className={styles.poppins}>getPoppinsTextStyle: Poppins 500</span>
+            <span className={styles.ptSans}>PT Sans (self-hosted)</span>
           </Section>
 
           <Section title="Buttons and boxes">
@@ -314,17 +251,17 @@ export default function Gallery(): ReactElement {
                 onTap={() => showingSnackMessage('IconsButton')}
               />
               <ContainerBg radius={10} color={colors.yellow} width={120} height={50}>
-                <span style={textStyleHeading2('#000')}>ContainerBg</span>
+                <span className={styles.boxText}>ContainerBg</span>
               </ContainerBg>
               <CircleContainer color={colors.purple} width={60} height={60}>
-                <span style={{ color: '#fff', fontWeight: 700 }}>CC</span>
+                <span className={styles.circleText}>CC</span>
               </CircleContainer>
               <CircleContainer2>
-                <span style={{ ...textStyleLabel('#fff'), fontWeight: 700 }}>CircleContainer2</span>
+                <span className={styles.circle2Text}>CircleContainer2</span>
               </CircleContainer2>
             </Row>
             <SettingItemBg height={50}>
-              <span style={{ ...textStyleHeading2('#fff'), padding: '0 16px' }}>SettingItemBg</span>
+              <span className={styles.settingText}>SettingItemBg</span>
             </SettingItemBg>
             <SettingItem
               title="SettingItem"
@@ -335,7 +272,7 @@ export default function Gallery(): ReactElement {
           </Section>
 
           <Section title="Menu tiles (ShListTile)">
-            <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <div className={styles.tiles}>
               {tiles.map((tile) => (
                 <ShListTile key={tile.code} {...tile} />
               ))}
@@ -344,34 +281,27 @@ export default function Gallery(): ReactElement {
 
           <Section title="Empty lists">
             <NoData />
-            <div style={{ background: colors.teal, borderRadius: 10 }}>
+            <div className={styles.tealBox}>
               <NoData2 />
             </div>
-            <div style={{ height: 220, background: colors.teal, borderRadius: 10, display: 'flex' }}>
+            <div className={styles.emptyBox}>
               <NoDataFound text="No Data Found" />
             </div>
           </Section>
 
           <Section title="Progress (inline)">
             <Row>
-              <div style={{ width: 160, height: 140, display: 'flex' }}>
+              <div className={styles.progressBox}>
                 <ProgressDialog />
               </div>
-              <div style={{ width: 200, height: 180, display: 'flex' }}>
+              <div className={styles.progressBox2}>
                 <ProgressDialog2 />
               </div>
             </Row>
           </Section>
 
           <Section title="Report rows and labels">
-            <div
-              style={{
-                background: '#fff',
-                borderRadius: 10,
-                padding: 12,
-                boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
-              }}
-            >
+            <div className={styles.card}>
               {buildCommonTableData('Amount', '250.50', { isShowingSymbol: true })}
               {buildCommonTableData('Date', '2026-12-19 21:14:03.000')}
               {buildCommonTableData('Big label, value stays 16', 'Active', { fontSize: 22 })}
@@ -388,17 +318,17 @@ export default function Gallery(): ReactElement {
 
           <Section title="Balance and amount views">
             <Row>
-              <UsdtDoller amount="12.50" fontStyle="normal" color="#000" fontSize={16} />
+              <UsdtDoller amount="12.50" fontStyle="normal" color={colors.black} fontSize={16} />
               <UsdtDoller amount="1250.00" fontStyle="normal" color={colors.purple} fontSize={22} />
             </Row>
             <Row>
-              <span style={textStyleHeading3('#000')}>GetBalance("Deposit"):</span>
+              <span className={styles.heading3}>GetBalance("Deposit"):</span>
               <GetBalance wallet="Deposit" reloadKey={balanceKey} />
               <GalleryButton label="Reload" onClick={() => setBalanceKey((k) => k + 1)} />
             </Row>
             <IncomeDropDown group="Income" preselected="All" onChanged={(field) => setPicked(field.value)} />
-            <span style={textStyleLabel('#000')}>Picked: {picked || '(nothing yet)'}</span>
-            <span style={textStyleLabel('#000')}>
+            <span className={styles.label}>Picked: {picked || '(nothing yet)'}</span>
+            <span className={styles.label}>
               The drop-down stays hidden when the type list cannot be loaded.
             </span>
           </Section>
@@ -406,12 +336,9 @@ export default function Gallery(): ReactElement {
           <Section title="Pairs">
             <Row>
               {TRADE_CURRENCIES.map((symbol) => (
-                <span
-                  key={symbol}
-                  style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
-                >
+                <span key={symbol} className={styles.pair}>
                   <img src={pairIconPath(symbol)} alt={symbol} width={32} height={32} />
-                  <span style={textStyleLabel('#000')}>{symbol.toUpperCase()}</span>
+                  <span className={styles.label}>{symbol.toUpperCase()}</span>
                 </span>
               ))}
             </Row>
