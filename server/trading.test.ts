@@ -1,7 +1,8 @@
 // Trades judged by the exchange's own prices at whole minutes, whatever prices the app sends.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { systemClock } from './http/api';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './seed';
-import { startTestServers, type TestServers } from './testing';
+import { CLOCK_START, startTestServers, type TestServers } from './testing';
 
 let t: TestServers;
 let regno = 0;
@@ -372,5 +373,31 @@ describe('page numbers', () => {
       expect(String(json.message), v).toMatch(/whole number from 1/);
     }
     expect((await send(route, '1')).json.result).toBe('true');
+  });
+});
+
+describe('the servers’ clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('calls a timer at its time, sooner when the clock is moved on, and never once cancelled', () => {
+    vi.useFakeTimers({ now: CLOCK_START });
+    const clock = systemClock();
+    const calls: string[] = [];
+    clock.at(CLOCK_START + 65_000, () => calls.push('end'));
+    const cancel = clock.at(CLOCK_START + 70_000, () => calls.push('cancelled'));
+    clock.at(CLOCK_START + 600_000, () => calls.push('moved'));
+    vi.advanceTimersByTime(64_999);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['end']);
+    cancel();
+    // The test control moves the clock on: the timer due then runs at once, not ten real minutes later.
+    clock.advance?.(600_000);
+    vi.advanceTimersByTime(0);
+    expect(calls).toEqual(['end', 'moved']);
+    vi.advanceTimersByTime(3_600_000);
+    expect(calls).toEqual(['end', 'moved']);
   });
 });
