@@ -1,19 +1,12 @@
 /**
  * Colours come from `src/res` only: lists every colour literal (#hex, rgb()/hsl() with numbers,
- * a named colour in a colour property) in `src` outside `src/res` as file:line, and fails when
- * there is one outside the files still waiting for conversion. Also fails on stale generated tokens.
- * `--all` lists the waiting files' literals too; `--figures` prints counts only.
+ * a named colour in a colour property) in `src` outside `src/res` as file:line and fails when there
+ * is one. Also fails on stale generated tokens. `--figures` prints counts only.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { staleTokenFiles } from './style_tokens';
-
-/** Files and folders not yet on CSS modules and tokens; this list only shrinks. */
-export const PENDING: readonly string[] = [
-  'src/custom_ui/',
-  'src/market/',
-];
 
 // The CSS named colours (transparent and currentColor are not a palette choice).
 const NAMED = new Set(
@@ -89,15 +82,12 @@ export function colourLiterals(source: string, kind: 'css' | 'ts'): Finding[] {
 }
 
 function* sourceFiles(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+  const entries = readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name));
+  for (const entry of entries) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* sourceFiles(path);
     else if (/\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield path;
   }
-}
-
-export function isPending(path: string): boolean {
-  return PENDING.some((entry) => (entry.endsWith('/') ? path.startsWith(entry) : path === entry));
 }
 
 /** Every finding under `src` but `src/res`, by path relative to `root`. */
@@ -124,22 +114,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const all = scan(root);
   const literals = all.reduce((n, f) => n + f.findings.length, 0);
   if (process.argv.includes('--figures')) {
-    const pending = all.filter((f) => isPending(f.path)).reduce((n, f) => n + f.findings.length, 0);
-    console.log(`colour literals outside src/res: ${literals} (${pending} in files still waiting)`);
+    console.log(`colour literals outside src/res: ${literals}`);
     console.log(`inline style objects (style={{...}}): ${inlineStyleCount(root)}`);
     process.exit(0);
   }
-  const listAll = process.argv.includes('--all');
-  let failed = false;
-  for (const { path, findings } of all) {
-    const pending = isPending(path);
-    if (pending && !listAll) continue;
-    for (const f of findings) console.log(`${path}:${f.line}: ${pending ? '(waiting) ' : ''}${f.text}`);
-    if (!pending) failed = true;
-  }
+  for (const { path, findings } of all) for (const f of findings) console.log(`${path}:${f.line}: ${f.text}`);
   const stale = staleTokenFiles(root);
   if (stale.length) console.log(`stale generated style tokens (run \`npm run tokens\`): ${stale.join(', ')}`);
-  if (failed)
+  if (literals)
     console.log('Colour literal outside src/res: use var(--k-...) in CSS or `colors` in TypeScript.');
-  process.exit(failed || stale.length ? 1 : 0);
+  process.exit(literals || stale.length ? 1 : 0);
 }

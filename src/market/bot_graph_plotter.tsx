@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Subject } from 'rxjs';
+import { colors } from '../res/colors';
 import { useObservable } from '../utility/use_observable';
 import { ChartController } from './chart_controller';
 import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
@@ -7,7 +8,7 @@ import { botStreamer, feedSharing } from './data_streamer';
 import { MainGraph2 } from './painter';
 import type { TradeModel } from './trade_model';
 
-export const BOT_SPINNER_COLOR = '#FFD800';
+export const BOT_SPINNER_COLOR = colors.yellow;
 
 /** The bot chart's window: one minute over the scrollable width. */
 export const BOT_TIME_FRAME_MINUTES = 1;

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { testHooksEnabled } from '../platform/test_hooks';
+import { colors, fade } from '../res/colors';
 import type { Frame, SeriesStyle } from './chart/frame';
 import type { ChartController } from './chart_controller';
 import { browserFrames, type ChartPainter, ChartRenderer, InvalidationLevel } from './chart_renderer';
@@ -395,10 +396,10 @@ export function ChartView({
             borderRadius: 14,
             padding: '5px 12px',
             background: spinnerColor,
-            color: spinnerColor === '#FFD800' ? '#1F1F2E' : '#FFFFFF',
+            color: spinnerColor === colors.yellow ? colors.chartInk : colors.white,
             fontSize: 13,
             fontWeight: 600,
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+            boxShadow: `0 1px 4px ${fade(colors.black, 0.3)}`,
             cursor: 'pointer',
           }}
         >
@@ -415,8 +416,8 @@ export function ChartView({
           <span
             role="status"
             style={{
-              background: 'rgba(0, 0, 0, 0.6)',
-              color: '#FFFFFF',
+              background: fade(colors.black, 0.6),
+              color: colors.white,
               padding: '6px 12px',
               borderRadius: 10,
               fontSize: 14,

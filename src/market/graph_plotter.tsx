@@ -7,13 +7,14 @@ import { bidDurationOffered } from '../api/bid_terms';
 import { withFaultOf } from '../api/frame';
 import { session } from '../api/session';
 import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data';
+import { colors } from '../res/colors';
 import { ChartController } from './chart_controller';
 import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
 import { manualStreamer, sessionRegno } from './data_streamer';
 import { MainGraph, type SeriesStyle } from './painter';
 import type { TradeModel } from './trade_model';
 
-export const MANUAL_SPINNER_COLOR = '#7452FD';
+export const MANUAL_SPINNER_COLOR = colors.purple;
 
 function createManualController(): ChartController {
   return new ChartController(manualStreamer, {

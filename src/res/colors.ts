@@ -85,6 +85,12 @@ export const colors = {
   cancelGrey: '#3E3C3C',
   /** the kit gallery's section rules (grey 200) */
   paleGrey: '#EEEEEE',
+  /** the chart's own marks: material amber, green and red 500, and its dark ink and clock grey */
+  chartAmber: '#FFC107',
+  chartGreen: '#4CAF50',
+  chartRed: '#F44336',
+  chartInk: '#1F1F2E',
+  chartTime: '#55556A',
   /** the pale lilac canvas behind the kit gallery */
   paleLilac: '#F3F1FB',
 } as const;

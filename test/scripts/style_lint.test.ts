@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { colourLiterals, isPending, PENDING } from '../../scripts/lint_styles';
+import { colourLiterals, scan } from '../../scripts/lint_styles';
 import { kebab, staleTokenFiles, textStyles, tokensCss } from '../../scripts/style_tokens';
 import { appColor, colors } from '../../src/res/colors';
 import { textStyleHeading, textStyleSubTitle } from '../../src/res/constants';
@@ -49,10 +51,27 @@ describe('colour literals', () => {
     expect(colourLiterals(css, 'css').map((f) => f.line)).toEqual([5]);
   });
 
-  it('waits only for the listed files and folders', () => {
-    for (const entry of PENDING) expect(entry.startsWith('src/') && !entry.startsWith('src/res/')).toBe(true);
-    expect(isPending('src/res/colors.ts')).toBe(false);
-    expect(isPending('src/styles.css.bak')).toBe(false);
+  it('looks at sources under src but src/res and tests, by path and line', () => {
+    const tree = mkdtempSync(join(tmpdir(), 'style-lint-'));
+    const files: Record<string, string> = {
+      'src/res/colors.ts': "export const purple = '#7452FD';\n",
+      'src/screens/x/x.module.css': '.a {\n  color: var(--k-white);\n  border: 1px solid white;\n}\n',
+      'src/screens/x/x.tsx': "const a = 1;\nconst b = { color: '#fff' };\n",
+      'src/screens/x/x.test.tsx': "expect(c).toBe('#fff');\n",
+      'src/assets/readme.md': 'colour #fff\n',
+    };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(tree, dirname(path)), { recursive: true });
+      writeFileSync(join(tree, path), text);
+    }
+    try {
+      expect(scan(tree).map((f) => [f.path, f.findings.map((x) => x.line)])).toEqual([
+        ['src/screens/x/x.module.css', [3]],
+        ['src/screens/x/x.tsx', [2]],
+      ]);
+    } finally {
+      rmSync(tree, { recursive: true, force: true });
+    }
   });
 });
 

@@ -42,7 +42,7 @@ export function ChartStyleToggle({
               border: 'none',
               cursor: 'pointer',
               background: on ? colors.purple : colors.white,
-              color: on ? colors.white : '#757575',
+              color: on ? colors.white : colors.greyText,
               fontSize: 12,
               fontWeight: 600,
             }}
