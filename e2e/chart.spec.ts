@@ -253,10 +253,13 @@ for (const size of SIZES) {
     await page.context().close();
   });
 
-  test(`an open trade shows its entry line, direction, time left and live result, at ${size.width}`, async ({
+  test(`an open trade shows its entry line, direction, time left and live result until its result, at ${size.width}`, async ({
     browser,
+    request,
   }) => {
     const page = await pageAt(browser, size);
+    // the page's clock runs on its own, so that the trade's minute can be skipped
+    await page.clock.install();
     await openChart(page);
     await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(50);
     await expect(page.getByTestId('home-balance')).toHaveAttribute('data-state', 'shown');
@@ -280,6 +283,14 @@ for (const size of SIZES) {
     // counted down with each point
     await expect.poll(left).toBeLessThan(before);
     await page.screenshot({ path: `${SHOTS}/chart-trade-${size.width}.png` });
+
+    // its minute passes (on the backend and on the page): gone with its result
+    const aged = await request.post(`${MAIN_API}/__control/trades/age`, {
+      data: { loginId: DEMO.loginId, ms: 60_000 },
+    });
+    expect(aged.ok()).toBe(true);
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => described(page, 'trades'), { timeout: 30_000 }).toBe('');
     await page.context().close();
   });
 }

@@ -6,7 +6,7 @@ import { AMBER, PURPLE, PURPLE_30, YELLOW_30 } from './chart/palette';
 import type { GraphModel, Trade } from './trade';
 
 export type { ChartContext } from './chart/canvas';
-export { clockLabel, priceDecimals, priceLabel } from './chart/format';
+export { clockLabel, priceLabel } from './chart/format';
 export type { ChartLayout, Frame, SeriesStyle } from './chart/frame';
 
 export interface Offset {
