@@ -17,7 +17,7 @@ export const BOT_TIME_FRAME_MINUTES = 1;
  * The bot live chart: the feed of the bot pair (the trading feed itself while both show one
  * pair); it places no trades.
  */
-export function GraphPlotter({ chartChannel }: { chartChannel: Subject<TradeModel> }) {
+function GraphPlotter({ chartChannel }: { chartChannel: Subject<TradeModel> }) {
   const [parts] = useState(() => {
     // the screen's events go to the bot feed: a reset there never empties the trading chart
     const controller = new ChartController(botStreamer, null);

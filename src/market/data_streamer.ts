@@ -7,8 +7,6 @@ import { browserSocketFactory, type FeedGate, FeedSharing, PriceStreamer } from 
 import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
 
-export { changeListFromJson, tradeListFromJson, tradeListToJson } from './trade';
-
 const STREAM_PORT = 9443;
 
 /** The stream address for a pair: per-pair ticker stream, or the all-market array. */
@@ -113,64 +111,19 @@ export const dataStreamer = {
   isStale: manualStreamer.isStale,
 };
 
-/** The bot feed's state under the system's names. */
-export const botDataStreamer = {
-  get axisY2(): GraphModel[] {
-    return botStreamer.axis;
-  },
-  set axisY2(list: GraphModel[]) {
-    botStreamer.axis.splice(0, botStreamer.axis.length, ...list);
-  },
-  get currentPoint2(): GraphModel | null {
-    return botStreamer.currentPoint;
-  },
-  get chartReady2(): boolean {
-    return botStreamer.chartReady;
-  },
-  set chartReady2(value: boolean) {
-    botStreamer.chartReady = value;
-  },
-  get resetAxis2(): boolean {
-    return botStreamer.resetAxis;
-  },
-  set resetAxis2(value: boolean) {
-    botStreamer.resetAxis = value;
-  },
-  isStale2: botStreamer.isStale,
-};
-
-/** The series arrays are never replaced, only emptied and refilled, so these stay valid. */
-export const axisY = manualStreamer.axis;
-export const axisY2 = botStreamer.axis;
-
 export const streamController = manualStreamer.points;
 export const tradeStreamController = manualStreamer.trades;
 export const bidCompleted = manualStreamer.bidCompleted;
-export const streamController2 = botStreamer.points;
-export const isStale = manualStreamer.isStale;
-export const isStale2 = botStreamer.isStale;
 
 export function initDataStreamer(): void {
   manualStreamer.init();
-}
-export function accessAPI(): void {
-  manualStreamer.accessAPI();
 }
 export function initStreamer2(): void {
   // the stored pairs are read by now
   feedSharing.follow();
   botStreamer.init();
 }
-export function accessAPI2(): void {
-  botStreamer.accessAPI();
-}
 /** Joins the member's open trades the backend lists, those placed on another device too. */
 export function syncOpenTrades(): Promise<void> {
   return manualStreamer.results?.syncWithReport() ?? Promise.resolve();
 }
-export function _getBetResult(trade: Trade): Promise<void> {
-  return manualStreamer._getBetResult(trade);
-}
-
-/** Text the trading screens show instead of placing a trade while the price is stale. */
-export const STALE_PRICE_TEXT = 'Price feed unavailable, please wait';

@@ -6,7 +6,6 @@ import type { GraphModel } from './trade';
 const MAX_KLINES = 1000;
 const ONE_SECOND = 1000;
 const ONE_MINUTE = 60_000;
-const REQUEST_TIMEOUT_MS = 8000;
 
 /** Second klines while the window fits in one page of them, minute klines beyond. */
 export function klineRequest(pair: string, windowMs: number): { query: string; stepMs: number } {
@@ -43,23 +42,4 @@ export function klinePoints(answer: unknown, stepMs: number, now: number): Graph
     out.push(point);
   }
   return out;
-}
-
-/** Asks the exchange's REST host for a pair's past; an error, a refusal or a timeout give no points. */
-export function exchangeHistory(restHost: string) {
-  const host = restHost.replace(/\/+$/, '');
-  return async (pair: string, windowMs: number, now: number): Promise<GraphModel[]> => {
-    const { query, stepMs } = klineRequest(pair, windowMs);
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      const answer = await fetch(`${host}${query}`, { signal: abort.signal });
-      if (!answer.ok) return [];
-      return klinePoints(await answer.json(), stepMs, now);
-    } catch {
-      return [];
-    } finally {
-      clearTimeout(timer);
-    }
-  };
 }

@@ -21,7 +21,12 @@ function openTarget(target: LaunchTarget, referral: string): void {
 export const ROUTING_PAUSE_MS = 1000;
 
 // Fetched while the splash shows, started the moment it routes.
-const loadFeeds = () => import('../../market/data_streamer');
+// only the two starts: the feeds' module is loaded while the splash shows
+const loadFeeds = () =>
+  import('../../market/data_streamer').then(({ initDataStreamer, initStreamer2 }) => ({
+    initDataStreamer,
+    initStreamer2,
+  }));
 
 export class SplashController implements Controller {
   private closed = false;
