@@ -11,16 +11,19 @@ const CHOICES: readonly { style: SeriesStyle; text: string }[] = [
 export function ChartStyleToggle({
   value,
   onChange,
+  onDark = false,
 }: {
   value: SeriesStyle;
   onChange: (style: SeriesStyle) => void;
+  /** on the purple header: a white outline, so the chosen purple half still reads as a button */
+  onDark?: boolean;
 }): ReactElement {
   return (
     <fieldset
       aria-label="Chart style"
       style={{
         display: 'flex',
-        border: `1px solid ${colors.purple}`,
+        border: `1px solid ${onDark ? colors.white : colors.purple}`,
         borderRadius: 10,
         margin: '10px 0 0',
         padding: 0,

@@ -442,7 +442,7 @@ function WideHome({
           </button>
         </div>
         <div className={styles.styleToggle}>
-          <ChartStyleToggle value={seriesStyle} onChange={onSeriesStyle} />
+          <ChartStyleToggle value={seriesStyle} onChange={onSeriesStyle} onDark />
         </div>
         <div className={styles.fill} />
         <div className={styles.headerBox}>{header}</div>
