@@ -36,7 +36,8 @@ interface Slot {
   job?: Job & { id: number };
 }
 
-const SIZE = Math.max(2, Math.min(8, os.availableParallelism() - 1));
+/** Threads that hash at once. */
+export const HASH_THREADS = Math.max(2, Math.min(8, os.availableParallelism() - 1));
 const lanes: Record<Lane, Job[]> = { first: [], later: [] };
 const slots: Slot[] = [];
 let serial = 0;
@@ -80,7 +81,7 @@ function dispatch(): void {
     const lane = lanes.first.length > 0 ? lanes.first : lanes.later;
     if (lane.length === 0) return;
     let slot = slots.find((s) => s.job === undefined);
-    if (!slot && slots.length < SIZE && !workersFailed) slot = newSlot();
+    if (!slot && slots.length < HASH_THREADS && !workersFailed) slot = newSlot();
     if (!slot) {
       if (workersFailed && slots.length === 0) {
         // No threads to be had here: the built-in asynchronous scrypt still keeps the loop free.
@@ -111,9 +112,4 @@ export function scrypt(
     lanes[lane].push({ password, salt, length, resolve, reject });
     dispatch();
   });
-}
-
-/** Hashes waiting for a thread, by lane (for tests and the operator). */
-export function waiting(): Record<Lane, number> {
-  return { first: lanes.first.length, later: lanes.later.length };
 }
