@@ -54,7 +54,7 @@ test('affiliate dashboard: seeded figures, BOT 1 countdown, expiry after a refre
   await openDashboard(page);
   const screen = dashboard(page);
   await expect(screen.getByTestId('bot-status')).toHaveText('BOT 1');
-  await expect(screen.getByTestId('rank-text')).toHaveText('Silver');
+  await expect(screen.getByTestId('rank-text')).toHaveText('Bronze');
   await expect(screen.getByTestId('referral-link')).toHaveText(/\?referral=AFP776$/);
   await expect(screen.getByTestId('invest-ring')).toHaveAttribute('data-percent', '1');
   // first top-up ten days ago: about five days left

@@ -84,3 +84,38 @@ describe('report types', () => {
     expect(dates).toEqual([...dates].sort().reverse());
   });
 });
+
+describe("the demo member's figures agree between the dashboard and the reports", () => {
+  const board = () => reports.dashboard(db, demo) as Record<string, number | string>;
+  const reported = (type: string) =>
+    Number(
+      reports
+        .incomeReport(db, demo, type, 1, 10_000)
+        .data.reduce((s, r) => s + r.credit, 0)
+        .toFixed(2),
+    );
+
+  it.each([
+    ['DirectIncome', 'Direct Income'],
+    ['LevelIncome', 'Level Income'],
+    ['AIBOTIncome', 'AI BOT Income'],
+    ['Salary', 'Salary'],
+    ['SocialBonus', 'Social Media Bonus'],
+  ])('%s is the sum of its income report', (key, type) => {
+    expect(board()[key]).toBe(reported(type));
+  });
+
+  it('the level income is the level list total and the sum of its levels', () => {
+    const list = reports.levelList(db, DEMO_LOGIN_ID);
+    expect(Number(list.total)).toBe(board().LevelIncome);
+    const byLevel = list.data.reduce((s, l) => s + Number(l.level_income), 0);
+    expect(Number(byLevel.toFixed(2))).toBe(Number(list.total));
+    expect(Number(list.data[0].level_income)).toBeGreaterThan(0);
+  });
+
+  it('the rank is the highest one the salary list shows as qualified', () => {
+    const qualified = reports.salaryRanks(db, demo).data.filter((r) => r.rStatus === 'Qualified');
+    expect(qualified.length).toBeGreaterThan(0);
+    expect(board().Ranks).toBe(qualified.at(-1)?.reward);
+  });
+});

@@ -70,7 +70,6 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
       passwordHash: memberHashes[hashIndex++],
       sponsorRegno: null,
       regDate: daysAgo(400),
-      rank: 'Crown',
     });
     const demo = insertMember(db, {
       loginId: DEMO_LOGIN_ID,
@@ -82,7 +81,6 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
       passwordHash: demoHash,
       sponsorRegno: root.regno,
       regDate: daysAgo(120),
-      rank: 'Silver',
     });
     db.prepare('UPDATE members SET withdraw_address = ? WHERE regno = ?').run(
       '0x8Ba1f109551bD432803012645Ac136ddd64DBA72',
@@ -126,13 +124,25 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
           const fundedAt = daysAgo(100 - level * 8, i);
           db.prepare('UPDATE trading_funds SET created_at = ? WHERE regno = ?').run(fundedAt, m.regno);
           db.prepare('UPDATE members SET topup_date = ? WHERE regno = ?').run(fundedAt, m.regno);
-          // The demo member earns level income from every active member below.
+          // The demo member earns level income from every active member below, and a direct
+          // income (no level) from each of its own.
+          if (level === 1) {
+            credit(db, {
+              regno: demo.regno,
+              wallet: 'Income',
+              cents: cents(amount * 0.1),
+              transType: 'Direct Income',
+              remark: `Direct income from ${m.login_id}`,
+              otherRegno: m.regno,
+              at: daysAgo(96 - level * 8),
+            });
+          }
           credit(db, {
             regno: demo.regno,
             wallet: 'Income',
-            cents: cents(amount * (level === 1 ? 0.1 : 0.02)),
-            transType: level === 1 ? 'Direct Income' : 'Level Income',
-            remark: `${level === 1 ? 'Direct' : `Level ${level}`} income from ${m.login_id}`,
+            cents: cents(amount * (level === 1 ? 0.05 : 0.02)),
+            transType: 'Level Income',
+            remark: `Level ${level} income from ${m.login_id}`,
             otherRegno: m.regno,
             level,
             at: daysAgo(95 - level * 8),

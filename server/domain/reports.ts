@@ -129,7 +129,7 @@ export function dashboard(db: Db, regno: number): Record<string, unknown> {
     TodayIncome: Number(todayTotal.toFixed(2)),
     LevelIncome_Today: todayIncome('Level Income'),
     SocialBonus_Today: todayIncome('Social Media Bonus'),
-    Ranks: m.rank,
+    Ranks: rankOf(db, regno),
   };
 }
 
@@ -299,11 +299,9 @@ export const SALARY_RANKS = [
   { reward: 'Crown', targetDirect: 30, firstLeg: 500000, gift: 'Villa', salary: 10000 },
 ];
 
-export function salaryRanks(db: Db, regno: number) {
-  const m = requireMember(db, regno);
-  const team = downline(db, regno);
-  const directs = team.filter((t) => t.level === 1);
-  // Business of each direct leg, largest first.
+/** A member's direct members and the business of each direct leg, largest first. */
+function legsOf(db: Db, regno: number) {
+  const directs = downline(db, regno).filter((t) => t.level === 1);
   const legs = directs
     .map((d) =>
       [d.member.kit_price, ...downline(db, d.member.regno).map((x) => x.member.kit_price)].reduce(
@@ -312,10 +310,24 @@ export function salaryRanks(db: Db, regno: number) {
       ),
     )
     .sort((a, b) => b - a);
+  const qualifies = (r: (typeof SALARY_RANKS)[number]) =>
+    directs.length >= r.targetDirect && (legs[0] ?? 0) >= r.firstLeg;
+  return { directs, legs, qualifies };
+}
+
+/** The highest rank the member qualifies for, by the rule the salary list shows; "" for none. */
+function rankOf(db: Db, regno: number): string {
+  const { qualifies } = legsOf(db, regno);
+  return SALARY_RANKS.filter(qualifies).at(-1)?.reward ?? '';
+}
+
+export function salaryRanks(db: Db, regno: number) {
+  const m = requireMember(db, regno);
+  const { directs, legs, qualifies } = legsOf(db, regno);
   const business = legs.reduce((a, b) => a + b, 0);
   return {
     data: SALARY_RANKS.map((r, i) => {
-      const qualified = directs.length >= r.targetDirect && (legs[0] ?? 0) >= r.firstLeg;
+      const qualified = qualifies(r);
       return {
         DirectBusiness: directs.reduce((s, d) => s + d.member.kit_price, 0),
         FirstLeg: r.firstLeg,
@@ -417,7 +429,7 @@ export function socialTaskReport(db: Db, regno: number, index: number, size: num
 function levelIncomeCents(db: Db, regno: number, level?: number, fromRegno?: number): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(credit_cents), 0) AS c FROM ledger WHERE regno = @regno AND level IS NOT NULL AND trans_type IN ('Level Income', 'Direct Income')
+      `SELECT COALESCE(SUM(credit_cents), 0) AS c FROM ledger WHERE regno = @regno AND level IS NOT NULL AND trans_type = 'Level Income'
        AND (@level IS NULL OR level = @level) AND (@from IS NULL OR other_regno = @from)`,
     )
     .get({ regno, level: level ?? null, from: fromRegno ?? null }) as { c: number };
