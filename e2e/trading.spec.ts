@@ -264,8 +264,10 @@ test('a reload while a trade is open still ends in its one result notice', async
   });
   // Reopened a minute on: the backend's trade is aged by as much, and the page's clock starts there.
   await request.post(`${MAIN_API}/__control/trades/age`, { data: { loginId: DEMO.loginId, ms: 60_000 } });
+  // The page is left before its clock moves on, so only the reopened one can ask for the result.
+  await page.goto('about:blank');
   await page.clock.install({ time: Date.now() + 60_000 });
-  await page.reload();
+  await page.goto('/');
   await expect(chartCanvas(page)).toBeVisible();
   await page.getByRole('button', { name: 'Trades', exact: true }).click();
   await expect(
