@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { betHistoryAPI2 } from '../../src/api/api2';
 import { BID_PAGE_SIZE } from '../../src/api/api2';
-import { findBid } from '../../src/market/result_checks';
+import { findBid, openBids } from '../../src/market/result_checks';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
 import * as s from '../models/samples';
 
@@ -41,5 +41,68 @@ describe('finding a trade in the bid report', () => {
     expect(found.kind).toBe(kind);
     if (found.kind === 'closed') expect(found.result).toBe('Win');
     expect(asked).toEqual(pages);
+  });
+});
+
+describe("the member's open trades in the bid report", () => {
+  const NOW = Date.parse('2026-12-20T12:00:00Z');
+
+  /** Pages of rows entered `minutesAgo` before now (newest first); `open` ones have no result yet. */
+  function pages(rows: { minutesAgo: number; open?: boolean }[], failPage?: number) {
+    const asked: number[] = [];
+    const ask: Report = async (_regno, page = 1) => {
+      asked.push(page);
+      if (page === failPage) return { isSuccess: false, message: 'Network error', data: null } as never;
+      const slice = rows.slice((page - 1) * BID_PAGE_SIZE, page * BID_PAGE_SIZE);
+      const data = BetHistoryReportModel.fromJson({
+        result: 'true',
+        response: {
+          recordCount: rows.length,
+          data: slice.map((r, i) => ({
+            ...(s.betHistory() as object),
+            unique_id: `${r.open ? 'open' : 'done'}-${(page - 1) * BID_PAGE_SIZE + i}`,
+            type: r.open ? '' : 'Loss',
+            entryDate: new Date(NOW - r.minutesAgo * 60_000).toISOString(),
+          })),
+        },
+      });
+      return { isSuccess: true, message: 'success', data } as never;
+    };
+    return { ask, asked };
+  }
+  const rowsOf = (n: number, from: number, step: number, open: (i: number) => boolean) =>
+    Array.from({ length: n }, (_, i) => ({ minutesAgo: from + i * step, open: open(i) }));
+
+  it.each<[string, ReturnType<typeof pages>, string[] | null, number[]]>([
+    [
+      'the open ones among a few',
+      pages(rowsOf(5, 0, 1, (i) => i % 2 === 0)),
+      ['open-0', 'open-2', 'open-4'],
+      [1],
+    ],
+    // a full first page whose last row is still within the longest trade: the next page may hold more
+    ['an open one on the second page', pages(rowsOf(40, 0, 1, (i) => i === 35)), ['open-35'], [1, 2]],
+    // rows older than an hour cannot be open any more: no page beyond them is asked for
+    ['nothing asked past an hour back', pages(rowsOf(90, 0, 3, (i) => i === 70)), [], [1]],
+    [
+      'a page that cannot be read',
+      pages(
+        rowsOf(40, 0, 1, () => true),
+        2,
+      ),
+      null,
+      [1, 2],
+    ],
+  ])('%s', async (_case, { ask, asked }, ids, askedPages) => {
+    const found = await openBids('1042', () => NOW, ask);
+    expect(found === null ? null : found.map((t) => t.uuid)).toEqual(ids);
+    expect(asked).toEqual(askedPages);
+    if (found?.[0]) expect(found[0]).toMatchObject({ regno: '1042', bidValue: 5, duration: 60_000 });
+  });
+
+  it('reads at most ten pages', async () => {
+    const { ask, asked } = pages(rowsOf(400, 0, 0.1, () => false));
+    expect(await openBids('1042', () => NOW, ask)).toEqual([]);
+    expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 });
