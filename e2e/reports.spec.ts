@@ -142,7 +142,7 @@ test('the downline from its menu code: "All" sends findlvl 0, "Level 10" sends 1
   await expect(rowsOf(screen)).toHaveCount(3);
 });
 
-test('badges: "Pending" grey, "Approved" green, "Refunded" red, "Unqualified" grey', async ({
+test('badges: "Pending" grey, "Approved" green, "Rejected" and "Refunded" red, "Unqualified" grey', async ({
   page,
   request,
 }) => {
@@ -162,7 +162,7 @@ test('badges: "Pending" grey, "Approved" green, "Refunded" red, "Unqualified" gr
   await expect(rowsOf(payouts).first()).toBeVisible();
   expect(await colour(payouts, 'Pending')).toBe(GREY);
   expect(await colour(payouts, 'Approved')).toBe(GREEN);
-  expect(await colour(payouts, 'Rejected')).toBe(GREEN);
+  expect(await colour(payouts, 'Rejected')).toBe(RED);
   await page.goBack();
 
   await openRoute(page, 'TradingFundPayoutScreen', { mode: 'Rep' });

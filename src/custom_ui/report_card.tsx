@@ -12,7 +12,7 @@ export type { BadgeLook } from './badge';
  * A report row card described as data: an optional status badge, then label–value fields.
  *
  *   const card: CardSpec<Row> = {
- *     badge: (r) => ({ text: r.status, color: r.status === 'Pending' ? colors.grey : colors.green, width: 80 }),
+ *     badge: (r) => ({ text: r.status, tone: statusTone(r.status), width: 80 }),
  *     fields: [
  *       { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
  *       { kind: 'plain', label: 'Income', value: (r) => formatMoney(r.credit), symbol: true, color: colors.green },

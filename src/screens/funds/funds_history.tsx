@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { NoDataFound } from '../../custom_ui/empty_states';
 import { ProgressDialog } from '../../custom_ui/notices';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import { statusTone } from '../../custom_ui/status_tone';
 import type { PYTResponse } from '../../models/payout_report_model';
 import type { TRFDatum } from '../../models/transfer_report_model';
-import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
 import styles from './funds_history.module.css';
 
@@ -18,7 +18,7 @@ export const TRANSFER_CARD: CardSpec<TRFDatum> = {
 };
 
 export const PAYOUT_CARD: CardSpec<PYTResponse> = {
-  badge: (r) => ({ text: r.status, color: r.status === 'Pending' ? colors.grey : colors.green, width: 80 }),
+  badge: (r) => ({ text: r.status, tone: statusTone(r.status), width: 80 }),
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
     { kind: 'plain', label: 'Payout Amount', value: (r) => formatMoney(r.debit), symbol: true },

@@ -18,6 +18,7 @@ import type { ApiResponse } from '../../api/frame';
 import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
 import type { CardSpec } from '../../custom_ui/report_card';
+import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
 import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
@@ -308,7 +309,7 @@ export const REPORTS: {
       fetch: () => getPayoutReportApi() as Promise<ApiResponse<{ response: readonly Row[] }>>,
       rows: (m) => m.response,
       card: {
-        badge: (r) => ({ text: text(r.status), color: r.status === 'Pending' ? grey : green, width: 80 }),
+        badge: (r) => ({ text: text(r.status), tone: statusTone(r.status), width: 80 }),
         fields: [
           { kind: 'plain', label: 'Date', value: (r) => date(r.TransDate) },
           { kind: 'plain', label: 'Payout Amount', value: (r) => money(r.debit) },
@@ -350,7 +351,7 @@ export const REPORTS: {
             getWithdrawalReportApi() as Promise<ApiResponse<{ response: { data: readonly Row[] } }>>,
           rows: (m) => m.response.data,
           card: {
-            badge: (r) => ({ text: text(r.status), color: r.status === 'Refunded' ? red : green, width: 80 }),
+            badge: (r) => ({ text: text(r.status), tone: statusTone(r.status), width: 80 }),
             fields: [
               { kind: 'plain', label: 'Date', value: (r) => date(r.TransDate) },
               { kind: 'plain', label: 'Payout Amount', value: (r) => money(r.debit) },

@@ -8,6 +8,7 @@ import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
 import type { TASKHTDatum } from '../../models/social_history_model';
 import { copyToClipboard } from '../../platform/clipboard';
@@ -80,7 +81,7 @@ const taskCard: CardSpec<TASKHTDatum> = {
   elevated: true,
   badge: (r) => ({
     text: textOf(r.status),
-    tone: r.status === 'Approved' ? 'approval' : 'failure',
+    tone: statusTone(r.status),
     width: 70,
   }),
   fields: [
