@@ -11,16 +11,31 @@ import styles from './notices.module.css';
 // ---------------------------------------------------------------------------
 // Snack-bar notices (top of the screen, 3 s)
 
+interface Snack {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+// One notice at a time: a newer one replaces the older instead of stacking over it.
+let snackAsked = 0;
+let snackShown: Snack | null = null;
+
 async function topSnack(header: string, message: string, cssClass: string): Promise<void> {
+  const mine = ++snackAsked;
   try {
     const { toastController } = await initIonic();
-    const toast = await toastController.create({
+    const toast: Snack = await toastController.create({
       header,
       message,
       duration: 3000,
       position: 'top',
       cssClass: ['korvane-snack', cssClass],
     });
+    // A newer notice was asked for while this one was being made: it alone shows.
+    if (mine !== snackAsked) return;
+    const older = snackShown;
+    snackShown = toast;
+    if (older) void older.dismiss().catch(() => false);
     await toast.present();
   } catch {
     // No overlay layer (e.g. during teardown): a notice is not worth a crash.
