@@ -27,6 +27,7 @@ const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 
 function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -151,32 +152,30 @@ interface CurveTimes {
 }
 
 /**
- * Watches what the chart draws: each frame's drawn-point count (a test hook on its canvas) and
- * the prices it writes, and each tap, all on the page's clock.
+ * Watches what the chart draws: each frame's drawn-point count (on its canvas element) and the
+ * prices it writes, and each tap, all on the page's clock. A text, not a function: the bench's
+ * own compiler would name the function's inner helpers with a helper the page does not have.
  */
-function curveWatch(): void {
-  const w = window as unknown as {
-    __taps: number[];
-    __frames: { at: number; points: number; prices: number[] }[];
-  };
+const CURVE_WATCH = `(() => {
+  const w = window;
   w.__taps = [];
   w.__frames = [];
-  let prices: number[] = [];
+  let prices = [];
   const fillText = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
-    if (/^[\d,]+\.\d+$/.test(text)) prices.push(Number(text.replace(/,/g, '')));
+  CanvasRenderingContext2D.prototype.fillText = function (text, x, y, max) {
+    if (/^\\$?[\\d,]+\\.\\d+$/.test(text)) prices.push(Number(String(text).replace(/[$,]/g, '')));
     return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
   };
   document.addEventListener('click', () => w.__taps.push(performance.now()), true);
   const frame = () => {
-    const canvas = document.querySelector('[data-testid="chart-canvas"]') as HTMLElement | null;
-    const points = Number(canvas?.dataset.drawnPoints ?? 0);
+    const canvas = document.querySelector('[data-testid="chart-canvas"]');
+    const points = Number((canvas && canvas.dataset.drawnPoints) || 0);
     if (prices.length > 0 || points > 0) w.__frames.push({ at: performance.now(), points, prices });
     prices = [];
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+})();`;
 
 /** ms from the last tap to the first frame with a curve of 50+ points, priced as `pair` when given. */
 async function curveAfterTap(page: Page, pair?: 'btc' | 'eth'): Promise<number> {
@@ -225,7 +224,7 @@ async function signInToCurve(browser: Browser, url: string): Promise<CurveTimes>
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(curveWatch);
+    await page.addInitScript({ content: CURVE_WATCH });
     // ?testNav: the chart writes what it drew on its canvas element
     await page.goto(`${url}?testNav`, { waitUntil: 'load', timeout: 120_000 });
     await page.getByPlaceholder('Enter Login ID').fill(DEMO.loginId, { timeout: 120_000 });
@@ -233,20 +232,31 @@ async function signInToCurve(browser: Browser, url: string): Promise<CurveTimes>
     // the login screen has settled: no font or image still on its way
     await page.waitForLoadState('networkidle');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    const signIn = await curveAfterTap(page);
-    await page.waitForTimeout(2000);
-    await choosePair(page, 'ETH');
-    const newPair = await curveAfterTap(page, 'eth');
-    await page.waitForTimeout(2000);
-    await choosePair(page, 'BTC');
-    const seenPair = await curveAfterTap(page, 'btc');
-    return { signIn, newPair, seenPair };
+    let step = 'sign-in';
+    try {
+      const signIn = await curveAfterTap(page);
+      await page.waitForTimeout(2000);
+      step = 'new pair';
+      await choosePair(page, 'ETH');
+      const newPair = await curveAfterTap(page, 'eth');
+      await page.waitForTimeout(2000);
+      step = 'seen pair';
+      await choosePair(page, 'BTC');
+      const seenPair = await curveAfterTap(page, 'btc');
+      return { signIn, newPair, seenPair };
+    } catch (error) {
+      const shot = path.join(OUT, `curve-failed-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => {});
+      throw new Error(`${step}: ${(error as Error).message.split('\n')[0]} (${shot})`);
+    }
   } finally {
     await context.close();
   }
 }
 
 export async function benchStartup(): Promise<void> {
+  // BENCH_STARTUP_ONLY=curves: the sign-in and pair change figures alone
+  const curvesOnly = process.env.BENCH_STARTUP_ONLY === 'curves';
   fs.mkdirSync(OUT, { recursive: true });
   const ports = await freePorts();
   const appDist = path.join(OUT, 'app');
@@ -267,7 +277,7 @@ export async function benchStartup(): Promise<void> {
     const app: Load[] = [];
     const plain: Load[] = [];
     const blank: Load[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (curvesOnly ? 0 : RUNS); i++) {
       blank.push(await coldLoad(browser, blankUrl, false));
       app.push(await coldLoad(browser, appUrl, true));
       plain.push(await coldLoad(browser, appUrl, true, true));
