@@ -8,6 +8,7 @@ import { CircleContainer2, ContainerBg } from '../../custom_ui/buttons';
 import { Glyph, TintedImage } from '../../custom_ui/glyph';
 import { Spinner, showingSnackMessage } from '../../custom_ui/notices';
 import { buildCommonTableData } from '../../custom_ui/report_rows';
+import { Sheet } from '../../custom_ui/sheet';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
 import { copyToClipboard } from '../../platform/clipboard';
 import { setStatusBarStyle } from '../../platform/status_bar';
@@ -109,7 +110,7 @@ export function MlmDashboardScreen(): ReactElement {
           <span className={styles.menuLabel}>Menu</span>
         </button>
       </header>
-      <div className={styles.sheet}>
+      <Sheet className={styles.sheet}>
         <ion-content className={styles.content}>
           <ion-refresher
             slot="fixed"
@@ -212,7 +213,7 @@ export function MlmDashboardScreen(): ReactElement {
             </div>
           </WebContainer>
         </ion-content>
-      </div>
+      </Sheet>
     </div>
   );
 }
