@@ -107,6 +107,22 @@ describe('price scale', () => {
     expect(tops.length).toBeLessThan(20);
   });
 
+  it('follows a rally: new highs every frame do not hold the bottom where the old lows were', () => {
+    const s = new PriceScale();
+    s.setPane(0, 600);
+    s.fit(100, 110, 0);
+    // every 16 ms the visible high and low both rise by 0.5
+    for (let frame = 1; frame <= 30; frame++) {
+      s.fit(100 + frame * 0.5, 110 + frame * 0.5, frame * 16);
+      // never a visible price outside
+      expect(s.max).toBeGreaterThanOrEqual(110 + frame * 0.5);
+      expect(s.min).toBeLessThanOrEqual(100 + frame * 0.5);
+    }
+    // within a quarter second of the rally's start the bottom keeps up with the lows
+    const range = 10 / 0.78;
+    expect(s.min).toBeGreaterThan(115 - range * 0.1 - 2);
+  });
+
   it.each([
     // range over a 600 px pane, labels at least 44 px apart
     [100, 110, 1],

@@ -98,10 +98,17 @@ export class PriceScale {
       this.easeAt = Number.NaN;
       return false;
     }
-    // grows at once, so nothing visible falls outside; a narrowing then starts from there
-    const grows = tf < this.from || tt > this.to;
-    if (tf < this.from) this.from = tf;
-    if (tt > this.to) this.to = tt;
+    // grows at once, so nothing visible falls outside; a narrowing under way on the other side
+    // keeps its pace (a rally makes new highs every frame while its old lows scroll away)
+    const easing = !Number.isNaN(this.easeAt);
+    if (tf < this.from) {
+      this.from = tf;
+      if (easing) this.easeFrom = tf;
+    }
+    if (tt > this.to) {
+      this.to = tt;
+      if (easing) this.easeTo = tt;
+    }
     const near = (tt - tf) * 0.005;
     if (Math.abs(tf - this.from) <= near && Math.abs(tt - this.to) <= near) {
       this.from = tf;
@@ -109,7 +116,7 @@ export class PriceScale {
       this.easeAt = Number.NaN;
       return false;
     }
-    if (grows || Number.isNaN(this.easeAt)) {
+    if (!easing) {
       this.easeFrom = this.from;
       this.easeTo = this.to;
       this.easeAt = now;
