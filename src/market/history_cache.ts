@@ -229,16 +229,17 @@ const browserIdle: IdleScheduler = {
 /**
  * Fetches the past of the first pairs of a list ahead, each while the page is idle and no other
  * history request is under way. The returned function stops it and calls off a request that nobody
- * else waits for.
+ * else waits for, unless it is for `keep` (the pair just chosen).
  */
 export function prefetchWhileIdle(
   pairs: readonly string[],
   windowMs: number,
   cache: HistoryCache = historyCache(),
   scheduler: IdleScheduler = browserIdle,
-): () => void {
+): (keep?: string) => void {
   const queue = pairs.slice(0, AHEAD);
   let stopped = false;
+  let fetching = '';
   let cancelWait: () => void = () => {};
   let cancelFetch: () => void = () => {};
   const step = () => {
@@ -251,13 +252,14 @@ export function prefetchWhileIdle(
     }
     const pair = queue.shift();
     if (pair === undefined) return;
+    fetching = pair;
     cancelFetch = cache.prefetch(pair, windowMs);
     cancelWait = scheduler.whenIdle(step);
   };
   cancelWait = scheduler.whenIdle(step);
-  return () => {
+  return (keep) => {
     stopped = true;
     cancelWait();
-    cancelFetch();
+    if (keep === undefined || keep.toLowerCase() !== fetching.toLowerCase()) cancelFetch();
   };
 }

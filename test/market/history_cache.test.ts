@@ -183,6 +183,16 @@ describe('prefetchWhileIdle', () => {
     expect(cache.keys()).toEqual(['ada|1s']);
   });
 
+  it('keeps the request for the pair chosen while it is fetched ahead', () => {
+    const { cache, asks } = harness();
+    const idle = manualScheduler();
+    const stop = prefetchWhileIdle(['ada', 'bch'], FIVE_MINUTES, cache, idle.scheduler);
+    idle.runAll();
+    stop('ADA');
+    expect(asks[0].signal.aborted).toBe(false);
+    expect(idle.pending()).toBe(0);
+  });
+
   it('goes no further than the first three', async () => {
     const { cache, asks } = harness();
     const idle = manualScheduler();

@@ -1,5 +1,5 @@
 import { search } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { prefetchWhileIdle } from '../../market/history_cache';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
@@ -30,7 +30,12 @@ export function CurrencyDialog({
   const [all] = useState(() => sortSymbolsInPlace(currencies));
   const [typed, setTyped] = useState('');
   const shown = searchSymbols(all, typed);
-  useEffect(() => prefetchWhileIdle(all, historyWindowMs), [all, historyWindowMs]);
+  // stopped at the pick too: the chosen pair's own request must not share the link with them
+  const stopAhead = useRef<(keep?: string) => void>(() => {});
+  useEffect(() => {
+    stopAhead.current = prefetchWhileIdle(all, historyWindowMs);
+    return () => stopAhead.current();
+  }, [all, historyWindowMs]);
 
   return (
     <SHScaffold title="Select currency" showAction={0}>
@@ -51,7 +56,10 @@ export function CurrencyDialog({
               key={symbol}
               type="button"
               className={`currency-row ${styles.row}`}
-              onClick={() => navPop({ val: symbol } satisfies CurrencyChoice)}
+              onClick={() => {
+                stopAhead.current(symbol);
+                navPop({ val: symbol } satisfies CurrencyChoice);
+              }}
             >
               <img src={pairIconPath(symbol)} alt="" width={36} height={36} />
               <span className={styles.symbol}>{symbol.toUpperCase()}</span>
