@@ -107,6 +107,19 @@ describe('price scale', () => {
     expect(tops.length).toBeLessThan(20);
   });
 
+  it.each([
+    // the visible high steps back by this much of the range: eased (more frames) or taken at once
+    [0.01, false],
+    [0.025, false],
+    [0.2, true],
+  ])('narrows by %d of its range with an animation: %s', (share, animates) => {
+    const s = new PriceScale();
+    s.setPane(0, 600);
+    s.fit(100, 110, 0);
+    const span = s.max - s.min;
+    expect(s.fit(100, 110 - span * share, 16)).toBe(animates);
+  });
+
   it('follows a rally: new highs every frame do not hold the bottom where the old lows were', () => {
     const s = new PriceScale();
     s.setPane(0, 600);

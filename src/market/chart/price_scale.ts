@@ -3,6 +3,8 @@ export const PRICE_MARGIN_TOP = 0.12;
 export const PRICE_MARGIN_BOTTOM = 0.1;
 /** A narrowing range reaches its target in this long: the curve grows into the freed room. */
 export const EASE_MS = 240;
+/** A narrowing smaller than this share of the range is no animation worth its frames. */
+const SNAP_FRACTION = 0.03;
 /** Price labels stand at least this far apart. */
 export const PRICE_LABEL_SPACING = 44;
 
@@ -109,7 +111,9 @@ export class PriceScale {
       this.to = tt;
       if (easing) this.easeTo = tt;
     }
-    const near = (tt - tf) * 0.005;
+    // a small narrowing (the live price stepping back from the edge) is taken at once: easing it
+    // would keep the chart repainting at the frame rate between updates
+    const near = (tt - tf) * SNAP_FRACTION;
     if (Math.abs(tf - this.from) <= near && Math.abs(tt - this.to) <= near) {
       this.from = tf;
       this.to = tt;
