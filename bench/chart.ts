@@ -287,8 +287,9 @@ async function measureConfig(
     // Warm-up: shaders, code and caches of both, nothing kept.
     for (const kind of kinds) {
       figures.kinds[kind].shown = await page.evaluate((k) => window.bench.setup(k), kind);
-      figures.kinds[kind].bitmaps = await page.evaluate(() => window.bench.bitmaps());
       await page.evaluate((n) => window.bench.frames(n, -1000, 20), WARM_UP_FRAMES);
+      // after some frames: a GPU raster's first frames come late, and a canvas is sized by its first
+      figures.kinds[kind].bitmaps = await page.evaluate(() => window.bench.bitmaps());
       await page.evaluate(() => window.bench.teardown());
     }
     let first = 0;
