@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 import { buildAppIfNeeded } from '../server/app_build';
+import { seedSetting } from '../server/exchange/market';
 import { PortInUseError, type ServerHandle, startServers } from '../server/servers';
 import { e2eBase, workerLayout } from './worker_env';
 
@@ -34,6 +35,8 @@ export const test = base.extend<object, { servers: ServerHandle }>({
           serveApp: true,
           appDist: layout.dist,
           appVersion: process.env.KORVANE_SERVED_APP_VERSION || process.env.KORVANE_APP_VERSION || undefined,
+          // as the server started by hand: a walk of its own at every start unless the seed is set
+          marketSeed: seedSetting(process.env.KORVANE_EXCHANGE_SEED),
         }),
       );
       await use(handle);
