@@ -6,6 +6,7 @@ import { tabLock } from '../platform/tab_lock';
 import { isRegistered, put } from '../utility/registry';
 import { followLaterLaunchLinks } from './later_links';
 import { installSessionGuard } from './session_token';
+import { askAtFirstTrade, onTradeSettled } from './trade_alert_hook';
 
 let bound = false;
 
@@ -22,12 +23,14 @@ export const AppBinding = {
       success: awesomeSuccessSnackBar,
       failure: awesomeErrorSnackBar,
       error: exceptionBottomSheet,
+      settled: onTradeSettled,
     });
     if (!bound) {
       bound = true;
       tabLock.start();
       mountOtherTabGate(tabLock.trading, () => tabLock.takeOver());
       followLaterLaunchLinks();
+      askAtFirstTrade();
     }
   },
 };

@@ -72,6 +72,7 @@ export function appResultChecks(currentRegno: () => string | null): ResultChecks
     success: (message) => resultNotices.success(message),
     failure: (message) => resultNotices.failure(message),
     error: (message) => resultNotices.error(message),
+    settled: (trade, won) => resultNotices.settled?.(trade, won),
     isSessionRefusal,
   };
 }

@@ -1,8 +1,12 @@
+import type { Trade } from '../models/trade';
+
 /** How a trade's result reaches the member. The kit's notices sit above the feed, so the app hands them in. */
 export interface ResultNotices {
   success(message: string): void;
   failure(message: string): void;
   error(message: string): void;
+  /** the result of this trade, for what reaches the member beside the notice */
+  settled?(trade: Trade, won: boolean): void;
 }
 
 let notices: ResultNotices | null = null;
@@ -16,4 +20,5 @@ export const resultNotices: ResultNotices = {
   success: (message) => notices?.success(message),
   failure: (message) => notices?.failure(message),
   error: (message) => notices?.error(message),
+  settled: (trade, won) => notices?.settled?.(trade, won),
 };

@@ -58,6 +58,8 @@ export interface ResultChecks {
   failure(message: string): void;
   /** the error notice */
   error(message: string): void;
+  /** A trade's result is known, beside its notice (alerts while the app is not in front). */
+  settled?(trade: Trade, won: boolean): void;
   /** a backend message saying the session is over: a retry after signing in may still succeed */
   isSessionRefusal?(message: string): boolean;
 }
@@ -380,6 +382,7 @@ export class TradeResults {
     void this.persistTrades();
     if (won) this.checks.success(resultNoticeText(true, w.trade.bidValue));
     else this.checks.failure(resultNoticeText(false, w.trade.bidValue));
+    this.checks.settled?.(w.trade, won);
     this.host.bidCompleted.next(true);
   }
 

@@ -10,6 +10,7 @@ import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
 import { confirmLogout } from './logout_dialog';
 import styles from './settings_screen.module.css';
+import { TradeAlertsSection } from './trade_alerts_section';
 
 export function Settings(): ReactElement {
   const { height } = useScreenSize();
@@ -33,6 +34,7 @@ export function Settings(): ReactElement {
               onTap={() => void navTo('ChangePassword')}
             />
           </div>
+          <TradeAlertsSection />
           {addPadding(height / 4, 0)}
           <button type="button" onClick={confirmLogout} className={styles.logout}>
             <Glyph icon={logOut} color={readableOn(colors.yellow)} size={24} />
