@@ -1,10 +1,11 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { testHooksEnabled } from '../platform/test_hooks';
-import { colors, fade } from '../res/colors';
+import { colors } from '../res/colors';
 import type { Frame, SeriesStyle } from './chart/frame';
 import type { ChartController } from './chart_controller';
 import { browserFrames, type ChartPainter, ChartRenderer, InvalidationLevel } from './chart_renderer';
+import styles from './chart_view.module.css';
 import type { PriceStreamer } from './price_streamer';
 import type { TradeModel } from './trade_model';
 
@@ -37,15 +38,6 @@ function Spinner({ color }: { color: string }) {
     </svg>
   );
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const centred: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
 
 function maxScroll(scroller: HTMLElement | null): number {
   return scroller ? Math.max(0, scroller.scrollWidth - scroller.clientWidth) : 0;
@@ -346,24 +338,16 @@ export function ChartView({
     };
   }, []);
 
+  // the layers follow the measured box; the crosshair layer starts hidden, the renderer shows it
   const layerStyle: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    display: 'block',
     width: `${size.width}px`,
     height: `${size.height}px`,
-    pointerEvents: 'none',
     visibility: ready ? 'visible' : 'hidden',
   };
 
   return (
     // the chart keeps its own drags and presses: no page swipe starts on it
-    <div
-      ref={boxRef}
-      data-no-page-swipe
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div ref={boxRef} data-no-page-swipe className={styles.box}>
       <div
         ref={scrollRef}
         onScroll={onScroll}
@@ -376,53 +360,41 @@ export function ChartView({
           if (press.current?.on) e.preventDefault();
         }}
         data-testid="chart-scroll"
-        style={{ ...fill, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', cursor: 'grab' }}
+        className={styles.scroller}
       >
-        <div style={{ width: `${size.width * CHART_SCREENS}px`, height: '100%' }} />
+        <div className={styles.track} style={{ width: `${size.width * CHART_SCREENS}px` }} />
       </div>
-      <canvas ref={canvasRef} data-testid="chart-canvas" style={layerStyle} />
-      <canvas ref={topRef} data-testid="chart-crosshair" style={{ ...layerStyle, display: 'none' }} />
+      <canvas ref={canvasRef} data-testid="chart-canvas" className={styles.layer} style={layerStyle} />
+      <canvas
+        ref={topRef}
+        data-testid="chart-crosshair"
+        className={styles.layer}
+        style={{ ...layerStyle, display: 'none' }}
+      />
       {ready && away && (
         <button
           type="button"
           onClick={backToNow}
           aria-label="Back to now"
           data-testid="chart-now"
+          className={styles.now}
+          // in the chart's own colour: dark text on the bot chart's yellow
           style={{
-            position: 'absolute',
-            right: 12,
-            bottom: 28,
-            border: 'none',
-            borderRadius: 14,
-            padding: '5px 12px',
             background: spinnerColor,
             color: spinnerColor === colors.yellow ? colors.chartInk : colors.white,
-            fontSize: 13,
-            fontWeight: 600,
-            boxShadow: `0 1px 4px ${fade(colors.black, 0.3)}`,
-            cursor: 'pointer',
           }}
         >
           {NOW_CONTROL_TEXT} ›
         </button>
       )}
       {!ready && (
-        <div style={centred}>
+        <div className={styles.centred}>
           <Spinner color={spinnerColor} />
         </div>
       )}
       {ready && stale && (
-        <div style={centred}>
-          <span
-            role="status"
-            style={{
-              background: fade(colors.black, 0.6),
-              color: colors.white,
-              padding: '6px 12px',
-              borderRadius: 10,
-              fontSize: 14,
-            }}
-          >
+        <div className={styles.centred}>
+          <span role="status" className={styles.status}>
             {RECONNECTING_TEXT}
           </span>
         </div>
