@@ -142,7 +142,7 @@ const SCREENS: Screen[] = [
       // the side menu of the wide layout says it shorter
       if (wide) await page.getByText('AI Bot', { exact: true }).first().click();
       else await bottomBar(page).getByRole('button', { name: 'AI Bot Trading', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Start Bot' })).toBeVisible();
+      await expect(page.getByTestId('start-bot')).toBeVisible();
     },
   },
   {

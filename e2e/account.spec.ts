@@ -168,7 +168,7 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   });
   expect(fault.ok()).toBe(true);
   await tab(page, 'AI Bot Trading').click();
-  const start = page.getByRole('button', { name: 'Start Bot' });
+  const start = page.getByTestId('start-bot');
   await expect(page.locator('ion-toast').getByText(/^Simulated failure of/)).toBeVisible();
   await expect(start).toHaveAttribute('data-enabled', 'false');
   // the status is asked again each time the tab is selected
@@ -187,9 +187,15 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   const sent = page.waitForRequest((r) => r.url().includes('/api/Trading/BotTrading'));
   await page.getByRole('button', { name: '6h' }).click();
   await start.click();
+  // starting asks first, naming the slot, the amount it commits and the end
+  const question = page.getByRole('alertdialog', { name: 'Start Bot' });
+  await expect(question).toContainText(/for 6 hours with \$[\d,]+\.\d\d of your Invest wallet, until /);
+  await page.screenshot({ path: `${SHOTS}/e2e-bot-question-412.png` });
+  await question.getByRole('button', { name: 'Start' }).click();
   expect((await sent).postDataJSON()).toMatchObject({ betAmount: '0', currencyRate: '772.0002', slot: '6' });
   await expect(page.locator('ion-toast').getByText('Bot started for 6 hours')).toBeVisible();
   await expect(start).toHaveAttribute('data-enabled', 'false');
+  await expect(start).toContainText('Bot running');
   const endTime = await page.evaluate(() => localStorage.getItem('CapacitorStorage.botEndTime'));
   expect(endTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   await page.screenshot({ path: `${SHOTS}/e2e-bot-started-412.png` });
@@ -240,7 +246,7 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   await countIntervals(page);
   await signIn(page, DEMO);
   await tab(page, 'AI Bot Trading').click();
-  await expect(page.getByRole('button', { name: 'Start Bot' })).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByRole('button', { name: 'Bot running' })).toHaveAttribute('data-enabled', 'false');
   // The running bot's card ticks too; it starts once the bot report is in, so count after it.
   await expect(page.getByTestId('running-bot')).toBeVisible();
   const before = await liveIntervals(page);

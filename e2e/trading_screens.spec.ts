@@ -217,18 +217,23 @@ test('at 1280 the bot starts from the wide layout, and the member signs out from
   const page = await freshInstall(browser, SIZES[1], member);
   await page.goto('/');
   await menuEntry(page, 'AI Bot').click();
-  const start = page.getByRole('button', { name: 'Start Bot' });
+  const start = page.getByTestId('start-bot');
   await expect(start).toBeInViewport();
   await expect(start).toHaveAttribute('data-enabled', 'true');
+  // the wide bot page carries the bot's controls only
+  await expect(page.locator('[data-screen="BotTradingScreen"] .trade-button')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Time frame' })).toHaveCount(0);
 
   const sent = page.waitForRequest((r) => r.url().includes('/api/Trading/BotTrading'));
   await page.getByRole('button', { name: '12h' }).click();
   await start.click();
+  await page.getByRole('alertdialog', { name: 'Start Bot' }).getByRole('button', { name: 'Start' }).click();
   expect((await sent).postDataJSON()).toMatchObject({ slot: '12' });
   await expect(page.locator('ion-toast').getByText('Bot started for 12 hours')).toBeVisible();
   await expect(start).toHaveAttribute('data-enabled', 'false');
   await expect(page.getByTestId('running-bot-pair')).toHaveText(/^[A-Z]+USDT$/);
   await expect(page.getByTestId('running-bot-left')).toBeVisible();
+  await expect(start).toContainText('Bot running');
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/ts-bot-wide-1280.png` });
 

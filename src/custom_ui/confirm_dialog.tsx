@@ -8,10 +8,20 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   /** called once, however often OK is pressed */
   onOk: () => void;
+  /** the buttons' words where a question asks for more than yes or no */
+  okText?: string;
+  cancelText?: string;
 }
 
 /** The app's question dialog: dark grey, the question in white, red "CANCEL" and "OK". */
-export function ConfirmDialog({ title, text, onCancel, onOk }: ConfirmDialogProps): ReactElement {
+export function ConfirmDialog({
+  title,
+  text,
+  onCancel,
+  onOk,
+  okText = 'OK',
+  cancelText = 'CANCEL',
+}: ConfirmDialogProps): ReactElement {
   const id = useId();
   const answered = useRef(false);
   const ok = () => {
@@ -38,10 +48,10 @@ export function ConfirmDialog({ title, text, onCancel, onOk }: ConfirmDialogProp
         </p>
         <div className={styles.actions}>
           <button type="button" className={styles.button} onClick={onCancel}>
-            CANCEL
+            {cancelText}
           </button>
           <button type="button" className={styles.button} onClick={ok}>
-            OK
+            {okText}
           </button>
         </div>
       </div>

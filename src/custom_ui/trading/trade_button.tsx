@@ -1,7 +1,9 @@
 import { arrowUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { resultFigure } from '../../market/trade_figures';
 import { colors } from '../../res/colors';
 import { Glyph } from '../glyph';
+import { money } from '../number_style';
 import styles from './trade_button.module.css';
 
 // Two blanks: a JSX text would have them collapsed by the formatter.
@@ -13,10 +15,22 @@ export interface TradeButtonProps {
   onTap: () => void;
   /** why no trade can be placed now; the button looks disabled and says so */
   unavailable?: string | null;
+  /** the amount a trade would stake: the button shows what a win pays for it */
+  stake?: number | null;
 }
 
 /** The full-width "Up" or "Down" button of the trading screens. */
-export function TradeButton({ color, isUp, onTap, unavailable = null }: TradeButtonProps): ReactElement {
+export function TradeButton({
+  color,
+  isUp,
+  onTap,
+  unavailable = null,
+  stake = null,
+}: TradeButtonProps): ReactElement {
+  const payout =
+    stake !== null && Number.isFinite(stake) && stake > 0
+      ? money(resultFigure(true, stake), { signed: true })
+      : null;
   return (
     <button
       type="button"
@@ -31,7 +45,14 @@ export function TradeButton({ color, isUp, onTap, unavailable = null }: TradeBut
     >
       <span className={styles.texts}>
         <span className={styles.side}>{isUp ? 'Up' : 'Down'}</span>
-        <span className={styles.note}>{unavailable ?? WIN_TEXT}</span>
+        <span className={styles.note}>
+          {unavailable ?? WIN_TEXT}
+          {unavailable === null && payout !== null ? (
+            <span className={styles.payout} data-testid="trade-payout">
+              {payout}
+            </span>
+          ) : null}
+        </span>
       </span>
       <Glyph icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
     </button>

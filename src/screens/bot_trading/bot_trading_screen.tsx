@@ -1,31 +1,28 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Subject } from 'rxjs';
-import { addBotBetAPI2, getBotStatusApi, getBotTransactionReportApi } from '../../api/api2';
-import { appController } from '../../api/app_controller';
+import {
+  addBotBetAPI2,
+  getBotStatusApi,
+  getBotTransactionReportApi,
+  getWalletBalanceApi,
+} from '../../api/api2';
 import { session } from '../../api/session';
 import { setBotCurrency, setBotEndTime } from '../../api/user_data';
-import { balanceState } from '../../custom_ui/balance';
-import { awesomeErrorSnackBar, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { ConfirmDialog } from '../../custom_ui/confirm_dialog';
+import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { money } from '../../custom_ui/number_style';
 import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';
 import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
-import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { Sheet } from '../../custom_ui/sheet';
-import { homeGlobals } from '../../custom_ui/trading/home_globals';
-import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
-import { manualTimeFrame, TIME_FRAMES, timeFrameSettings } from '../../custom_ui/trading/time_frames';
-import { TradeButton } from '../../custom_ui/trading/trade_button';
-import { BALANCE_NOT_ENOUGH } from '../../custom_ui/trading/trade_checks';
 import { BotGraphPlotter } from '../../market/bot_graph_plotter';
 import { Channel } from '../../market/channel';
 import { bidCompleted, botStreamer } from '../../market/data_streamer';
-import { UpDownType } from '../../market/trade';
-import { type TradeModel, TradeModelKind } from '../../market/trade_model';
-import { navPush } from '../../platform/navigator';
+import type { TradeModel } from '../../market/trade_model';
+import { navPop, navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
-import { capitalizeFirst } from '../../utility/common_methods';
+import { capitalizeFirst, formatShortDateTime } from '../../utility/common_methods';
 import { BotHeader } from './bot_header';
 import { botEndTimeUtc, DEFAULT_SLOT } from './bot_rules';
 import styles from './bot_trading_screen.module.css';
@@ -38,12 +35,14 @@ import { StartBotButton } from './start_bot_button';
 export function BotTradingScreen(): ReactElement {
   const isMobile = useIsMobile();
   const [chartChannel] = useState(() => new Channel<TradeModel>());
-  const [stepperRefresh] = useState(() => new Subject<number>());
   const [balanceOpacity, setBalanceOpacity] = useState(1);
   const [slot, setSlot] = useState(DEFAULT_SLOT);
   const [startDisabled, setStartDisabled] = useState(true);
   const [pair, setPair] = useState(session.selectedBotCurrency);
   const [running, setRunning] = useState<RunningBot | null>(null);
+  // A bot started here runs before its report row arrives.
+  const [startedHere, setStartedHere] = useState(false);
+  const botRunning = running !== null || startedHere;
   // Every rebuild of the header fetches the balance again; this counts the rebuilds.
   const [generation, setGeneration] = useState(0);
   const rebuild = () => setGeneration((g) => g + 1);
@@ -95,8 +94,28 @@ export function BotTradingScreen(): ReactElement {
     }
   }
 
-  async function startBot(): Promise<void> {
+  /** Starting commits the whole Invest balance for the slot's hours: the member says so first. */
+  async function askToStart(): Promise<void> {
     const chosenSlot = slot;
+    const chosenPair = session.selectedBotCurrency;
+    const invest = await getWalletBalanceApi('Invest');
+    if (!alive.current) return;
+    const committed = invest.isSuccess ? money(invest.data?.balance) : 'your Invest balance';
+    const ends = formatShortDateTime(new Date(botEndTimeUtc(new Date(), chosenSlot)));
+    const start = await navPush<boolean>(
+      <ConfirmDialog
+        title="Start Bot"
+        text={`The bot trades ${chosenPair.toUpperCase()} for ${chosenSlot} hours with ${committed} of your Invest wallet, until ${ends}.`}
+        okText="Start"
+        cancelText="Cancel"
+        onCancel={() => navPop(false)}
+        onOk={() => navPop(true)}
+      />,
+    );
+    if (start === true && alive.current) await startBot(chosenSlot);
+  }
+
+  async function startBot(chosenSlot: string): Promise<void> {
     const answer = await addBotBetAPI2({ currency: session.selectedBotCurrency, slot: chosenSlot });
     if (!answer.isSuccess) {
       exceptionBottomSheet(capitalizeFirst(answer.message ?? ''));
@@ -105,6 +124,7 @@ export function BotTradingScreen(): ReactElement {
     showingSnackMessage(capitalizeFirst(answer.message ?? ''));
     if (alive.current) {
       setStartDisabled(true);
+      setStartedHere(true);
       rebuild();
     }
     await setBotEndTime(botEndTimeUtc(new Date(), chosenSlot));
@@ -141,8 +161,6 @@ export function BotTradingScreen(): ReactElement {
       <WideBotLayout
         header={header}
         chartChannel={chartChannel}
-        stepperRefresh={stepperRefresh}
-        onRebuild={rebuild}
         botControls={
           <>
             <SlotChips
@@ -153,7 +171,7 @@ export function BotTradingScreen(): ReactElement {
               }}
             />
             {running && <RunningBotCard bot={running} />}
-            <StartBotButton disabled={startDisabled} onTap={() => void startBot()} />
+            <StartBotButton disabled={startDisabled} running={botRunning} onTap={() => void askToStart()} />
           </>
         }
       />
@@ -176,69 +194,28 @@ export function BotTradingScreen(): ReactElement {
         </div>
         <div className={styles.controls}>
           {running && <RunningBotCard bot={running} />}
-          <StartBotButton disabled={startDisabled} onTap={() => void startBot()} />
+          <StartBotButton disabled={startDisabled} running={botRunning} onTap={() => void askToStart()} />
         </div>
       </Sheet>
     </div>
   );
 }
 
-/** The manual time frame, shown as minutes; a tap offers the frames. */
-function TimeSelector({ onChanged }: { onChanged: () => void }): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label="Time frame"
-      onClick={() =>
-        void navPush(
-          <SelectCategoryDialog
-            title="Select Time"
-            options={TIME_FRAMES}
-            onSelect={(frame) => {
-              manualTimeFrame.next(frame);
-              onChanged();
-            }}
-          />,
-        )
-      }
-      className={styles.timeSelector}
-    >
-      {`${timeFrameSettings(manualTimeFrame.getValue()).timeFrameMinutes}m`}
-    </button>
-  );
-}
-
 function WideBotLayout({
   header,
   chartChannel,
-  stepperRefresh,
-  onRebuild,
   botControls,
 }: {
   header: ReactElement;
   chartChannel: Channel<TradeModel>;
-  stepperRefresh: Subject<number>;
-  onRebuild: () => void;
-  /** the slot chips and "Start Bot", so a wide screen can start the bot too */
+  /** the slot chips and "Start Bot": the wide page carries the bot's controls only */
   botControls: ReactElement;
 }): ReactElement {
-  const controller = appController();
-
-  function trade(direction: UpDownType): void {
-    const balance = balanceState.depositBalance;
-    const amount = homeGlobals.enteredAmount ?? controller.amount.getValue();
-    if (balance !== undefined && balance > amount)
-      chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
-    else awesomeErrorSnackBar(BALANCE_NOT_ENOUGH);
-  }
-
   return (
     <div data-screen="BotTradingScreen" className={styles.screen}>
       <div className={styles.topGap} />
       <div className={styles.topRow}>
-        <div className={styles.third}>
-          <TimeSelector onChanged={onRebuild} />
-        </div>
+        <div className={styles.third} />
         <div className={styles.third} />
         <div className={styles.headerThird}>{header}</div>
       </div>
@@ -246,29 +223,7 @@ function WideBotLayout({
         <div className={styles.wideChart}>
           <BotGraphPlotter chartChannel={chartChannel} />
         </div>
-        <div className={styles.side}>
-          {botControls}
-          <InrDcrButton
-            value={controller.duration.getValue()}
-            stepperType="T"
-            isWide
-            stepperRefresh={stepperRefresh}
-            onChanged={(minutes) =>
-              chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 })
-            }
-          />
-          <InrDcrButton
-            value={controller.amount.getValue()}
-            stepperType="$"
-            isWide
-            stepperRefresh={stepperRefresh}
-            onChanged={(amount) => chartChannel.next({ kind: TradeModelKind.setAmount, value: amount })}
-          />
-          <TradeButton color={colors.green} isUp onTap={() => trade(UpDownType.UP)} />
-          <div className={styles.downButton}>
-            <TradeButton color={colors.red} isUp={false} onTap={() => trade(UpDownType.DOWN)} />
-          </div>
-        </div>
+        <div className={styles.side}>{botControls}</div>
       </div>
     </div>
   );

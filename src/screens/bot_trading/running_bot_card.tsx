@@ -1,5 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { useInterval } from '../../custom_ui/interval_counter';
+import { money } from '../../custom_ui/number_style';
 import { earningsAt, type RunningBot, timeLeftText } from './running_bot';
 import styles from './running_bot_card.module.css';
 
@@ -14,8 +15,8 @@ export function RunningBotCard({ bot }: { bot: RunningBot }): ReactElement {
       </span>
       <span className={styles.figures}>
         <span data-testid="running-bot-left">{timeLeftText(bot.endsAt, now)}</span>
-        {' · earned $'}
-        <span data-testid="running-bot-earned">{earningsAt(bot, now).toFixed(8)}</span>
+        {' · earned '}
+        <span data-testid="running-bot-earned">{money(earningsAt(bot, now))}</span>
       </span>
     </output>
   );

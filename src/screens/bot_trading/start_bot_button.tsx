@@ -4,7 +4,16 @@ import { shadowTextUI } from '../../custom_ui/report_rows';
 import { colors, fade } from '../../res/colors';
 import styles from './start_bot_button.module.css';
 
-export function StartBotButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }): ReactElement {
+export function StartBotButton({
+  disabled,
+  running = false,
+  onTap,
+}: {
+  disabled: boolean;
+  /** a bot runs: the button says so instead of greying "Start Bot" */
+  running?: boolean;
+  onTap: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
@@ -13,10 +22,16 @@ export function StartBotButton({ disabled, onTap }: { disabled: boolean; onTap: 
       onClick={() => {
         if (!disabled) onTap();
       }}
-      className={`${styles.button} ${disabled ? styles.disabled : ''}`}
+      data-testid="start-bot"
+      data-running={running || undefined}
+      className={`${styles.button} ${disabled && !running ? styles.disabled : ''}`}
     >
       <TintedImage asset="assets/images/robot.png" color={fade(colors.white, 0.98)} width={25} height={25} />
-      {shadowTextUI('Start Bot', { color: colors.teal, color2: colors.white, fontSize: 20 })}
+      {shadowTextUI(running ? 'Bot running' : 'Start Bot', {
+        color: colors.teal,
+        color2: colors.white,
+        fontSize: 20,
+      })}
     </button>
   );
 }

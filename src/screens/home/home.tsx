@@ -23,6 +23,7 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
@@ -94,6 +95,7 @@ export function Home(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
+  const stake = useStake(chartChannel, homeGlobals.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
@@ -201,6 +203,7 @@ export function Home(): ReactElement {
             onUp={() => void press(UpDownType.UP, false)}
             onDown={() => void press(UpDownType.DOWN, false)}
             unavailable={unavailable}
+            stake={stake}
           />
         </Sheet>
       </div>
@@ -222,6 +225,7 @@ export function Home(): ReactElement {
       onUp={() => void press(UpDownType.UP, true)}
       onDown={() => void press(UpDownType.DOWN, true)}
       unavailable={unavailable}
+      stake={stake}
     />
   );
 }
@@ -296,6 +300,7 @@ function PhoneControls({
   onUp,
   onDown,
   unavailable,
+  stake,
 }: {
   generation: number;
   chartChannel: Subject<TradeModel>;
@@ -305,6 +310,7 @@ function PhoneControls({
   onUp: () => void;
   onDown: () => void;
   unavailable: string | null;
+  stake: number | null;
 }): ReactElement {
   const [stored, setStored] = useState<StoredSteppers | null>(null);
 
@@ -358,7 +364,13 @@ function PhoneControls({
       <div className={styles.gap4} />
       <div className={styles.buttons}>
         <div className={styles.fill}>
-          <TradeButton color={colors.red} isUp={false} onTap={onDown} unavailable={unavailable} />
+          <TradeButton
+            color={colors.red}
+            isUp={false}
+            onTap={onDown}
+            unavailable={unavailable}
+            stake={stake}
+          />
         </div>
         <button
           type="button"
@@ -369,7 +381,7 @@ function PhoneControls({
           <HistoryIcon />
         </button>
         <div className={styles.fill}>
-          <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} />
+          <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
         </div>
       </div>
     </div>
@@ -390,6 +402,7 @@ function WideHome({
   onUp,
   onDown,
   unavailable,
+  stake,
 }: {
   onBalanceChanged: () => void;
   header: ReactElement;
@@ -404,6 +417,7 @@ function WideHome({
   onUp: () => void;
   onDown: () => void;
   unavailable: string | null;
+  stake: number | null;
 }): ReactElement {
   const controller = appController();
   const [startValues] = useState(() => ({
@@ -473,9 +487,15 @@ function WideHome({
             stepperRefresh={stepperRefresh}
           />
           <div className={styles.gap16} />
-          <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} />
+          <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
           <div className={styles.gap8} />
-          <TradeButton color={colors.red} isUp={false} onTap={onDown} unavailable={unavailable} />
+          <TradeButton
+            color={colors.red}
+            isUp={false}
+            onTap={onDown}
+            unavailable={unavailable}
+            stake={stake}
+          />
         </div>
       </div>
     </div>

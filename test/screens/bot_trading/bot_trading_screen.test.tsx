@@ -55,6 +55,7 @@ import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
 import { bidCompleted, botStreamer } from '../../../src/market/data_streamer';
 import { BotStatusAnswer } from '../../../src/models/answers';
+import { navPush } from '../../../src/platform/navigator';
 import { BotTradingScreen } from '../../../src/screens/bot_trading/bot_trading_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -81,10 +82,13 @@ async function mount(status: unknown): Promise<void> {
 }
 
 const startButton = () => {
-  const b = [...host.querySelectorAll('button')].find((x) => x.textContent?.includes('Start Bot'));
+  const b = host.querySelector<HTMLButtonElement>('button[data-enabled]');
   if (!b) throw new Error('no Start Bot');
   return b;
 };
+/** The question the last push showed, as its props. */
+const lastQuestion = () =>
+  (vi.mocked(navPush).mock.calls.at(-1)?.[0] as { props: Record<string, unknown> } | undefined)?.props;
 const byLabel = (label: string) => {
   const b = host.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
   if (!b) throw new Error(`no ${label}`);
@@ -132,25 +136,47 @@ describe('bot start button', () => {
     expect(addBotBetAPI2).not.toHaveBeenCalled();
   });
 
-  it('starts with the chosen slot, greys, and stores the end time in UTC', async () => {
+  it('asks with the slot, the amount and the end, then starts, stores the end time in UTC and says it runs', async () => {
     fake.start = { isSuccess: true, message: 'bot started for 6 hours' };
     await mount({ isSuccess: true, data: { response: { status: 1 } } });
     const before = balanceCalls();
     await click(byLabel('6h'));
     expect(addBotBetAPI2).not.toHaveBeenCalled();
     expect(balanceCalls()).toBe(before + 1);
+    expect(startButton().textContent).toContain('Start Bot');
 
+    fake.pairChoice = true;
     await click(startButton());
+    fake.pairChoice = undefined;
+    expect(getWalletBalanceApi).toHaveBeenLastCalledWith('Invest');
+    const question = lastQuestion();
+    expect(question?.okText).toBe('Start');
+    expect(question?.cancelText).toBe('Cancel');
+    expect(question?.text).toMatch(/BTC for 6 hours with \$500\.00 of your Invest wallet, until /);
     expect(addBotBetAPI2).toHaveBeenCalledWith({ currency: 'btc', slot: '6' });
     expect(showingSnackMessage).toHaveBeenCalledWith('Bot started for 6 hours');
     expect(startButton().dataset.enabled).toBe('false');
+    expect(startButton().textContent).toContain('Bot running');
     expect(setBotEndTime).toHaveBeenCalledWith('2026-05-01T16:00:00.000Z');
+  });
+
+  it('starts nothing when the question is cancelled or dismissed', async () => {
+    await mount({ isSuccess: true, data: { response: { status: 1 } } });
+    for (const answer of [false, undefined]) {
+      fake.pairChoice = answer;
+      await click(startButton());
+    }
+    expect(vi.mocked(navPush)).toHaveBeenCalledTimes(2);
+    expect(addBotBetAPI2).not.toHaveBeenCalled();
+    expect(startButton().textContent).toContain('Start Bot');
   });
 
   it('keeps the button for a retry after a refused start', async () => {
     fake.start = { isSuccess: false, message: 'invest in the trading fund before starting the bot' };
     await mount({ isSuccess: true, data: { response: { status: 1 } } });
+    fake.pairChoice = true;
     await click(startButton());
+    fake.pairChoice = undefined;
     expect(exceptionBottomSheet).toHaveBeenCalledWith('Invest in the trading fund before starting the bot');
     expect(startButton().dataset.enabled).toBe('true');
     expect(setBotEndTime).not.toHaveBeenCalled();
