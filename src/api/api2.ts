@@ -276,6 +276,9 @@ export const mainCatalogue = {
     }),
     onFailure: 'message',
     onSuccess: 'success',
+    // A backend slows the sign-ins of an id under guessing (up to 30 s a try, the owner's too):
+    // the member's own try must outlast that wait, not give up and queue again behind it.
+    waitFactor: 4,
     payload: (json): LoginResult => withSessionToken(UserModel.fromJson(json), json),
     tag: 'LOGIN_URL',
     errorTag: 'LOGIN_URL_ERROR',

@@ -103,9 +103,12 @@ export function useRequestTimer(next: (RequestTimer & { ms: number }) | null): v
  * One request with its answer, or a thrown error once it waited the set time: the caller sees a
  * transport failure, which it treats like a network that is gone.
  */
-async function send(request: OutgoingRequest): Promise<{ status: number | null; text: string }> {
+async function send(
+  request: OutgoingRequest,
+  waitFactor = 1,
+): Promise<{ status: number | null; text: string }> {
   const abort = new AbortController();
-  const ms = requestWaitMs;
+  const ms = requestWaitMs * waitFactor;
   let handle: unknown = null;
   const waited = new Promise<never>((_, reject) => {
     handle = requestTimer.setTimeout(() => {
@@ -350,6 +353,8 @@ export interface MainRow<A extends unknown[], T, F = undefined> {
   errorTag: string;
   /** the success-path line after the tag; default: the decoded object */
   logLine?: (json: Json, plan: RequestPlan) => string;
+  /** how many of the usual waits its answer may take, for an operation the backend may hold on purpose */
+  waitFactor?: number;
 }
 
 /** A main-backend row; the identity, typed so that the catalogue keeps each row's argument types. */
@@ -376,12 +381,15 @@ export function mainOperation<A extends unknown[], T, F>(
       await restoreToken();
       const token = authToken;
       sent = true;
-      const answer = await send({
-        method: row.method,
-        url,
-        headers: headers(),
-        body: plan.body === undefined ? undefined : JSON.stringify(plan.body),
-      });
+      const answer = await send(
+        {
+          method: row.method,
+          url,
+          headers: headers(),
+          body: plan.body === undefined ? undefined : JSON.stringify(plan.body),
+        },
+        row.waitFactor,
+      );
       return settleMain(row, plan, answer, token);
     } catch (error) {
       return failMain(row, error, sent);

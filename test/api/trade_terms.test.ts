@@ -123,6 +123,26 @@ describe('the wait for an answer', () => {
     }
   });
 
+  it('waits longer for a sign-in, which a backend may hold while it slows guesses at the id', async () => {
+    const timers: { fn: () => void; ms: number }[] = [];
+    useTransport(() => new Promise<string>(() => undefined));
+    useRequestTimer({
+      ms: 15_000,
+      setTimeout: (fn, ms) => timers.push({ fn, ms }),
+      clearTimeout: () => undefined,
+    });
+    try {
+      const pending = api2.loginApi({ loginId: 'AFP776', password: 'x' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(timers.map((t) => t.ms)).toEqual([60_000]);
+      timers[0].fn();
+      expect(await pending).toMatchObject({ isSuccess: false, message: 'No answer within 60 s' });
+    } finally {
+      useTransport(null);
+      useRequestTimer(null);
+    }
+  });
+
   it('stops waiting once the answer is in', async () => {
     let cleared = 0;
     useRequestTimer({ ms: 15_000, setTimeout: () => 'handle', clearTimeout: () => cleared++ });
