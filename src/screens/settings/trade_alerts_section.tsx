@@ -11,7 +11,11 @@ import screen from './settings_screen.module.css';
 import styles from './trade_alerts_section.module.css';
 
 const SWITCHES: { kind: TradeAlertKind; title: string; subtitle: string }[] = [
-  { kind: 'notifications', title: 'Notifications', subtitle: 'A trade result while the app is closed' },
+  {
+    kind: 'notifications',
+    title: 'Notifications',
+    subtitle: 'A trade result while the app is in the background',
+  },
   { kind: 'haptics', title: 'Vibration', subtitle: 'A short buzz on each result' },
   { kind: 'sound', title: 'Sound', subtitle: 'A short tone on each result' },
 ];
