@@ -164,8 +164,9 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await page.screenshot({ path: `${SHOTS}/trading-closed-412.png` });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  // The balance faded out on each result and was asked for again.
-  expect(await opacities(page)).toContain('0');
+  // The balance dimmed (not to nothing) on each result and was asked for again.
+  expect(await opacities(page)).toContain('0.45');
+  expect(await opacities(page)).not.toContain('0');
   const serverBalance = await depositBalanceOnServer(request);
   expect(serverBalance).not.toBe(startBalance);
   await expect.poll(() => shownBalance(page)).toBeCloseTo(serverBalance, 2);

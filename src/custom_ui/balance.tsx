@@ -4,6 +4,8 @@ import { colors } from '../res/colors';
 import { assetPath } from '../res/strings';
 import { useIsMobile } from '../responsive';
 import styles from './balance.module.css';
+import { amount as amountText } from './number_style';
+import { REFRESHING_OPACITY, Skeleton } from './skeleton';
 
 /**
  * The Deposit-wallet balance last shown. `GetBalance` and the trading screens overwrite it with
@@ -19,7 +21,8 @@ export interface FieldData {
 // ---------------------------------------------------------------------------
 
 export interface UsdtDollerProps {
-  amount: string;
+  /** null while the figure is on its way: a skeleton stands in its place */
+  amount: string | null;
   /** callers pass "normal"; it does not change the look */
   fontStyle?: string;
   color: string;
@@ -39,7 +42,7 @@ export function UsdtDoller({ amount, color, fontSize }: UsdtDollerProps): ReactE
       />
       <span className={styles.gap4} />
       <span className={styles.amount} style={{ color, fontSize }}>
-        {amount}
+        {amount ?? <Skeleton width="3.5em" />}
       </span>
     </span>
   );
@@ -53,35 +56,75 @@ export interface GetBalanceProps {
   /** change it to load the balance again (each rebuild of the caller's header) */
   reloadKey?: unknown;
   color?: string;
+  /** the caller's fade around a trade result */
+  fade?: number;
 }
 
-/** A self-loading wallet balance: "--:--" while pending or failed, else two decimals. */
-export function GetBalance({ wallet, reloadKey, color = colors.black }: GetBalanceProps): ReactElement {
-  const [balance, setBalance] = useState<number | null>(null);
+/** What a self-loading balance shows: a skeleton at first, the last value (dimmed) while it reloads. */
+export type BalanceView =
+  { state: 'pending' } | { state: 'failed' } | { state: 'shown'; value: number; refreshing: boolean };
+
+/**
+ * A self-loading wallet balance: a skeleton until the first answer, "--:--" when it failed, else
+ * two decimals. A reload keeps the last balance on screen, dimmed, until the fresh one arrives.
+ */
+export function GetBalance({ wallet, reloadKey, color = colors.black, fade }: GetBalanceProps): ReactElement {
+  const [balance, setBalance] = useState<BalanceView>({ state: 'pending' });
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloadKey only asks for a fresh request
   useEffect(() => {
     let live = true;
-    setBalance(null);
+    setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi(wallet).then((result) => {
       const value = result.isSuccess ? (result.data?.balance ?? null) : null;
-      if (value === null) return;
-      balanceState.depositBalance = value;
-      if (live) setBalance(value);
+      if (value !== null) balanceState.depositBalance = value;
+      if (live)
+        setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
     return () => {
       live = false;
     };
   }, [wallet, reloadKey]);
-  if (balance === null) {
-    return (
-      <span data-testid="balance" className={styles.pending} style={{ color }}>
-        --:--
+  return <BalanceFigure balance={balance} color={color} fade={fade} />;
+}
+
+export interface BalanceFigureProps {
+  balance: BalanceView;
+  color: string;
+  /** the caller's own fade around a trade result (1 shown, lower dimmed) */
+  fade?: number;
+  /** class of the box that carries the opacity */
+  className?: string;
+}
+
+/**
+ * A balance as `GetBalance` draws it, for headers that load their own. A balance being reloaded
+ * is drawn at `REFRESHING_OPACITY` at most: dimmed, never gone.
+ */
+export function BalanceFigure({ balance, color, fade = 1, className }: BalanceFigureProps): ReactElement {
+  const refreshing = balance.state === 'shown' && balance.refreshing;
+  const opacity = refreshing ? Math.min(fade, REFRESHING_OPACITY) : fade;
+  let figure: ReactElement;
+  if (balance.state === 'shown') {
+    figure = <UsdtDoller amount={amountText(balance.value)} fontStyle="normal" color={color} fontSize={16} />;
+  } else if (balance.state === 'failed') {
+    figure = <span className={styles.pending}>--:--</span>;
+  } else {
+    figure = (
+      <span className={styles.pending}>
+        <Skeleton width="4.5em" />
       </span>
     );
   }
   return (
-    <span data-testid="balance">
-      <UsdtDoller amount={balance.toFixed(2)} fontStyle="normal" color={color} fontSize={16} />
+    <span className={`${styles.fade} ${className ?? ''}`} style={{ opacity, color }}>
+      <span
+        data-testid="balance"
+        data-state={balance.state}
+        data-refreshing={refreshing ? 'true' : 'false'}
+        aria-busy={refreshing || balance.state === 'pending'}
+      >
+        {figure}
+      </span>
     </span>
   );
 }

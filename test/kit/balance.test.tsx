@@ -24,11 +24,12 @@ afterEach(() => {
 });
 
 describe('GetBalance', () => {
-  it('shows --:-- while pending, then the balance with two decimals beside the dollar icon', async () => {
+  it('shows a skeleton while pending, then the balance with two decimals beside the dollar icon', async () => {
     let answer: (r: ApiResponse) => void = () => {};
     api.getWalletBalanceApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const view = await render(<GetBalance wallet="Deposit" />);
-    expect(view.container.textContent).toBe('--:--');
+    expect(view.container.textContent).toBe('');
+    expect(view.container.querySelector('[data-skeleton]')).not.toBeNull();
     await act(async () =>
       answer({ isSuccess: true, data: WalletBalanceAnswer.fromJson({ response: [{ Balance: 12.5 }] }) }),
     );
@@ -53,6 +54,35 @@ describe('GetBalance', () => {
     await settle();
     expect(view.container.textContent).toBe('--:--');
     expect(balanceState.depositBalance).toBe(3);
+    await view.unmount();
+  });
+
+  it('keeps the last balance, dimmed, while a reload is on its way, then shows the new one', async () => {
+    const balance = (value: number): ApiResponse => ({
+      isSuccess: true,
+      data: WalletBalanceAnswer.fromJson({ response: [{ Balance: value }] }),
+    });
+    api.getWalletBalanceApi.mockResolvedValueOnce(balance(1234.5));
+    const view = await render(<GetBalance wallet="Deposit" reloadKey={1} />);
+    await settle();
+    const refreshing = () =>
+      view.container.querySelector('[data-refreshing]')?.getAttribute('data-refreshing');
+    expect(view.container.textContent).toBe('1,234.50');
+    expect(refreshing()).toBe('false');
+    let answer: (r: ApiResponse) => void = () => {};
+    api.getWalletBalanceApi.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await view.rerender(<GetBalance wallet="Deposit" reloadKey={2} />);
+    expect(view.container.textContent).toBe('1,234.50');
+    expect(refreshing()).toBe('true');
+    expect(view.container.querySelector('[data-skeleton]')).toBeNull();
+    await act(async () => answer(balance(7)));
+    expect(view.container.textContent).toBe('7.00');
+    expect(refreshing()).toBe('false');
+    // a reload that fails says so rather than keep a balance it could not confirm
+    api.getWalletBalanceApi.mockResolvedValueOnce({ isSuccess: false, message: 'false' });
+    await view.rerender(<GetBalance wallet="Deposit" reloadKey={3} />);
+    await settle();
+    expect(view.container.textContent).toBe('--:--');
     await view.unmount();
   });
 

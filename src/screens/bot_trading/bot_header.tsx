@@ -28,8 +28,8 @@ export function BotHeader({
       <button type="button" aria-label="Bot history" onClick={onHistoryTap} className={styles.history}>
         <Glyph icon={time} color={colors.white} size={24} />
       </button>
-      <span className={styles.balance} style={{ opacity: balanceOpacity }}>
-        <GetBalance wallet="Invest" reloadKey={generation} color={colors.white} />
+      <span className={styles.balance}>
+        <GetBalance wallet="Invest" reloadKey={generation} color={colors.white} fade={balanceOpacity} />
       </span>
     </div>
   );

@@ -13,6 +13,7 @@ import { money } from '../../custom_ui/number_style';
 import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';
 import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { Sheet } from '../../custom_ui/sheet';
+import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { BotGraphPlotter } from '../../market/bot_graph_plotter';
 import { Channel } from '../../market/channel';
 import { bidCompleted, botStreamer } from '../../market/data_streamer';
@@ -55,8 +56,9 @@ export function BotTradingScreen(): ReactElement {
     void setStatusBarStyle({ lightIcons: true, color: colors.purple });
     const bump = () => setGeneration((g) => g + 1);
     let fadeBack: ReturnType<typeof setTimeout> | undefined;
+    // dimmed, never gone: the last balance stays readable until the new one arrives
     const sub = bidCompleted.subscribe(() => {
-      setBalanceOpacity(0);
+      setBalanceOpacity(REFRESHING_OPACITY);
       bump();
       clearTimeout(fadeBack);
       fadeBack = setTimeout(() => {

@@ -5,12 +5,13 @@ import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
-import { balanceState, UsdtDoller } from '../../custom_ui/balance';
+import { BalanceFigure, type BalanceView, balanceState } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { Sheet } from '../../custom_ui/sheet';
+import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
@@ -42,7 +43,7 @@ import styles from './home.module.css';
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
 
-type Balance = { state: 'pending' } | { state: 'failed' } | { state: 'shown'; value: number };
+type Balance = BalanceView;
 
 /** The chart style stored with the shown pair, and a setter that stores it. */
 function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void] {
@@ -63,7 +64,10 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
   return [style, choose];
 }
 
-/** Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they come. */
+/**
+ * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
+ * come. The last balance stays (dimmed) while a new one is on its way.
+ */
 function useDepositBalance(generation: number): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
   const alive = useRef(true);
@@ -75,11 +79,12 @@ function useDepositBalance(generation: number): Balance {
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
   useEffect(() => {
-    setBalance({ state: 'pending' });
+    setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
       if (value !== null) balanceState.depositBalance = value;
-      if (alive.current) setBalance(value === null ? { state: 'failed' } : { state: 'shown', value });
+      if (alive.current)
+        setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
   }, [generation]);
   return balance;
@@ -111,9 +116,9 @@ export function Home(): ReactElement {
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    // Fade the shown balance out, then ask for it again and fade the new one in.
+    // Dim the shown balance (never to nothing), then ask for it again and bring the new one in.
     const sub = bidCompleted.subscribe(() => {
-      setOpacity(0);
+      setOpacity(REFRESHING_OPACITY);
       const timer = setTimeout(() => {
         timers.delete(timer);
         setOpacity(1);
@@ -248,18 +253,12 @@ function HomeHeader({
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
       <span data-testid="home-balance" data-state={balance.state}>
-        {balance.state === 'shown' ? (
-          <span className={`home-balance-value ${styles.balanceValue}`} style={{ opacity }}>
-            <UsdtDoller
-              amount={balance.value.toFixed(2)}
-              fontStyle="normal"
-              color={colors.white}
-              fontSize={16}
-            />
-          </span>
-        ) : (
-          <span className={styles.noBalance}>--:--</span>
-        )}
+        <BalanceFigure
+          balance={balance}
+          color={colors.white}
+          fade={opacity}
+          className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
+        />
       </span>
       <DepositButton onTap={onDeposit} />
     </div>

@@ -53,6 +53,7 @@ import { addBotBetAPI2, getWalletBalanceApi } from '../../../src/api/api2';
 import { session } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
+import { REFRESHING_OPACITY } from '../../../src/custom_ui/skeleton';
 import { bidCompleted, botStreamer } from '../../../src/market/data_streamer';
 import { BotStatusAnswer } from '../../../src/models/answers';
 import { navPush } from '../../../src/platform/navigator';
@@ -184,12 +185,12 @@ describe('bot start button', () => {
 });
 
 describe('bot header', () => {
-  it('fades the balance out and in around a trade result, fetching it each time', async () => {
+  it('dims the balance (never to nothing) and brings it back around a trade result, fetching it each time', async () => {
     await mount({ isSuccess: true, data: { response: { status: 0 } } });
     const before = balanceCalls();
     await act(async () => bidCompleted.next(true));
     await settle();
-    expect(balanceOpacity()).toBe('0');
+    expect(balanceOpacity()).toBe(String(REFRESHING_OPACITY));
     expect(balanceCalls()).toBe(before + 1);
     await act(async () => vi.advanceTimersByTime(500));
     await settle();
