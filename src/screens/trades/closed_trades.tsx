@@ -5,6 +5,7 @@ import { bidDurationOffered } from '../../api/bid_terms';
 import { session } from '../../api/session';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
+import { NO_FIGURE, price } from '../../custom_ui/number_style';
 import { priceLabel } from '../../market/painter';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
@@ -13,6 +14,7 @@ import { reportedExpiry } from '../../models/trade';
 import { colors } from '../../res/colors';
 import { pairIconPath } from '../../res/strings';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { ClosedSummary } from './closed_summary';
 import styles from './closed_trades.module.css';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
 
@@ -63,6 +65,7 @@ export function ClosedTrades(): ReactElement {
   }
   return (
     <div className={`closed-trades ${styles.list}`}>
+      <ClosedSummary items={load.items} isOpen={isOpenNow} />
       {load.items.map((item, index) => (
         <ClosedTradeItem key={item.unique_id ?? index} item={item} />
       ))}
@@ -84,6 +87,10 @@ function isOpenRow(item: BetHistory, now: number): boolean {
   return now < expiry || (bidDurationOffered() && now < expiry + SETTLED_WITHIN_MS);
 }
 
+function isOpenNow(item: BetHistory): boolean {
+  return isOpenRow(item, Date.now());
+}
+
 /** Milliseconds until a listed open trade stops reading as open, or null when none will. */
 function nextChange(items: readonly BetHistory[], now: number): number | null {
   let next: number | null = null;
@@ -94,6 +101,12 @@ function nextChange(items: readonly BetHistory[], now: number): number | null {
     if (next === null || at - now < next) next = at - now;
   }
   return next === null ? null : next + 250;
+}
+
+/** The closing quote as the report gives it; a backend that sends none shows the no-figure mark. */
+function quoteText(rate: unknown): string {
+  const figure = price(rate);
+  return figure === NO_FIGURE ? NO_FIGURE : `$${figure}`;
 }
 
 function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
@@ -136,8 +149,20 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       </div>
       <div className={styles.labels}>
         <span className={styles.mutedLabel}>Opening time</span>
-        <span className={`closed-endtime ${styles.mutedLabel}`}>{formatShortDateTime(item.endtime)}</span>
+        <span className={`closed-entrytime ${styles.mutedLabel}`}>{formatShortDateTime(item.entryDate)}</span>
       </div>
+      {!open && (
+        <>
+          <div className={styles.labels}>
+            <span className={styles.quote}>Closing quote</span>
+            <span className={`closed-closing-quote ${styles.quote}`}>{quoteText(item.sellingRate)}</span>
+          </div>
+          <div className={styles.labels}>
+            <span className={styles.mutedLabel}>Closing time</span>
+            <span className={`closed-endtime ${styles.mutedLabel}`}>{formatShortDateTime(item.endtime)}</span>
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -135,4 +135,42 @@ describe('closed trades', () => {
     expect(text).not.toMatch(/2026-|T\d|Z|43/);
     await view.unmount();
   });
+
+  it('writes the opening at entry and the closing at the end, from the rates the report gives', async () => {
+    process.env.TZ = 'UTC';
+    const rows = [
+      {
+        ...s.betHistory(),
+        unique_id: 'won',
+        sellingRate: 64210.5,
+        entryDate: '2026-12-20T06:10:00Z',
+        endtime: '2026-12-20T06:11:00Z',
+      },
+      {
+        ...s.betHistory(),
+        unique_id: 'texted',
+        type: 'Loss',
+        sellingRate: '0.4521',
+        endtime: '2026-12-20T05:00:00Z',
+      },
+      {
+        ...s.betHistory(),
+        unique_id: 'unrated',
+        type: 'Loss',
+        sellingRate: null,
+        endtime: '2026-12-20T04:00:00Z',
+      },
+      { ...s.betHistory(), unique_id: 'open', type: '', ...runningSince(Date.now()) },
+    ];
+    const view = await shown(rows);
+    const row = (id: string) => view.container.querySelector(`.closed-trade[data-unique-id="${id}"]`);
+    const closing = (id: string) => row(id)?.querySelector('.closed-closing-quote')?.textContent ?? null;
+    expect(['won', 'texted', 'unrated', 'open'].map(closing)).toEqual(['$64,210.50', '$0.45210', '–', null]);
+    expect(row('won')?.querySelector('.closed-entrytime')?.textContent).toContain('06:10');
+    expect(row('won')?.querySelector('.closed-endtime')?.textContent).toContain('06:11');
+    expect(row('won')?.textContent).toMatch(/Opening quote.*Opening time.*Closing quote.*Closing time/);
+    // a trade still waiting has no close yet
+    expect(row('open')?.textContent).not.toMatch(/Closing/);
+    await view.unmount();
+  });
 });
