@@ -1,0 +1,59 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { colors, fade } from '../../res/colors';
+import styles from './mini_chart.module.css';
+import { type MiniChartKind, paintMiniChart } from './mini_chart_paint';
+
+const PALETTE = {
+  up: colors.green,
+  down: colors.red,
+  line: colors.purple,
+  axis: fade(colors.black, 0.2),
+};
+
+export interface MiniChartProps {
+  kind: MiniChartKind;
+  values: readonly number[];
+  /** CSS pixels; the width follows the container */
+  height: number;
+  /** what the chart shows, for those who cannot see it */
+  label: string;
+}
+
+/** A small chart on a canvas in device pixels, repainted when its values or its width change. */
+export default function MiniChart({ kind, values, height, label }: MiniChartProps): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const node = canvas.current?.parentElement;
+    if (!node) return undefined;
+    setWidth(node.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const node = canvas.current;
+    const ctx = node?.getContext('2d');
+    if (!node || !ctx || width === 0) return;
+    const dpr = window.devicePixelRatio || 1;
+    node.width = Math.round(width * dpr);
+    node.height = Math.round(height * dpr);
+    paintMiniChart(ctx, kind, values, { width, height, devicePixelRatio: dpr }, PALETTE);
+  }, [kind, values, width, height]);
+
+  return (
+    <div className={styles.box} style={{ height }}>
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label={label}
+        data-kind={kind}
+        className={styles.canvas}
+        style={{ width: width || '100%', height }}
+      />
+    </div>
+  );
+}
