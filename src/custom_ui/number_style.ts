@@ -29,6 +29,14 @@ export function numberOf(value: unknown): number {
   return Number.NaN;
 }
 
+/**
+ * A figure the backend sent as text, in the given style when it is a number; any other text (a
+ * placeholder, a word) stays as it was sent.
+ */
+export function styledText(text: string, style: (value: string) => string): string {
+  return Number.isFinite(numberOf(text)) ? style(text) : text;
+}
+
 /** Rounds away "-0.00": a loss too small to show is no loss. */
 function signOf(rounded: string, value: number): '' | '-' {
   return value < 0 && /[1-9]/.test(rounded) ? '-' : '';

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { colors } from '../res/colors';
 import { UsdtDoller } from './balance';
 import styles from './report_rows.module.css';
+import { Skeleton } from './skeleton';
 
 // ---------------------------------------------------------------------------
 // Report row, shadowed label, clip
@@ -15,7 +16,8 @@ export interface CommonTableDataOptions {
 /** Label on the left, value on the right: the row of every report card. */
 export function buildCommonTableData(
   label: string,
-  value: string,
+  /** null while the figure is on its way: a skeleton holds its place */
+  value: string | null,
   { color = colors.black, fontSize = 15, isShowingSymbol = false }: CommonTableDataOptions = {},
 ): ReactElement {
   // Drawn at full strength: faded to 80 %, a green or red value no longer read at 4.5:1.
@@ -30,7 +32,7 @@ export function buildCommonTableData(
       ) : (
         // the value stays 16 whatever size the label takes
         <span className={`common-table-value ${styles.value}`} style={{ color, fontSize: 16 }}>
-          {value}
+          {value ?? <Skeleton width="3em" />}
         </span>
       )}
     </div>

@@ -7,6 +7,7 @@ import {
   numberOf,
   percent,
   price,
+  styledText,
   token,
 } from '../../src/custom_ui/number_style';
 
@@ -48,6 +49,9 @@ describe('number style', () => {
     ['price, small coin', price(0.00001234), '0.000012340'],
     ['price, under one', price(0.5), '0.50000'],
     ['price, zero', price(0), '0.00'],
+    ['a numeric text styled', styledText('2422.8', amount), '2,422.80'],
+    ['a placeholder text kept', styledText('--', amount), '--'],
+    ['a "null" text kept', styledText('null', count), 'null'],
   ])('%s', (_what, written, expected) => {
     expect(written).toBe(expected);
   });

@@ -7,8 +7,10 @@ import { UsdtDoller, WebContainer } from '../../custom_ui/balance';
 import { CircleContainer2, ContainerBg } from '../../custom_ui/buttons';
 import { Glyph, TintedImage } from '../../custom_ui/glyph';
 import { Spinner, showingSnackMessage } from '../../custom_ui/notices';
+import { amount, count, styledText } from '../../custom_ui/number_style';
 import { buildCommonTableData } from '../../custom_ui/report_rows';
 import { Sheet } from '../../custom_ui/sheet';
+import { Skeleton } from '../../custom_ui/skeleton';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
 import { copyToClipboard } from '../../platform/clipboard';
 import { setStatusBarStyle } from '../../platform/status_bar';
@@ -36,9 +38,26 @@ export function openDashboardTile(code: string): boolean {
   return true;
 }
 
+/**
+ * What the figures are: on their way (skeletons, not zeros), from the backend (in the number style),
+ * or the placeholders a failed first load leaves.
+ */
+type FiguresSource = 'waiting' | 'backend' | 'failed';
+
+/** A figure as shown: null (a skeleton) while waiting, the backend's number styled, else as it stands. */
+export function shownFigure(
+  text: string,
+  source: FiguresSource,
+  style: (value: string) => string,
+): string | null {
+  if (source === 'waiting') return null;
+  return source === 'backend' ? styledText(text, style) : text;
+}
+
 export function MlmDashboardScreen(): ReactElement {
   const [figures, setFigures] = useState<DashboardFigures>(INITIAL_FIGURES);
   const [loading, setLoading] = useState(true);
+  const [source, setSource] = useState<FiguresSource>('waiting');
   const [countdown, setCountdown] = useState<CountdownState>(IDLE_COUNTDOWN);
   const [timer] = useState(() => new BotCountdown(setCountdown));
   // Only the newest load may write: a pull while one is on its way drops the older answer.
@@ -46,12 +65,18 @@ export function MlmDashboardScreen(): ReactElement {
 
   function load(): void {
     const mine = ++generation.current;
+    setLoading(true);
     void getDashboardDetailApi().then((answer) => {
       if (mine !== generation.current) return;
       setLoading(false);
-      if (!answer.isSuccess || !answer.data) return;
+      if (!answer.isSuccess || !answer.data) {
+        // a failed refresh keeps the figures of the last load
+        setSource((was) => (was === 'waiting' ? 'failed' : was));
+        return;
+      }
       const next = figuresFrom(answer.data.response);
       setFigures(next);
+      setSource('backend');
       if (next.targetDate !== null) {
         timer.start(next.targetDate);
       } else {
@@ -91,6 +116,10 @@ export function MlmDashboardScreen(): ReactElement {
   }
 
   const row = countdownRow(countdown, countdownText);
+  const waiting = source === 'waiting';
+  const money = (text: string) => shownFigure(text, source, amount);
+  const whole = (text: string) => shownFigure(text, source, count);
+  const word = (text: string) => shownFigure(text, source, (t) => t);
 
   return (
     <div data-screen="MlmDashboardScreen" className={styles.screen}>
@@ -122,7 +151,12 @@ export function MlmDashboardScreen(): ReactElement {
             <ion-refresher-content />
           </ion-refresher>
           <WebContainer maxWidth={720}>
-            <div data-testid="mlm-body" data-loading={loading ? 'true' : 'false'} className={styles.body}>
+            <div
+              data-testid="mlm-body"
+              data-loading={loading ? 'true' : 'false'}
+              aria-busy={loading}
+              className={loading && !waiting ? `${styles.body} ${styles.refreshing}` : styles.body}
+            >
               {loading && <YellowSpinner />}
               <section className={styles.summary}>
                 <button
@@ -138,7 +172,7 @@ export function MlmDashboardScreen(): ReactElement {
                       <span className={styles.ringText}>
                         <span className={styles.ringLabel}>Invest Fund</span>
                         <UsdtDoller
-                          amount={figures.investAmount}
+                          amount={money(figures.investAmount)}
                           fontStyle="normal"
                           color={colors.primary}
                           fontSize={16}
@@ -148,21 +182,27 @@ export function MlmDashboardScreen(): ReactElement {
                   </StepperProgressIndicator>
                 </button>
                 <div className={styles.member}>
-                  <ContainerBg
-                    width={160}
-                    height={40}
-                    radius={10}
-                    color={statusBadgeColor(figures.botStatus)}
-                  >
-                    <span data-testid="bot-status" className={styles.botStatus}>
-                      {figures.botStatus}
-                    </span>
-                  </ContainerBg>
+                  {waiting ? (
+                    <Skeleton shape="badge" width="160px" className={styles.skeletonOnWhite} />
+                  ) : (
+                    <ContainerBg
+                      width={160}
+                      height={40}
+                      radius={10}
+                      color={statusBadgeColor(figures.botStatus)}
+                    >
+                      <span data-testid="bot-status" className={styles.botStatus}>
+                        {figures.botStatus}
+                      </span>
+                    </ContainerBg>
+                  )}
                   <span data-testid="rank-text" className={styles.rank}>
-                    {figures.rankText}
+                    {word(figures.rankText) ?? <Skeleton width="4em" />}
                   </span>
-                  <span className={styles.loginId}>{figures.loginId}</span>
-                  <span className={styles.firstName}>{figures.firstName}</span>
+                  <span className={styles.loginId}>{word(figures.loginId) ?? <Skeleton width="5em" />}</span>
+                  <span className={styles.firstName}>
+                    {word(figures.firstName) ?? <Skeleton width="6em" />}
+                  </span>
                 </div>
               </section>
               {row.kind === 'running' && (
@@ -176,14 +216,14 @@ export function MlmDashboardScreen(): ReactElement {
                   {BOT2_EXPIRED_TEXT}
                 </p>
               )}
-              <ReferralBox link={link} onCopy={() => void copyLink()} />
+              <ReferralBox link={waiting ? null : link} onCopy={() => void copyLink()} />
               <div className={styles.card}>
-                {buildCommonTableData('Total Income', figures.totalIncome, {
+                {buildCommonTableData('Total Income', money(figures.totalIncome), {
                   isShowingSymbol: true,
                   color: colors.white,
                   fontSize: 17,
                 })}
-                {buildCommonTableData('Payout', figures.payout, {
+                {buildCommonTableData('Payout', money(figures.payout), {
                   isShowingSymbol: true,
                   color: colors.white,
                   fontSize: 17,
@@ -191,17 +231,17 @@ export function MlmDashboardScreen(): ReactElement {
               </div>
               <div data-testid="mlm-tiles" className={styles.tiles}>
                 {figures.tiles.map((tile, index) => (
-                  <Tile key={tile.code} tile={tile} index={index} />
+                  <Tile key={tile.code} tile={tile} index={index} amount={money(tile.amount)} />
                 ))}
               </div>
               <div className={styles.card} data-testid="team-card">
                 {(
                   [
-                    ['Total Team', figures.teamCount],
-                    ['Active', figures.activeTeam],
-                    ['Inactive', figures.inactiveTeam],
-                    ['Active Direct', figures.activeDirect],
-                    ['Level Open', figures.openLevel],
+                    ['Total Team', whole(figures.teamCount)],
+                    ['Active', whole(figures.activeTeam)],
+                    ['Inactive', whole(figures.inactiveTeam)],
+                    ['Active Direct', whole(figures.activeDirect)],
+                    ['Level Open', whole(figures.openLevel)],
                   ] as const
                 ).map(([label, value]) => (
                   <div key={label}>
@@ -226,14 +266,14 @@ function YellowSpinner(): ReactElement {
   );
 }
 
-function ReferralBox({ link, onCopy }: { link: string; onCopy: () => void }): ReactElement {
+function ReferralBox({ link, onCopy }: { link: string | null; onCopy: () => void }): ReactElement {
   return (
     <div className={styles.referral}>
       <div className={styles.referralBox}>
         <div className={styles.referralText}>
           <span className={styles.referralLabel}>Referral Link</span>
           <span data-testid="referral-link" className={styles.referralLink}>
-            {link}
+            {link ?? <Skeleton width="14em" />}
           </span>
         </div>
         <button type="button" className={styles.iconButton} aria-label="Copy referral link" onClick={onCopy}>
@@ -245,7 +285,7 @@ function ReferralBox({ link, onCopy }: { link: string; onCopy: () => void }): Re
   );
 }
 
-function Tile({ tile, index }: { tile: Items; index: number }): ReactElement {
+function Tile({ tile, index, amount }: { tile: Items; index: number; amount: string | null }): ReactElement {
   const stacked = tileStacksBadge(index);
   const badge = (
     <span className={`mlm-tile-badge ${styles.badge}`} style={{ background: tileBadgeColor(index) }}>
@@ -272,7 +312,7 @@ function Tile({ tile, index }: { tile: Items; index: number }): ReactElement {
             {title}
           </span>
         )}
-        <UsdtDoller amount={tile.amount} fontStyle="normal" color={colors.white} fontSize={16.5} />
+        <UsdtDoller amount={amount} fontStyle="normal" color={colors.white} fontSize={16.5} />
       </span>
     </button>
   );

@@ -193,6 +193,52 @@ describe('affiliate dashboard', () => {
     await second.unmount();
   });
 
+  it('shows skeletons, not zeros, while the first load is on its way; a refresh keeps the figures', async () => {
+    const later = () => {
+      let resolve: (value: unknown) => void = () => {};
+      const promise = new Promise((r) => (resolve = r));
+      return { promise, resolve };
+    };
+    const first = later();
+    backend.answers = [first.promise];
+    const view = await render(<MlmDashboardScreen />);
+    const body = () => view.container.querySelector('[data-testid="mlm-body"]') as HTMLElement;
+    const values = () =>
+      [...view.container.querySelectorAll('.common-table-row, .mlm-tile')].map((row) =>
+        row.textContent?.trim(),
+      );
+    expect(view.container.querySelector('[data-testid="bot-status"]')).toBeNull();
+    for (const text of values()) expect(text).not.toMatch(/\d|--/);
+    // Total Income, Payout, eleven tiles, five team rows, the ring, the badge, rank, id, name, link
+    expect(view.container.querySelectorAll('[data-skeleton]').length).toBe(24);
+
+    await act(async () =>
+      first.resolve(
+        answer({ TotalIncome: '2422.8', withdrawal: 5, WorkingWallet: 1.27554336, TeamCount: '2422' }),
+      ),
+    );
+    await settle();
+    expect(view.container.querySelector('[data-skeleton]')).toBeNull();
+    expect(values()).toEqual(
+      expect.arrayContaining(['Total Income2,422.80', 'Payout5.00', 'Income Wallet1.28', 'Total Team2,422']),
+    );
+
+    const second = later();
+    backend.answers = [second.promise];
+    await act(async () => {
+      view.container.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh'));
+    });
+    expect(body().getAttribute('aria-busy')).toBe('true');
+    expect(values()).toContain('Total Income2,422.80');
+    expect(view.container.querySelector('[data-skeleton]')).toBeNull();
+    // a failed refresh keeps what the last load showed
+    await act(async () => second.resolve({ isSuccess: false, message: 'false' }));
+    await settle();
+    expect(body().getAttribute('aria-busy')).toBe('false');
+    expect(values()).toContain('Total Income2,422.80');
+    await view.unmount();
+  });
+
   it('tiles open their targets, the social bonus opens nothing; the menu names the member', async () => {
     backend.answers = [answer({ IdStatus: 'BOT 2', loginid: 'AFP776', fname: 'Demo' })];
     const view = await render(<MlmDashboardScreen />);
