@@ -14,9 +14,16 @@ export function walletBalance(db: Db, regno: number, wallet: WalletName): number
   return balanceCents(db, regno, wallet) / 100;
 }
 
-export function depositAddress(db: Db, regno: number): { walletid: string; title: string } {
+/** The network deposit addresses are on, named as the deposit records name it. */
+export const DEPOSIT_CHAIN = 'BEP20';
+
+export function depositAddress(db: Db, regno: number): { walletid: string; title: string; chain: string } {
   const m = requireMember(db, regno);
-  return { walletid: m.deposit_address, title: getSetting(db, 'depositsPaused') === '1' ? '1' : '0' };
+  return {
+    walletid: m.deposit_address,
+    title: getSetting(db, 'depositsPaused') === '1' ? '1' : '0',
+    chain: DEPOSIT_CHAIN,
+  };
 }
 
 export function addPendingDeposit(db: Db, regno: number, amount: number): number {
@@ -130,7 +137,7 @@ export function depositReport(db: Db, regno: number, transType: string, index: n
       bnbRate: 0,
       creditBak: r.credit_cents / 100,
       debitBak: r.debit_cents / 100,
-      chain: 'BEP20',
+      chain: DEPOSIT_CHAIN,
     })),
   };
 }

@@ -421,7 +421,10 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     return ok(`$${amount} transferred to ${receiver.login_id}`, null);
   });
 
-  app.get('/api/IncomePayout/MinWithdrawLimit', open, async () => ok('success', String(funds.MIN_WITHDRAW)));
+  // The charge rate rides beside the limit so that the form can show the charge before a request.
+  app.get('/api/IncomePayout/MinWithdrawLimit', open, async () =>
+    ok('success', String(funds.MIN_WITHDRAW), { handlingrate: funds.PAYOUT_CHARGE_PERCENT }),
+  );
 
   app.get('/api/IncomePayout/balance/:regno', async (req) =>
     ok('success', funds.walletBalance(db, regnoParam(req), 'Income').toFixed(2)),

@@ -71,14 +71,15 @@ function transTypesFromAnswer(data: unknown): string[] {
 /** The transaction type names of a report's drop-down. */
 export const TransactionTypesAnswer = answer((json) => ({ types: transTypesFromAnswer(json) }));
 
+/** A JSON number (whole or not) or a numeric text; anything else is NaN. */
+function numberRead(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+}
+
 /** A JSON number (whole or not) or a numeric text; anything else counts as 0. */
 export function decimalOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN;
+  const n = numberRead(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -126,20 +127,30 @@ export const WalletBalanceAnswer = answer((json) => ({ balance: balanceFromAnswe
 export const DepositAddressAnswer = answer((json) => {
   const r = json.response;
   if (!isJsonObject(r)) return { deposit: null };
-  const { walletid, title } = r;
+  const { walletid, title, chain } = r;
+  // the network the address is on, where the backend names it
+  const network = typeof chain === 'string' && chain.trim() !== '' ? chain.trim() : undefined;
   return {
     deposit: {
       address: walletid === undefined ? '' : textOf(walletid),
       paused: title === undefined ? '0' : textOf(title),
+      ...(network === undefined ? {} : { network }),
     },
   };
 });
 export type DepositAddressAnswer = ReturnType<typeof DepositAddressAnswer.fromJson>;
 
-/** The minimum amount, the answer's `response` as text; null when it has none. */
-export const MinimumLimitAnswer = answer((json) => ({
-  limit: json.response === undefined ? null : textOf(json.response),
-}));
+/**
+ * The minimum amount, the answer's `response` as text; null when it has none. A backend that
+ * tells its service charge beside it gives `handlingrate`, in percent of the amount.
+ */
+export const MinimumLimitAnswer = answer((json) => {
+  const percent = numberRead(json.handlingrate);
+  return {
+    limit: json.response === undefined ? null : textOf(json.response),
+    ...(Number.isFinite(percent) && percent >= 0 && percent < 100 ? { chargePercent: percent } : {}),
+  };
+});
 export type MinimumLimitAnswer = ReturnType<typeof MinimumLimitAnswer.fromJson>;
 
 /** The available amount, the answer's `response` as text; null when it has none. */

@@ -10,6 +10,7 @@ import * as apis from '../../src/api/apis';
 import { endpoints, setAuthToken } from '../../src/api/frame';
 import { session } from '../../src/api/session';
 import type { UserModel } from '../../src/models/user_model';
+import { payoutFigures } from '../../src/screens/funds/funds_rules';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-contract-'));
 let h: ServerHandle;
@@ -330,6 +331,8 @@ describe('funds', () => {
     const found = ok(await api2.getDepositAddressApi()).deposit;
     if (!found) throw new Error('no deposit address in the answer');
     expect(found.paused).toBe('0');
+    // the network the deposit records name is the one the address answer names
+    expect(found.network).toBe('BEP20');
     const address = { walletid: found.address };
     const before = await balance('Deposit');
     const confirmed = ok(await api2.confirmDepositApi({ walletAddress: address.walletid }));
@@ -355,7 +358,8 @@ describe('funds', () => {
   });
 
   it('requests a payout of income and lists it as pending', async () => {
-    const limit = String(ok(await api2.getMinimumWithdrawLimitApi()).limit);
+    const terms = ok(await api2.getMinimumWithdrawLimitApi());
+    const limit = String(terms.limit);
     const before = await balance('income');
     ok(await api2.withdrawalRequestApi({ amount: limit }));
     expect(await balance('Income')).toBeCloseTo(before - Number(limit), 2);
@@ -363,6 +367,13 @@ describe('funds', () => {
     expect(Number(available)).toBeCloseTo(before - Number(limit), 2);
     const payouts = ok(await api2.getPayoutReportApi());
     expect(payouts.response[0].status).toBe('Pending');
+    // what the form told before Submit is what the request was charged
+    if (terms.chargePercent === undefined) throw new Error('no charge rate beside the limit');
+    const told = payoutFigures(limit, terms.chargePercent);
+    expect([Number(payouts.response[0].handlingcharge), Number(payouts.response[0].netPayable)]).toEqual([
+      told?.charge,
+      told?.received,
+    ]);
   });
 
   it('transfers income to another member only on an exact "true"', async () => {

@@ -43,6 +43,26 @@ const cases: [string, AnswerKind<unknown>, Json, unknown][] = [
   ['no user at all', AppVersionAnswer, { response: 'Latest' }, { AppVersion: null }],
   ['a numeric limit', MinimumLimitAnswer, { response: 10 }, { limit: '10' }],
   ['no limit', MinimumLimitAnswer, { result: 'true' }, { limit: null }],
+  [
+    'a limit with its charge',
+    MinimumLimitAnswer,
+    { response: '10', handlingrate: 5 },
+    { limit: '10', chargePercent: 5 },
+  ],
+  [
+    'a charge as text',
+    MinimumLimitAnswer,
+    { response: '10', handlingrate: ' 2.5 ' },
+    { limit: '10', chargePercent: 2.5 },
+  ],
+  ['a charge that is no rate', MinimumLimitAnswer, { response: '10', handlingrate: 'five' }, { limit: '10' }],
+  [
+    'a charge of the whole amount',
+    MinimumLimitAnswer,
+    { response: '10', handlingrate: 100 },
+    { limit: '10' },
+  ],
+  ['a negative charge', MinimumLimitAnswer, { response: '10', handlingrate: -1 }, { limit: '10' }],
   ['a null amount', AvailableBalanceAnswer, { response: null }, { amount: 'null' }],
   ['a balance', WalletBalanceAnswer, { response: [{ Balance: 12.5 }] }, { balance: 12.5 }],
   ['a balance as text', WalletBalanceAnswer, { response: [{ Balance: '12.5' }] }, { balance: null }],
@@ -66,6 +86,18 @@ const cases: [string, AnswerKind<unknown>, Json, unknown][] = [
     { deposit: { address: '0xabc', paused: '0' } },
   ],
   ['an address that is no object', DepositAddressAnswer, { response: 'none' }, { deposit: null }],
+  [
+    'an address with its network',
+    DepositAddressAnswer,
+    { response: { walletid: '0xabc', title: '0', chain: ' BEP20 ' } },
+    { deposit: { address: '0xabc', paused: '0', network: 'BEP20' } },
+  ],
+  [
+    'a network that is blank or no text',
+    DepositAddressAnswer,
+    { response: { walletid: '0xabc', title: '0', chain: 56 } },
+    { deposit: { address: '0xabc', paused: '0' } },
+  ],
 ];
 
 describe('answers without a record of their own', () => {

@@ -71,7 +71,16 @@ function PillButton({
   );
 }
 
-function AddressView({ address, onConfirm }: { address: string; onConfirm: () => void }): ReactElement {
+function AddressView({
+  address,
+  network,
+  onConfirm,
+}: {
+  address: string;
+  /** the address's network, shown only where the backend names it */
+  network: string | null;
+  onConfirm: () => void;
+}): ReactElement {
   return (
     <div className={styles.address}>
       <div className={styles.topGap} />
@@ -85,6 +94,11 @@ function AddressView({ address, onConfirm }: { address: string; onConfirm: () =>
       <span data-testid="deposit-address" className={styles.addressText}>
         {address}
       </span>
+      {network !== null && (
+        <span data-testid="deposit-network" className={styles.network}>
+          {`Network: ${network}`}
+        </span>
+      )}
       <div className={styles.pills}>
         <PillButton icon={copyOutline} label="Copy" onTap={() => void copyToClipboard(address)} />
         <span className={styles.pillRule} />
@@ -104,6 +118,7 @@ function AddressView({ address, onConfirm }: { address: string; onConfirm: () =>
 export function DepositCurrency(): ReactElement {
   const [address, setAddress] = useState('');
   const [paused, setPaused] = useState('0');
+  const [network, setNetwork] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -112,6 +127,7 @@ export function DepositCurrency(): ReactElement {
       if (!live || !found) return;
       setAddress(found.address);
       setPaused(found.paused);
+      setNetwork(found.network ?? null);
     });
     return () => {
       live = false;
@@ -141,7 +157,11 @@ export function DepositCurrency(): ReactElement {
         showAction={1}
         onAction={() => void navTo('DepositReportScreen', { type: 'Deposit Fund' })}
       >
-        {paused === '1' ? <PausedView /> : <AddressView address={address} onConfirm={() => void confirm()} />}
+        {paused === '1' ? (
+          <PausedView />
+        ) : (
+          <AddressView address={address} network={network} onConfirm={() => void confirm()} />
+        )}
       </SHScaffold>
     </div>
   );

@@ -91,10 +91,31 @@ export function minimumLimitOf(result: ApiResponse<MinimumLimitAnswer, undefined
   return result.isSuccess ? (result.data?.limit ?? null) : null;
 }
 
+/** The service charge in percent the limit answer tells, or null when the backend tells none. */
+export function chargePercentOf(result: ApiResponse<MinimumLimitAnswer, undefined>): number | null {
+  return result.isSuccess ? (result.data?.chargePercent ?? null) : null;
+}
+
+/**
+ * What a payout of the typed amount costs and leaves at the backend's rate, in whole cents as the
+ * backend keeps them; null while the amount is not a positive number.
+ */
+export function payoutFigures(
+  amountText: string,
+  chargePercent: number,
+): { charge: number; received: number } | null {
+  const text = amountText.trim();
+  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(text)) return null;
+  const cents = Math.round(Number(text) * 100);
+  if (cents <= 0) return null;
+  const chargeCents = Math.round((cents * chargePercent) / 100);
+  return { charge: chargeCents / 100, received: (cents - chargeCents) / 100 };
+}
+
 /** The deposit address and pause flag of the address answer, or null when it has none. */
 export function depositAddressOf(
   result: ApiResponse<DepositAddressAnswer, undefined>,
-): { address: string; paused: string } | null {
+): { address: string; paused: string; network?: string } | null {
   return result.isSuccess ? (result.data?.deposit ?? null) : null;
 }
 

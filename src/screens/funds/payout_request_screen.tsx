@@ -2,7 +2,9 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
 import { UsdtDoller } from '../../custom_ui/balance';
+import { LabelledRow } from '../../custom_ui/label_value_row';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { money, NO_FIGURE, percent } from '../../custom_ui/number_style';
 import type { PYTResponse } from '../../models/payout_report_model';
 import { colors } from '../../res/colors';
 import {
@@ -14,14 +16,48 @@ import {
   FundsPage,
 } from './funds_form';
 import { FundsHistory, PAYOUT_CARD } from './funds_history';
-import { failureText, minimumLimitOf } from './funds_rules';
+import { chargePercentOf, failureText, minimumLimitOf, payoutFigures } from './funds_rules';
 import styles from './payout_request_screen.module.css';
+
+/** The charge and what arrives, at the rate the backend told; without a rate nothing is guessed. */
+function PayoutSummary({
+  amountText,
+  chargePercent,
+}: {
+  amountText: string;
+  chargePercent: number | null;
+}): ReactElement {
+  if (chargePercent === null) {
+    return (
+      <p data-testid="payout-summary" className={styles.summaryNote}>
+        The service charge is set when the request is made; the history below shows it.
+      </p>
+    );
+  }
+  const figures = payoutFigures(amountText, chargePercent);
+  return (
+    <div data-testid="payout-summary" className={styles.summary}>
+      <LabelledRow label={`Service Charge (${percent(chargePercent, { decimals: 2 })})`}>
+        <span className={`payout-charge ${styles.summaryValue}`}>
+          {figures ? money(figures.charge) : NO_FIGURE}
+        </span>
+      </LabelledRow>
+      <LabelledRow label="Received Amount">
+        <span className={`payout-received ${styles.summaryValue}`}>
+          {figures ? money(figures.received) : NO_FIGURE}
+        </span>
+      </LabelledRow>
+    </div>
+  );
+}
 
 /** Asks for a payout of the income wallet to the stored withdrawal address; past requests below. */
 export function PayoutRequestScreen(): ReactElement {
   const [amount, setAmount] = useState('');
   const [address, setAddress] = useState('');
   const [limit, setLimit] = useState('0');
+  // the backend's service charge, when its limit answer tells it
+  const [chargePercent, setChargePercent] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [history, setHistory] = useState<readonly PYTResponse[]>([]);
   const [balanceKey, setBalanceKey] = useState(0);
@@ -42,9 +78,11 @@ export function PayoutRequestScreen(): ReactElement {
   useEffect(() => {
     live.current = true;
     void (async () => {
-      const found = minimumLimitOf(await getMinimumWithdrawLimitApi());
+      const answer = await getMinimumWithdrawLimitApi();
+      const found = minimumLimitOf(answer);
       if (!live.current) return;
       if (found !== null) setLimit(found);
+      setChargePercent(chargePercentOf(answer));
       await reload();
     })();
     return () => {
@@ -85,6 +123,7 @@ export function PayoutRequestScreen(): ReactElement {
         <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
         <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
       </div>
+      <PayoutSummary amountText={amount} chargePercent={chargePercent} />
       <ConfirmButton label="Submit" onPress={() => void submit()} />
       <FundsHistory loading={loading} rows={history} spec={PAYOUT_CARD} emptyText="Payout report not found" />
     </FundsPage>

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../src/api/frame';
-import { DepositAddressAnswer } from '../../../src/models/answers';
+import { DepositAddressAnswer, MinimumLimitAnswer } from '../../../src/models/answers';
 import {
   acceptDecimalEdit,
+  chargePercentOf,
   DEPOSIT_NOTICE,
   depositAddressOf,
+  payoutFigures,
   runDepositConfirmation,
   tradingFundRefusal,
   transferRefusal,
@@ -130,5 +132,32 @@ describe('Confirm Deposit', () => {
       found.isSuccess ? 'Session expired' : 'No payment has arrived at this address yet',
     );
     expect(fund).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('the payout before Submit', () => {
+  it.each([
+    ['10', 5, { charge: 0.5, received: 9.5 }],
+    [' 250 ', 5, { charge: 12.5, received: 237.5 }],
+    ['10.01', 5, { charge: 0.5, received: 9.51 }],
+    ['0.07', 5, { charge: 0, received: 0.07 }],
+    ['33', 2.5, { charge: 0.83, received: 32.17 }],
+    ['1000000', 5, { charge: 50000, received: 950000 }],
+    ['10', 0, { charge: 0, received: 10 }],
+    ['', 5, null],
+    ['0', 5, null],
+    ['-10', 5, null],
+    ['1e3', 5, null],
+    ['ten', 5, null],
+  ])('%j at %j%% costs and leaves %j', (text, rate, figures) => {
+    expect(payoutFigures(text, rate)).toEqual(figures);
+  });
+
+  it('takes the rate only from an answer that tells it', () => {
+    const read = (json: Record<string, unknown>) =>
+      ({ isSuccess: true, data: MinimumLimitAnswer.fromJson(json) }) as const;
+    expect(chargePercentOf(read({ response: '10', handlingrate: 5 }))).toBe(5);
+    expect(chargePercentOf(read({ response: '10' }))).toBeNull();
+    expect(chargePercentOf({ isSuccess: false, message: 'false' })).toBeNull();
   });
 });

@@ -237,6 +237,21 @@ describe('TransferScreen', () => {
 });
 
 describe('DepositCurrency', () => {
+  it.each([
+    ['names the network the answer gives', { chain: 'BEP20' }, 'Network: BEP20'],
+    ['names none when the answer gives none', {}, null],
+  ])('%s', async (_name, extra, shown) => {
+    api.getDepositAddressApi.mockResolvedValue({
+      isSuccess: true,
+      data: DepositAddressAnswer.fromJson({ response: { walletid: ADDRESS, title: '0', ...extra } }),
+    });
+    const view = await render(<DepositCurrency />);
+    await settle();
+    expect(view.container.querySelector('[data-testid="deposit-address"]')?.textContent).toBe(ADDRESS);
+    expect(view.container.querySelector('[data-testid="deposit-network"]')?.textContent ?? null).toBe(shown);
+    await view.unmount();
+  });
+
   it('shows the paused view when the flag is "1", even with an address', async () => {
     api.getDepositAddressApi.mockResolvedValue({
       isSuccess: true,
