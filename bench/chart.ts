@@ -72,6 +72,8 @@ async function bundle(entry: string): Promise<string> {
     target: 'es2022',
     minify: true,
     write: false,
+    // the chart view's stylesheet is not needed to drive the renderer
+    loader: { '.css': 'empty', '.module.css': 'empty' },
     define: {
       'process.env.NODE_ENV': '"production"',
       'import.meta.url': '"bench:"',
