@@ -161,21 +161,24 @@ test('token dashboard: mining rises by its rate every second, the market list is
   expect(figures.perSecondMining).toBeGreaterThan(0);
   const screen = top(page, 'CoinDashboardScreen');
   const mined = screen.getByTestId('mined-tokens');
-  await expect(mined).toHaveText(/^\d+\.\d{8}$/);
+  // the token's eight decimals, thousands separated as every figure
+  await expect(mined).toHaveText(/^[\d,]+\.\d{8}$/);
   await expect(screen.getByTestId('market-list')).toHaveAttribute('data-rows', '20');
 
   // four successive figures, each one rate above the one before
   const seen: number[] = [];
   while (seen.length < 4) {
     const text = (await mined.textContent()) ?? '';
-    seen.push(Number(text));
+    seen.push(Number(text.replaceAll(',', '')));
     if (seen.length < 4) await expect(mined).not.toHaveText(text);
   }
   for (let i = 1; i < seen.length; i++) {
     expect(seen[i] - seen[i - 1]).toBeCloseTo(figures.perSecondMining, 7);
   }
-  const shownValue = Number(await screen.getByTestId('mined-value').textContent());
-  expect(shownValue).toBeCloseTo(Number(await mined.textContent()) * figures.Price, 6);
+  // the dollar value as money: two decimals
+  const shownValue = Number((await screen.getByTestId('mined-value').textContent())?.replaceAll(',', ''));
+  const minedNow = Number((await mined.textContent())?.replaceAll(',', ''));
+  expect(shownValue).toBeCloseTo(minedNow * figures.Price, 1);
   await page.screenshot({ path: `${SHOTS}/aff-mining-412.png` });
 
   const rowsText = () => screen.getByTestId('market-list').innerText();

@@ -70,11 +70,19 @@ const DEFAULT_TOKEN_DECIMALS = 4;
 
 /** "1,234.5678 KVT": the token's decimals, at least two shown, trailing zeros beyond them dropped. */
 export function token(value: unknown, symbol: string, decimals?: number): string {
+  const figure = tokenFigure(
+    value,
+    decimals ?? TOKEN_DECIMALS[symbol.toUpperCase()] ?? DEFAULT_TOKEN_DECIMALS,
+  );
+  return figure === NO_FIGURE ? NO_FIGURE : `${figure} ${symbol}`;
+}
+
+/** A token amount beside the token's own icon, without its symbol: "1,234.5678". */
+export function tokenFigure(value: unknown, decimals: number = DEFAULT_TOKEN_DECIMALS): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  const places = decimals ?? TOKEN_DECIMALS[symbol.toUpperCase()] ?? DEFAULT_TOKEN_DECIMALS;
-  const digits = fixed(places, Math.min(2, places)).format(Math.abs(n));
-  return `${signOf(digits, n)}${digits} ${symbol}`;
+  const digits = fixed(decimals, Math.min(2, decimals)).format(Math.abs(n));
+  return `${signOf(digits, n)}${digits}`;
 }
 
 export interface PercentOptions {

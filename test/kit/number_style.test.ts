@@ -9,6 +9,7 @@ import {
   price,
   styledText,
   token,
+  tokenFigure,
 } from '../../src/custom_ui/number_style';
 
 describe('number style', () => {
@@ -37,6 +38,9 @@ describe('number style', () => {
     ['token, USDT as money', token('1234.5', 'USDT'), '1,234.50 USDT'],
     ['token, own decimals', token(1.23456, 'X', 3), '1.235 X'],
     ['token, negative', token(-3, 'KVT'), '-3.00 KVT'],
+    ['token figure beside its icon', tokenFigure(1234.04236216, 8), '1,234.04236216'],
+    ['token figure, default decimals', tokenFigure('2422.8'), '2,422.80'],
+    ['token figure, missing', tokenFigure(null), NO_FIGURE],
     ['percent', percent(90), '90%'],
     ['percent, decimals', percent(-2.3456), '-2.35%'],
     ['percent, signed', percent(2.3456, { signed: true }), '+2.35%'],

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import type { CurrencyListModel2 } from '../../models/currency_list_model';
 import { colors } from '../../res/colors';
+import { percent, price, styledText } from '../number_style';
 import styles from './currency_screen.module.css';
-import { fixedDecimal, isFalling } from './pair_logic';
+import { isFalling } from './pair_logic';
 
 /** One market row of the token dashboard: symbol, last price and 24-hour change. */
 export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactElement {
@@ -14,11 +15,11 @@ export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactE
         <span className={styles.symbol}>{model.symbol}</span>
         <div className={styles.grow} />
         <span className={styles.price} style={{ color: tone }}>
-          {fixedDecimal(model.lastPrice, 3)}
+          {styledText(model.lastPrice, price)}
         </span>
         <div className={styles.w25} />
         <span className={styles.change} style={{ background: tone }}>
-          {fixedDecimal(model.priceChangePercent, 3)}
+          {styledText(model.priceChangePercent, (change) => percent(change, { signed: true }))}
         </span>
         <div className={styles.w10} />
       </div>

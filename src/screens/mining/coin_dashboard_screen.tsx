@@ -5,9 +5,11 @@ import { UsdtDoller } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
 import { useInterval } from '../../custom_ui/interval_counter';
 import { ProgressDialog, statusOverlayStyle2 } from '../../custom_ui/notices';
+import { amount, price, styledText, tokenFigure } from '../../custom_ui/number_style';
 import { CoinScreen } from '../../custom_ui/pairs/coin_screen';
 import { CurrencyScreen } from '../../custom_ui/pairs/currency_screen';
 import { CurvedBottomClipper } from '../../custom_ui/report_rows';
+import { Skeleton } from '../../custom_ui/skeleton';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
 import type { CurrencyListModel2 } from '../../models/currency_list_model';
 import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
@@ -15,13 +17,11 @@ import { assetPath, images } from '../../res/strings';
 import { settings } from '../../settings/settings';
 import styles from './coin_dashboard_screen.module.css';
 import {
-  eightDecimals,
   fetchMarketList,
   INITIAL_TOKEN_FIGURES,
   MarketPoller,
   marketRows,
   minedAfter,
-  oneDecimal,
   type TokenFigures,
   tokenFiguresFrom,
 } from './mining_figures';
@@ -47,6 +47,8 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
 
 export function CoinDashboardScreen(): ReactElement {
   const [figures, setFigures] = useState<TokenFigures>(INITIAL_TOKEN_FIGURES);
+  // until the first answer the figures are skeletons; a failed one leaves the placeholders
+  const [waiting, setWaiting] = useState(true);
   const [ticks, setTicks] = useState(0);
   const [markets, setMarkets] = useState<CurrencyListModel2[]>([]);
   const [headerRef, width] = useWidth();
@@ -61,7 +63,9 @@ export function CoinDashboardScreen(): ReactElement {
     );
     poller.start();
     void getCoinDashboardDetailApi().then((answer) => {
-      if (!alive || !answer.isSuccess) return;
+      if (!alive) return;
+      setWaiting(false);
+      if (!answer.isSuccess) return;
       const next = tokenFiguresFrom(answer.data?.figures ?? null);
       if (!next) return;
       setFigures(next);
@@ -100,7 +104,12 @@ export function CoinDashboardScreen(): ReactElement {
           <div className={styles.rate}>
             <span className={styles.rateLabel}>Token Rate</span>
             <span data-testid="token-rate">
-              <UsdtDoller amount={figures.tokenPrice} fontStyle="normal" color={colors.white} fontSize={16} />
+              <UsdtDoller
+                amount={waiting ? null : styledText(figures.tokenPrice, price)}
+                fontStyle="normal"
+                color={colors.white}
+                fontSize={16}
+              />
             </span>
           </div>
           <div className={styles.fill} />
@@ -114,12 +123,16 @@ export function CoinDashboardScreen(): ReactElement {
               <div className={styles.ring}>
                 <span className={styles.ringTitle}>Mining Token</span>
                 <span data-testid="mined-tokens">
-                  <CoinScreen fontSize={16} value={eightDecimals(mined.tokens)} />
+                  {waiting ? (
+                    <Skeleton width="7em" />
+                  ) : (
+                    <CoinScreen fontSize={16} value={tokenFigure(mined.tokens, 8)} />
+                  )}
                 </span>
                 <span className={styles.value}>
                   <img src={assetPath(images.dollarIcon)} alt="" width={20} height={20} />
                   <span data-testid="mined-value" className={styles.valueText}>
-                    {eightDecimals(mined.value)}
+                    {waiting ? <Skeleton width="5em" /> : amount(mined.value)}
                   </span>
                 </span>
               </div>
@@ -137,7 +150,11 @@ export function CoinDashboardScreen(): ReactElement {
               <span className={styles.totalNote}>Total earn mining coins</span>
             </div>
             <span data-testid="total-bonus">
-              <CoinScreen fontSize={14} value={figures.totalBonus} />
+              {waiting ? (
+                <Skeleton width="4em" />
+              ) : (
+                <CoinScreen fontSize={14} value={tokenFigure(figures.totalBonus)} />
+              )}
             </span>
           </div>
         </div>
@@ -148,7 +165,9 @@ export function CoinDashboardScreen(): ReactElement {
               <CircleContainer color={deepenForWhite(tileBadgeColor(index))} width={70} height={70}>
                 <div className={styles.bonusFace}>
                   <img src={assetPath(images.korvaneCoin)} alt="" height={20} className={styles.bonusCoin} />
-                  <span className={styles.bonusAmount}>{oneDecimal(tile.amount)}</span>
+                  <span className={styles.bonusAmount}>
+                    {waiting ? <Skeleton width="2.5em" /> : styledText(tile.amount, tokenFigure)}
+                  </span>
                 </div>
               </CircleContainer>
               <span className={styles.bonusTitle}>{tile.title}</span>
