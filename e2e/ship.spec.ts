@@ -153,8 +153,23 @@ test('a new version waits while the app is open and takes over at the next start
       await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
     ).toBe('installed');
 
-    await first.close();
+    // The next start comes once the browser has seen the last window go and let the waiting
+    // version take over: opened sooner, it would still belong to the old one.
     const next = await context.newPage();
+    const workers = await context.newCDPSession(next);
+    const takenOver = new Promise<void>((resolve) => {
+      const waiting = new Set<string>();
+      workers.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const v of versions) {
+          if (v.status === 'installed') waiting.add(v.versionId);
+          else if (v.status === 'activated' && waiting.has(v.versionId)) resolve();
+        }
+      });
+    });
+    await workers.send('ServiceWorker.enable');
+    await first.close();
+    await takenOver;
+    await workers.detach();
     await next.goto('/');
     await expect
       .poll(() =>
