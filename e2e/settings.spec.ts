@@ -148,7 +148,7 @@ test('registration through a referral link: verified sponsor, credentials dialog
   const name = '<img src=x onerror=alert(1)> Zoë 🚀';
   await reg.getByPlaceholder('Full Name').fill(name);
   await reg.getByRole('combobox', { name: 'Select Country' }).selectOption({ label: 'United Kingdom' });
-  await expect(reg.getByTestId('phone-code')).toHaveText('+ GB');
+  await expect(reg.getByTestId('phone-code')).toHaveText('+ 44');
   await reg.getByPlaceholder('Mobile Number').fill('7946077601');
   await reg.getByPlaceholder('Email ID').fill(' zoe@example.test ');
   await reg.getByPlaceholder('Password').fill(registered.password);

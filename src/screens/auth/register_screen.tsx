@@ -1,12 +1,15 @@
 import { checkmarkCircle, closeCircle, mail, person, phonePortrait } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getAllCountryApi, getUserDetailApi, registerApi } from '../../api/api2';
+import { countryFlagAPI } from '../../api/apis';
 import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
+import { diallingCodeOf, regionOfLocale, signUpCountryOfRegion } from '../../custom_ui/calling_code';
 import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet } from '../../custom_ui/notices';
 import { Sheet } from '../../custom_ui/sheet';
 import type { CTYResponse } from '../../models/all_country_list_model';
+import type { Country } from '../../models/country_model';
 import { getInitialLink } from '../../platform/launch_link';
 import { navPop, navPush } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
@@ -29,7 +32,10 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [phoneCode, setPhoneCode] = useState('231');
+  // the dialling codes, from the calling-code list: the sign-up list keys countries by another code
+  const [callingCodes, setCallingCodes] = useState<Country[]>([]);
+  // the chosen country's key; none until one is chosen or the device's region finds one
+  const [phoneCode, setPhoneCode] = useState('');
   const [countryName, setCountryName] = useState('UK');
   const [countryId, setCountryId] = useState('231');
   const [sponsorRegNo, setSponsorRegNo] = useState('');
@@ -75,10 +81,24 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
     void getAllCountryApi().then((answer) => {
       if (live && answer.isSuccess && answer.data) setCountries(answer.data.response);
     });
+    void countryFlagAPI().then((answer) => {
+      if (live && answer.isSuccess) setCallingCodes(answer.data.data);
+    });
     return () => {
       live = false;
     };
   }, []);
+
+  // The device's region starts the choice once both lists are in, unless the member chose first.
+  const regionTried = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: tried once, when the lists arrive
+  useEffect(() => {
+    if (regionTried.current || countries.length === 0 || callingCodes.length === 0) return;
+    regionTried.current = true;
+    const region = regionOfLocale(typeof navigator === 'undefined' ? undefined : navigator.language);
+    const found = region === null ? null : signUpCountryOfRegion(countries, callingCodes, region);
+    if (found && phoneCode === '') chooseCountry(found.CCode);
+  }, [countries, callingCodes]);
 
   function chooseCountry(key: string): void {
     for (const c of countries) {
@@ -137,7 +157,9 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
   }
 
   const openTerms = () => void launchUrl(settings.KORVANE_TERMS_URL).catch(() => {});
-  const known = countries.some((c) => c.CCode === phoneCode);
+  const chosen = countries.find((c) => c.CCode === phoneCode);
+  const known = chosen !== undefined;
+  const diallingCode = chosen ? diallingCodeOf(chosen, callingCodes) : null;
 
   return (
     <div data-screen="RegisterScreen" className={styles.screen}>
@@ -196,7 +218,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
         </label>
         <div className={styles.phoneRow}>
           <div data-testid="phone-code" className={styles.phoneCode}>
-            {`+ ${phoneCode}`}
+            {diallingCode === null ? '+' : `+ ${diallingCode}`}
           </div>
           <div className={styles.mobile}>
             <LoginField

@@ -1,9 +1,12 @@
 import { caretDown } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { sendPhoneCodeApi, verifyPhoneCodeApi } from '../../api/api2';
+import { countryFlagAPI } from '../../api/apis';
+import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
+import { memberCallingCode } from '../../custom_ui/calling_code';
 import { SHScaffold, UpdateView } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { useInterval } from '../../custom_ui/interval_counter';
@@ -22,15 +25,32 @@ import {
 } from './settings_rules';
 
 const alert = (message: string) => DialogUtils.edgeAlerts(message);
+const NO_CALLING_CODE = 'Please select your country';
 
 export function ConfirmPhone(): ReactElement {
-  const [callingCode, setCallingCode] = useState('91');
+  // empty until the member's own country is known from the list, or picked
+  const [callingCode, setCallingCode] = useState('');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeRequested, setCodeRequested] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [buttonText, setButtonText] = useState('Continue');
   const [verified, setVerified] = useState<{ callingCode: string; phone: string } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const member = session.sessionUser?.response;
+    if (!member) return undefined;
+    void countryFlagAPI().then((answer) => {
+      if (!live || !answer.isSuccess) return;
+      const own = memberCallingCode(answer.data.data, member);
+      // a code the member picked meanwhile stays
+      if (own !== null) setCallingCode((picked) => (picked === '' ? own : picked));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useInterval(
     () => {
@@ -58,6 +78,10 @@ export function ConfirmPhone(): ReactElement {
     const problem = phoneProblem(phone);
     if (problem) {
       alert(problem);
+      return;
+    }
+    if (callingCode === '') {
+      alert(NO_CALLING_CODE);
       return;
     }
     customProgressLoading();
@@ -119,7 +143,7 @@ export function ConfirmPhone(): ReactElement {
                   onClick={() => void pickCountry()}
                   className={styles.callingCode}
                 >
-                  {`+${callingCode}`}
+                  {callingCode === '' ? 'Select country' : `+${callingCode}`}
                   <Glyph icon={caretDown} color={colors.white} size={16} />
                 </button>
                 <input
