@@ -199,7 +199,7 @@ test('every report opens from its menu code, tile or route and shows its rows', 
     await expect(heading(page, title)).toBeVisible();
     await expect(rowsOf(screen).first()).toBeVisible();
     if (name === 'SelfTeamTradingScreen') {
-      await expect(page.getByRole('button', { name: /^Trading Fund: \d/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Trading Fund: \$[\d,]+\.\d\d$/ })).toBeVisible();
     }
     await page.screenshot({ path: `${SHOTS}/rep-${shot}-412.png` });
     await page.goBack();

@@ -14,7 +14,8 @@ import { Glyph } from './glyph';
 
 export interface SHScaffoldProps {
   title: string;
-  actionText?: string;
+  /** a text, or a text with a figure still on its way */
+  actionText?: ReactNode;
   /** the action shows only when this is 1 */
   showAction: number;
   onAction?: () => void;

@@ -4,6 +4,8 @@
  * The locale is fixed: the app's texts are English, and a figure must read the same on two screens.
  */
 
+import { formatMoney } from '../utility/common_methods';
+
 const formats = new Map<string, Intl.NumberFormat>();
 
 function fixed(decimals: number, min = decimals): Intl.NumberFormat {
@@ -35,6 +37,16 @@ export function numberOf(value: unknown): number {
  */
 export function styledText(text: string, style: (value: string) => string): string {
   return Number.isFinite(numberOf(text)) ? style(text) : text;
+}
+
+/** `amount` of a figure from a report row; a value that is no number is written as reports always did. */
+export function amountOrText(value: unknown): string {
+  return Number.isFinite(numberOf(value)) ? amount(value) : formatMoney(value);
+}
+
+/** `money` of a figure from a report row; a value that is no number is written as reports always did. */
+export function moneyOrText(value: unknown): string {
+  return Number.isFinite(numberOf(value)) ? money(value) : formatMoney(value);
 }
 
 /** Rounds away "-0.00": a loss too small to show is no loss. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   amount,
+  amountOrText,
   count,
   money,
+  moneyOrText,
   NO_FIGURE,
   numberOf,
   percent,
@@ -56,6 +58,9 @@ describe('number style', () => {
     ['a numeric text styled', styledText('2422.8', amount), '2,422.80'],
     ['a placeholder text kept', styledText('--', amount), '--'],
     ['a "null" text kept', styledText('null', count), 'null'],
+    ['a report figure beside the icon', amountOrText('1234.5'), '1,234.50'],
+    ['a report figure alone', moneyOrText(5), '$5.00'],
+    ['a missing report figure as reports wrote it', moneyOrText(null), 'null'],
   ])('%s', (_what, written, expected) => {
     expect(written).toBe(expected);
   });

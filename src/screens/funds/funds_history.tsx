@@ -1,17 +1,18 @@
 import type { ReactElement } from 'react';
 import { NoDataFound } from '../../custom_ui/empty_states';
 import { ProgressDialog } from '../../custom_ui/notices';
+import { amountOrText } from '../../custom_ui/number_style';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { statusTone } from '../../custom_ui/status_tone';
 import type { PYTResponse } from '../../models/payout_report_model';
 import type { TRFDatum } from '../../models/transfer_report_model';
-import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './funds_history.module.css';
 
 export const TRANSFER_CARD: CardSpec<TRFDatum> = {
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
-    { kind: 'plain', label: 'Transfer Amount', value: (r) => formatMoney(r.debit), symbol: true },
+    { kind: 'plain', label: 'Transfer Amount', value: (r) => amountOrText(r.debit), symbol: true },
     { kind: 'plain', label: 'Type', value: (r) => r.transType },
     { kind: 'remark', label: 'Remark', value: (r) => r.Remark },
   ],
@@ -21,9 +22,9 @@ export const PAYOUT_CARD: CardSpec<PYTResponse> = {
   badge: (r) => ({ text: r.status, tone: statusTone(r.status), width: 80 }),
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
-    { kind: 'plain', label: 'Payout Amount', value: (r) => formatMoney(r.debit), symbol: true },
-    { kind: 'plain', label: 'Service Charge', value: (r) => formatMoney(r.handlingcharge), symbol: true },
-    { kind: 'plain', label: 'Received Amount', value: (r) => formatMoney(r.netPayable), symbol: true },
+    { kind: 'plain', label: 'Payout Amount', value: (r) => amountOrText(r.debit), symbol: true },
+    { kind: 'plain', label: 'Service Charge', value: (r) => amountOrText(r.handlingcharge), symbol: true },
+    { kind: 'plain', label: 'Received Amount', value: (r) => amountOrText(r.netPayable), symbol: true },
     { kind: 'remark', label: 'Remark', value: (r) => r.Remark },
   ],
 };

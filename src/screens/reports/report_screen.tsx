@@ -1,8 +1,10 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { IncomeDropDown } from '../../custom_ui/balance';
 import { SHScaffold } from '../../custom_ui/frame';
+import { money, styledText } from '../../custom_ui/number_style';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { ReportCard } from '../../custom_ui/report_card';
+import { Skeleton } from '../../custom_ui/skeleton';
 import styles from './report_screen.module.css';
 import { type AnyReport, LEVEL_CHOICES } from './report_table';
 import { SelfTradingPayoutForm } from './self_trading_payout_form';
@@ -30,13 +32,19 @@ function LevelDropDown({ value, onChanged }: { value: number; onChanged: (level:
 /** One report of the table: frame, filter, and the paged list of its cards. */
 export function ReportScreen({ definition }: { definition: AnyReport }): ReactElement {
   const [action, setAction] = useState<string | undefined>(definition.action?.initial);
+  // the action's figure: a skeleton until the first answer; a failed one leaves the initial text
+  const [actionFrom, setActionFrom] = useState<'waiting' | 'backend' | 'failed'>('waiting');
   const report = usePagedReport<unknown, unknown>({
     filter: definition.initialFilter,
     pageSize: definition.pageSize,
     load: async ({ page, filter }): Promise<PageResult<unknown>> => {
       const answer = await definition.fetch(page, filter);
-      if (!answer.isSuccess || answer.data === undefined) return { ok: false, rows: [] };
+      if (!answer.isSuccess || answer.data === undefined) {
+        setActionFrom((was) => (was === 'waiting' ? 'failed' : was));
+        return { ok: false, rows: [] };
+      }
       if (definition.action) setAction(definition.action.of(answer.data));
+      setActionFrom('backend');
       return { ok: true, rows: definition.rows(answer.data), total: definition.total?.(answer.data) };
     },
   });
@@ -60,7 +68,15 @@ export function ReportScreen({ definition }: { definition: AnyReport }): ReactEl
     <SHScaffold
       title={definition.title}
       showAction={action === undefined ? 0 : 1}
-      actionText={`Trading Fund: ${action ?? ''}`}
+      actionText={
+        actionFrom === 'waiting' ? (
+          <>
+            Trading Fund: <Skeleton width="3em" />
+          </>
+        ) : (
+          `Trading Fund: ${actionFrom === 'backend' ? styledText(action ?? '', money) : (action ?? '')}`
+        )
+      }
     >
       <div data-screen={definition.screen} data-filter={String(report.filter)} className={listColumnClass}>
         {filter}

@@ -17,11 +17,12 @@ import {
 import type { ApiResponse } from '../../api/frame';
 import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
+import { amountOrText, moneyOrText, percent, styledText } from '../../custom_ui/number_style';
 import type { CardSpec } from '../../custom_ui/report_card';
 import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
 import { colors } from '../../res/colors';
-import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './report_table.module.css';
 
 /**
@@ -69,7 +70,10 @@ export const REPORT_PAGE_SIZE = 15;
 
 export const LEVEL_CHOICES = ['All', ...Array.from({ length: 10 }, (_, i) => `Level ${i + 1}`)];
 
-const money = (value: unknown) => formatMoney(value);
+/** A figure beside the dollar icon: "1,234.56". */
+const money = amountOrText;
+/** A figure written alone, with its dollar sign: "$1,234.56". */
+const dollars = moneyOrText;
 const date = (value: unknown) =>
   value !== null && typeof value === 'object' && 'epochMs' in value
     ? formatShortDateTime(value as { epochMs: number })
@@ -291,7 +295,7 @@ export const REPORTS: {
       card: {
         fields: [
           { kind: 'plain', label: 'Date', value: (r) => date(r.TransDate) },
-          { kind: 'plain', label: 'Credit', value: (r) => `$${money(r.credit)}`, symbol: true },
+          { kind: 'plain', label: 'Credit', value: (r) => money(r.credit), symbol: true },
           { kind: 'plain', label: 'Debit', value: (r) => money(r.debit), symbol: true },
           { kind: 'plain', label: 'Trans Type', value: (r) => text(r.transType) },
           { kind: 'remark', label: 'Remark', value: (r) => text(r.Remark), fontSize: 16 },
@@ -312,9 +316,9 @@ export const REPORTS: {
         badge: (r) => ({ text: text(r.status), tone: statusTone(r.status), width: 80 }),
         fields: [
           { kind: 'plain', label: 'Date', value: (r) => date(r.TransDate) },
-          { kind: 'plain', label: 'Payout Amount', value: (r) => money(r.debit) },
-          { kind: 'plain', label: 'Service Charge', value: (r) => money(r.handlingcharge) },
-          { kind: 'plain', label: 'Received Amount', value: (r) => money(r.netPayable) },
+          { kind: 'plain', label: 'Payout Amount', value: (r) => dollars(r.debit) },
+          { kind: 'plain', label: 'Service Charge', value: (r) => dollars(r.handlingcharge) },
+          { kind: 'plain', label: 'Received Amount', value: (r) => dollars(r.netPayable) },
           { kind: 'remark', label: 'Remark', value: (r) => text(r.Remark), fontSize: 16, weight: 500 },
         ],
       },
@@ -332,7 +336,7 @@ export const REPORTS: {
       card: {
         fields: [
           { kind: 'plain', label: 'Date', value: (r) => date(r.TransDate) },
-          { kind: 'plain', label: 'Transfer Amount', value: (r) => money(r.debit) },
+          { kind: 'plain', label: 'Transfer Amount', value: (r) => dollars(r.debit) },
           { kind: 'plain', label: 'Type', value: (r) => text(r.transType) },
           { kind: 'remark', label: 'Remark', value: (r) => text(r.Remark), fontSize: 16, weight: 500 },
         ],
@@ -354,9 +358,9 @@ export const REPORTS: {
             badge: (r) => ({ text: text(r.status), tone: statusTone(r.status), width: 80 }),
             fields: [
               { kind: 'plain', label: 'Date', value: (r) => date(r.TransDate) },
-              { kind: 'plain', label: 'Payout Amount', value: (r) => money(r.debit) },
-              { kind: 'plain', label: 'Service Charge', value: (r) => money(r.Charge) },
-              { kind: 'plain', label: 'Received Amount', value: (r) => money(r.debitBak) },
+              { kind: 'plain', label: 'Payout Amount', value: (r) => dollars(r.debit) },
+              { kind: 'plain', label: 'Service Charge', value: (r) => dollars(r.Charge) },
+              { kind: 'plain', label: 'Received Amount', value: (r) => dollars(r.debitBak) },
               { kind: 'remark', label: 'Remark', value: (r) => text(r.Remark), fontSize: 16, weight: 500 },
             ],
           },
@@ -375,10 +379,10 @@ export const REPORTS: {
           card: {
             fields: [
               { kind: 'plain', label: 'Trading Date', value: (r) => date(r.Rdate) },
-              { kind: 'plain', label: 'Trading Fund', value: (r) => money(r.Rkprice) },
+              { kind: 'plain', label: 'Trading Fund', value: (r) => dollars(r.Rkprice) },
               { kind: 'plain', label: 'Holding Days', value: (r) => text(r.days) },
-              { kind: 'plain', label: 'Profile', value: (r) => money(r.AmtPaid) },
-              { kind: 'plain', label: 'Charges', value: (r) => `${text(r.Charges)}%` },
+              { kind: 'plain', label: 'Profile', value: (r) => dollars(r.AmtPaid) },
+              { kind: 'plain', label: 'Charges', value: (r) => styledText(text(r.Charges), percent) },
               { kind: 'custom', label: 'Refund(Stopped)', render: (r) => payoutBox(r.payout) },
             ],
           },

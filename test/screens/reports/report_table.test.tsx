@@ -174,12 +174,13 @@ describe('report cards', () => {
 });
 
 describe('ReportScreen', () => {
-  it('reads "Trading Fund: 0" until the self trading history arrives, then its total', async () => {
+  it('shows a skeleton for the fund until the self trading history arrives, then its total as money', async () => {
     let answer: (r: ApiResponse) => void = () => {};
     calls.getSelfTradingHistoryApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const view = await render(<ReportScreen definition={REPORTS.SelfTeamTradingScreen({ type: 'Self' })} />);
     const action = () => view.container.querySelector('.sh-appbar-action')?.textContent;
-    expect(action()).toBe('Trading Fund: 0');
+    expect(action()).toBe('Trading Fund: ');
+    expect(view.container.querySelector('.sh-appbar-action [data-skeleton]')).not.toBeNull();
     await act(async () =>
       answer({
         isSuccess: true,
@@ -194,7 +195,7 @@ describe('ReportScreen', () => {
         },
       }),
     );
-    expect(action()).toBe('Trading Fund: 500');
+    expect(action()).toBe('Trading Fund: $500.00');
     expect(view.container.querySelectorAll('[data-testid="report-card"]')).toHaveLength(1);
     await view.unmount();
   });
@@ -204,6 +205,8 @@ describe('ReportScreen', () => {
     const view = await render(<ReportScreen definition={REPORTS.SelfTeamTradingScreen({ type: 'Self' })} />);
     await act(async () => {});
     expect(view.container.textContent).toContain('Self trading history not found');
+    // the placeholder of a failed load is the initial text, not a skeleton left spinning
+    expect(view.container.querySelector('.sh-appbar-action')?.textContent).toBe('Trading Fund: 0');
     await view.unmount();
   });
 });
