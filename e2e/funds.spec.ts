@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { money } from '../src/custom_ui/number_style';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import { apiLogin, MAIN_API, openRoute } from './support';
 
@@ -298,8 +299,10 @@ test('withdrawal: connect a wallet, the alerts, the backend refusing, a withdraw
   const amount = withdrawal.getByRole('textbox', { name: 'Amount' });
   const send = withdrawal.getByRole('button', { name: 'Withdraw', exact: true });
   await expect(withdrawal.getByText('USDT')).toBeVisible();
+  // a skeleton first, then the balance as money
+  await expect(withdrawal.getByTestId('withdraw-balance')).toHaveText(/^\$[\d,]+\.\d\d$/);
   await expect(withdrawal.getByTestId('withdraw-balance')).not.toHaveText('$0.00');
-  const start = Number((await withdrawal.getByTestId('withdraw-balance').innerText()).replace('$', ''));
+  const start = Number((await withdrawal.getByTestId('withdraw-balance').innerText()).replace(/[$,]/g, ''));
   await expect(address).toHaveValue('');
   await page.screenshot({ path: `${SHOTS}/funds-withdrawal-no-wallet.png` });
   await withdrawal.getByRole('button', { name: 'Connect wallet' }).click();
@@ -324,7 +327,7 @@ test('withdrawal: connect a wallet, the alerts, the backend refusing, a withdraw
   await amount.fill('10');
   await send.click();
   await expect(amount).toHaveValue('');
-  await expect(withdrawal.getByTestId('withdraw-balance')).toHaveText(`$${(start - 10).toFixed(2)}`);
+  await expect(withdrawal.getByTestId('withdraw-balance')).toHaveText(money(start - 10));
   await page.screenshot({ path: `${SHOTS}/funds-withdrawal.png` });
 
   // A build without a project id: connecting says so, and nothing else changes.

@@ -7,6 +7,8 @@ import { SubmitButton } from '../../custom_ui/buttons';
 import { bareInputClass } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';
 import { DialogUtils, exceptionBottomSheet } from '../../custom_ui/notices';
+import { money } from '../../custom_ui/number_style';
+import { Skeleton } from '../../custom_ui/skeleton';
 import { WALLET_UNAVAILABLE, WalletUnavailableError } from '../../platform/wallet';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
@@ -91,12 +93,14 @@ function useConnectedAddress(): string {
 /** Withdraws USDT of the older backend's wallet to the connected wallet's address. */
 export function Withdrawal(): ReactElement {
   const [balance, setBalance] = useState(0);
+  // a skeleton until the first answer; a failed one leaves the $0.00 the screen starts on
+  const [balanceWaiting, setBalanceWaiting] = useState(true);
   const [amount, setAmount] = useState('');
   const address = useConnectedAddress();
   const wallet = useObservable(appController().w3mService);
 
   const loadBalance = useCallback(async () => {
-    const result = await userWalletAPI(regnoText());
+    const result = await userWalletAPI(regnoText()).finally(() => setBalanceWaiting(false));
     if (!result.isSuccess) return;
     const value = walletAmountOf(result.data);
     if (value !== null) setBalance(value);
@@ -140,7 +144,7 @@ export function Withdrawal(): ReactElement {
           <div className={styles.body}>
             <ItemView label="Balance:">
               <span data-testid="withdraw-balance" className={styles.figure}>
-                ${balance.toFixed(2)}
+                {balanceWaiting ? <Skeleton width="4em" /> : money(balance)}
               </span>
             </ItemView>
             <ItemView label="Currency:">
