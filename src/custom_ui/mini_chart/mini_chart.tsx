@@ -3,6 +3,9 @@ import { colors, fade } from '../../res/colors';
 import styles from './mini_chart.module.css';
 import { type MiniChartKind, paintMiniChart } from './mini_chart_paint';
 
+/** CSS pixels: a canvas wider than any screen only costs memory */
+const MAX_WIDTH = 2048;
+
 const PALETTE = {
   up: colors.green,
   down: colors.red,
@@ -27,9 +30,10 @@ export default function MiniChart({ kind, values, height, label }: MiniChartProp
   useEffect(() => {
     const node = canvas.current?.parentElement;
     if (!node) return undefined;
-    setWidth(node.clientWidth);
+    const measure = () => setWidth(Math.min(MAX_WIDTH, node.clientWidth));
+    measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
