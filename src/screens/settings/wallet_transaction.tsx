@@ -5,9 +5,10 @@ import { NoData } from '../../custom_ui/empty_states';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
+import { moneyOrText } from '../../custom_ui/number_style';
 import type { WDatum } from '../../models/otherwalletmodel';
 import { colors } from '../../res/colors';
-import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { formatShortDateTime } from '../../utility/common_methods';
 import { shortAddress } from './settings_rules';
 import styles from './wallet_transaction.module.css';
 
@@ -53,7 +54,7 @@ export function WalletTransaction(): ReactElement {
                   </span>
                   <span className={styles.amountBox}>
                     <span className={styles.minus}>-</span>
-                    <span className={styles.amount}>{`$${formatMoney(row.amount)}`}</span>
+                    <span className={styles.amount}>{moneyOrText(row.amount)}</span>
                   </span>
                 </div>
                 <div className={styles.rule} />

@@ -2,11 +2,11 @@ import { arrowUp } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
+import { moneyOrText } from '../../custom_ui/number_style';
 import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
 import { type GraphModel, isOpen, type Trade } from '../../market/trade';
 import { colors } from '../../res/colors';
 import { pairIconPath } from '../../res/strings';
-import { formatMoney } from '../../utility/common_methods';
 import styles from './active_trades.module.css';
 import { DurationTimer } from './duration_timer';
 import { isInProfit, liveResultText } from './trade_formats';
@@ -62,7 +62,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
       <div className={styles.panel}>
         <span className={styles.title}>Active Trades</span>
         <div className={styles.spread}>
-          <span className={styles.mutedFigure}>${formatMoney(trade.bidValue)}</span>
+          <span className={styles.mutedFigure}>{moneyOrText(trade.bidValue)}</span>
           {result}
         </div>
         <div className={styles.labels}>
@@ -85,7 +85,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
                 rotate={isUp ? 45 : 135}
                 label={isUp ? 'up' : 'down'}
               />
-              <span className={`${styles.mutedSmall} ${styles.amount}`}>${formatMoney(trade.bidValue)}</span>
+              <span className={`${styles.mutedSmall} ${styles.amount}`}>{moneyOrText(trade.bidValue)}</span>
             </div>
           </div>
         </div>
