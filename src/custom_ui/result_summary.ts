@@ -145,3 +145,34 @@ export function summarizeTrades(rows: readonly BetHistory[], options: SummaryOpt
     open,
   };
 }
+
+export interface RunEarnings {
+  /** the earnings so far after each run, oldest run first */
+  cumulative: number[];
+  total: number;
+}
+
+/**
+ * The bot's earnings over its runs, from the rows its history lists: oldest entry first (rows whose
+ * entry does not read as a date keep the report's order, newest first, turned round), each run's
+ * total added to those before it; a total that is no number adds nothing.
+ */
+export function earningsOverRuns(
+  rows: readonly { entryDate?: unknown; TotalEarnings?: unknown }[],
+): RunEarnings {
+  const dated = rows.map((row, index) => ({
+    at: typeof row.entryDate === 'string' ? Date.parse(row.entryDate) : Number.NaN,
+    index,
+    earned: numberOf(row.TotalEarnings),
+  }));
+  const allDated = dated.every((d) => Number.isFinite(d.at));
+  const ordered = allDated
+    ? [...dated].sort((a, b) => a.at - b.at || b.index - a.index)
+    : [...dated].reverse();
+  let sum = 0;
+  const cumulative = ordered.map((d) => {
+    if (Number.isFinite(d.earned)) sum += d.earned;
+    return sum;
+  });
+  return { cumulative, total: sum };
+}

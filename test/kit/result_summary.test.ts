@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dayKey,
   daysBefore,
+  earningsOverRuns,
   outcomeOf,
   type PeriodFigures,
   summarizeTrades,
@@ -157,5 +158,37 @@ describe('days', () => {
     const keys = s.days.map((d) => d.day);
     expect(new Set(keys).size).toBe(30);
     for (let i = 1; i < keys.length; i++) expect(daysBefore(keys[i] ?? '', 1)).toBe(keys[i - 1]);
+  });
+});
+
+describe('earningsOverRuns', () => {
+  it.each([
+    {
+      name: 'oldest entry first, whatever the report order',
+      rows: [
+        { entryDate: '2026-12-20T06:00:00Z', TotalEarnings: 3 },
+        { entryDate: '2026-12-18T06:00:00Z', TotalEarnings: 1.5 },
+        { entryDate: '2026-12-19T06:00:00Z', TotalEarnings: '2' },
+      ],
+      cumulative: [1.5, 3.5, 6.5],
+    },
+    {
+      name: 'undated rows: the report (newest first) turned round',
+      rows: [{ entryDate: 'soon', TotalEarnings: 3 }, { TotalEarnings: 1 }],
+      cumulative: [1, 4],
+    },
+    {
+      name: 'an unreadable total adds nothing',
+      rows: [
+        { entryDate: '2026-12-19T06:00:00Z', TotalEarnings: 'n/a' },
+        { entryDate: '2026-12-18T06:00:00Z', TotalEarnings: 2 },
+      ],
+      cumulative: [2, 2],
+    },
+    { name: 'no runs', rows: [], cumulative: [] },
+  ])('$name', ({ rows, cumulative }) => {
+    const runs = earningsOverRuns(rows);
+    expect(runs.cumulative).toEqual(cumulative);
+    expect(runs.total).toBe(cumulative.at(-1) ?? 0);
   });
 });

@@ -9,6 +9,7 @@ import { colors, MATERIAL_PRIMARIES } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
 import { formatShortDateTime } from '../../../utility/common_methods';
 import styles from './bot_closed_trades_screen.module.css';
+import { BotEarningsLine } from './bot_earnings_line';
 import { anyText, type BotHistoryTab, earningsStart, earningText, rowsForTab } from './bot_history_rules';
 
 // the material red and green of the status label: a closed run and a running one
@@ -100,6 +101,7 @@ export function BotClosedTradesScreen({ tabName }: { tabName: BotHistoryTab }): 
   }
   return (
     <div className={styles.list}>
+      {tabName === 'Closed' && <BotEarningsLine rows={rows} />}
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own
         <RunBlock key={index} row={row} tabName={tabName} running={running} />
