@@ -1,3 +1,4 @@
+import { amount } from '../src/custom_ui/number_style';
 import { expect, type Page, test } from './fixtures';
 import { apiLogin, countIntervals, liveIntervals, MAIN_API } from './support';
 
@@ -262,7 +263,8 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   await expect(page.getByTestId('bot-run')).toHaveCount(closed.length);
-  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => r.TotalEarnings.toFixed(8)));
+  // a settled total as money
+  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => amount(r.TotalEarnings)));
   await page.screenshot({ path: `${SHOTS}/e2e-bot-closed-412.png` });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => liveIntervals(page)).toBe(before);

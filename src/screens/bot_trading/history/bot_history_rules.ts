@@ -1,5 +1,7 @@
 /** How the bot history splits its rows and shows the earnings. */
 
+import { amount } from '../../../custom_ui/number_style';
+
 export type BotHistoryTab = 'Active' | 'Closed';
 
 export interface BotRunRow {
@@ -39,8 +41,8 @@ export function anyText(value: unknown): string {
 }
 
 /**
- * Eight decimals on both tabs, so a closed run reads like the counter it was: the running value
- * on Active, the row's total on Closed. A total that is no number is shown as sent.
+ * The running value on Active with eight decimals, so its per-second climb shows; a closed run's
+ * total as money, as every settled figure. A total that is no number is shown as sent.
  */
 export function earningText(tab: BotHistoryTab, running: number, row: BotRunRow): string {
   if (tab === 'Active') return running.toFixed(8);
@@ -51,5 +53,5 @@ export function earningText(tab: BotHistoryTab, running: number, row: BotRunRow)
       : typeof total === 'string' && total.trim() !== ''
         ? Number(total)
         : Number.NaN;
-  return Number.isFinite(n) ? n.toFixed(8) : anyText(total);
+  return Number.isFinite(n) ? amount(n) : anyText(total);
 }
