@@ -76,13 +76,13 @@ describe('bot history tab', () => {
     expect(liveIntervalCount()).toBe(before);
   });
 
-  it('shows Closed totals with the eight decimals of the running counter, unmoving', async () => {
+  it('shows Closed totals as money, unmoving', async () => {
     report.answer = answerWith(run('Open', 1.5, 0.25), run('Closed', 12.5, 0), run('Closed', 3, 0));
     await mount('Closed');
     await act(async () => {
       vi.advanceTimersByTime(5_000);
     });
-    expect(earnings()).toEqual(['12.50000000', '3.00000000']);
+    expect(earnings()).toEqual(['12.50', '3.00']);
   });
 
   it.each([
