@@ -28,6 +28,7 @@ import {
   successBottomSheet,
 } from '../../custom_ui/notices';
 import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../custom_ui/report_rows';
+import { Skeleton } from '../../custom_ui/skeleton';
 import { resultNoticeText } from '../../market/trade_figures';
 import { navPop, navPush } from '../../platform/navigator';
 import { appColor, colors, type Shade } from '../../res/colors';
@@ -320,6 +321,12 @@ export default function Gallery(): ReactElement {
             <Row>
               <UsdtDoller amount="12.50" fontStyle="normal" color={colors.black} fontSize={16} />
               <UsdtDoller amount="1250.00" fontStyle="normal" color={colors.purple} fontSize={22} />
+              <UsdtDoller amount={null} fontStyle="normal" color={colors.black} fontSize={16} />
+            </Row>
+            <Row>
+              <span className={styles.heading3}>On its way:</span>
+              <Skeleton />
+              <Skeleton shape="badge" width="120px" />
             </Row>
             <Row>
               <span className={styles.heading3}>GetBalance("Deposit"):</span>
