@@ -176,3 +176,24 @@ export function earningsOverRuns(
   });
   return { cumulative, total: sum };
 }
+
+/**
+ * Dated amounts added up by day over the `days` days to today in the member's zone, oldest first;
+ * rows without a readable instant or amount, and those outside the days, add nothing.
+ */
+export function dailyTotals(
+  rows: readonly { at: number; amount: number }[],
+  { now, timeZone, days = PERIOD_DAYS.month }: { now: number; timeZone?: string; days?: number },
+): number[] {
+  const today = dayKey(now, timeZone);
+  const keys: string[] = [];
+  for (let back = days - 1; back >= 0; back--) keys.push(daysBefore(today, back));
+  const cents = new Map(keys.map((k) => [k, 0]));
+  for (const row of rows) {
+    if (!Number.isFinite(row.at) || !Number.isFinite(row.amount)) continue;
+    const day = dayKey(row.at, timeZone);
+    const sum = cents.get(day);
+    if (sum !== undefined) cents.set(day, sum + Math.round(row.amount * 100));
+  }
+  return keys.map((k) => (cents.get(k) ?? 0) / 100);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dailyTotals,
   dayKey,
   daysBefore,
   earningsOverRuns,
@@ -190,5 +191,26 @@ describe('earningsOverRuns', () => {
     const runs = earningsOverRuns(rows);
     expect(runs.cumulative).toEqual(cumulative);
     expect(runs.total).toBe(cumulative.at(-1) ?? 0);
+  });
+});
+
+describe('dailyTotals', () => {
+  it('adds each day in the zone, leaves out the unreadable and what is outside the days', () => {
+    const at = (iso: string) => Date.parse(iso);
+    const rows = [
+      { at: at('2027-01-01T01:00:00Z'), amount: 0.1 },
+      { at: at('2027-01-01T02:00:00Z'), amount: 0.2 },
+      // Tokyo: New Year's Day too
+      { at: at('2026-12-31T20:00:00Z'), amount: 1 },
+      { at: at('2026-12-02T12:00:00Z'), amount: 50 },
+      { at: Number.NaN, amount: 7 },
+      { at: at('2026-12-30T12:00:00Z'), amount: Number.NaN },
+    ];
+    const utc = dailyTotals(rows, { now: NOW, timeZone: 'UTC' });
+    expect(utc).toHaveLength(30);
+    expect(utc.slice(-2)).toEqual([1, 0.3]);
+    expect(utc.reduce((a, b) => a + b, 0)).toBeCloseTo(1.3, 10);
+    expect(dailyTotals(rows, { now: NOW, timeZone: 'Asia/Tokyo' }).slice(-2)).toEqual([0, 1.3]);
+    expect(dailyTotals(rows, { now: NOW, timeZone: 'UTC', days: 1 })).toEqual([0.3]);
   });
 });

@@ -13,6 +13,9 @@ const PALETTE = {
   axis: fade(colors.black, 0.2),
 };
 
+// on a coloured tile
+const ON_DARK = { ...PALETTE, line: fade(colors.white, 0.9), axis: fade(colors.white, 0.3) };
+
 export interface MiniChartProps {
   kind: MiniChartKind;
   values: readonly number[];
@@ -20,10 +23,18 @@ export interface MiniChartProps {
   height: number;
   /** what the chart shows, for those who cannot see it */
   label: string;
+  /** drawn in white, for a dark or coloured background */
+  onDark?: boolean;
 }
 
 /** A small chart on a canvas in device pixels, repainted when its values or its width change. */
-export default function MiniChart({ kind, values, height, label }: MiniChartProps): ReactElement {
+export default function MiniChart({
+  kind,
+  values,
+  height,
+  label,
+  onDark = false,
+}: MiniChartProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
 
@@ -45,8 +56,8 @@ export default function MiniChart({ kind, values, height, label }: MiniChartProp
     const dpr = window.devicePixelRatio || 1;
     node.width = Math.round(width * dpr);
     node.height = Math.round(height * dpr);
-    paintMiniChart(ctx, kind, values, { width, height, devicePixelRatio: dpr }, PALETTE);
-  }, [kind, values, width, height]);
+    paintMiniChart(ctx, kind, values, { width, height, devicePixelRatio: dpr }, onDark ? ON_DARK : PALETTE);
+  }, [kind, values, width, height, onDark]);
 
   return (
     <div className={styles.box} style={{ height }}>

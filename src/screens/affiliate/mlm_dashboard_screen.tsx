@@ -29,6 +29,7 @@ import {
   tileStacksBadge,
 } from './dashboard_figures';
 import styles from './mlm_dashboard_screen.module.css';
+import { TileSparkline } from './tile_sparkline';
 
 /** Opens what a tile's code names; "SMB" (and any unknown code) opens nothing. */
 export function openDashboardTile(code: string): boolean {
@@ -313,6 +314,7 @@ function Tile({ tile, index, amount }: { tile: Items; index: number; amount: str
           </span>
         )}
         <UsdtDoller amount={amount} fontStyle="normal" color={colors.white} fontSize={16.5} />
+        <TileSparkline code={tile.code} title={tile.title} />
       </span>
     </button>
   );
