@@ -38,6 +38,7 @@ for (const size of SIZES) {
     const row = (id: string) =>
       page.locator(`.closed-trade[data-unique-id="seed-${id}-0000-11ef-8000-000000000776"]`);
     await expect(row('0').locator('.closed-closing-quote')).toHaveText('$99.0000');
+    await expect(row('0').locator('.closed-opening-quote')).toHaveText('$100.0000');
     await expect(row('1').locator('.closed-closing-quote')).toHaveText('$102.0000');
     await expect(row('1')).toContainText(/Opening quote.*Opening time.*Closing quote.*Closing time/);
     // the seed's second trade ran two minutes: the closing time is not the opening time

@@ -6,7 +6,6 @@ import { session } from '../../api/session';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
-import { priceLabel } from '../../market/painter';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
@@ -103,7 +102,7 @@ function nextChange(items: readonly BetHistory[], now: number): number | null {
   return next === null ? null : next + 250;
 }
 
-/** The closing quote as the report gives it; a backend that sends none shows the no-figure mark. */
+/** A quote as the report gives it, both of a card alike; a backend that sends none shows the no-figure mark. */
 function quoteText(rate: unknown): string {
   const figure = price(rate);
   return figure === NO_FIGURE ? NO_FIGURE : `$${figure}`;
@@ -145,7 +144,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       </div>
       <div className={styles.labels}>
         <span className={styles.quote}>Opening quote</span>
-        <span className={styles.quote}>{priceLabel(item.currencyRate)}</span>
+        <span className={`closed-opening-quote ${styles.quote}`}>{quoteText(item.currencyRate)}</span>
       </div>
       <div className={styles.labels}>
         <span className={styles.mutedLabel}>Opening time</span>

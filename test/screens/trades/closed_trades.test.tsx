@@ -166,6 +166,8 @@ describe('closed trades', () => {
     const row = (id: string) => view.container.querySelector(`.closed-trade[data-unique-id="${id}"]`);
     const closing = (id: string) => row(id)?.querySelector('.closed-closing-quote')?.textContent ?? null;
     expect(['won', 'texted', 'unrated', 'open'].map(closing)).toEqual(['$64,210.50', '$0.45210', '–', null]);
+    // the opening quote is written as the closing one is
+    expect(row('won')?.querySelector('.closed-opening-quote')?.textContent).toBe('$64,000.50');
     expect(row('won')?.querySelector('.closed-entrytime')?.textContent).toContain('06:10');
     expect(row('won')?.querySelector('.closed-endtime')?.textContent).toContain('06:11');
     expect(row('won')?.textContent).toMatch(/Opening quote.*Opening time.*Closing quote.*Closing time/);
