@@ -9,25 +9,28 @@ const MiniChart = lazy(() => import('../../../custom_ui/mini_chart/mini_chart'))
 /** The bot's earnings added up run by run, from the rows listed below it. */
 export function BotEarningsLine({ rows }: { rows: readonly BotReporDatunm[] }): ReactElement | null {
   const runs = useMemo(() => earningsOverRuns(rows), [rows]);
-  if (runs.cumulative.length < 2) return null;
+  if (runs.cumulative.length === 0) return null;
   const total = money(runs.total);
   const count = runs.cumulative.length;
   return (
     <section aria-label="Bot earnings" data-testid="bot-earnings-line" className={styles.panel}>
       <div className={styles.head}>
-        <span className={styles.title}>Earnings over {count} runs</span>
+        <span className={styles.title}>
+          Earnings over {count} {count === 1 ? 'run' : 'runs'}
+        </span>
         <span className={styles.total}>{total}</span>
       </div>
       <Suspense fallback={<div className={styles.space} />}>
         <MiniChart
           kind="line"
-          values={runs.cumulative}
+          // from nothing before the first run
+          values={[0, ...runs.cumulative]}
           height={64}
           label={`Bot earnings over ${count} runs, ${total} in all`}
         />
       </Suspense>
       <div className={styles.axis}>
-        <span>First run</span>
+        <span>Before the first run</span>
         <span>Latest</span>
       </div>
     </section>
