@@ -269,7 +269,7 @@ test('self trading payout: the form with its limit and address, an empty amount 
   await top(page, 'HomeScreen2').getByText('Self Trading Payout', { exact: true }).click();
   const screen = top(page, 'SelfTradingPayoutScreen');
   await expect(heading(page, 'Self Trading Payout')).toBeVisible();
-  await expect(screen.getByTestId('minimum-limit')).toHaveText('10');
+  await expect(screen.getByTestId('minimum-limit')).toHaveText('10.00');
   await expect(screen.getByTestId('payout-address')).toHaveValue(/^0x8Ba1/);
   await expect(screen.getByTestId('balance')).toContainText('.');
   await expect(rowsOf(screen)).toHaveCount(0);

@@ -5,6 +5,7 @@ import { GetBalance, UsdtDoller } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { amount as amountText, styledText } from '../../custom_ui/number_style';
 import { textOf } from '../../models/kinds';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
@@ -19,6 +20,8 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
   const [amount, setAmount] = useState('');
   const [address, setAddress] = useState('');
   const [limit, setLimit] = useState('0');
+  // a skeleton until the answer; a failed one leaves the "0" the form starts on
+  const [limitWaiting, setLimitWaiting] = useState(true);
   const [reload, setReload] = useState(0);
 
   useEffect(() => {
@@ -26,7 +29,9 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
     void getMinimumWithdrawLimitApi().then((answer) => {
       // without a limit in the answer it stays where it was
       const value = answer.isSuccess ? (answer.data?.limit ?? null) : null;
-      if (live && value !== null) setLimit(value);
+      if (!live) return;
+      setLimitWaiting(false);
+      if (value !== null) setLimit(value);
     });
     return () => {
       live = false;
@@ -87,7 +92,12 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
       <div className={styles.limit}>
         <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
         <span data-testid="minimum-limit">
-          <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
+          <UsdtDoller
+            amount={limitWaiting ? null : styledText(limit, amountText)}
+            fontStyle="normal"
+            color={colors.red}
+            fontSize={16}
+          />
         </span>
       </div>
       <div className={styles.submit}>
