@@ -175,10 +175,31 @@ test('hidden: the result notifies once with its pair and figure, buzzes, and a t
 
 test('visible: the notice is enough, no notification; the buzz still comes', async ({ page, request }) => {
   await openApp(page);
-  await tradeToItsResult(page, request);
+  const figure = await tradeToItsResult(page, request);
   await expect.poll(async () => (await device(page)).buzzes).toHaveLength(1);
   await page.clock.runFor(2000);
   expect((await device(page)).notes).toEqual([]);
+
+  // Closed opens with the summary, counted from the rows it lists
+  await page.getByRole('button', { name: 'Trades', exact: true }).click();
+  await page.getByRole('tab', { name: 'Closed' }).click();
+  const summary = page.getByTestId('closed-summary');
+  await expect(summary).toBeVisible();
+  await expect(summary.getByRole('img', { name: /^Daily result over 30 days/ })).toBeVisible();
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' }).format(Date.now()),
+  );
+  const endedToday = page
+    .locator('.closed-trade')
+    .filter({ has: page.locator('.closed-endtime', { hasText: today }) });
+  const todayTrades = Number(
+    await summary.locator('[data-period="today"] [data-figure="trades"]').innerText(),
+  );
+  expect(todayTrades).toBeGreaterThanOrEqual(1);
+  expect(todayTrades).toBe(await endedToday.count());
+  // the trade just settled is in today's result
+  expect(figure).toMatch(/^[+-]\$/);
+  await page.screenshot({ path: `${SHOTS}/alerts-closed-summary-412.png` });
 });
 
 test('Trade alerts switches: notifications and vibration off, sound on, kept after a reload', async ({
