@@ -68,6 +68,33 @@ for (const size of SIZES) {
   });
 }
 
+for (const size of SIZES) {
+  test(`${size.width}: the token dashboard on a slow link shows skeletons, then its figures`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.route('**/api/Dashboard/TokenDashboard/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, DASHBOARD_DELAY_MS));
+      await route.continue();
+    });
+    await storeSession(page, member);
+    await page.goto('/');
+    if (size.name === 'wide')
+      await page.getByLabel('Menu').getByRole('button', { name: 'Mining', exact: true }).click();
+    else await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Mining' }).click();
+    const screen = page.locator('[data-screen="CoinDashboardScreen"]').last();
+    const mined = screen.getByTestId('mined-tokens');
+    await expect(mined.locator('[data-skeleton]')).toBeVisible();
+    for (const id of ['token-rate', 'mined-tokens', 'mined-value', 'total-bonus', 'bonus-grid']) {
+      expect(await screen.getByTestId(id).innerText()).not.toMatch(/\d/);
+    }
+    await page.screenshot({ path: `${SHOTS}/visible-mining-loading-${size.width}.png` });
+    await expect(mined).toHaveText(/^[\d,]+\.\d{8}$/);
+    await expect(screen.getByTestId('mined-value')).toHaveText(/^[\d,]+\.\d\d$/);
+    await expect(screen.locator('[data-skeleton]')).toHaveCount(0);
+  });
+}
+
 /** Records the header balance's text and opacity at every change, from the page's first moment. */
 async function watchBalance(page: Page): Promise<void> {
   await page.addInitScript(() => {
