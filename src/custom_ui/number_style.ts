@@ -100,13 +100,18 @@ export function tokenFigure(value: unknown, decimals: number = DEFAULT_TOKEN_DEC
 export interface PercentOptions {
   signed?: boolean;
   decimals?: number;
+  /** decimals always written, so a column of rates lines up ("+1.90%" under "-2.11%") */
+  minDecimals?: number;
 }
 
 /** A rate given in percent: "90%", "-2.35%", with `signed` "+2.35%". */
-export function percent(value: unknown, { signed = false, decimals = 2 }: PercentOptions = {}): string {
+export function percent(
+  value: unknown,
+  { signed = false, decimals = 2, minDecimals = 0 }: PercentOptions = {},
+): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  const digits = fixed(decimals, 0).format(Math.abs(n));
+  const digits = fixed(decimals, Math.min(minDecimals, decimals)).format(Math.abs(n));
   const sign = signOf(digits, n) || (signed && /[1-9]/.test(digits) ? '+' : '');
   return `${sign}${digits}%`;
 }

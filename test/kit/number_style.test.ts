@@ -47,6 +47,7 @@ describe('number style', () => {
     ['percent, decimals', percent(-2.3456), '-2.35%'],
     ['percent, signed', percent(2.3456, { signed: true }), '+2.35%'],
     ['percent, a text', percent('12.5'), '12.5%'],
+    ['percent, a column of rates', percent(1.9, { signed: true, minDecimals: 2 }), '+1.90%'],
     ['percent, missing', percent(null), NO_FIGURE],
     ['count', count(2422.8), '2,423'],
     ['count, a text', count('266'), '266'],

@@ -19,7 +19,9 @@ export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactE
         </span>
         <div className={styles.w25} />
         <span className={styles.change} style={{ background: tone }}>
-          {styledText(model.priceChangePercent, (change) => percent(change, { signed: true }))}
+          {styledText(model.priceChangePercent, (change) =>
+            percent(change, { signed: true, minDecimals: 2 }),
+          )}
         </span>
         <div className={styles.w10} />
       </div>

@@ -76,7 +76,7 @@ describe('market row', () => {
   it.each([
     // the change is a rate in percent, the price as market prices are written
     ['-1.2345', '64000.12345', '-1.23%', '64,000.12', colors.red],
-    ['2.5', '0.1', '+2.5%', '0.10000', colors.green],
+    ['2.5', '0.1', '+2.50%', '0.10000', colors.green],
   ])(
     'change %s: shows %s and price %s in one colour',
     async (change, price, shownChange, shownPrice, tone) => {
