@@ -157,7 +157,9 @@ test('trading fund: the checks in their order, a lookup on done and on focus los
   await tab(page, 'Dashboard').click();
   await page.getByRole('button', { name: 'Invest Fund' }).click();
   const fund = screen(page, 'TradingFundScreen');
-  await expect(fund.getByTestId('balance')).not.toHaveText('--:--');
+  // loaded: a skeleton while pending, "--:--" when failed
+  await expect(fund.getByTestId('balance')).toHaveAttribute('data-state', 'shown');
+  await expect(fund.getByTestId('balance')).toHaveText(/^[\d,]+\.\d\d$/);
   const loginId = fund.getByRole('textbox', { name: 'Login ID' });
   const amount = fund.getByRole('textbox', { name: 'Amount' });
   const confirm = fund.getByRole('button', { name: 'CLICK TO CONFIRM' });
