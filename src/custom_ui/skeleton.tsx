@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import styles from './skeleton.module.css';
 
 export type SkeletonShape = 'line' | 'badge' | 'block';
@@ -27,21 +27,5 @@ export function Skeleton({ width = '4em', height, shape = 'line', className }: S
   );
 }
 
-/** Opacity of a figure shown while its fresh value is on its way. */
+/** Opacity of a figure shown while its fresh value is on its way: dimmed, still readable. */
 export const REFRESHING_OPACITY = 0.45;
-
-/**
- * A figure being fetched again: the last value stays, dimmed, until the new one arrives.
- * `data-refreshing` lets a test (and a screen reader's busy state) see it.
- */
-export function Refreshing({ busy, children }: { busy: boolean; children: ReactNode }): ReactElement {
-  return (
-    <span
-      data-refreshing={busy ? 'true' : 'false'}
-      aria-busy={busy}
-      className={busy ? `${styles.refreshing} ${styles.dimmed}` : styles.refreshing}
-    >
-      {children}
-    </span>
-  );
-}
