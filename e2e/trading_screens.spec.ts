@@ -128,12 +128,15 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
   const trades: { first: string; second: string }[] = [];
   for (const page of pages) {
     const before = await shownBalance(page);
+    // what a win pays for the amount chosen stands beside the rate, on both buttons
+    await expect(page.getByTestId('trade-payout')).toHaveText(['+$0.90', '+$0.90']);
     const first = await pressUp(page);
     expect(first.amount).toBe(1);
     // The placement is taken in once the balance is shown anew; the stepper then starts from 1 again.
     await expect.poll(() => shownBalance(page)).not.toBe(before);
     await page.getByRole('button', { name: 'increase amount' }).click();
     await expect(page.getByRole('textbox', { name: 'amount' })).toHaveValue(/(^|\s)2$/);
+    await expect(page.getByTestId('trade-payout')).toHaveText(['+$1.80', '+$1.80']);
     const second = await pressUp(page);
     expect(second.amount).toBe(2);
     trades.push({ first: first.id, second: second.id });
