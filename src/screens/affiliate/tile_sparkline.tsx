@@ -39,11 +39,16 @@ function datedRows(rows: readonly { TransDate: unknown; credit: unknown }[]): Da
 async function loadRows(code: string): Promise<Dated[] | null> {
   const spec = TILE_REPORTS[code];
   if (!spec) return null;
-  const answer =
-    spec.report === 'income'
-      ? await getIncomeReportApi(incomeReportAddress(spec.type, 1, ROWS_ASKED))
-      : await getCompundingIncomeReportApi(compundingReportAddress(spec.type, 1, ROWS_ASKED));
-  return answer.isSuccess && answer.data ? datedRows(answer.data.response.data) : null;
+  try {
+    const answer =
+      spec.report === 'income'
+        ? await getIncomeReportApi(incomeReportAddress(spec.type, 1, ROWS_ASKED))
+        : await getCompundingIncomeReportApi(compundingReportAddress(spec.type, 1, ROWS_ASKED));
+    return answer.isSuccess && answer.data ? datedRows(answer.data.response.data) : null;
+  } catch {
+    // no member any more (signed out while the dashboard loads): a tile simply has no line
+    return null;
+  }
 }
 
 /** A tile's last 30 days of income, day by day, where its report gives dated rows; nothing otherwise. */

@@ -24,11 +24,15 @@ vi.mock('../../../src/app/sign_out', () => ({
   },
 }));
 const backend = vi.hoisted(() => ({ answers: [] as unknown[], asked: 0 }));
-vi.mock('../../../src/api/api2', () => ({
+vi.mock('../../../src/api/api2', async (original) => ({
+  ...(await original<object>()),
   getDashboardDetailApi: () => {
     backend.asked++;
     return Promise.resolve(backend.answers.shift());
   },
+  // the tiles' sparklines read their reports; without rows they draw nothing
+  getIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
+  getCompundingIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
 }));
 
 import { LIST_TILE_ROUTES, MENU_ROUTES } from '../../../src/app/route_names';
