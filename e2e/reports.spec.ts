@@ -41,11 +41,15 @@ async function scrollToEnd(screen: Locator): Promise<void> {
 }
 
 /** Every request of one operation, in order, with its query or body. */
-function record(page: Page, path: string): { query: URLSearchParams; body: Record<string, unknown> }[] {
+function record(
+  page: Page,
+  path: string,
+  wanted: (query: URLSearchParams) => boolean = () => true,
+): { query: URLSearchParams; body: Record<string, unknown> }[] {
   const seen: { query: URLSearchParams; body: Record<string, unknown> }[] = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.pathname !== path || req.method() === 'OPTIONS') return;
+    if (url.pathname !== path || req.method() === 'OPTIONS' || !wanted(url.searchParams)) return;
     const text = req.postData();
     seen.push({ query: url.searchParams, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} });
   });
@@ -56,7 +60,8 @@ test('the AI Bot Income tile: its type on page 1 of 15, one request a page, noth
   page,
   request,
 }) => {
-  const asked = record(page, '/api/Dashboard/IncomeReport');
+  // the dashboard's income tiles ask for 100 rows each for their sparklines: not the report's pages
+  const asked = record(page, '/api/Dashboard/IncomeReport', (query) => query.get('pageSize') !== '100');
   await start(page, request);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Dashboard' }).click();
   await page.locator('button.mlm-tile[data-code="ABI"]').click();
