@@ -1,15 +1,13 @@
-import { arrowUp } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { NoData } from '../../custom_ui/empty_states';
-import { Glyph } from '../../custom_ui/glyph';
 import { moneyOrText } from '../../custom_ui/number_style';
 import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
 import { type GraphModel, isOpen, type Trade } from '../../market/trade';
 import { colors } from '../../res/colors';
-import { pairIconPath } from '../../res/strings';
 import styles from './active_trades.module.css';
 import { DurationTimer } from './duration_timer';
 import { isInProfit, liveResultText } from './trade_formats';
+import { TradePairRow } from './trade_pair_row';
 
 /** The member's open manual trades, with a countdown and the result at the current price. */
 export function ActiveTrades(): ReactElement {
@@ -71,24 +69,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
         </div>
       </div>
       <div className={styles.panel}>
-        <div className={styles.pairRow}>
-          <img src={pairIconPath(trade.currency)} alt="" width={36} height={36} />
-          <div className={styles.iconGap} />
-          <div className={styles.pairText}>
-            <span className={styles.pair}>{trade.currency.toUpperCase()}</span>
-            <div className={styles.payoutRow}>
-              <span className={styles.mutedSmall}>FTT 90%</span>
-              <Glyph
-                icon={arrowUp}
-                size={14}
-                color={isUp ? colors.green : colors.red}
-                rotate={isUp ? 45 : 135}
-                label={isUp ? 'up' : 'down'}
-              />
-              <span className={`${styles.mutedSmall} ${styles.amount}`}>{moneyOrText(trade.bidValue)}</span>
-            </div>
-          </div>
-        </div>
+        <TradePairRow currency={trade.currency} up={isUp} stake={moneyOrText(trade.bidValue)} />
         <div className={styles.spread}>
           <DurationTimer startAt={trade.model.at} durationMs={trade.duration} />
           {result}

@@ -1,4 +1,4 @@
-import { add, arrowUp, remove } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { bidDurationOffered } from '../../api/bid_terms';
@@ -11,11 +11,11 @@ import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { reportedExpiry } from '../../models/trade';
 import { colors } from '../../res/colors';
-import { pairIconPath } from '../../res/strings';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
 import { ClosedSummary } from './closed_summary';
 import styles from './closed_trades.module.css';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
+import { TradePairRow } from './trade_pair_row';
 
 type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
 
@@ -118,24 +118,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       <span className={styles.status} style={{ background: tone }}>
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
-      <div className={styles.pairRow}>
-        <img src={pairIconPath(item.currency)} alt="" width={36} height={36} />
-        <div className={styles.iconGap} />
-        <div className={styles.pairText}>
-          <span className={styles.pair}>{item.currency.toUpperCase()}</span>
-          <div className={styles.payoutRow}>
-            <span className={styles.mutedSmall}>FTT 90%</span>
-            <Glyph
-              icon={arrowUp}
-              size={14}
-              color={down ? colors.red : colors.green}
-              rotate={down ? 135 : 45}
-              label={down ? 'down' : 'up'}
-            />
-            <span className={`${styles.mutedSmall} ${styles.amount}`}>${formatMoney(item.betAmount)}</span>
-          </div>
-        </div>
-      </div>
+      <TradePairRow currency={item.currency} up={!down} stake={`$${formatMoney(item.betAmount)}`} />
       <div className={`closed-result ${styles.result}`}>
         {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}
         <span className={styles.resultFigure} style={{ color: tone }}>
