@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { buildSettingsPlugin } from './scripts/build/build_settings';
+import { buildSettingsPlugin, pickKorvane } from './scripts/build/build_settings';
 import { contentPolicyPlugin, startChunkPreloadPlugin, webAppPlugins } from './scripts/build/ship_plugins';
-import { parseSettings } from './src/settings/settings_schema';
+import { parseSettings, settingKeys } from './src/settings/settings_schema';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,12 +25,14 @@ export default defineConfig(({ mode, command }) => {
             contentPolicyPlugin(parsed.settings),
             startChunkPreloadPlugin('/src/app_start.tsx'),
             webAppPlugins(),
-            buildSettingsPlugin({ mode, settings: parsed.settings }),
           ]
         : []),
+      // Every build, a development one too: one made into the same folder replaces the record.
+      ...(command === 'build' ? [buildSettingsPlugin({ mode, settings: parsed.settings })] : []),
     ],
-    envPrefix: ['VITE_', 'KORVANE_'],
-    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+    // No KORVANE_ prefix here: Vite would write every such variable of the build's environment into
+    // the bundle, the servers' own among them (database file, test control, ports).
+    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version), ...bundledSettings(env) },
     server: { host: '127.0.0.1', port: 8100, strictPort: true },
     preview: { host: '127.0.0.1', port: 8100, strictPort: true },
     // Source maps stay on this machine: a production bundle ships none.
@@ -38,9 +40,10 @@ export default defineConfig(({ mode, command }) => {
   };
 });
 
-function pickKorvane(source: NodeJS.ProcessEnv): Record<string, string> {
+/** The app's own settings as `import.meta.env` names, as the environment gives them (unparsed). */
+function bundledSettings(env: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(source))
-    if (key.startsWith('KORVANE_') && value) out[key] = value;
+  for (const key of settingKeys)
+    if (env[key] !== undefined) out[`import.meta.env.${key}`] = JSON.stringify(env[key]);
   return out;
 }

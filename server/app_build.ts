@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import {
-  BUILD_SETTINGS_FILE,
+  buildRecordFile,
   readBuildRecord,
   requestedBuild,
   settingsDifferences,
@@ -57,13 +57,11 @@ export function staleReason(
   { mode = 'production', root = process.cwd() }: { mode?: string; root?: string } = {},
 ): string | null {
   const built = path.resolve(root, dist);
-  const recordTime = fs.statSync(path.join(built, BUILD_SETTINGS_FILE), { throwIfNoEntry: false })?.mtimeMs;
+  // The record lies beside the folder: it may outlive an app deleted by hand.
+  if (!fs.existsSync(path.join(built, 'index.html'))) return `No built app in ${dist}/`;
+  const recordTime = fs.statSync(buildRecordFile(built), { throwIfNoEntry: false })?.mtimeMs;
   const recorded = readBuildRecord(built);
-  if (recordTime === undefined || !recorded) {
-    return fs.existsSync(path.join(built, 'index.html'))
-      ? `The app in ${dist}/ records no build settings`
-      : `No built app in ${dist}/`;
-  }
+  if (recordTime === undefined || !recorded) return `The app in ${dist}/ records no build settings`;
   const requested = requestedBuild(mode, env, root);
   // Settings the build would refuse: the build itself says what is wrong with them.
   if (!requested.ok) return 'The build settings changed';

@@ -4,8 +4,13 @@ import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
 import { parseSettings, type Settings } from '../../src/settings/settings_schema';
 
-/** Written into every production build: the settings its bundle and its policy were made with. */
-export const BUILD_SETTINGS_FILE = 'build-settings.json';
+/**
+ * Where a build into `outDir` records the settings its bundle and its policy were made with: beside
+ * the folder, not in it, so that the record is neither served nor copied into the phone app.
+ */
+export function buildRecordFile(outDir: string): string {
+  return `${path.resolve(outDir)}.build-settings.json`;
+}
 
 export interface BuildRecord {
   mode: string;
@@ -33,7 +38,7 @@ export function requestedBuild(
 
 export function readBuildRecord(dist: string): BuildRecord | null {
   try {
-    return JSON.parse(fs.readFileSync(path.join(dist, BUILD_SETTINGS_FILE), 'utf8')) as BuildRecord;
+    return JSON.parse(fs.readFileSync(buildRecordFile(dist), 'utf8')) as BuildRecord;
   } catch {
     return null;
   }
@@ -64,7 +69,7 @@ export function buildSettingsPlugin(record: BuildRecord): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
     },
     buildStart() {
-      fs.rmSync(path.join(outDir, BUILD_SETTINGS_FILE), { force: true });
+      fs.rmSync(buildRecordFile(outDir), { force: true });
     },
     buildEnd(error) {
       if (error) failed = true;
@@ -80,7 +85,7 @@ export function buildSettingsPlugin(record: BuildRecord): Plugin {
       sequential: true,
       handler() {
         if (!written || failed) return;
-        fs.writeFileSync(path.join(outDir, BUILD_SETTINGS_FILE), `${JSON.stringify(record, null, 2)}\n`);
+        fs.writeFileSync(buildRecordFile(outDir), `${JSON.stringify(record, null, 2)}\n`);
       },
     },
   };

@@ -46,6 +46,9 @@ export const settingsSchema = z.object({
 
 export type Settings = z.infer<typeof settingsSchema>;
 
+/** The names the app reads: of a build's environment, only these reach its bundle. */
+export const settingKeys = Object.keys(settingsSchema.shape) as (keyof Settings)[];
+
 const insecureChecked = [
   'KORVANE_MAIN_API',
   'KORVANE_LEGACY_API',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS_FILE, requestedBuild } from '../../scripts/build/build_settings';
+import { buildRecordFile, requestedBuild } from '../../scripts/build/build_settings';
 import { buildEnv, staleReason } from '../../server/app_build';
 
 const PORTS = { main: 25001, legacy: 25002, country: 25003, exchange: 25004 };
@@ -18,7 +18,7 @@ function project(env: NodeJS.ProcessEnv, builtAt: Date, mode = 'production'): vo
   fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<!doctype html>');
   const requested = requestedBuild(mode, env, root);
   if (!requested.ok) throw new Error(requested.problems.join('\n'));
-  const record = path.join(root, 'dist', BUILD_SETTINGS_FILE);
+  const record = buildRecordFile(path.join(root, 'dist'));
   fs.writeFileSync(record, JSON.stringify(requested.record));
   fs.utimesSync(record, builtAt, builtAt);
 }
@@ -92,13 +92,17 @@ describe('an app build is served again', () => {
   it.each([
     [
       'records no settings (made before they were recorded)',
-      () => fs.rmSync(path.join(root, 'dist', BUILD_SETTINGS_FILE)),
+      () => fs.rmSync(buildRecordFile(path.join(root, 'dist'))),
       /records no build settings/,
     ],
-    ['is not there', () => fs.rmSync(path.join(root, 'dist'), { recursive: true }), /No built app in dist\//],
+    [
+      'is not there (its record, beside the folder, outlived it)',
+      () => fs.rmSync(path.join(root, 'dist'), { recursive: true }),
+      /No built app in dist\//,
+    ],
     [
       'records something unreadable',
-      () => fs.writeFileSync(path.join(root, 'dist', BUILD_SETTINGS_FILE), '{"mo'),
+      () => fs.writeFileSync(buildRecordFile(path.join(root, 'dist')), '{"mo'),
       /records no build settings/,
     ],
   ])('not when it %s', (_name, spoil, reason) => {

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS_FILE, requestedBuild } from '../../scripts/build/build_settings';
+import { buildRecordFile, requestedBuild } from '../../scripts/build/build_settings';
 import { buildEnv } from '../../server/app_build';
 import { allFreeWithin, freePort } from './ports';
 
@@ -101,7 +101,7 @@ describe('npm start with other ports than the last build', () => {
     const [main, legacy, country, exchange] = old.slice(1);
     const record = requestedBuild('production', buildEnv(cleanEnv(), { main, legacy, country, exchange }));
     if (!record.ok) throw new Error(record.problems.join('\n'));
-    writeFileSync(join(dist, BUILD_SETTINGS_FILE), JSON.stringify(record.record));
+    writeFileSync(buildRecordFile(dist), JSON.stringify(record.record));
 
     const output = await startOnce(dir, ports, async (app) => {
       const served = await servedCode(app);

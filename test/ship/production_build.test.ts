@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildRecordFile } from '../../scripts/build/build_settings';
 import { contentPolicy, policyDirectives, streamOrigin } from '../../scripts/build/content_policy';
 import { parseSettings, type Settings } from '../../src/settings/settings_schema';
 
@@ -18,6 +19,22 @@ const SHIPPED = {
   KORVANE_STREAM_HOST: 'wss://stream.exchange.test',
   KORVANE_EXCHANGE_REST: 'https://rest.exchange.test',
 };
+
+// Variables of the servers (and one that looks like a secret), set while the app is built: the
+// bundle must carry none of them. A setting of the app's own is marked too, to show the search
+// reads the files the setting does reach.
+const SERVER_MARK = 'srv-only-7d3a';
+const SERVER_ONLY = {
+  KORVANE_DB: `data/${SERVER_MARK}.sqlite`,
+  KORVANE_TEST_CONTROL: SERVER_MARK,
+  KORVANE_SERVER_LOG: SERVER_MARK,
+  KORVANE_EXCHANGE_SEED: SERVER_MARK,
+  KORVANE_SERVED_APP_VERSION: SERVER_MARK,
+  KORVANE_APP_DIST: SERVER_MARK,
+  KORVANE_MAIN_PORT: SERVER_MARK,
+  KORVANE_ADMIN_TOKEN: SERVER_MARK,
+};
+const APP_MARK = 'app-setting-7d3a@korvane.test';
 
 function settingsOf(env: Record<string, string>): Settings {
   const parsed = parseSettings(env, true);
@@ -113,10 +130,32 @@ describe('production output', () => {
 
   beforeAll(async () => {
     // One after the other: two builds at once in one project step on each other.
-    await build(prod, 'production', SHIPPED);
-    await build(dev, 'development', { ...SHIPPED, KORVANE_DEBUG_LOG: '1' });
+    const marked = { ...SERVER_ONLY, KORVANE_SUPPORT_EMAIL: APP_MARK };
+    await build(prod, 'production', { ...SHIPPED, ...marked });
+    await build(dev, 'development', { ...SHIPPED, ...marked, KORVANE_DEBUG_LOG: '1' });
   }, 180_000);
   afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+  it('carries the app settings only, none of the servers', () => {
+    const holding = (dir: string, text: string) =>
+      filesUnder(dir).filter((f) => fs.statSync(f).isFile() && fs.readFileSync(f, 'latin1').includes(text));
+    for (const dir of [prod, dev]) {
+      expect(holding(dir, SERVER_MARK)).toEqual([]);
+      expect(holding(dir, APP_MARK).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('records its settings beside the folder, so that the record is neither served nor shipped', () => {
+    for (const [dir, mode] of [
+      [prod, 'production'],
+      [dev, 'development'],
+    ]) {
+      expect(filesUnder(dir).filter((f) => f.endsWith('.json') && f.includes('build-settings'))).toEqual([]);
+      const record = JSON.parse(fs.readFileSync(buildRecordFile(dir), 'utf8'));
+      expect(record).toMatchObject({ mode, settings: { KORVANE_SUPPORT_EMAIL: APP_MARK } });
+      expect(JSON.stringify(record)).not.toContain(SERVER_MARK);
+    }
+  });
 
   it('carries the policy in the page, before any script, and no inline script', () => {
     const html = fs.readFileSync(path.join(prod, 'index.html'), 'utf8');
