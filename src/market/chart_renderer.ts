@@ -1,6 +1,7 @@
-import type { ChartContext } from './chart/canvas';
+import { type ChartContext, textWidth } from './chart/canvas';
 import type { ChartLayout, Frame, SeriesStyle } from './chart/frame';
-import { drawMain, drawPointerLayer, frameTransform } from './chart/paint';
+import { drawBase, drawMain, drawOverlay, drawPointerLayer, frameTransform } from './chart/paint';
+import { FONT } from './chart/palette';
 import type { Offset } from './painter';
 
 /** What a repaint must redo, after lightweight-charts' invalidate mask: each level includes those below. */
@@ -34,6 +35,8 @@ export interface FrameScheduler {
   request(fn: () => void): number;
   cancel(id: number): void;
   pixelRatio(): number;
+  /** the clock frames are drawn for; the wall clock when absent */
+  now?(): number;
 }
 
 export const browserFrames: FrameScheduler = {
@@ -42,11 +45,49 @@ export const browserFrames: FrameScheduler = {
   pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
 };
 
+/** A canvas off screen that keeps the chart's base between frames. */
+export interface BaseCanvas {
+  width: number;
+  height: number;
+  getContext(id: '2d'): unknown;
+}
+
+function offscreenBase(width: number, height: number): BaseCanvas | null {
+  return typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
+}
+
+/** What the base was last drawn for: a frame that differs only in time may shift it instead. */
+interface BaseState {
+  motionStep: number;
+  left: number;
+  ratio: number;
+  fullWidth: number;
+  viewWidth: number;
+  height: number;
+  pxPerMs: number;
+  priceLow: number;
+  priceHigh: number;
+  seriesEpoch: number;
+  tipAt: number;
+  style: SeriesStyle;
+  startsSeries: boolean;
+}
+
+interface Base {
+  canvas: BaseCanvas;
+  ctx: CanvasRenderingContext2D;
+}
+
+/** Device pixels either side of a redrawn strip: the hairline's and the grid's antialiasing. */
+const STRIP_MARGIN_PX = 3;
+
 export interface RendererOptions {
   /** read a pixel back after each frame, so it is rasterised before the frame ends (the bench measures to pixels) */
   flush?: boolean;
   /** told about every frame drawn, with what it showed */
   onFrame?: (frame: Frame | null) => void;
+  /** where the base is kept between frames; without one every frame is painted whole */
+  baseCanvas?: (width: number, height: number) => BaseCanvas | null;
 }
 
 /**
@@ -54,6 +95,13 @@ export interface RendererOptions {
  * on a second canvas above it that is hidden while no pointer rests on the chart, so the live
  * path composites one layer. Feed ticks, scrolls and pointer moves only raise the pending level;
  * one animation frame paints what that level asks, however many arrived since the last one.
+ *
+ * Rasterising the grid and the gradient area over the whole canvas is most of a frame's cost, and
+ * between two ticks they only move left by whole device pixels. So they are kept off screen in a
+ * ring (its columns reused as the picture moves, so nothing is copied to shift it); a tick redraws
+ * only the columns that changed (the newest strip, the uncovered right edge), and each frame is the
+ * ring copied out with the guides, labels, tag and trades drawn over it. A changed price range, a
+ * scroll back, another size or another series paints the ring whole.
  */
 export class ChartRenderer {
   private canvas: HTMLCanvasElement | null = null;
@@ -68,6 +116,12 @@ export class ChartRenderer {
   framesDrawn = 0;
   /** frames that repainted only the crosshair */
   pointerFramesDrawn = 0;
+  /** frames whose base was painted whole rather than shifted */
+  baseRepaints = 0;
+  private base: Base | null = null;
+  /** the ring column that holds screen column 0 */
+  private origin = 0;
+  private baseState: BaseState | null = null;
 
   constructor(
     readonly painter: ChartPainter,
@@ -82,6 +136,7 @@ export class ChartRenderer {
     this.ctx = canvas.getContext('2d');
     this.topCtx = top?.getContext('2d') ?? null;
     this.topShown = false;
+    this.baseState = null;
     if (top?.style) top.style.display = 'none';
     this.invalidate(InvalidationLevel.Full);
   }
@@ -139,11 +194,18 @@ export class ChartRenderer {
       canvas.width = deviceWidth;
       canvas.height = deviceHeight;
     }
-    const f = this.painter.frame(layout);
-    if (f) {
+    const f = this.painter.frame(layout, this.frames.now?.());
+    const base = f ? this.ensureBase(canvas.width, canvas.height) : null;
+    if (f && base) {
+      this.paintBase(base, f, canvas.width, canvas.height, ratio);
+      this.present(ctx, base.canvas, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, -f.left * ratio, 0);
+      drawOverlay(ctx as unknown as ChartContext, f);
+    } else if (f) {
       frameTransform(ctx as unknown as ChartContext, f);
       drawMain(ctx as unknown as ChartContext, f);
     } else {
+      this.baseState = null;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
@@ -153,6 +215,168 @@ export class ChartRenderer {
     this.options.onFrame?.(f);
     // the price scale is still easing towards its range
     if (f?.animating) this.invalidate(InvalidationLevel.Light);
+  }
+
+  private baseTried = { width: 0, height: 0 };
+
+  private ensureBase(width: number, height: number): Base | null {
+    const tried = this.baseTried;
+    if (tried.width === width && tried.height === height) return this.base;
+    this.baseTried = { width, height };
+    const canvas = (this.options.baseCanvas ?? offscreenBase)(width, height);
+    const ctx = (canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined) ?? null;
+    this.base = canvas && ctx ? { canvas, ctx } : null;
+    this.baseState = null;
+    return this.base;
+  }
+
+  /** Brings the ring up to frame `f`: shifted with its newest columns redrawn, or painted whole. */
+  private paintBase(base: Base, f: Frame, width: number, height: number, ratio: number): void {
+    const last = this.baseState;
+    const shift = last ? this.shiftFrom(last, f, ratio) : null;
+    if (last === null || shift === null) {
+      this.origin = 0;
+      this.paintColumns(base, f, 0, width, height, ratio, 0);
+      this.baseRepaints++;
+    } else {
+      this.origin = (this.origin + shift) % width;
+      const toX = (x: number) => (x - f.left) * ratio;
+      // the strip from the last frame's tip to now: the new segments and the area's edge down to now
+      const tipFrom =
+        Math.floor(toX(f.xNow - Math.max(f.geometryNow - last.tipAt, 0) * f.pxPerMs)) - STRIP_MARGIN_PX;
+      const tipTo = Math.ceil(toX(f.xNow)) + STRIP_MARGIN_PX;
+      // the uncovered right edge, and the price lines' ends beside their labels (shifted left too)
+      let rightFrom = width - shift - STRIP_MARGIN_PX;
+      const c = base.ctx as unknown as ChartContext;
+      c.font = FONT;
+      for (let i = 0; i < f.priceTickCount; i++) {
+        const end =
+          Math.floor(toX(f.right - textWidth(c, f.priceTickTexts[i]) - 10)) - shift - STRIP_MARGIN_PX;
+        if (end < rightFrom) rightFrom = end;
+      }
+      const from = Math.max(0, Math.min(tipFrom, width));
+      const to = Math.min(width, Math.max(tipTo, 0));
+      if (to >= rightFrom) {
+        this.paintStrip(base, f, Math.min(from, rightFrom), width, height, ratio);
+      } else {
+        if (to > from) this.paintStrip(base, f, from, to, height, ratio);
+        this.paintStrip(base, f, Math.max(0, rightFrom), width, height, ratio);
+      }
+    }
+    this.baseState = {
+      motionStep: f.motionStep,
+      left: f.left,
+      ratio,
+      fullWidth: f.fullWidth,
+      viewWidth: f.viewWidth,
+      height: f.height,
+      pxPerMs: f.pxPerMs,
+      priceLow: f.priceLow,
+      priceHigh: f.priceHigh,
+      seriesEpoch: f.seriesEpoch,
+      tipAt: f.tipAt,
+      style: f.style,
+      startsSeries: f.startsSeries,
+    };
+  }
+
+  /**
+   * How many device pixels the picture moved left since the base was drawn, or null when the base
+   * cannot be reused: anything but time moved (the price range, the series, the size, the scroll
+   * back into the past), or the whole picture would be redrawn anyway.
+   */
+  private shiftFrom(last: BaseState, f: Frame, ratio: number): number | null {
+    if (
+      f.style !== 'line' ||
+      last.style !== 'line' ||
+      f.startsSeries ||
+      last.startsSeries ||
+      last.ratio !== ratio ||
+      last.fullWidth !== f.fullWidth ||
+      last.viewWidth !== f.viewWidth ||
+      last.height !== f.height ||
+      last.pxPerMs !== f.pxPerMs ||
+      last.priceLow !== f.priceLow ||
+      last.priceHigh !== f.priceHigh ||
+      last.seriesEpoch !== f.seriesEpoch
+    )
+      return null;
+    const shift = f.motionStep - last.motionStep + Math.round((f.left - last.left) * ratio);
+    const width = Math.round(f.viewWidth * ratio);
+    return shift >= 0 && shift < width / 2 ? shift : null;
+  }
+
+  /** Redraws screen columns `from`..`to` of the base, where they sit in the ring. */
+  private paintStrip(base: Base, f: Frame, from: number, to: number, height: number, ratio: number): void {
+    if (to <= from) return;
+    // the first point left of the strip, so the segment that enters it is drawn whole
+    const leftmost = f.left + from / ratio - (2 * STRIP_MARGIN_PX) / ratio;
+    let lo = 0;
+    let hi = f.count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (f.xs[mid] <= leftmost) lo = mid;
+      else hi = mid - 1;
+    }
+    const width = base.canvas.width;
+    let start = from;
+    while (start < to) {
+      const ring = (start + this.origin) % width;
+      const run = Math.min(to - start, width - ring);
+      this.paintColumns(base, f, start, run, height, ratio, lo, ring);
+      start += run;
+    }
+  }
+
+  /** Paints `run` screen columns from `screenFrom` into the ring at `ringFrom`, from point `from` on. */
+  private paintColumns(
+    base: Base,
+    f: Frame,
+    screenFrom: number,
+    run: number,
+    height: number,
+    ratio: number,
+    from: number,
+    ringFrom = screenFrom,
+  ): void {
+    const { ctx } = base;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(ringFrom, 0, run, height);
+    const whole = run === base.canvas.width;
+    if (!whole) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(ringFrom, 0, run, height);
+      ctx.clip();
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, -f.left * ratio + (ringFrom - screenFrom), 0);
+    drawBase(ctx as unknown as ChartContext, f, from);
+    if (!whole) ctx.restore();
+  }
+
+  /** The ring onto the screen: its columns from the origin on, then those before it. */
+  private present(ctx: CanvasRenderingContext2D, ring: BaseCanvas, width: number, height: number): void {
+    const base = ring as unknown as CanvasImageSource;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    const o = this.origin;
+    if (o === 0) {
+      ctx.drawImage(base, 0, 0);
+    } else {
+      // 'copy' clears whatever it does not draw, so each part is kept to its own columns
+      for (const [sx, dx, w] of [
+        [o, 0, width - o],
+        [0, width - o, o],
+      ]) {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(dx, 0, w, height);
+        ctx.clip();
+        ctx.drawImage(base, sx, 0, w, height, dx, 0, w, height);
+        ctx.restore();
+      }
+    }
+    ctx.globalCompositeOperation = 'source-over';
   }
 
   /** The crosshair layer: shown only while there is a crosshair, so it costs nothing otherwise. */

@@ -157,3 +157,153 @@ describe('chart renderer', () => {
     expect(p.invalidated).toBe(before + 1);
   });
 });
+
+/** What the renderer's off-screen base and its copy to the screen need besides the drawing calls. */
+class CompositingContext extends RecordingContext {
+  globalCompositeOperation: GlobalCompositeOperation = 'source-over';
+  save(): void {
+    this.calls.push({ op: 'save', args: [] });
+  }
+  restore(): void {
+    this.calls.push({ op: 'restore', args: [] });
+  }
+  clip(): void {
+    this.calls.push({ op: 'clip', args: [] });
+  }
+  drawImage(_image: unknown, ...args: number[]): void {
+    this.calls.push({ op: 'drawImage', args });
+  }
+}
+
+function compositingCanvas() {
+  const ctx = new CompositingContext();
+  return {
+    width: 0,
+    height: 0,
+    style: { display: '' },
+    ctx,
+    getContext: () => ctx,
+  } as unknown as HTMLCanvasElement & { ctx: CompositingContext };
+}
+
+describe('the base kept between frames', () => {
+  const LAYOUT = { fullWidth: 1236, viewWidth: 412, height: 700 };
+  const START = 1_800_000_000_000;
+
+  /** A live chart over a random-free series, its clock in the test's hands, with a recording base. */
+  function liveChart() {
+    let now = START;
+    const series = Array.from({ length: 600 }, (_, i) => ({
+      at: START - (600 - i) * 500,
+      ticker: { buy: 0, sell: 0, low: 0, high: 0, last: 100 + Math.sin(i / 9), vol: 0 },
+    }));
+    const chart = new MainGraph({ x: 0, y: 0 }, 60_000, {
+      series: () => series,
+      trades: () => [],
+      selectedCurrency: () => 'btc',
+    });
+    const frames: FrameScheduler = { request: () => 0, cancel() {}, pixelRatio: () => 2.625, now: () => now };
+    const base = new CompositingContext();
+    const renderer = new ChartRenderer(chart, frames, {
+      baseCanvas: (width, height) => ({ width, height, getContext: () => base }),
+    });
+    const screen = compositingCanvas();
+    renderer.attach(screen, null);
+    renderer.setSize(LAYOUT);
+    renderer.paintNow();
+    return {
+      chart,
+      series,
+      renderer,
+      base,
+      screen,
+      tick(ms: number, price?: number) {
+        now += ms;
+        if (price !== undefined) {
+          series.shift();
+          series.push({ at: now, ticker: { buy: 0, sell: 0, low: 0, high: 0, last: price, vol: 0 } });
+        }
+      },
+      /** paints a frame; how many base columns it redrew (the width when painted whole) */
+      paint(): number {
+        base.calls.length = 0;
+        renderer.paintNow();
+        return base.ops('clearRect').reduce((sum, [, , w]) => sum + (w as number), 0);
+      },
+    };
+  }
+
+  it.each([
+    ['a tick within the range', (c: ReturnType<typeof liveChart>) => c.tick(500, 100.2), false],
+    ['time alone', (c: ReturnType<typeof liveChart>) => c.tick(1000), false],
+    [
+      'a new high on the curve',
+      (c: ReturnType<typeof liveChart>) => {
+        c.tick(500, 140);
+        c.tick(500, 100.2);
+      },
+      true,
+    ],
+    [
+      'a scroll into the past',
+      (c: ReturnType<typeof liveChart>) => {
+        c.chart.scrollOffset.x = 100;
+      },
+      true,
+    ],
+    [
+      'candles',
+      (c: ReturnType<typeof liveChart>) => {
+        c.chart.seriesStyle = 'candles';
+      },
+      true,
+    ],
+    [
+      'another time frame',
+      (c: ReturnType<typeof liveChart>) => {
+        c.chart.setTimeFrame(30);
+      },
+      true,
+    ],
+  ])('%s: the base is painted whole only when more than time moved', (_, change, whole) => {
+    const c = liveChart();
+    c.tick(500, 100.1);
+    c.paint();
+    const repaints = c.renderer.baseRepaints;
+    change(c);
+    const columns = c.paint();
+    const width = Math.round(412 * 2.625);
+    expect(c.renderer.baseRepaints - repaints).toBe(whole ? 1 : 0);
+    if (whole) expect(columns).toBe(width);
+    // a shifted base redraws its newest strip and the right edge, not the screen
+    else expect(columns).toBeLessThan(width / 2);
+  });
+
+  it('another series (a pair change) paints the base whole even when its range matches', () => {
+    const c = liveChart();
+    c.paint();
+    const repaints = c.renderer.baseRepaints;
+    // the same prices as new objects: what a reload of the pair's past leaves
+    const { series } = c;
+    series.splice(0, series.length, ...series.map((p) => ({ ...p, ticker: { ...p.ticker } })));
+    c.paint();
+    expect(c.renderer.baseRepaints - repaints).toBe(1);
+  });
+
+  it('draws the labels, the tag and the guides on the screen every frame, over the copied base', () => {
+    const c = liveChart();
+    for (const ms of [500, 500, 16]) {
+      c.tick(ms, 100.3);
+      c.screen.ctx.calls.length = 0;
+      c.paint();
+      const ops = c.screen.ctx.calls.map((call) => call.op);
+      expect(ops.indexOf('drawImage')).toBeGreaterThanOrEqual(0);
+      expect(ops.lastIndexOf('drawImage')).toBeLessThan(ops.indexOf('fillText'));
+      const texts = c.screen.ctx.texts().map((t) => t.text);
+      expect(texts).toContain('$100.300');
+      expect(texts.some((t) => /^\d+:\d\d(:\d\d)?$/.test(t))).toBe(true);
+      // nothing of the series itself is drawn on the screen: it comes from the base
+      expect(ops).not.toContain('bezierCurveTo');
+    }
+  });
+});

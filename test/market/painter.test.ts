@@ -167,8 +167,9 @@ describe('MainGraph frame', () => {
       [atLeft, 0],
     ] as const) {
       const xs = frame.xs;
-      // one point beyond each edge at most, so the edge segments are drawn
-      expect(xs.filter((x) => x < left).length).toBeLessThanOrEqual(1);
+      // one point beyond each edge at most, so the edge segments are drawn (on the left beyond the
+      // few pixels whose points still show in the edge's antialiasing)
+      expect(xs.filter((x) => x < left - 3).length).toBeLessThanOrEqual(1);
       expect(xs.filter((x) => x > left + 400).length).toBeLessThanOrEqual(1);
       expect(frame.count).toBeLessThan(500);
     }

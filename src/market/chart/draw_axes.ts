@@ -15,6 +15,10 @@ export function drawGrid(ctx: ChartContext, f: Frame): void {
     ctx.moveTo(x, 0);
     ctx.lineTo(x, f.paneBottom);
   }
+  if (!Number.isNaN(f.timeGridEdgeX)) {
+    ctx.moveTo(f.timeGridEdgeX, 0);
+    ctx.lineTo(f.timeGridEdgeX, f.paneBottom);
+  }
   ctx.stroke();
 
   ctx.strokeStyle = YELLOW_30;

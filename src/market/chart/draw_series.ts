@@ -34,19 +34,21 @@ function curvesTo(
 /**
  * The gradient area under the curve. Where points lie further apart than a device pixel, the
  * line's own curves, so the edge stays under the line; where they crowd into one pixel column,
- * only its highest point.
+ * only its highest point. Columns are the canvas's own, not counted from the first point, so the
+ * edge is the same wherever the picture starts (it moves by whole pixels and is redrawn in strips).
  */
-export function drawArea(ctx: ChartContext, f: Frame): void {
+export function drawArea(ctx: ChartContext, f: Frame, from = 0): void {
   const { xs, ys, count, paneBottom } = f;
-  if (count < 2) return;
+  if (count - from < 2) return;
   ctx.beginPath();
-  ctx.moveTo(xs[0], paneBottom);
-  ctx.lineTo(xs[0], ys[0]);
-  const column = 1 / f.pixelRatio;
-  let i = 0;
+  ctx.moveTo(xs[from], paneBottom);
+  ctx.lineTo(xs[from], ys[from]);
+  const ratio = f.pixelRatio;
+  let i = from;
   while (i < count - 1) {
     const x0 = xs[i];
-    if (xs[i + 1] - x0 >= column) {
+    const column = Math.floor(x0 * ratio);
+    if (Math.floor(xs[i + 1] * ratio) !== column) {
       const cx = (x0 + xs[i + 1]) / 2;
       ctx.bezierCurveTo(cx, ys[i], cx, ys[i + 1], xs[i + 1], ys[i + 1]);
       i++;
@@ -54,7 +56,7 @@ export function drawArea(ctx: ChartContext, f: Frame): void {
     }
     let j = i + 1;
     let top = ys[j];
-    while (j + 1 < count && xs[j + 1] - x0 < column) {
+    while (j + 1 < count && Math.floor(xs[j + 1] * ratio) === column) {
       j++;
       if (ys[j] < top) top = ys[j];
     }
@@ -73,20 +75,20 @@ export function drawArea(ctx: ChartContext, f: Frame): void {
  * pixel wide) takes the rasteriser's fast path; one wide stroke of a thousand joints costs
  * several times the rest of the frame.
  */
-export function drawLine(ctx: ChartContext, f: Frame): void {
+export function drawLine(ctx: ChartContext, f: Frame, from = 0): void {
   const { xs, ys, count, left } = f;
-  if (count < 2) return;
   const last = f.endsSeries ? count - 2 : count - 1;
+  if (count < 2 || (from > 0 && from >= last)) return;
   ctx.lineWidth = 0.9 / f.pixelRatio;
   ctx.strokeStyle = PURPLE;
   ctx.beginPath();
-  if (f.startsSeries) {
+  if (f.startsSeries && from === 0) {
     ctx.moveTo(Math.max(0, left - 1), ys[0]);
     ctx.lineTo(xs[0], ys[0]);
   } else {
-    ctx.moveTo(xs[0], ys[0]);
+    ctx.moveTo(xs[from], ys[from]);
   }
-  curvesTo(ctx, xs, ys, 0, last, 1 / f.pixelRatio);
+  curvesTo(ctx, xs, ys, from, last, 1 / f.pixelRatio);
   ctx.stroke();
 }
 

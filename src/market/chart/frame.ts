@@ -33,6 +33,8 @@ export const LABEL_HEIGHT = 14;
 export const TAG_HEIGHT = 20;
 export const EDGE = 4;
 const MAX_TICKS = 64;
+/** Css pixels left of the screen whose points are still drawn. */
+const EDGE_REACH = 3;
 
 /** An open trade in chart units, with its readout. */
 export interface TradeMark {
@@ -63,6 +65,14 @@ export class Frame {
   right = 0;
   pixelRatio = 1;
   now = 0;
+  /** the time the picture is drawn for: `now` on the last whole device pixel of motion */
+  geometryNow = 0;
+  /** device pixels of motion since the epoch: two frames' difference is how far the picture moved */
+  motionStep = 0;
+  /** changes whenever the series is not the last frame's with points appended (another pair, a reload) */
+  seriesEpoch = 0;
+  /** when the newest point of the curve (the tip) was stamped */
+  tipAt = 0;
   paneTop = TOP_MARGIN;
   /** the curve's baseline, the bottom of the price pane */
   paneBottom = 0;
@@ -104,6 +114,8 @@ export class Frame {
   timeTickCount = 0;
   timeTickXs = new Float64Array(MAX_TICKS);
   timeTickTexts: string[] = [];
+  /** a time line just off the left edge whose antialiasing still shows on screen, or NaN */
+  timeGridEdgeX = Number.NaN;
 
   marks: TradeMark[] = [];
   markCount = 0;
@@ -212,7 +224,10 @@ export class ChartModel {
     const ts = this.timeScale;
     const ps = this.priceScale;
     ts.setWidths(layout.fullWidth, layout.viewWidth);
-    ts.now = now;
+    // the picture moves by whole device pixels, so a frame can reuse the last one's pixels shifted
+    const msPerPixel = 1 / (ts.pxPerMs * this.pixelRatio);
+    const motionStep = Number.isFinite(msPerPixel) && msPerPixel > 0 ? Math.round(now / msPerPixel) : 0;
+    ts.now = motionStep > 0 ? motionStep * msPerPixel : now;
     ts.scrollTo(this.scrollOffset.x, this.pixelRatio);
     const paneBottom = layout.height - TIME_AXIS_HEIGHT;
     ps.setPane(TOP_MARGIN, paneBottom);
@@ -224,6 +239,8 @@ export class ChartModel {
     f.right = ts.right;
     f.pixelRatio = this.pixelRatio;
     f.now = now;
+    f.geometryNow = ts.now;
+    f.motionStep = motionStep;
     f.paneTop = TOP_MARGIN;
     f.paneBottom = paneBottom;
     f.xNow = ts.xNow;
@@ -233,8 +250,9 @@ export class ChartModel {
     f.hatchColor = this.look.hatchColor;
     f.tradeDurationMs = this.tradeDurationMs;
 
-    // the visible points, and one either side so the edge segments are drawn
-    const first = Math.max(0, lowerBoundAt(series, ts.visibleFrom()) - 1);
+    // the visible points, and one either side so the edge segments are drawn; on the left from a
+    // few pixels out, so a segment's antialiasing at the edge is the same wherever the picture starts
+    const first = Math.max(0, lowerBoundAt(series, ts.xToTime(ts.left - EDGE_REACH)) - 1);
     const last = Math.min(n - 1, lowerBoundAt(series, ts.visibleTo()));
     const trades = this.source.trades();
 
@@ -294,6 +312,10 @@ export class ChartModel {
     f.fromAt = series[first].at;
     f.toAt = series[last].at;
     const tip = series[n - 2];
+    if (series !== this.lastSeries || !this.stillHolds(series, this.lastTip)) this.epoch++;
+    this.lastTip = tip;
+    f.seriesEpoch = this.epoch;
+    f.tipAt = tip.at;
     f.tipX = ts.timeToX(tip.at);
     f.tipY = ps.priceToY(tip.ticker.last);
     f.newestLast = series[n - 1].ticker.last;
@@ -311,9 +333,20 @@ export class ChartModel {
   }
 
   private lastSeries: readonly GraphModel[] = [];
+  private lastTip: GraphModel | null = null;
+  private epoch = 0;
   private lastFirst = 0;
   private lastLast = 0;
   private hasFrame = false;
+
+  /** Is the last frame's tip still in the series at its time? Then only points were added or aged out. */
+  private stillHolds(series: readonly GraphModel[], tip: GraphModel | null): boolean {
+    if (!tip) return false;
+    for (let i = lowerBoundAt(series, tip.at); i < series.length && series[i].at === tip.at; i++) {
+      if (series[i] === tip) return true;
+    }
+    return false;
+  }
 
   /** The last frame with the crosshair moved to the pointer: all a pointer move needs. */
   pointerFrame(): Frame | null {
@@ -352,6 +385,8 @@ export class ChartModel {
     const step = ts.labelStep();
     const count = ts.ticks(f.timeTickXs, step);
     const texts = step < 60_000 ? this.clockSecondTexts : this.clockTexts;
+    const before = ts.clockToX((count > 0 ? f.timeTickXs[0] : ts.visibleTo()) - step);
+    f.timeGridEdgeX = before < f.left && before > f.left - 2 ? before : Number.NaN;
     for (let i = 0; i < count; i++) {
       const at = f.timeTickXs[i];
       f.timeTickTexts[i] = texts.get(at);

@@ -12,18 +12,35 @@ export function frameTransform(ctx: ChartContext, f: Frame, ratio: number = f.pi
   ctx.clearRect(f.left, 0, f.viewWidth, f.height);
 }
 
-/** Everything but the crosshair, bottom to top, on one canvas. */
-export function drawMain(ctx: ChartContext, f: Frame): void {
-  ctx.font = FONT;
+/**
+ * What moves with time and nothing else: the grid and the series. From point `from` on (the
+ * renderer redraws only the newest strip of a picture it shifted).
+ */
+export function drawBase(ctx: ChartContext, f: Frame, from = 0): void {
   drawGrid(ctx, f);
-  if (f.style === 'line') drawArea(ctx, f);
+  if (f.style === 'candles') {
+    drawCandles(ctx, f);
+    return;
+  }
+  drawArea(ctx, f, from);
+  drawLine(ctx, f, from);
+}
+
+/** What is drawn anew on every frame over the base: guides, labels, the price tag, the trades. */
+export function drawOverlay(ctx: ChartContext, f: Frame): void {
+  ctx.font = FONT;
   drawNowLine(ctx, f);
   drawExpiryGuide(ctx, f);
-  if (f.style === 'candles') drawCandles(ctx, f);
-  else drawLine(ctx, f);
   drawAxisLabels(ctx, f);
   drawPriceTag(ctx, f);
   drawTrades(ctx, f);
+}
+
+/** Everything but the crosshair, bottom to top, on one canvas. */
+export function drawMain(ctx: ChartContext, f: Frame): void {
+  ctx.font = FONT;
+  drawBase(ctx, f);
+  drawOverlay(ctx, f);
 }
 
 /** The crosshair layer: cleared, and drawn when the pointer rests on the chart. */
