@@ -2,7 +2,8 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { testHooksEnabled } from '../platform/test_hooks';
 import { colors } from '../res/colors';
-import type { Frame, SeriesStyle } from './chart/frame';
+import { curveValueAt } from './chart/curve';
+import { type Frame, priceY, type SeriesStyle } from './chart/frame';
 import type { ChartController } from './chart_controller';
 import { browserFrames, type ChartPainter, ChartRenderer, InvalidationLevel } from './chart_renderer';
 import styles from './chart_view.module.css';
@@ -50,6 +51,41 @@ function screenHeight(): number {
 /** Read as the app starts, before its navigation may rewrite the address. */
 const DESCRIBE_ALL = typeof window !== 'undefined' && testHooksEnabled();
 
+/**
+ * The heights the curve reaches on screen: the line's points there and where it crosses the
+ * screen's edges (not its start on the baseline nor the live end), or the candles on screen.
+ */
+function shownExtent(g: Frame): [number, number] {
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  const take = (y: number) => {
+    if (y < top) top = y;
+    if (y > bottom) bottom = y;
+  };
+  if (g.style === 'candles') {
+    const c = g.candles;
+    const half = g.candleWidth / 2;
+    for (let i = 0; i < c.count; i++) {
+      const x = g.candleXs[i];
+      if (x + half < g.left || x - half > g.right) continue;
+      take(priceY(g, c.high[i]));
+      take(priceY(g, c.low[i]));
+    }
+    return [top, bottom];
+  }
+  const { xs, ys } = g;
+  const from = g.startsSeries ? 1 : 0;
+  const to = g.endsSeries ? g.count - 2 : g.count - 1;
+  for (let i = from; i <= to; i++) {
+    if (xs[i] >= g.left && xs[i] <= g.right) take(ys[i]);
+    if (i === from) continue;
+    for (const edge of [g.left, g.right]) {
+      if (xs[i - 1] < edge !== xs[i] < edge) take(curveValueAt(xs[i - 1], ys[i - 1], xs[i], ys[i], edge));
+    }
+  }
+  return [top, bottom];
+}
+
 /** What the canvas drew last, on the canvas element: lets a test see which part of the series is on screen. */
 function describeFrame(canvas: HTMLCanvasElement, g: Frame | null, full: boolean): void {
   const set = (key: string, value: string) => {
@@ -63,18 +99,7 @@ function describeFrame(canvas: HTMLCanvasElement, g: Frame | null, full: boolean
   if (!full) return;
   // What end-to-end tests read of the picture: how much of the pane the visible curve spans,
   // the clock labels, the crosshair's readout and the trades' readouts.
-  let top = Number.POSITIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  if (g) {
-    const inner = g.startsSeries ? 1 : 0;
-    const end = g.endsSeries ? g.count - 1 : g.count;
-    for (let i = inner; i < end; i++) {
-      const x = g.xs[i];
-      if (x < g.left || x > g.right) continue;
-      if (g.ys[i] < top) top = g.ys[i];
-      if (g.ys[i] > bottom) bottom = g.ys[i];
-    }
-  }
+  const [top, bottom] = g ? shownExtent(g) : [0, -1];
   const pane = g ? g.paneBottom - g.paneTop : 0;
   set('curveSpan', g && bottom >= top && pane > 0 ? ((bottom - top) / pane).toFixed(3) : '0');
   set('timeLabels', g ? g.timeTickTexts.slice(0, g.timeTickCount).join(' ') : '');

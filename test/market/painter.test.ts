@@ -62,8 +62,15 @@ describe('MainGraph frame', () => {
   });
 
   it('puts a price’s tag and its grid line at the same height, on one scale with the curve', () => {
-    // 100..110 on screen: labels every 2 (at least 44 px apart on a 664 px pane); the tip at 106.
-    const series = [point(100_000, 100), point(60_000, 110), point(50_000, 106), point(0, 106)];
+    // 100..110 on screen (it starts at 62.5 s ago): labels every 2 (at least 44 px apart on a 664 px
+    // pane); the tip at 106.
+    const series = [
+      point(100_000, 100),
+      point(62_000, 100),
+      point(60_000, 110),
+      point(50_000, 106),
+      point(0, 106),
+    ];
     const { ctx, y } = paintWith(series);
     const gridLine = ctx
       .lines()

@@ -2,6 +2,7 @@ import type { GraphModel, Trade } from '../trade';
 import { UpDownType } from '../up_down_type';
 import { CandleBuffers, candlePeriodMs } from './candles';
 import { PointBuffers } from './canvas';
+import { curveValueAt } from './curve';
 import {
   clockLabel,
   LabelCache,
@@ -266,18 +267,48 @@ export class ChartModel {
       const c = f.candles;
       if (f.candleXs.length < c.count)
         f.candleXs = new Float64Array(Math.max(c.count, f.candleXs.length * 2));
+      f.candleWidth = Math.max(1, period * ts.pxPerMs * 0.7);
+      const half = f.candleWidth / 2;
       for (let i = 0; i < c.count; i++) {
-        f.candleXs[i] = ts.timeToX(c.start[i] + period / 2);
+        const x = ts.timeToX(c.start[i] + period / 2);
+        f.candleXs[i] = x;
+        // the first whole candle may lie wholly left of the screen
+        if (x + half < ts.left || x - half > ts.right) continue;
         if (c.low[i] < low) low = c.low[i];
         if (c.high[i] > high) high = c.high[i];
       }
-      f.candleWidth = Math.max(1, period * ts.pxPerMs * 0.7);
     } else {
       f.candles.count = 0;
-      for (let i = first; i <= last; i++) {
-        const v = series[i].ticker.last;
+      // What the line shows: its points on screen and where it crosses the screen's edges. Not the
+      // points kept off screen for the edge segments (a minute's step there left the visible curve a
+      // band), the series' first point (drawn on the baseline) or the live one (the line stops before).
+      const from = first === 0 ? 1 : first;
+      const to = last === n - 1 ? n - 2 : last;
+      for (let i = from; i <= to; i++) {
+        const p = series[i];
+        const x = ts.timeToX(p.at);
+        let v = p.ticker.last;
+        if (x < ts.left) {
+          const q = series[i + 1];
+          const qx = i < to ? ts.timeToX(q.at) : x;
+          if (qx < ts.left) continue;
+          v = curveValueAt(x, v, qx, q.ticker.last, ts.left);
+        } else if (x > ts.right) {
+          const o = series[i - 1];
+          const ox = i > from ? ts.timeToX(o.at) : x;
+          if (ox > ts.right) continue;
+          v = curveValueAt(ox, o.ticker.last, x, v, ts.right);
+        }
         if (v < low) low = v;
         if (v > high) high = v;
+      }
+      // a line too short to show (two points, one of them the live one): its points
+      if (!(low <= high)) {
+        for (let i = first; i <= last; i++) {
+          const v = series[i].ticker.last;
+          if (v < low) low = v;
+          if (v > high) high = v;
+        }
       }
     }
     // open trades keep their entry line on screen
