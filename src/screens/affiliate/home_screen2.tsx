@@ -5,6 +5,7 @@ import { MENU_ROUTES } from '../../app/route_names';
 import { signOut } from '../../app/sign_out';
 import { MenuIconBox, ShListTile } from '../../custom_ui/buttons';
 import { ConfirmDialog } from '../../custom_ui/confirm_dialog';
+import { DashboardFrame } from '../../custom_ui/dashboard_frame';
 import { Glyph, TintedImage } from '../../custom_ui/glyph';
 import { showingSnackMessage } from '../../custom_ui/notices';
 import { shadowTextUI } from '../../custom_ui/report_rows';
@@ -29,31 +30,36 @@ export function HomeScreen2({ firstName, loginId }: { firstName: string; loginId
   }
 
   return (
-    <div data-screen="HomeScreen2" className={styles.screen}>
-      <header className={styles.header}>
-        <button type="button" aria-label="Back" className={styles.back} onClick={() => navPop()}>
-          <Glyph icon={arrowBack} size={24} color={colors.white} />
-        </button>
-        <div className={styles.who}>
-          <span className={styles.name}>{firstName}</span>
-          <span className={styles.idRow}>
-            <span data-testid="home-login-id" className={styles.loginId}>
-              {loginId}
+    <DashboardFrame
+      screen="HomeScreen2"
+      headerClassName={styles.header}
+      header={
+        <>
+          <button type="button" aria-label="Back" className={styles.back} onClick={() => navPop()}>
+            <Glyph icon={arrowBack} size={24} color={colors.white} />
+          </button>
+          <div className={styles.who}>
+            <span className={styles.name}>{firstName}</span>
+            <span className={styles.idRow}>
+              <span data-testid="home-login-id" className={styles.loginId}>
+                {loginId}
+              </span>
+              <button
+                type="button"
+                aria-label="Copy login id"
+                className={styles.plain}
+                onClick={() => void copyId()}
+              >
+                <Glyph icon={copyOutline} size={18} color={colors.white} />
+              </button>
             </span>
-            <button
-              type="button"
-              aria-label="Copy login id"
-              className={styles.plain}
-              onClick={() => void copyId()}
-            >
-              <Glyph icon={copyOutline} size={18} color={colors.white} />
-            </button>
-          </span>
-        </div>
-        <button type="button" aria-label="Logout" onClick={() => setAsking(true)} className={styles.logout}>
-          {shadowTextUI('Logout', { fontSize: 17, color2: readableOn(colors.yellow) })}
-        </button>
-      </header>
+          </div>
+          <button type="button" aria-label="Logout" onClick={() => setAsking(true)} className={styles.logout}>
+            {shadowTextUI('Logout', { fontSize: 17, color2: readableOn(colors.yellow) })}
+          </button>
+        </>
+      }
+    >
       <main className={styles.sheet}>
         <div className={styles.column}>
           <div className={styles.logoBox}>
@@ -83,7 +89,7 @@ export function HomeScreen2({ firstName, loginId }: { firstName: string; loginId
           onOk={() => void signOut()}
         />
       )}
-    </div>
+    </DashboardFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import { navTo, navToCall } from '../../app/navigation';
 import { DASHBOARD_TILE_ROUTES } from '../../app/route_names';
 import { UsdtDoller, WebContainer } from '../../custom_ui/balance';
 import { CircleContainer2, ContainerBg } from '../../custom_ui/buttons';
+import { DashboardFrame } from '../../custom_ui/dashboard_frame';
 import { Glyph, TintedImage } from '../../custom_ui/glyph';
 import { Spinner, showingSnackMessage } from '../../custom_ui/notices';
 import { amount, count, styledText } from '../../custom_ui/number_style';
@@ -123,23 +124,28 @@ export function MlmDashboardScreen(): ReactElement {
   const word = (text: string) => shownFigure(text, source, (t) => t);
 
   return (
-    <div data-screen="MlmDashboardScreen" className={styles.screen}>
-      <header className={styles.header}>
-        <h1 className={styles.title}>Dashboard</h1>
-        <button type="button" className={styles.iconButton} aria-label="Share" onClick={openPromo}>
-          <Glyph icon={shareSocial} size={22} color={colors.yellow} />
-        </button>
-        <button
-          type="button"
-          className={styles.menuButton}
-          onClick={() =>
-            void navTo('HomeScreen2', { firstName: figures.firstName, loginId: figures.loginId })
-          }
-        >
-          <Glyph icon={menu} size={22} color={colors.yellow} />
-          <span className={styles.menuLabel}>Menu</span>
-        </button>
-      </header>
+    <DashboardFrame
+      screen="MlmDashboardScreen"
+      headerClassName={styles.header}
+      header={
+        <>
+          <h1 className={styles.title}>Dashboard</h1>
+          <button type="button" className={styles.iconButton} aria-label="Share" onClick={openPromo}>
+            <Glyph icon={shareSocial} size={22} color={colors.yellow} />
+          </button>
+          <button
+            type="button"
+            className={styles.menuButton}
+            onClick={() =>
+              void navTo('HomeScreen2', { firstName: figures.firstName, loginId: figures.loginId })
+            }
+          >
+            <Glyph icon={menu} size={22} color={colors.yellow} />
+            <span className={styles.menuLabel}>Menu</span>
+          </button>
+        </>
+      }
+    >
       <Sheet className={styles.sheet}>
         <ion-content className={styles.content}>
           <ion-refresher
@@ -255,7 +261,7 @@ export function MlmDashboardScreen(): ReactElement {
           </WebContainer>
         </ion-content>
       </Sheet>
-    </div>
+    </DashboardFrame>
   );
 }
 

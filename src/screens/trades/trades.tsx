@@ -1,12 +1,15 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Glyph } from '../../custom_ui/glyph';
+import { TabSwitch } from '../../custom_ui/tab_switch';
 import { navPop } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
 import { ActiveTrades } from './active_trades';
 import { ClosedTrades } from './closed_trades';
 import styles from './trades.module.css';
+
+const TABS = ['Active', 'Closed'] as const;
 
 export interface TradesProps {
   /** the tab to open first: 0 Active, 1 Closed */
@@ -34,23 +37,7 @@ export function Trades({ tab = 0, embedded = false }: TradesProps): ReactElement
           )}
           <span className={styles.title}>Trades</span>
         </div>
-        <div role="tablist" className={styles.tabs}>
-          {['Active', 'Closed'].map((label, index) => {
-            const selected = selectedTab === index;
-            return (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => setSelectedTab(index)}
-                className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-              >
-                {label}
-              </button>
-            );
-          })}
-        </div>
+        <TabSwitch labels={TABS} selected={selectedTab} onSelect={setSelectedTab} />
       </div>
       <div className={styles.panel}>{selectedTab !== 0 ? <ClosedTrades /> : <ActiveTrades />}</div>
     </div>

@@ -2,6 +2,7 @@ import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { Glyph } from '../../../custom_ui/glyph';
 import { Sheet } from '../../../custom_ui/sheet';
+import { TabSwitch } from '../../../custom_ui/tab_switch';
 import { navPop } from '../../../platform/navigator';
 import { colors } from '../../../res/colors';
 import { BotClosedTradesScreen } from './bot_closed_trades_screen';
@@ -21,23 +22,7 @@ export function BotTradesScreen(): ReactElement {
           </button>
           <h1 className={styles.title}>Bot Trades</h1>
         </div>
-        <div role="tablist" className={styles.tabs}>
-          {TABS.map((tab, index) => {
-            const selected = index === tabIndex;
-            return (
-              <button
-                key={tab}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => setTabIndex(index)}
-                className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-              >
-                {tab}
-              </button>
-            );
-          })}
-        </div>
+        <TabSwitch labels={TABS} selected={tabIndex} onSelect={setTabIndex} className={styles.tabs} />
       </div>
       <Sheet role="tabpanel" elevated className={styles.panel}>
         {/* keyed by tab: switching tabs mounts a fresh page that loads again */}
