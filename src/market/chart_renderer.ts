@@ -78,6 +78,9 @@ interface Base {
   ctx: CanvasRenderingContext2D;
 }
 
+/** Device pixels the base reaches right of the screen: motion it takes before it is painted afresh. */
+const BASE_SLACK_PX = 256;
+
 /** Device pixels either side of a redrawn strip: the hairline's and the grid's antialiasing. */
 const STRIP_MARGIN_PX = 3;
 
@@ -97,11 +100,12 @@ export interface RendererOptions {
  * one animation frame paints what that level asks, however many arrived since the last one.
  *
  * Rasterising the grid and the gradient area over the whole canvas is most of a frame's cost, and
- * between two ticks they only move left by whole device pixels. So they are kept off screen in a
- * ring (its columns reused as the picture moves, so nothing is copied to shift it); a tick redraws
- * only the columns that changed (the newest strip, the uncovered right edge), and each frame is the
- * ring copied out with the guides, labels, tag and trades drawn over it. A changed price range, a
- * scroll back, another size or another series paints the ring whole.
+ * between two ticks they only move left by whole device pixels. So they are kept off screen on a
+ * strip wider than the screen, which the screen's window slides along as the picture moves; a tick
+ * redraws only the columns that changed (the newest strip, the uncovered right edge), and each
+ * frame is the strip copied out whole (a copy of part of an image costs several times a whole one)
+ * with the guides, labels, tag and trades drawn over it. A changed price range, a scroll back,
+ * another size or another series, or the window reaching the strip's end paints the strip afresh.
  */
 export class ChartRenderer {
   private canvas: HTMLCanvasElement | null = null;
@@ -119,7 +123,7 @@ export class ChartRenderer {
   /** frames whose base was painted whole rather than shifted */
   baseRepaints = 0;
   private base: Base | null = null;
-  /** the ring column that holds screen column 0 */
+  /** the base column that holds screen column 0 */
   private origin = 0;
   private baseState: BaseState | null = null;
 
@@ -223,23 +227,23 @@ export class ChartRenderer {
     const tried = this.baseTried;
     if (tried.width === width && tried.height === height) return this.base;
     this.baseTried = { width, height };
-    const canvas = (this.options.baseCanvas ?? offscreenBase)(width, height);
+    const canvas = (this.options.baseCanvas ?? offscreenBase)(width + BASE_SLACK_PX, height);
     const ctx = (canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined) ?? null;
     this.base = canvas && ctx ? { canvas, ctx } : null;
     this.baseState = null;
     return this.base;
   }
 
-  /** Brings the ring up to frame `f`: shifted with its newest columns redrawn, or painted whole. */
+  /** Brings the base up to frame `f`: slid along with its newest columns redrawn, or painted afresh. */
   private paintBase(base: Base, f: Frame, width: number, height: number, ratio: number): void {
     const last = this.baseState;
     const shift = last ? this.shiftFrom(last, f, ratio) : null;
-    if (last === null || shift === null) {
+    if (last === null || shift === null || this.origin + shift + width > base.canvas.width) {
       this.origin = 0;
-      this.paintColumns(base, f, 0, width, height, ratio, 0);
+      this.paintColumns(base, f, 0, base.canvas.width, height, ratio, 0);
       this.baseRepaints++;
     } else {
-      this.origin = (this.origin + shift) % width;
+      this.origin += shift;
       const toX = (x: number) => (x - f.left) * ratio;
       // the strip from the last frame's tip to now: the new segments and the area's edge down to now
       const tipFrom =
@@ -306,7 +310,7 @@ export class ChartRenderer {
     return shift >= 0 && shift < width / 2 ? shift : null;
   }
 
-  /** Redraws screen columns `from`..`to` of the base, where they sit in the ring. */
+  /** Redraws screen columns `from`..`to` where they sit on the base. */
   private paintStrip(base: Base, f: Frame, from: number, to: number, height: number, ratio: number): void {
     if (to <= from) return;
     // the first point left of the strip, so the segment that enters it is drawn whole
@@ -318,17 +322,10 @@ export class ChartRenderer {
       if (f.xs[mid] <= leftmost) lo = mid;
       else hi = mid - 1;
     }
-    const width = base.canvas.width;
-    let start = from;
-    while (start < to) {
-      const ring = (start + this.origin) % width;
-      const run = Math.min(to - start, width - ring);
-      this.paintColumns(base, f, start, run, height, ratio, lo, ring);
-      start += run;
-    }
+    this.paintColumns(base, f, from, to - from, height, ratio, lo);
   }
 
-  /** Paints `run` screen columns from `screenFrom` into the ring at `ringFrom`, from point `from` on. */
+  /** Paints `run` screen columns from `screenFrom` onto the base, from point `from` on. */
   private paintColumns(
     base: Base,
     f: Frame,
@@ -337,46 +334,28 @@ export class ChartRenderer {
     height: number,
     ratio: number,
     from: number,
-    ringFrom = screenFrom,
   ): void {
     const { ctx } = base;
+    const at = screenFrom + this.origin;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(ringFrom, 0, run, height);
-    const whole = run === base.canvas.width;
+    ctx.clearRect(at, 0, run, height);
+    const whole = at === 0 && run === base.canvas.width;
     if (!whole) {
       ctx.save();
       ctx.beginPath();
-      ctx.rect(ringFrom, 0, run, height);
+      ctx.rect(at, 0, run, height);
       ctx.clip();
     }
-    ctx.setTransform(ratio, 0, 0, ratio, -f.left * ratio + (ringFrom - screenFrom), 0);
+    ctx.setTransform(ratio, 0, 0, ratio, this.origin - f.left * ratio, 0);
     drawBase(ctx as unknown as ChartContext, f, from);
     if (!whole) ctx.restore();
   }
 
-  /** The ring onto the screen: its columns from the origin on, then those before it. */
-  private present(ctx: CanvasRenderingContext2D, ring: BaseCanvas, width: number, height: number): void {
-    const base = ring as unknown as CanvasImageSource;
+  /** The screen's window of the base onto the screen, as one whole-image copy. */
+  private present(ctx: CanvasRenderingContext2D, base: BaseCanvas, width: number, height: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    const o = this.origin;
-    if (o === 0) {
-      ctx.drawImage(base, 0, 0);
-    } else {
-      // 'copy' clears whatever it does not draw, so each part is kept to its own columns
-      for (const [sx, dx, w] of [
-        [o, 0, width - o],
-        [0, width - o, o],
-      ]) {
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(dx, 0, w, height);
-        ctx.clip();
-        ctx.drawImage(base, sx, 0, w, height, dx, 0, w, height);
-        ctx.restore();
-      }
-    }
-    ctx.globalCompositeOperation = 'source-over';
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(base as unknown as CanvasImageSource, -this.origin, 0);
   }
 
   /** The crosshair layer: shown only while there is a crosshair, so it costs nothing otherwise. */
