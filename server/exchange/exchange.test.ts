@@ -1,4 +1,6 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Market, seedSetting, TRADABLE } from './market';
@@ -199,6 +201,46 @@ describe('exchange listener', () => {
       expect(bad.status, query).toBe(400);
       expect(((await bad.json()) as { code: number }).code, query).toBe(code);
     }
+  });
+
+  it('compresses a large answer for a client that accepts it, and sends small ones and the rest as they are', async () => {
+    const raw = (path: string, accept: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        http
+          .get(`http://${base}${path}`, { headers: { 'accept-encoding': accept } }, (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (b: Buffer) => parts.push(b));
+            res.on('end', () =>
+              resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }),
+            );
+          })
+          .on('error', reject);
+      });
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      gzip: zlib.gunzipSync,
+      br: zlib.brotliDecompressSync,
+      identity: (b) => b,
+    };
+    const big = `/api/v3/klines?symbol=ETHUSDT&interval=1s&limit=300&endTime=${market.time()}`;
+    for (const [path, accept, encoding] of [
+      [big, 'gzip, deflate', 'gzip'],
+      [big, 'gzip, deflate, br', 'br'],
+      [big, 'identity', 'identity'],
+      [big, '', 'identity'],
+      ['/api/v3/klines?symbol=ETHUSDT&interval=1s&limit=2', 'gzip', 'identity'],
+      ['/api/v3/klines?symbol=NOPE&interval=1s', 'gzip', 'identity'],
+    ] as const) {
+      const answer = await raw(path, accept);
+      expect(answer.encoding ?? 'identity', `${path} ${accept}`).toBe(encoding);
+      const lines = JSON.parse(decode[encoding](answer.body).toString()) as unknown;
+      expect(Array.isArray(lines) ? lines.length : (lines as { code: number }).code, path).toBe(
+        path === big ? 300 : path.includes('NOPE') ? -1121 : 2,
+      );
+    }
+    // the same klines whichever way they travel
+    const [plain, packed] = await Promise.all([raw(big, 'identity'), raw(big, 'gzip')]);
+    expect(zlib.gunzipSync(packed.body).equals(plain.body)).toBe(true);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 3);
   });
 });
 

@@ -1,6 +1,8 @@
 import http from 'node:http';
+import zlib from 'node:zlib';
 import { WebSocket, WebSocketServer } from 'ws';
 import { isLoopbackOrigin } from '../http/cors';
+import { pickEncoding } from '../static';
 import { KLINE_INTERVALS } from './history';
 import type { Market } from './market';
 
@@ -36,6 +38,25 @@ function subscriptionFor(pathname: string): Subscription | undefined {
 }
 
 const INTEGER = /^\d{1,15}$/;
+/** Answers below this go as they are: compressing them saves less than its header costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** A JSON answer, compressed as the exchange's REST host does when the client accepts it. */
+function sendJson(req: http.IncomingMessage, res: http.ServerResponse, status: number, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body));
+  const encoding =
+    text.length < COMPRESS_FROM_BYTES ? 'identity' : pickEncoding(req.headers['accept-encoding']);
+  res.setHeader('Vary', 'Accept-Encoding');
+  if (encoding === 'identity') {
+    res.writeHead(status).end(text);
+    return;
+  }
+  const packed =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.gzipSync(text, { level: 6 });
+  res.writeHead(status, { 'Content-Encoding': encoding }).end(packed);
+}
 
 /** `/api/v3/klines`: the exchange's parameters, limits and error answers. */
 function klines(market: Market, query: URLSearchParams): { status: number; body: unknown } {
@@ -97,12 +118,17 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
         res.writeHead(200).end(JSON.stringify(market.rest(s)));
         return;
       }
-      res.writeHead(200).end(JSON.stringify(market.symbols.map((s) => market.rest(s))));
+      sendJson(
+        req,
+        res,
+        200,
+        market.symbols.map((s) => market.rest(s)),
+      );
       return;
     }
     if (req.method === 'GET' && url.pathname === '/api/v3/klines') {
       const answer = klines(market, url.searchParams);
-      res.writeHead(answer.status).end(JSON.stringify(answer.body));
+      sendJson(req, res, answer.status, answer.body);
       return;
     }
     if (req.method === 'GET' && url.pathname === '/api/v3/ping') {

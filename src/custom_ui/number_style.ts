@@ -21,6 +21,15 @@ function fixed(decimals: number, min = decimals): Intl.NumberFormat {
   return format;
 }
 
+/**
+ * Builds the money format ahead, while nothing else runs: a page's first number format loads the
+ * locale's data (about 70 ms on a slow phone), which would otherwise fall on the first frame of
+ * the screen that first writes money.
+ */
+export function prepareNumberFormats(): void {
+  fixed(2).format(0);
+}
+
 /** What a missing or unreadable figure shows: never a zero that reads as real. */
 export const NO_FIGURE = '–';
 

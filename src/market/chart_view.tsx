@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Subscription } from 'rxjs';
 import { testHooksEnabled } from '../platform/test_hooks';
 import { colors } from '../res/colors';
@@ -164,6 +165,8 @@ export function ChartView({
     renderer.markDirty(true);
   }
   const [ready, setReady] = useState(streamer.chartReady);
+  const shownReady = useRef(ready);
+  shownReady.current = ready;
   const [stale, setStale] = useState(streamer.isStale.getValue());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [away, setAway] = useState(false);
@@ -185,8 +188,15 @@ export function ChartView({
   };
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (canvas) renderer.attach(canvas, topRef.current);
+    // Painted from the first data on: a chart under its spinner is hidden, and painting it would
+    // only put off the frame that shows the past (the first paint is the dearest).
+    let attached = false;
+    const attach = () => {
+      const canvas = canvasRef.current;
+      if (attached || !canvas || !streamer.chartReady) return;
+      attached = true;
+      renderer.attach(canvas, topRef.current);
+    };
     const keepTimes = () => {
       const scroller = scrollRef.current;
       const held = hold.current;
@@ -201,15 +211,27 @@ export function ChartView({
     const refresh = () => {
       painter.tradeDurationMs = controller.tradeDurationSeconds * 1000;
       setReady(streamer.chartReady);
+      attach();
       keepTimes();
       renderer.markDirty(true);
     };
+    let generation = streamer.pairGeneration;
     const subscriptions = [
       streamer.points.subscribe(refresh),
       streamer.seriesChanged.subscribe(() => {
         // another pair, or the pair's past: its prices set the range afresh
-        if (streamer.axis.length === 0) painter.resetScale();
+        if (streamer.axis.length === 0 || streamer.pairGeneration !== generation) painter.resetScale();
+        generation = streamer.pairGeneration;
+        if (streamer.axis.length === 0 || !streamer.chartReady) {
+          refresh();
+          return;
+        }
+        // A past to show (a pair shown before, at the choice; the first past, at sign-in): drawn in
+        // this very step, shown with the next frame, rather than a frame later from the next one;
+        // the spinner goes in the same step too, not a render later.
+        if (!shownReady.current) flushSync(() => setReady(true));
         refresh();
+        renderer.paintNow();
       }),
       controller.changed.subscribe(refresh),
       streamer.isStale.subscribe((value) => {
@@ -219,6 +241,7 @@ export function ChartView({
     ];
     // another feed (the bot chart on the trading chart's pair): what it holds shows at once
     setReady(streamer.chartReady);
+    attach();
     return () => {
       for (const s of subscriptions) s.unsubscribe();
       renderer.detach();

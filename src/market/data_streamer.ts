@@ -2,7 +2,7 @@ import { appController } from '../api/app_controller';
 import { session } from '../api/session';
 import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
-import { cachedHistory } from './history_cache';
+import { cachedHistory, keptHistory } from './history_cache';
 import { browserSocketFactory, type FeedGate, FeedSharing, PriceStreamer } from './price_streamer';
 import { appResultChecks, followTabLock, watchReconnects } from './result_checks';
 import type { GraphModel, Trade } from './trade';
@@ -52,6 +52,7 @@ export const manualStreamer = new PriceStreamer({
   socketFactory: browserSocketFactory,
   gate: manualGate,
   history: cachedHistory,
+  keptHistory,
   results: appResultChecks(sessionRegno),
 });
 watchReconnects(manualStreamer);
@@ -65,6 +66,7 @@ export const botStreamer = new PriceStreamer({
   url: streamUrl,
   socketFactory: browserSocketFactory,
   history: cachedHistory,
+  keptHistory,
   // on the trading chart's pair the trading feed carries it: one stream per pair
   connectWhen: () => session.selectedBotCurrency !== session.selectedCurrency,
 });

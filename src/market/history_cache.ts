@@ -1,6 +1,6 @@
 import { settings } from '../settings/settings';
 import { klinePoints, klineRequest } from './klines';
-import type { HistoryLoader } from './price_streamer';
+import type { HistoryLoader, KeptHistory } from './price_streamer';
 import type { GraphModel } from './trade';
 
 const REQUEST_TIMEOUT_MS = 8000;
@@ -60,22 +60,32 @@ export class HistoryCache {
 
   /** The past of `pair` for a window of `windowMs` ending at `now`, oldest first; [] when it cannot be had. */
   async load(pair: string, windowMs: number, now: number): Promise<GraphModel[]> {
+    const at = this.kept(pair, windowMs, now);
+    if (at) return at;
     const { query, stepMs } = klineRequest(pair, windowMs);
     const limit = limitOf(query);
     const key = keyOf(pair, query);
-    const entry = this.entries.get(key);
-    if (entry && entry.limit >= limit) {
-      const age = this.now() - entry.fetchedAt;
-      if (age <= windowMs / 2) {
-        this.touch(key, entry);
-        if (age > freshForMs(stepMs)) this.start(key, query, limit);
-        return klinePoints(entry.rows, stepMs, now);
-      }
-    }
     const flight = this.join(key, query, limit);
     flight.askers++;
     const rows = await flight.rows;
     return rows ? klinePoints(rows, stepMs, now) : [];
+  }
+
+  /**
+   * The past of `pair` kept from an earlier answer, at once (no waiting, not even for a microtask),
+   * or null when none is kept that covers most of the window. A kept answer older than its
+   * freshness is asked for again behind it, for the next time.
+   */
+  kept(pair: string, windowMs: number, now: number): GraphModel[] | null {
+    const { query, stepMs } = klineRequest(pair, windowMs);
+    const key = keyOf(pair, query);
+    const entry = this.entries.get(key);
+    if (!entry || entry.limit < limitOf(query)) return null;
+    const age = this.now() - entry.fetchedAt;
+    if (age > windowMs / 2) return null;
+    this.touch(key, entry);
+    if (age > freshForMs(stepMs)) this.start(key, query, limitOf(query));
+    return klinePoints(entry.rows, stepMs, now);
   }
 
   /**
@@ -194,6 +204,9 @@ export function historyCache(): HistoryCache {
 
 /** The feeds' history loader: the app's cache. */
 export const cachedHistory: HistoryLoader = (pair, windowMs, now) => historyCache().load(pair, windowMs, now);
+
+/** The feeds' kept past: what the app's cache holds for a pair, at once. */
+export const keptHistory: KeptHistory = (pair, windowMs, now) => historyCache().kept(pair, windowMs, now);
 
 /** Starts the request for a pair's past now, for the chart that will ask for it shortly. */
 export function prefetchHistory(pair: string, windowMs: number): () => void {

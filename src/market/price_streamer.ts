@@ -89,6 +89,8 @@ export interface PriceStreamerOptions {
   scale?: PriceScale;
   /** the pair's past for a window ending now, oldest first; may fail */
   history?: HistoryLoader | null;
+  /** the same, when it is at hand without waiting (a pair shown before); null otherwise */
+  keptHistory?: KeptHistory | null;
   /** whether the feed needs a connection of its own (another feed may carry its pair); always when absent */
   connectWhen?: () => boolean;
 }
@@ -102,6 +104,7 @@ const LARGEST_FINITE = 1.7976931348623157e308;
 const SMALLEST_POSITIVE = 5e-324;
 
 export type HistoryLoader = (pair: string, windowMs: number, now: number) => Promise<GraphModel[]>;
+export type KeptHistory = (pair: string, windowMs: number, now: number) => GraphModel[] | null;
 
 /** A decimal text of a finite number above zero, as the exchange writes prices ("67000.12000000"). */
 const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
@@ -163,6 +166,8 @@ export class PriceStreamer {
   readonly seriesChanged = new Channel<void>();
   /** the feed was switched to another pair (told at once, so feeds that share a pair can follow) */
   readonly pairChanges = new Subject<string>();
+  /** counts pair changes: a chart that saw another count draws another pair, on a range of its own */
+  pairGeneration = 0;
   /** min and max of the price scale; only appends widen it, only a pair change resets it */
   readonly scale: PriceScale;
   private historyWindowMs = 0;
@@ -346,7 +351,8 @@ export class PriceStreamer {
 
   /**
    * Switches the feed to another pair: the old series and scale go, the stream reconnects for
-   * the new pair, and the new pair's past is asked for at once; its first price starts the live end.
+   * the new pair, and the new pair's past is put in at once when it is at hand (a pair shown
+   * before), else asked for; its first price starts the live end.
    */
   changePair(symbol: string): void {
     this.options.setPair?.(symbol);
@@ -355,11 +361,18 @@ export class PriceStreamer {
     this.axis.length = 0;
     this.historyHeld = false;
     this.resetScale();
-    this.seriesChanged.next();
+    this.pairGeneration++;
+    this.historyAsk++;
+    // in the same step as the change, so that its charts never draw the pair without its past
+    const kept =
+      this.historyWindowMs > 0
+        ? (this.options.keptHistory?.(this.options.pair(), this.historyWindowMs, this.scheduler.now()) ??
+          null)
+        : null;
+    if (kept === null || !this.fillHistory(kept)) this.seriesChanged.next();
     this.pairChanges.next(symbol);
     this.accessAPI();
-    this.historyAsk++;
-    void this.loadHistory(this.historyWindowMs);
+    if (this.axis.length === 0) void this.loadHistory(this.historyWindowMs);
   }
 
   /**
@@ -385,8 +398,11 @@ export class PriceStreamer {
     this.fillHistory(past);
   }
 
-  /** Puts the points older than the oldest held in front of the series, keeping it in time order. */
-  fillHistory(past: readonly GraphModel[]): void {
+  /**
+   * Puts the points older than the oldest held in front of the series, keeping it in time order.
+   * Whether any went in (the charts were told).
+   */
+  fillHistory(past: readonly GraphModel[]): boolean {
     const before = this.axis[0]?.at ?? Number.POSITIVE_INFINITY;
     const older: GraphModel[] = [];
     let previous = Number.NEGATIVE_INFINITY;
@@ -397,13 +413,14 @@ export class PriceStreamer {
       }
     }
     const room = MAX_HELD_BEFORE_TRIM + 1 - this.axis.length;
-    if (older.length === 0 || room <= 0) return;
+    if (older.length === 0 || room <= 0) return false;
     const kept = older.length > room ? older.slice(older.length - room) : older;
     this.axis.unshift(...kept);
     for (const p of kept) this.widen(p);
     if (this.resetAxis) this.historyHeld = true;
     if (this.axis.length > 0) this.chartReady = true;
     this.seriesChanged.next();
+    return true;
   }
 
   /** The 100 ms timer steps. */

@@ -149,3 +149,113 @@ describe('chart view pointer', () => {
     }
   });
 });
+
+describe('chart view on a pair change', () => {
+  /**
+   * A chart with a measured box and a canvas that paints, whose animation frames never come: what
+   * it draws, it draws within the step that changed its series.
+   */
+  async function paintingChart(kept: Map<string, ReturnType<typeof pastOf>>, live = true) {
+    const box = { width: 412, height: 500 };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box.width);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => box.height);
+    const noop = () => {};
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ setTransform: noop, clearRect: noop, getImageData: noop }) as never,
+    );
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', noop);
+    let pair = 'btc';
+    const asked: string[] = [];
+    const h = manualHarness(seededRandom(4), {
+      pair: () => pair,
+      setPair: (symbol) => {
+        pair = symbol;
+      },
+      history: async (p) => {
+        asked.push(p);
+        return [];
+      },
+      keptHistory: (p) => kept.get(p) ?? null,
+    });
+    const painter = fakePainter();
+    const drawn = vi.spyOn(painter, 'frame');
+    const resets = vi.spyOn(painter, 'resetScale');
+    const view = await render(
+      <ChartView
+        chart={{
+          streamer: h.feed,
+          painter,
+          controller: new ChartController(h.feed, null),
+          spinnerColor: '#7452FD',
+        }}
+        chartChannel={new Subject<TradeModel>()}
+      />,
+    );
+    h.feed.init();
+    if (live) {
+      await act(async () => h.sockets.send(message('64000.0')));
+      await settle();
+      for (const fn of frames.splice(0)) fn();
+    }
+    drawn.mockClear();
+    resets.mockClear();
+    asked.length = 0;
+    const spinning = () => view.container.querySelector('[role="progressbar"]') !== null;
+    return { h, view, drawn, resets, frames, asked, spinning };
+  }
+
+  function pastOf(end: number, count: number, price: number) {
+    return Array.from({ length: count }, (_, k) => {
+      const at = end - (count - k) * 1000;
+      return { at, ticker: { buy: price, sell: price, low: price, high: price, last: price, vol: price } };
+    });
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a pair shown before in the step of the choice, on its own range, with no spinner between', async () => {
+    const kept = new Map([['eth', pastOf(Date.now(), 300, 3400)]]);
+    const c = await paintingChart(kept);
+    let spunMeanwhile = false;
+    await act(async () => {
+      c.h.feed.changePair('eth');
+      await Promise.resolve();
+      spunMeanwhile = c.spinning();
+    });
+    expect(c.drawn).toHaveBeenCalled();
+    expect(c.frames.length).toBeLessThanOrEqual(1); // at most the frame the change asked for, not yet run
+    expect(c.resets).toHaveBeenCalledTimes(1);
+    expect(spunMeanwhile || c.spinning()).toBe(false);
+    expect(c.asked).toEqual([]);
+    await c.view.unmount();
+  });
+
+  it('paints nothing under the spinner at the start, and paints from the first data on', async () => {
+    const c = await paintingChart(new Map(), false);
+    expect(c.spinning()).toBe(true);
+    for (const fn of c.frames.splice(0)) fn();
+    expect(c.drawn).not.toHaveBeenCalled();
+    await act(async () => c.h.sockets.send(message('64000.0')));
+    await settle();
+    for (const fn of c.frames.splice(0)) fn();
+    expect(c.spinning()).toBe(false);
+    expect(c.drawn).toHaveBeenCalled();
+    await c.view.unmount();
+  });
+
+  it('shows the spinner for a pair not seen yet, and asks for its past', async () => {
+    const c = await paintingChart(new Map());
+    await act(async () => c.h.feed.changePair('eth'));
+    await settle();
+    expect(c.spinning()).toBe(true);
+    expect(c.drawn).not.toHaveBeenCalled();
+    expect(c.resets).toHaveBeenCalled();
+    expect(c.asked).toEqual(['eth']);
+    await c.view.unmount();
+  });
+});

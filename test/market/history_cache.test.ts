@@ -76,6 +76,32 @@ describe('HistoryCache', () => {
     expect(points[0].ticker.last).toBe(served === 'kept' ? 100 : 500);
   });
 
+  it('hands a kept answer over in the same step (a pair shown before), and nothing it does not keep', async () => {
+    const { cache, asks, clock } = harness();
+    expect(cache.kept('btc', FIVE_MINUTES, T0)).toBeNull();
+    expect(asks).toHaveLength(0);
+    const load = cache.load('btc', FIVE_MINUTES, T0);
+    expect(cache.kept('btc', FIVE_MINUTES, T0)).toBeNull(); // under way: not at hand yet
+    asks[0].answer(rows(301, T0, 100));
+    await load;
+    for (const [ageMs, points, requests] of [
+      [0, 301, 1],
+      [6000, 301, 2], // stale: still shown, asked again behind it
+      [6500, 301, 2], // that request is under way: not a second one
+      [FIVE_MINUTES / 2 + 1, null, 2], // too old to stand in: the chart waits for a request of its own
+    ] as const) {
+      clock.now = T0 + ageMs;
+      const kept = cache.kept('BTC', FIVE_MINUTES, clock.now);
+      expect(kept === null ? null : kept.length, `at ${ageMs} ms`).toBe(points);
+      expect(asks, `at ${ageMs} ms`).toHaveLength(requests);
+    }
+    clock.now = T0;
+    // a longer window, or a pair never answered, is not at hand
+    expect(cache.kept('btc', 600_000, T0)).toBeNull();
+    expect(cache.kept('eth', FIVE_MINUTES, T0)).toBeNull();
+    expect(asks).toHaveLength(2);
+  });
+
   it('serves a shorter window from a longer answer of the same kline step, not a longer one', async () => {
     const { cache, asks } = harness();
     const tenMinutes = cache.load('eth', 600_000, T0);

@@ -303,7 +303,8 @@ function pastOf(until: number, seconds: number, price: (t: number) => number): G
 }
 
 describe('pair change and the past', () => {
-  function feedWithPast(kind: 'manual' | 'bot') {
+  /** `kept`: the past at hand without a request, by pair (for the 5 minute window) */
+  function feedWithPast(kind: 'manual' | 'bot', kept = new Map<string, GraphModel[]>()) {
     let pair = 'btc';
     const asked: { pair: string; windowMs: number }[] = [];
     let answer: (points: GraphModel[]) => void = () => {};
@@ -319,6 +320,7 @@ describe('pair change and the past', () => {
         pair = symbol;
       },
       history,
+      keptHistory: (p: string, windowMs: number) => (windowMs === 300_000 ? (kept.get(p) ?? null) : null),
     };
     if (kind === 'manual')
       return { ...manualHarness(seededRandom(8), overrides), asked, answer: (p: GraphModel[]) => answer(p) };
@@ -373,6 +375,54 @@ describe('pair change and the past', () => {
       expect(feed.axis.filter((p) => p.ticker.last > 10_000)).toEqual([]);
     },
   );
+
+  it('switches to a pair whose past is kept within the change itself: no request, one change told, no trading before its first price', async () => {
+    const kept = new Map<string, GraphModel[]>();
+    const { feed, sockets, clock, asked, answer } = feedWithPast('manual', kept);
+    const told: { length: number; generation: number }[] = [];
+    feed.seriesChanged.subscribe(() =>
+      told.push({ length: feed.axis.length, generation: feed.pairGeneration }),
+    );
+    feed.init();
+    void feed.loadHistory(300_000);
+    answer([]);
+    sockets.send(message('64000.0'));
+    clock.advance(1000);
+    await settle();
+    told.length = 0;
+    const past = pastOf(clock.now(), 300, (t) => 2000 + ((t / 1000) % 10));
+    kept.set('eth', past);
+    const generation = feed.pairGeneration;
+
+    feed.changePair('eth');
+    // in the same step: the chart that looks next finds the new pair's past, never an empty series
+    expect(feed.axis).toEqual(past);
+    expect(feed.chartReady).toBe(true);
+    expect(feed.awaitingPair.getValue()).toBe(true);
+    expect(feed.scale.min).toBeLessThanOrEqual(2000);
+    expect(feed.scale.max).toBeLessThan(2100);
+    expect(asked.map((a) => a.pair)).toEqual(['btc']);
+    expect(sockets.last.url).toBe('ws://host:9443/ws/ethusdt@ticker');
+    await settle();
+    expect(told).toEqual([{ length: 300, generation: generation + 1 }]);
+
+    // the old pair's point never moves on into it, and its first price follows its past
+    clock.advance(1000);
+    expect(feed.axis).toHaveLength(300);
+    sockets.send(JSON.stringify(ticker({ s: 'ETHUSDT', c: '2003.5' })));
+    expect(feed.awaitingPair.getValue()).toBe(false);
+    expect(feed.axis.at(-2)).toBe(past.at(-1));
+    expect(feed.axis.at(-1)?.ticker.last).toBe(2003.5);
+
+    // a pair not kept: empty until its past is answered, and asked for
+    told.length = 0;
+    feed.changePair('bnb');
+    expect(feed.axis).toEqual([]);
+    expect(feed.chartReady).toBe(false);
+    expect(asked.at(-1)).toEqual({ pair: 'bnb', windowMs: 300_000 });
+    await settle();
+    expect(told).toEqual([{ length: 0, generation: generation + 2 }]);
+  });
 
   it('puts the past before live points that came first, dropping klines that overlap them', async () => {
     const { feed, sockets, clock, answer } = feedWithPast('manual');

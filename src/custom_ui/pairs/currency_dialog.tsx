@@ -22,10 +22,16 @@ export interface CurrencyChoice {
 export function CurrencyDialog({
   currencies,
   historyWindowMs = timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor,
+  onPick,
 }: {
   currencies: readonly string[];
   /** the window of the chart the choice is for: the first pairs' past is fetched ahead for it */
   historyWindowMs?: number;
+  /**
+   * told of the pick before the chooser closes: the screen beneath takes the pair in the same
+   * step, so that it shows the pair from the frame it is uncovered in
+   */
+  onPick?: (symbol: string) => void;
 }): ReactElement {
   const [all] = useState(() => sortSymbolsInPlace(currencies));
   const [typed, setTyped] = useState('');
@@ -58,6 +64,7 @@ export function CurrencyDialog({
               className={`currency-row ${styles.row}`}
               onClick={() => {
                 stopAhead.current(symbol);
+                onPick?.(symbol);
                 navPop({ val: symbol } satisfies CurrencyChoice);
               }}
             >

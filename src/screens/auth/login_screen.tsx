@@ -13,7 +13,9 @@ import {
   statusOverlayStyle,
   successBottomSheet,
 } from '../../custom_ui/notices';
+import { prepareNumberFormats } from '../../custom_ui/number_style';
 import { DEFAULT_TIME_FRAME, timeFrameSettings } from '../../custom_ui/trading/time_frames';
+import { prefetchHistory } from '../../market/history_cache';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
@@ -40,6 +42,10 @@ export function LoginScreen(): ReactElement {
 
   useEffect(() => {
     void statusOverlayStyle();
+    // while the member types: the trading screen the sign-in opens writes money from its first frame
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(prepareNumberFormats);
+    return () => cancelIdleCallback(id);
   }, []);
 
   async function signIn(): Promise<void> {
@@ -48,10 +54,9 @@ export function LoginScreen(): ReactElement {
       exceptionBottomSheet(problem);
       return;
     }
-    // The chart's past is public: asked for with the tap, beside the sign-in, not after it.
-    void import('../../market/history_cache').then(({ prefetchHistory }) =>
-      prefetchHistory(session.selectedCurrency, timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor),
-    );
+    // The chart's past is public: asked for with the tap, beside the sign-in, not after it (and
+    // not after a chunk of its own: the request goes out in this very task).
+    prefetchHistory(session.selectedCurrency, timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor);
     customProgressLoading();
     const answer = await loginApi({ loginId: loginId.trim(), password: password.trim() });
     navPop();

@@ -133,11 +133,18 @@ export function Home(): ReactElement {
   }, []);
 
   const changePair = async (): Promise<void> => {
-    const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={TRADE_CURRENCIES} />);
-    if (!choice || choice.val === session.selectedCurrency) return;
-    void setCurrency(choice.val);
-    manualStreamer.changePair(choice.val);
-    rebuild();
+    // Taken at the pick, before the chooser closes: the screen is uncovered already showing the
+    // pair, its header and its chart in one frame.
+    const take = (symbol: string) => {
+      if (symbol === session.selectedCurrency) return;
+      void setCurrency(symbol);
+      manualStreamer.changePair(symbol);
+      rebuild();
+    };
+    const choice = await navPush<CurrencyChoice>(
+      <CurrencyDialog currencies={TRADE_CURRENCIES} onPick={take} />,
+    );
+    if (choice) take(choice.val);
   };
 
   const selectFrame = (frame: string): void => {

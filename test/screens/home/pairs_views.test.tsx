@@ -48,14 +48,32 @@ const sameColour = (css: string, hex: string) =>
     `rgb(${Number.parseInt(hex.slice(1, 3), 16)},${Number.parseInt(hex.slice(3, 5), 16)},${Number.parseInt(hex.slice(5, 7), 16)})`;
 
 describe('pair chooser result', () => {
-  async function open(): Promise<{ result: Promise<CurrencyChoice | undefined>; container: HTMLElement }> {
+  async function open(
+    onPick?: (symbol: string) => void,
+  ): Promise<{ result: Promise<CurrencyChoice | undefined>; container: HTMLElement }> {
     const view = await render(<NavigatorHost initial={<p>home</p>} />);
     let result: Promise<CurrencyChoice | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      result = navPush<CurrencyChoice>(<CurrencyDialog currencies={['eth', 'btc']} />);
+      result = navPush<CurrencyChoice>(<CurrencyDialog currencies={['eth', 'btc']} onPick={onPick} />);
     });
     return { result, container: view.container };
   }
+
+  it('tells the screen beneath of the pick while the chooser still covers it, and not on Back', async () => {
+    const picks: { symbol: string; chooserShown: boolean }[] = [];
+    const { result, container } = await open((symbol) =>
+      picks.push({ symbol, chooserShown: container.querySelector('.currency-row') !== null }),
+    );
+    const rows = [...container.querySelectorAll<HTMLButtonElement>('.currency-row')];
+    await act(async () => rows[0].click());
+    await expect(result).resolves.toEqual({ val: 'btc' });
+    expect(picks).toEqual([{ symbol: 'btc', chooserShown: true }]);
+
+    const back = await open((symbol) => picks.push({ symbol, chooserShown: true }));
+    await act(async () => handleBack());
+    await expect(back.result).resolves.toBeUndefined();
+    expect(picks).toHaveLength(1);
+  });
 
   it('closes with { val } of the tapped symbol', async () => {
     const { result, container } = await open();
