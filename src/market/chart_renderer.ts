@@ -202,7 +202,7 @@ export class ChartRenderer {
     const base = f ? this.ensureBase(canvas.width, canvas.height) : null;
     if (f && base) {
       this.paintBase(base, f, canvas.width, canvas.height, ratio);
-      this.present(ctx, base.canvas, canvas.width, canvas.height);
+      this.present(ctx, base.canvas);
       ctx.setTransform(ratio, 0, 0, ratio, -f.left * ratio, 0);
       drawOverlay(ctx as unknown as ChartContext, f);
     } else if (f) {
@@ -352,10 +352,12 @@ export class ChartRenderer {
   }
 
   /** The screen's window of the base onto the screen, as one whole-image copy. */
-  private present(ctx: CanvasRenderingContext2D, base: BaseCanvas, width: number, height: number): void {
+  private present(ctx: CanvasRenderingContext2D, base: BaseCanvas): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    // the window covers the screen, so copying replaces every pixel without a clear first
+    ctx.globalCompositeOperation = 'copy';
     ctx.drawImage(base as unknown as CanvasImageSource, -this.origin, 0);
+    ctx.globalCompositeOperation = 'source-over';
   }
 
   /** The crosshair layer: shown only while there is a crosshair, so it costs nothing otherwise. */
