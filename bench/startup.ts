@@ -152,6 +152,8 @@ interface CurveTimes {
   /** from the header showing the new pair (the app took the change) to its curve */
   newPairApplied: number;
   seenPairApplied: number;
+  /** the frames the page began from the header showing the seen pair to its curve's: 1 when both are in one frame */
+  seenPairFrames: number;
 }
 
 /**
@@ -191,14 +193,28 @@ const CURVE_WATCH = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-/** ms from the header showing `pair` (after the last tap) to the first frame of its curve. */
-async function curveAfterChange(page: Page, pair: 'btc' | 'eth', curveAt: number): Promise<number> {
+/**
+ * From the header showing `pair` (after the last tap) to the first frame of its curve: in ms, and
+ * in frames the page began (each one's animation callbacks run once; 1 = the curve is in the frame
+ * that first shows the header's change, whatever a frame lasts on the slowed CPU).
+ */
+async function curveAfterChange(
+  page: Page,
+  pair: 'btc' | 'eth',
+  curveAt: number,
+): Promise<{ ms: number; frames: number }> {
   return page.evaluate(
     (a) => {
-      const w = window as unknown as { __taps: number[]; __symbols: { at: number; text: string }[] };
+      const w = window as unknown as {
+        __taps: number[];
+        __symbols: { at: number; text: string }[];
+        __frames: { at: number }[];
+      };
       const tap = w.__taps.at(-1) ?? 0;
       const shown = w.__symbols.find((s) => s.at >= tap && s.text.toLowerCase() === a.pair);
-      return shown ? a.curveAt - (shown.at - tap) : Number.NaN;
+      if (!shown) return { ms: Number.NaN, frames: Number.NaN };
+      const frames = w.__frames.filter((f) => f.at >= shown.at && f.at <= tap + a.curveAt).length;
+      return { ms: a.curveAt - (shown.at - tap), frames };
     },
     { pair, curveAt },
   );
@@ -266,13 +282,20 @@ async function signInToCurve(browser: Browser, url: string): Promise<CurveTimes>
       step = 'new pair';
       await choosePair(page, 'ETH');
       const newPair = await curveAfterTap(page, 'eth');
-      const newPairApplied = await curveAfterChange(page, 'eth', newPair);
+      const newPairApplied = (await curveAfterChange(page, 'eth', newPair)).ms;
       await page.waitForTimeout(2000);
       step = 'seen pair';
       await choosePair(page, 'BTC');
       const seenPair = await curveAfterTap(page, 'btc');
-      const seenPairApplied = await curveAfterChange(page, 'btc', seenPair);
-      return { signIn, newPair, seenPair, newPairApplied, seenPairApplied };
+      const seen = await curveAfterChange(page, 'btc', seenPair);
+      return {
+        signIn,
+        newPair,
+        seenPair,
+        newPairApplied,
+        seenPairApplied: seen.ms,
+        seenPairFrames: seen.frames,
+      };
     } catch (error) {
       const shot = path.join(OUT, `curve-failed-${Date.now()}.png`);
       await page.screenshot({ path: shot }).catch(() => {});
@@ -359,7 +382,10 @@ export async function benchStartup(): Promise<void> {
     );
     console.log(
       `  the same from the header showing the pair: a new one ${ms(curve((c) => c.newPairApplied))}, ` +
-        `a seen one ${ms(curve((c) => c.seenPairApplied))} (${(curve((c) => c.seenPairApplied) / FRAME_MS).toFixed(1)} frames)`,
+        `a seen one ${ms(curve((c) => c.seenPairApplied))} (${(curve((c) => c.seenPairApplied) / FRAME_MS).toFixed(1)} frames of 60/s)`,
+    );
+    console.log(
+      `  frames the page began from the header showing a seen pair to its curve: ${curve((c) => c.seenPairFrames)}   (${spread((c) => c.seenPairFrames)}; 1 = in the same frame)`,
     );
     console.log('goals, as ratios of this run:');
     console.log(
