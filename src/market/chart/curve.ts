@@ -1,3 +1,6 @@
+import type { GraphModel } from '../trade';
+import type { TimeScale } from './time_scale';
+
 /**
  * The value the drawn curve has at `x` on its segment from (x0, v0) to (x1, v1). A segment is a
  * cubic through two control points at its mid-x, so along it x = x0 + dx (1.5 t − 1.5 t² + t³)
@@ -14,4 +17,11 @@ export function curveValueAt(x0: number, v0: number, x1: number, v1: number, x: 
   }
   t = Math.min(1, Math.max(0, t));
   return v0 + (v1 - v0) * t * t * (3 - 2 * t);
+}
+
+/** The price the drawn curve has at `x` on the segment from point `i` − 1 to point `i`. */
+export function segmentValueAt(series: readonly GraphModel[], i: number, ts: TimeScale, x: number): number {
+  const a = series[i - 1];
+  const b = series[i];
+  return curveValueAt(ts.timeToX(a.at), a.ticker.last, ts.timeToX(b.at), b.ticker.last, x);
 }

@@ -2,7 +2,7 @@ import type { GraphModel, Trade } from '../trade';
 import { UpDownType } from '../up_down_type';
 import { CandleBuffers, candlePeriodMs } from './candles';
 import { PointBuffers } from './canvas';
-import { curveValueAt } from './curve';
+import { segmentValueAt } from './curve';
 import {
   clockLabel,
   LabelCache,
@@ -284,21 +284,24 @@ export class ChartModel {
       // band), the series' first point (drawn on the baseline) or the live one (the line stops before).
       const from = first === 0 ? 1 : first;
       const to = last === n - 1 ? n - 2 : last;
-      for (let i = from; i <= to; i++) {
-        const p = series[i];
-        const x = ts.timeToX(p.at);
-        let v = p.ticker.last;
-        if (x < ts.left) {
-          const q = series[i + 1];
-          const qx = i < to ? ts.timeToX(q.at) : x;
-          if (qx < ts.left) continue;
-          v = curveValueAt(x, v, qx, q.ticker.last, ts.left);
-        } else if (x > ts.right) {
-          const o = series[i - 1];
-          const ox = i > from ? ts.timeToX(o.at) : x;
-          if (ox > ts.right) continue;
-          v = curveValueAt(ox, o.ticker.last, x, v, ts.right);
-        }
+      // on screen: lo .. hi − 1
+      const lo = Math.max(from, lowerBoundAt(series, ts.visibleFrom()));
+      const toAt = ts.visibleTo();
+      let hi = Math.max(lo, last);
+      while (hi <= to && series[hi].at <= toAt) hi++;
+      for (let i = lo; i < hi && i <= to; i++) {
+        const v = series[i].ticker.last;
+        if (v < low) low = v;
+        if (v > high) high = v;
+      }
+      // where it crosses the edges, on the segments into and out of the screen
+      if (lo > from && lo <= to) {
+        const v = segmentValueAt(series, lo, ts, ts.left);
+        if (v < low) low = v;
+        if (v > high) high = v;
+      }
+      if (hi > from && hi <= to) {
+        const v = segmentValueAt(series, hi, ts, ts.right);
         if (v < low) low = v;
         if (v > high) high = v;
       }
