@@ -153,6 +153,10 @@ export class ChartRenderer {
     this.ctx = null;
     this.top = null;
     this.topCtx = null;
+    // the base is as large as the screen's canvas: not kept for a chart no one sees
+    this.base = null;
+    this.baseTried = { width: 0, height: 0 };
+    this.baseState = null;
   }
 
   setSize(layout: ChartLayout): void {
