@@ -249,72 +249,78 @@ test('a pair change without the exchange’s past shows the new pair and the spi
   await expect(chartCanvas(page)).toBeVisible();
 });
 
-test('a pair shown before: its past with its header in one frame, no spinner, and no trade before its first price', async ({
-  page,
-  request,
-}) => {
-  // Each frame, before it is drawn: the header's pair, the spinner, and the highest price the
-  // chart's picture shows (the labels written since the frame before, else the last picture's).
-  await page.addInitScript(() => {
-    const w = window as unknown as { __frames: { pair: string; spinner: boolean; top: number }[] };
-    w.__frames = [];
-    let written: number[] = [];
-    let top = 0;
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, x, y, max) {
-      if (/^\$?[\d,]+\.\d+$/.test(text)) written.push(Number(text.replace(/[$,]/g, '')));
-      return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
-    };
-    const frame = () => {
-      if (written.length > 0) top = Math.max(...written);
-      written = [];
-      w.__frames.push({
-        pair: document.querySelector('[data-testid="pair-symbol"]')?.textContent ?? '',
-        spinner: document.querySelector('[role="progressbar"]') !== null,
-        top,
-      });
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test(`a pair shown before: its past with its header in one frame, no spinner, and no trade before its first price, at ${size.width}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    // Each frame, before it is drawn: the header's pair, the spinner, and the highest price the
+    // chart's picture shows (the labels written since the frame before, else the last picture's).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: { pair: string; spinner: boolean; top: number }[] };
+      w.__frames = [];
+      let written: number[] = [];
+      let top = 0;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, x, y, max) {
+        if (/^\$?[\d,]+\.\d+$/.test(text)) written.push(Number(text.replace(/[$,]/g, '')));
+        return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
+      };
+      const frame = () => {
+        if (written.length > 0) top = Math.max(...written);
+        written = [];
+        w.__frames.push({
+          pair: document.querySelector('[data-testid="pair-symbol"]')?.textContent ?? '',
+          spinner: document.querySelector('[role="progressbar"]') !== null,
+          top,
+        });
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  await openDashboard(page);
-  const curve = () => expect.poll(() => chartCanvas(page).getAttribute('data-drawn-points')).not.toBe('0');
-  await curve();
-  await page.getByRole('button', { name: 'Select pair' }).click();
-  await page.locator('.currency-row').getByText('ETH', { exact: true }).click();
-  await expect(pairSymbol(page)).toHaveText('ETH');
-  await curve();
-  await expect(upButton(page)).not.toContainText('Waiting for price');
+    });
+    await openDashboard(page);
+    const curve = () => expect.poll(() => chartCanvas(page).getAttribute('data-drawn-points')).not.toBe('0');
+    await curve();
+    await page.getByRole('button', { name: 'Select pair' }).click();
+    await page.locator('.currency-row').getByText('ETH', { exact: true }).click();
+    await expect(pairSymbol(page)).toHaveText('ETH');
+    await curve();
+    await expect(upButton(page)).not.toContainText('Waiting for price');
 
-  // back to BTC with no price from the exchange: its past is kept from the first visit
-  await request.post(`${MAIN_API}/__control/stream/pause`);
-  await page.getByRole('button', { name: 'Select pair' }).click();
-  const row = page.locator('.currency-row').getByText('BTC', { exact: true });
-  await row.waitFor();
-  await page.evaluate(() => {
-    (window as unknown as { __frames: unknown[] }).__frames.length = 0;
-  });
-  await row.click();
-  await expect(pairSymbol(page)).toHaveText('BTC');
-  await page.waitForTimeout(500);
-  const frames = await page.evaluate(
-    () => (window as unknown as { __frames: { pair: string; spinner: boolean; top: number }[] }).__frames,
-  );
-  const first = frames.find((f) => f.pair === 'BTC');
-  // BTC trades near 64,000 and ETH near 3,400: the first frame with BTC in the header draws BTC
-  expect(first?.top).toBeGreaterThan(20_000);
-  expect(frames.filter((f) => f.spinner)).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/trading-btc-again-412.png` });
+    // back to BTC with no price from the exchange: its past is kept from the first visit
+    await request.post(`${MAIN_API}/__control/stream/pause`);
+    await page.getByRole('button', { name: 'Select pair' }).click();
+    const row = page.locator('.currency-row').getByText('BTC', { exact: true });
+    await row.waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __frames: unknown[] }).__frames.length = 0;
+    });
+    await row.click();
+    await expect(pairSymbol(page)).toHaveText('BTC');
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: { pair: string; spinner: boolean; top: number }[] }).__frames,
+    );
+    const first = frames.find((f) => f.pair === 'BTC');
+    // BTC trades near 64,000 and ETH near 3,400: the first frame with BTC in the header draws BTC
+    expect(first?.top).toBeGreaterThan(20_000);
+    expect(frames.filter((f) => f.spinner)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/trading-btc-again-${size.width}.png` });
 
-  // the past is no price to trade on
-  for (const button of [upButton(page), downButton(page)]) {
-    await expect(button).toContainText('Waiting for price');
-    await expect(button).toBeDisabled();
-  }
-  await request.post(`${MAIN_API}/__control/stream/resume`);
-  await expect(upButton(page)).not.toContainText('Waiting for price');
-  await expect(upButton(page)).toBeEnabled();
-});
+    // the past is no price to trade on
+    for (const button of [upButton(page), downButton(page)]) {
+      await expect(button).toContainText('Waiting for price');
+      await expect(button).toBeDisabled();
+    }
+    await request.post(`${MAIN_API}/__control/stream/resume`);
+    await expect(upButton(page)).not.toContainText('Waiting for price');
+    await expect(upButton(page)).toBeEnabled();
+  });
+}
 
 test('a reload while a trade is open still ends in its one result notice', async ({ page, request }) => {
   await openDashboard(page);
