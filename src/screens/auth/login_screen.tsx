@@ -57,8 +57,10 @@ export function LoginScreen(): ReactElement {
     // The chart's past is public: asked for with the tap, beside the sign-in, not after it (and
     // not after a chunk of its own: the request goes out in this very task).
     prefetchHistory(session.selectedCurrency, timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor);
+    // the request leaves before the progress dialog is drawn, not after
+    const asked = loginApi({ loginId: loginId.trim(), password: password.trim() });
     customProgressLoading();
-    const answer = await loginApi({ loginId: loginId.trim(), password: password.trim() });
+    const answer = await asked;
     navPop();
     if (!answer.isSuccess || !answer.data) {
       exceptionBottomSheet(answer.message ?? '');
