@@ -251,8 +251,12 @@ export function ChartView({
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () =>
-      setSize({ width: box.clientWidth, height: Math.min(screenHeight(), box.clientHeight) });
+    const measure = () => {
+      const width = box.clientWidth;
+      const height = Math.min(screenHeight(), box.clientHeight);
+      // the observer's first report repeats the size just measured: no second render and repaint
+      setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);

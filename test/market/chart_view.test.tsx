@@ -166,6 +166,17 @@ describe('chart view on a pair change', () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
     vi.stubGlobal('cancelAnimationFrame', noop);
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          observed.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
     let pair = 'btc';
     const asked: string[] = [];
     const h = manualHarness(seededRandom(4), {
@@ -203,7 +214,12 @@ describe('chart view on a pair change', () => {
     resets.mockClear();
     asked.length = 0;
     const spinning = () => view.container.querySelector('[role="progressbar"]') !== null;
-    return { h, view, drawn, resets, frames, asked, spinning };
+    const resize = async () => {
+      await act(async () => {
+        for (const report of observed) report();
+      });
+    };
+    return { h, view, drawn, resets, frames, asked, spinning, box, resize };
   }
 
   function pastOf(end: number, count: number, price: number) {
@@ -244,6 +260,18 @@ describe('chart view on a pair change', () => {
     await settle();
     for (const fn of c.frames.splice(0)) fn();
     expect(c.spinning()).toBe(false);
+    expect(c.drawn).toHaveBeenCalled();
+    await c.view.unmount();
+  });
+
+  it('repaints for a new size, not for the observer repeating the size it measured', async () => {
+    const c = await paintingChart(new Map());
+    await c.resize();
+    for (const fn of c.frames.splice(0)) fn();
+    expect(c.drawn).not.toHaveBeenCalled();
+    c.box.width = 300;
+    await c.resize();
+    for (const fn of c.frames.splice(0)) fn();
     expect(c.drawn).toHaveBeenCalled();
     await c.view.unmount();
   });
