@@ -49,7 +49,7 @@ export const browserFrames: FrameScheduler = {
 export interface BaseCanvas {
   width: number;
   height: number;
-  getContext(id: '2d'): unknown;
+  getContext(id: '2d', settings?: CanvasRenderingContext2DSettings): unknown;
 }
 
 function offscreenBase(width: number, height: number): BaseCanvas | null {
@@ -77,6 +77,13 @@ interface Base {
   canvas: BaseCanvas;
   ctx: CanvasRenderingContext2D;
 }
+
+/**
+ * The chart and its base are drawn by the CPU even where the browser rasterises on the GPU: a
+ * frame is then a copy between two bitmaps and a narrow strip, where a GPU canvas paid a full-size
+ * texture draw to copy the base and more than a whole repaint's worth to shift it.
+ */
+const CPU_CANVAS: CanvasRenderingContext2DSettings = { willReadFrequently: true };
 
 /** Device pixels the base reaches right of the screen: motion it takes before it is painted afresh. */
 const BASE_SLACK_PX = 256;
@@ -137,7 +144,7 @@ export class ChartRenderer {
   attach(canvas: HTMLCanvasElement, top: HTMLCanvasElement | null = null): void {
     this.canvas = canvas;
     this.top = top;
-    this.ctx = canvas.getContext('2d');
+    this.ctx = canvas.getContext('2d', CPU_CANVAS);
     this.topCtx = top?.getContext('2d') ?? null;
     this.topShown = false;
     this.baseState = null;
@@ -183,6 +190,11 @@ export class ChartRenderer {
   }
 
   paintNow(): void {
+    // painted now, the frame already asked for would only paint the same picture again
+    if (this.frame !== null) {
+      this.frames.cancel(this.frame);
+      this.frame = null;
+    }
     const level = this.pending;
     this.pending = InvalidationLevel.None;
     const canvas = this.canvas;
@@ -232,7 +244,7 @@ export class ChartRenderer {
     if (tried.width === width && tried.height === height) return this.base;
     this.baseTried = { width, height };
     const canvas = (this.options.baseCanvas ?? offscreenBase)(width + BASE_SLACK_PX, height);
-    const ctx = (canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined) ?? null;
+    const ctx = (canvas?.getContext('2d', CPU_CANVAS) as CanvasRenderingContext2D | null | undefined) ?? null;
     this.base = canvas && ctx ? { canvas, ctx } : null;
     this.baseState = null;
     return this.base;

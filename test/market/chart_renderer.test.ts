@@ -307,3 +307,27 @@ describe('the base kept between frames', () => {
     }
   });
 });
+
+describe('painting at once', () => {
+  it('drops the frame already asked for, so the same picture is not painted twice', () => {
+    const frames = new Frames();
+    const cancelled: number[] = [];
+    frames.cancel = (id: number) => {
+      cancelled.push(id);
+      frames.queued.splice(id - 1, 1, () => {});
+    };
+    const p = painter();
+    const renderer = new ChartRenderer(p, frames);
+    renderer.attach(fakeCanvas(), fakeCanvas());
+    renderer.setSize({ fullWidth: 1236, viewWidth: 412, height: 700 });
+    renderer.markDirty(true);
+    renderer.paintNow();
+    frames.run();
+    expect(p.framed).toBe(1);
+    expect(cancelled).toEqual([1]);
+    // and a later change asks for a frame again
+    renderer.markDirty(true);
+    frames.run();
+    expect(p.framed).toBe(2);
+  });
+});
