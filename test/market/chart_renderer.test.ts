@@ -14,7 +14,12 @@ class Frames implements FrameScheduler {
     this.queued.push(fn);
     return this.queued.length;
   }
-  cancel(): void {}
+  cancelled: number[] = [];
+  /** a cancelled frame's callback is dropped */
+  cancel(id: number): void {
+    this.cancelled.push(id);
+    this.queued[id - 1] = () => {};
+  }
   pixelRatio(): number {
     return 2.625;
   }
@@ -311,11 +316,6 @@ describe('the base kept between frames', () => {
 describe('painting at once', () => {
   it('drops the frame already asked for, so the same picture is not painted twice', () => {
     const frames = new Frames();
-    const cancelled: number[] = [];
-    frames.cancel = (id: number) => {
-      cancelled.push(id);
-      frames.queued.splice(id - 1, 1, () => {});
-    };
     const p = painter();
     const renderer = new ChartRenderer(p, frames);
     renderer.attach(fakeCanvas(), fakeCanvas());
@@ -324,7 +324,7 @@ describe('painting at once', () => {
     renderer.paintNow();
     frames.run();
     expect(p.framed).toBe(1);
-    expect(cancelled).toEqual([1]);
+    expect(frames.cancelled).toEqual([1]);
     // and a later change asks for a frame again
     renderer.markDirty(true);
     frames.run();
