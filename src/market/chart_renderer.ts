@@ -163,6 +163,7 @@ export class ChartRenderer {
     // the base is as large as the screen's canvas: not kept for a chart no one sees
     this.base = null;
     this.baseTried = { width: 0, height: 0 };
+    this.baseDue = false;
     this.baseState = null;
   }
 
@@ -238,10 +239,19 @@ export class ChartRenderer {
   }
 
   private baseTried = { width: 0, height: 0 };
+  private baseDue = false;
 
   private ensureBase(width: number, height: number): Base | null {
     const tried = this.baseTried;
     if (tried.width === width && tried.height === height) return this.base;
+    if (!this.baseDue) {
+      // the first picture at a size goes straight to the screen: making and filling the base
+      // would only delay it (the first curve after sign-in); the next frame makes the base
+      this.baseDue = true;
+      this.baseState = null;
+      return null;
+    }
+    this.baseDue = false;
     this.baseTried = { width, height };
     const canvas = (this.options.baseCanvas ?? offscreenBase)(width + BASE_SLACK_PX, height);
     const ctx = (canvas?.getContext('2d', CPU_CANVAS) as CanvasRenderingContext2D | null | undefined) ?? null;

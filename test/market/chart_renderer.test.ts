@@ -284,6 +284,20 @@ describe('the base kept between frames', () => {
     else expect(columns).toBeLessThan(width / 2);
   });
 
+  it('paints the first picture straight onto the screen and makes the base with the next frame', () => {
+    const c = liveChart();
+    // the first paint (in liveChart) drew the series on the screen itself, with no base yet
+    expect(c.screen.ctx.ops('bezierCurveTo').length).toBeGreaterThan(0);
+    expect(c.base.calls).toHaveLength(0);
+    expect(c.renderer.baseRepaints).toBe(0);
+    c.screen.ctx.calls.length = 0;
+    c.tick(500, 100.2);
+    c.paint();
+    expect(c.renderer.baseRepaints).toBe(1);
+    expect(c.screen.ctx.ops('bezierCurveTo')).toHaveLength(0);
+    expect(c.screen.ctx.ops('drawImage').length).toBeGreaterThan(0);
+  });
+
   it('another series (a pair change) paints the base whole even when its range matches', () => {
     const c = liveChart();
     c.paint();
