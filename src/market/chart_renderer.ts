@@ -1,4 +1,5 @@
-import { type ChartContext, textWidth } from './chart/canvas';
+import type { ChartContext } from './chart/canvas';
+import { priceLineEnd } from './chart/draw_axes';
 import type { ChartLayout, Frame, SeriesStyle } from './chart/frame';
 import { drawBase, drawMain, drawOverlay, drawPointerLayer, frameTransform } from './chart/paint';
 import { FONT } from './chart/palette';
@@ -280,8 +281,7 @@ export class ChartRenderer {
       const c = base.ctx as unknown as ChartContext;
       c.font = FONT;
       for (let i = 0; i < f.priceTickCount; i++) {
-        const end =
-          Math.floor(toX(f.right - textWidth(c, f.priceTickTexts[i]) - 10)) - shift - STRIP_MARGIN_PX;
+        const end = Math.floor(toX(priceLineEnd(c, f, i))) - shift - STRIP_MARGIN_PX;
         if (end < rightFrom) rightFrom = end;
       }
       const from = Math.max(0, Math.min(tipFrom, width));

@@ -59,15 +59,14 @@ function painter(
   };
 }
 
-function fakeCanvas() {
-  const ctx = new RecordingContext();
+function fakeCanvas<C extends RecordingContext = RecordingContext>(ctx: C = new RecordingContext() as C) {
   return {
     width: 0,
     height: 0,
     style: { display: '' },
     ctx,
     getContext: () => ctx,
-  } as unknown as HTMLCanvasElement & { ctx: RecordingContext };
+  } as unknown as HTMLCanvasElement & { ctx: C };
 }
 
 /** A real chart over a short series, counting its full and its crosshair-only frames. */
@@ -180,17 +179,6 @@ class CompositingContext extends RecordingContext {
   }
 }
 
-function compositingCanvas() {
-  const ctx = new CompositingContext();
-  return {
-    width: 0,
-    height: 0,
-    style: { display: '' },
-    ctx,
-    getContext: () => ctx,
-  } as unknown as HTMLCanvasElement & { ctx: CompositingContext };
-}
-
 describe('the base kept between frames', () => {
   const LAYOUT = { fullWidth: 1236, viewWidth: 412, height: 700 };
   const START = 1_800_000_000_000;
@@ -212,7 +200,7 @@ describe('the base kept between frames', () => {
     const renderer = new ChartRenderer(chart, frames, {
       baseCanvas: (width, height) => ({ width, height, getContext: () => base }),
     });
-    const screen = compositingCanvas();
+    const screen = fakeCanvas(new CompositingContext());
     renderer.attach(screen, null);
     renderer.setSize(LAYOUT);
     renderer.paintNow();

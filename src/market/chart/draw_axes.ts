@@ -5,6 +5,11 @@ import { LABEL_BACKING, LABEL_TEXT, TIME_TEXT, YELLOW_30 } from './palette';
 /** Labels closer than this to their neighbour are left out rather than overlapped. */
 const TIME_LABEL_GAP = 6;
 
+/** Where price line `i` ends: short of its label at the screen's right edge. */
+export function priceLineEnd(ctx: ChartContext, f: Frame, i: number): number {
+  return f.right - textWidth(ctx, f.priceTickTexts[i]) - 10;
+}
+
 /** The time lines and the price lines, under the curve. */
 export function drawGrid(ctx: ChartContext, f: Frame): void {
   ctx.strokeStyle = f.timeGridColor;
@@ -26,7 +31,7 @@ export function drawGrid(ctx: ChartContext, f: Frame): void {
   for (let i = 0; i < f.priceTickCount; i++) {
     const y = f.priceTickYs[i];
     ctx.moveTo(f.left, y);
-    ctx.lineTo(f.right - textWidth(ctx, f.priceTickTexts[i]) - 10, y);
+    ctx.lineTo(priceLineEnd(ctx, f, i), y);
   }
   ctx.stroke();
 }
