@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { getTransactionTypesApi, getWalletBalanceApi } from '../api/api2';
+import { getTransactionTypesApi, getWalletBalanceApi } from '../api/main_backend';
 import { colors } from '../res/colors';
 import { assetPath } from '../res/strings';
 import { useIsMobile } from '../responsive';

@@ -1,7 +1,7 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One bot trade; every value is kept as sent. */
-export const BotReporDatunm = record(
+export const BotReportDatum = record(
   anyExcept(
     [
       'betAmount',
@@ -19,9 +19,9 @@ export const BotReporDatunm = record(
     {},
   ),
 );
-export type BotReporDatunm = Infer<typeof BotReporDatunm>;
+export type BotReportDatum = Infer<typeof BotReportDatum>;
 
-export const BotTranHistoryResponse = record({ recordCount: kind.integer, data: kind.list(BotReporDatunm) });
+export const BotTranHistoryResponse = record({ recordCount: kind.integer, data: kind.list(BotReportDatum) });
 export type BotTranHistoryResponse = Infer<typeof BotTranHistoryResponse>;
 
 export const BotTranHistoryModel = record({ result: kind.text, response: BotTranHistoryResponse });

@@ -1,7 +1,7 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One income entry. */
-export const INOCMEDatum = record({
+export const IncomeDatum = record({
   RowNumber: kind.any,
   Payid: kind.any,
   credit: kind.any,
@@ -16,9 +16,9 @@ export const INOCMEDatum = record({
   trcode: kind.any,
   status: kind.anyNotNull,
 });
-export type INOCMEDatum = Infer<typeof INOCMEDatum>;
+export type IncomeDatum = Infer<typeof IncomeDatum>;
 
-export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(INOCMEDatum) });
+export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(IncomeDatum) });
 export type IncomeReportResponse = Infer<typeof IncomeReportResponse>;
 
 export const IncomeReportModel = record({ result: kind.text, response: IncomeReportResponse });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as api2 from '../../src/api/api2';
-import * as apis from '../../src/api/apis';
 import { endpoints, faultOf, setAuthToken } from '../../src/api/frame';
+import * as mainBackend from '../../src/api/main_backend';
+import * as olderBackend from '../../src/api/older_backend';
 import { session } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 async function signIn(answer: Record<string, unknown>): Promise<void> {
   main.answer(answer);
-  const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
+  const result = await mainBackend.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
   if (!result.isSuccess || !result.data) throw new Error('the login failed');
   await store.setUser(result.data);
   session.sessionUser = result.data;
@@ -68,26 +68,26 @@ describe('session token', () => {
     expect(JSON.stringify(session.sessionUser)).not.toContain(TOKEN);
 
     main.answer({ result: 'true', response: { walletid: '0x1' } });
-    await api2.getDashboardDetailApi();
+    await mainBackend.getDashboardDetailApi();
     legacy.answer({ status: 'success', data: [] });
-    await apis.userDetailsAPI('1042');
+    await olderBackend.userDetailsApi('1042');
     endpoints.country = legacy.url;
     legacy.answer({ status: '1', data: [] });
-    await apis.countryFlagAPI();
+    await olderBackend.countryFlagApi();
     expect(bearer(main).slice(1)).toEqual([`Bearer ${TOKEN}`]);
     // the public country list is not the member's backend
     expect(bearer(legacy)).toEqual([`Bearer ${TOKEN}`, undefined]);
     expect(log.join('\n')).not.toContain(TOKEN);
 
     await store.setUser(null);
-    await api2.getDashboardDetailApi();
+    await mainBackend.getDashboardDetailApi();
     expect(bearer(main).at(-1)).toBeUndefined();
     expect(prefs.data.get('token')).toBe('');
   });
 
   it('sends the exact requests of a backend without tokens when the login answer has none', async () => {
     await signIn(s.userModel());
-    await api2.getDashboardDetailApi();
+    await mainBackend.getDashboardDetailApi();
     expect(main.requests.map((r) => Object.keys(r.headers).filter((k) => k === 'authorization'))).toEqual([
       [],
       [],
@@ -100,7 +100,7 @@ describe('session token', () => {
     prefsModule.usePreferenceStore(
       prefsModule.memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN }),
     );
-    const fresh = await import('../../src/api/api2');
+    const fresh = await import('../../src/api/main_backend');
     const frame = await import('../../src/api/frame');
     frame.endpoints.main = main.url;
     main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
@@ -120,19 +120,19 @@ describe('session token', () => {
   ])('signs the member out on a refused token: %s', async (_case, answer, times) => {
     await signIn({ ...s.userModel(), token: TOKEN });
     main.answer(answer);
-    await api2.betHistoryAPI2('1042');
-    await api2.getDashboardDetailApi();
+    await mainBackend.betHistoryApi('1042');
+    await mainBackend.getDashboardDetailApi();
     expect(signOut).toHaveBeenCalledTimes(times);
     if (times) expect(signOut).toHaveBeenCalledWith({ message: answer.message });
   });
 
   it('signs out a member kept from before the backend gave tokens, and nobody when nobody is signed in', async () => {
     main.answer({ result: 'false', message: EXPIRED, response: null });
-    await Promise.all([api2.getDashboardDetailApi(), api2.getDashboardDetailApi()]);
+    await Promise.all([mainBackend.getDashboardDetailApi(), mainBackend.getDashboardDetailApi()]);
     expect(signOut).toHaveBeenCalledTimes(1);
     signOut.mockClear();
     session.sessionUser = null;
-    await api2.getAllCountryApi();
+    await mainBackend.getAllCountryApi();
     expect(signOut).not.toHaveBeenCalled();
   });
 });
@@ -158,7 +158,11 @@ describe('answers without a verdict', () => {
     ['a success', { status: 200, body: '{"result":"true","message":"success","response":"Win"}' }, null],
   ])('%s → %s', async (_case, answer, fault) => {
     main.answerRaw(answer);
-    const result = await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'u-1' });
+    const result = await mainBackend.betResultApi({
+      currency: 'btc',
+      currentCurrencyRate: 1,
+      unique_id: 'u-1',
+    });
     expect(faultOf(result)).toBe(fault);
   });
 
@@ -166,7 +170,7 @@ describe('answers without a verdict', () => {
     const closed = await startRecorder();
     await closed.close();
     endpoints.main = closed.url;
-    const unreachable = await api2.addBetAPI2({
+    const unreachable = await mainBackend.addBetApi({
       unique_id: 'u',
       predict: 'up',
       betAmount: 1,
@@ -176,7 +180,7 @@ describe('answers without a verdict', () => {
     endpoints.main = main.url;
     expect(faultOf(unreachable)).toBe('transport');
     session.sessionUser = null;
-    const unsent = await api2.getDashboardDetailApi();
+    const unsent = await mainBackend.getDashboardDetailApi();
     expect(unsent.isSuccess).toBe(false);
     expect(faultOf(unsent)).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as api2 from '../../src/api/api2';
 import { bidDurationOffered } from '../../src/api/bid_terms';
 import { endpoints, faultOf, useRequestTimer, useTransport } from '../../src/api/frame';
+import * as mainBackend from '../../src/api/main_backend';
 import { session } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
@@ -40,7 +40,7 @@ const TODAY =
 
 async function signIn(extra: Record<string, unknown>): Promise<void> {
   main.answer({ ...s.userModel(), ...extra });
-  const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
+  const result = await mainBackend.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
   if (!result.isSuccess || !result.data) throw new Error('the login failed');
   await store.setUser(result.data);
   session.sessionUser = result.data;
@@ -49,7 +49,7 @@ async function signIn(extra: Record<string, unknown>): Promise<void> {
 async function placedBody(): Promise<string> {
   main.answer({ result: 'true', response: 'Bid placed successfully' });
   main.requests.length = 0;
-  await api2.addBetAPI2(placement);
+  await mainBackend.addBetApi(placement);
   return main.requests[0].body;
 }
 
@@ -105,7 +105,7 @@ describe('the wait for an answer', () => {
       clearTimeout: () => undefined,
     });
     try {
-      const pending = api2.betResultAPI2({
+      const pending = mainBackend.betResultApi({
         regno: '1042',
         currency: 'btc',
         currentCurrencyRate: 1,
@@ -132,7 +132,7 @@ describe('the wait for an answer', () => {
       clearTimeout: () => undefined,
     });
     try {
-      const pending = api2.loginApi({ loginId: 'AFP776', password: 'x' });
+      const pending = mainBackend.loginApi({ loginId: 'AFP776', password: 'x' });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(timers.map((t) => t.ms)).toEqual([60_000]);
       timers[0].fn();
@@ -149,8 +149,14 @@ describe('the wait for an answer', () => {
     try {
       main.answer({ result: 'true', response: 'Win' });
       expect(
-        (await api2.betResultAPI2({ regno: '1', currency: 'btc', currentCurrencyRate: 1, unique_id: 'x' }))
-          .isSuccess,
+        (
+          await mainBackend.betResultApi({
+            regno: '1',
+            currency: 'btc',
+            currentCurrencyRate: 1,
+            unique_id: 'x',
+          })
+        ).isSuccess,
       ).toBe(true);
       expect(cleared).toBe(1);
     } finally {

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { betResultAPI2 } from '../../src/api/api2';
 import { type OutgoingRequest, useRequestTimer, useTransport, withFaultOf } from '../../src/api/frame';
+import { betResultApi } from '../../src/api/main_backend';
 import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { type ApiAnswer, type PriceStreamer, seededRandom } from '../../src/market/price_streamer';
 import { copyGraphModel, type Trade, type TradeTerms, UpDownType } from '../../src/market/trade';
@@ -538,7 +538,7 @@ describe('a backend that keeps the clock', () => {
       clearTimeout: (handle) => clock.clearTimeout(handle),
     });
     const h = manualHarness(seededRandom(5), {}, newWorld(), clock, async (body) =>
-      withFaultOf(await betResultAPI2(body)),
+      withFaultOf(await betResultApi(body)),
     );
     h.feed.init();
     h.sockets.send(message('100.0'));

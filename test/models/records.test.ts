@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AllCountryListModel } from '../../src/models/all_country_list_model';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
-import { currencyListModel2FromJson } from '../../src/models/currency_list_model';
+import { currencyListFromJson } from '../../src/models/currency_list_model';
 import { DashBoardReportModel, dashBoardReportModelFromJson } from '../../src/models/dashboard_model';
 import { DepositReportModel } from '../../src/models/deposit_report_model';
 import { DownlineListModel, Rowclass, Status } from '../../src/models/down_line_model';
 import { IncomeReportModel } from '../../src/models/income_report_model';
 import type { RecordKind } from '../../src/models/kinds';
 import { LevelModel } from '../../src/models/level_model';
-import { WithdrawTransactionListModel } from '../../src/models/otherwalletmodel';
 import { PayoutReportModel } from '../../src/models/payout_report_model';
 import { ProfileModel } from '../../src/models/profile_model';
 import { TokenHistoryModel } from '../../src/models/token_history_model';
 import { SelfTradingHistoryModel } from '../../src/models/trading_self_team_model';
 import { TransferReportModel } from '../../src/models/transfer_report_model';
 import { UserModel, UserResponse, userModelFromJson, userModelToJson } from '../../src/models/user_model';
+import { WithdrawTransactionListModel } from '../../src/models/withdraw_transaction_list_model';
 import { WithdrawalRequestReportModel } from '../../src/models/withdrawal_request_report_model';
 import { DateTime } from '../../src/utility/date_time';
 import * as s from './samples';
@@ -213,10 +213,10 @@ describe('record reading rules', () => {
 
   it('fails the whole ticker list on one element without count, and a non-list', () => {
     const good = [s.ticker(), s.ticker()];
-    expect(currencyListModel2FromJson(JSON.stringify(good))).toHaveLength(2);
+    expect(currencyListFromJson(JSON.stringify(good))).toHaveLength(2);
     const bad = [s.ticker(), edit(s.ticker(), 'count', MISSING)];
-    expect(() => currencyListModel2FromJson(JSON.stringify(bad))).toThrow(/1\.count/);
-    expect(() => currencyListModel2FromJson('{"code":-1}')).toThrow();
+    expect(() => currencyListFromJson(JSON.stringify(bad))).toThrow(/1\.count/);
+    expect(() => currencyListFromJson('{"code":-1}')).toThrow();
   });
 
   it.each(['[]', '"x"', '3', 'null', '<html>'])('a top reader refuses %s', (text) => {

@@ -1,7 +1,7 @@
 import { checkmarkCircle, closeCircle, mail, person, phonePortrait } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { getAllCountryApi, getUserDetailApi, registerApi } from '../../api/api2';
-import { countryFlagAPI } from '../../api/apis';
+import { getAllCountryApi, getUserDetailApi, registerApi } from '../../api/main_backend';
+import { countryFlagApi } from '../../api/older_backend';
 import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { diallingCodeOf, regionOfLocale, signUpCountryOfRegion } from '../../custom_ui/calling_code';
@@ -81,7 +81,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
     void getAllCountryApi().then((answer) => {
       if (live && answer.isSuccess && answer.data) setCountries(answer.data.response);
     });
-    void countryFlagAPI().then((answer) => {
+    void countryFlagApi().then((answer) => {
       if (live && answer.isSuccess) setCallingCodes(answer.data.data);
     });
     return () => {

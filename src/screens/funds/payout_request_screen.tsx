@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
+import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/main_backend';
 import { UsdtDoller } from '../../custom_ui/balance';
 import { LabelledRow } from '../../custom_ui/label_value_row';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';

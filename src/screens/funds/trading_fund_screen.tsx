@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { investmentFundApi } from '../../api/api2';
+import { investmentFundApi } from '../../api/main_backend';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import {
   AvailableBalance,

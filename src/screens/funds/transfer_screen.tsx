@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { fundTransferApi, getTransferReportApi } from '../../api/api2';
+import { fundTransferApi, getTransferReportApi } from '../../api/main_backend';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import type { TRFDatum } from '../../models/transfer_report_model';
 import { keyboardDismissed } from '../../utility/common_methods';

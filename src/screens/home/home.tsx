@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
-import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
+import { getWalletBalanceApi } from '../../api/main_backend';
 import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { getTokenHistoryListApi, tokenReportAddress } from '../../api/api2';
+import { getTokenHistoryListApi, tokenReportAddress } from '../../api/main_backend';
 import { IncomeDropDown } from '../../custom_ui/balance';
 import { SHScaffold } from '../../custom_ui/frame';
 import { amountOrText } from '../../custom_ui/number_style';

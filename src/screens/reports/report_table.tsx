@@ -1,7 +1,8 @@
+import type { ApiResponse } from '../../api/frame';
 import {
-  compundingReportAddress,
+  compoundingReportAddress,
   getAllDownLineApi,
-  getCompundingIncomeReportApi,
+  getCompoundingIncomeReportApi,
   getDepositReportListApi,
   getIncomeReportApi,
   getPayoutReportApi,
@@ -11,10 +12,9 @@ import {
   getTeamTradingHistoryApi,
   getTransferReportApi,
   getWithdrawalReportApi,
-  getWithdrawalRequstReportApi,
+  getWithdrawalRequestReportApi,
   incomeReportAddress,
-} from '../../api/api2';
-import type { ApiResponse } from '../../api/frame';
+} from '../../api/main_backend';
 import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
 import { amountOrText, moneyOrText, percent, styledText } from '../../custom_ui/number_style';
@@ -189,7 +189,7 @@ export const REPORTS: {
       filterSource: { kind: 'types', group: 'Compound' },
       initialFilter: type,
       fetch: (page, transtype) =>
-        getCompundingIncomeReportApi(compundingReportAddress(transtype, page, REPORT_PAGE_SIZE)) as Promise<
+        getCompoundingIncomeReportApi(compoundingReportAddress(transtype, page, REPORT_PAGE_SIZE)) as Promise<
           ApiResponse<Paged>
         >,
       rows: (m) => m.response.data,
@@ -372,7 +372,7 @@ export const REPORTS: {
           filterSource: { kind: 'none' },
           initialFilter: null,
           fetch: () =>
-            getWithdrawalRequstReportApi() as Promise<
+            getWithdrawalRequestReportApi() as Promise<
               ApiResponse<{ response: { tradingHistory: readonly Row[] } }>
             >,
           rows: (m) => m.response.tradingHistory,

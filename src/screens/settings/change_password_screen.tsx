@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { changePasswordApi } from '../../api/api2';
+import { changePasswordApi } from '../../api/main_backend';
 import { session } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { getUserDetailApi, updateProfileApi } from '../../api/api2';
+import { getUserDetailApi, updateProfileApi } from '../../api/main_backend';
 import { session } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';

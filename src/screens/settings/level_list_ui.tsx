@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { LevelListAPI } from '../../api/apis';
+import { levelListApi } from '../../api/older_backend';
 import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { NoData2 } from '../../custom_ui/empty_states';
@@ -39,7 +39,7 @@ export function LevelListUI(): ReactElement {
       setLoading(false);
       return undefined;
     }
-    void LevelListAPI({ login_id: loginId }).then((answer) => {
+    void levelListApi({ login_id: loginId }).then((answer) => {
       if (!live) return;
       const model = answer.isSuccess ? answer.data : null;
       setRecord(model);

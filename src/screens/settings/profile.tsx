@@ -8,7 +8,7 @@ import {
   wallet,
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { userDetailsAPI } from '../../api/apis';
+import { userDetailsApi } from '../../api/older_backend';
 import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { Glyph } from '../../custom_ui/glyph';
@@ -53,7 +53,7 @@ export function Profile(): ReactElement {
     const regno = session.sessionUser?.response.Regno;
     if (regno !== undefined && regno !== null) {
       // on success the answer becomes the in-memory member; the page then shows it
-      void userDetailsAPI(String(regno)).then(() => {
+      void userDetailsApi(String(regno)).then(() => {
         if (live) setLoaded((n) => n + 1);
       });
     }

@@ -1,12 +1,12 @@
 import { card } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { getWithdrawTransactionAPI } from '../../api/apis';
+import { getWithdrawTransactionApi } from '../../api/older_backend';
 import { NoData } from '../../custom_ui/empty_states';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
 import { moneyOrText } from '../../custom_ui/number_style';
-import type { WDatum } from '../../models/otherwalletmodel';
+import type { WDatum } from '../../models/withdraw_transaction_list_model';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import { shortAddress } from './settings_rules';
@@ -18,7 +18,7 @@ export function WalletTransaction(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    void getWithdrawTransactionAPI().then((answer) => {
+    void getWithdrawTransactionApi().then((answer) => {
       if (!live) return;
       setRows(answer.isSuccess ? answer.data.data : []);
     });

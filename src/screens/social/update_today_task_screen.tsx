@@ -1,6 +1,10 @@
 import { copyOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
-import { getCompleteTaskListApi, saveSocialMediaTaskApi, socialTaskReportAddress } from '../../api/api2';
+import {
+  getCompleteTaskListApi,
+  saveSocialMediaTaskApi,
+  socialTaskReportAddress,
+} from '../../api/main_backend';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';
 import { SHScaffold } from '../../custom_ui/frame';

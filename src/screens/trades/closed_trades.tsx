@@ -1,7 +1,7 @@
 import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { betHistoryAPI2 } from '../../api/api2';
 import { bidDurationOffered } from '../../api/bid_terms';
+import { betHistoryApi } from '../../api/main_backend';
 import { session } from '../../api/session';
 import { NoData } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
@@ -34,7 +34,7 @@ export function ClosedTrades(): ReactElement {
       setLoad({ state: 'done', items: [] });
       return undefined;
     }
-    void betHistoryAPI2(textOf(regno)).then((answer) => {
+    void betHistoryApi(textOf(regno)).then((answer) => {
       if (!alive) return;
       const report = answer.isSuccess ? (answer.data ?? null) : null;
       const items = report ? newestFirst(report.response.data) : [];

@@ -24,7 +24,7 @@ vi.mock('../../../src/app/sign_out', () => ({
   },
 }));
 const backend = vi.hoisted(() => ({ answers: [] as unknown[], asked: 0 }));
-vi.mock('../../../src/api/api2', async (original) => ({
+vi.mock('../../../src/api/main_backend', async (original) => ({
   ...(await original<object>()),
   getDashboardDetailApi: () => {
     backend.asked++;
@@ -32,7 +32,7 @@ vi.mock('../../../src/api/api2', async (original) => ({
   },
   // the tiles' sparklines read their reports; without rows they draw nothing
   getIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
-  getCompundingIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
+  getCompoundingIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
 }));
 
 import { LIST_TILE_ROUTES, MENU_ROUTES } from '../../../src/app/route_names';

@@ -8,8 +8,8 @@ import { UserModel } from '../../../src/models/user_model';
 import { render, settle } from '../../kit/render';
 import * as s from '../../models/samples';
 
-const api = vi.hoisted(() => ({ betHistoryAPI2: vi.fn() }));
-vi.mock('../../../src/api/api2', () => api);
+const api = vi.hoisted(() => ({ betHistoryApi: vi.fn() }));
+vi.mock('../../../src/api/main_backend', () => api);
 
 const { ClosedTrades } = await import('../../../src/screens/trades/closed_trades');
 
@@ -18,14 +18,14 @@ const ZONE = process.env.TZ;
 afterEach(() => {
   session.sessionUser = null;
   setBidDurationOffered(false);
-  api.betHistoryAPI2.mockReset();
+  api.betHistoryApi.mockReset();
   process.env.TZ = ZONE;
 });
 
 async function shown(rows: object[]) {
   session.sessionUser = UserModel.fromJson(s.userModel());
   const report = { ...s.betHistoryReport(), response: { recordCount: rows.length, data: rows } };
-  api.betHistoryAPI2.mockResolvedValue({ isSuccess: true, data: BetHistoryReportModel.fromJson(report) });
+  api.betHistoryApi.mockResolvedValue({ isSuccess: true, data: BetHistoryReportModel.fromJson(report) });
   const view = await render(<ClosedTrades />);
   await settle();
   return view;
@@ -90,7 +90,7 @@ describe('closed trades', () => {
     const open = { ...s.betHistory(), type: '', ...runningSince(Date.now() - 59_700) };
     const view = await shown([open]);
     expect(badges(view)).toEqual(['Open']);
-    api.betHistoryAPI2.mockResolvedValue({
+    api.betHistoryApi.mockResolvedValue({
       isSuccess: true,
       data: BetHistoryReportModel.fromJson({
         ...s.betHistoryReport(),
@@ -99,7 +99,7 @@ describe('closed trades', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     await settle();
-    expect(api.betHistoryAPI2).toHaveBeenCalledTimes(2);
+    expect(api.betHistoryApi).toHaveBeenCalledTimes(2);
     expect(badges(view)).toEqual(['Win']);
     await view.unmount();
   });

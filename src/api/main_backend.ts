@@ -16,19 +16,19 @@
  *   sendPhoneCodeApi({ countryCode, phone, regno? })         → ApiResponse (no data)
  *   verifyPhoneCodeApi({ countryCode, phone, code, regno? }) → ApiResponse (no data)
  * Trading
- *   addBetAPI2({ unique_id, predict, duration?, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
- *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })  → ApiResponse<{ response }, BidRefusal>
- *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse (no data)
+ *   addBetApi({ unique_id, predict, duration?, betAmount, currencyRate, currency, regno? }) → ApiResponse (no data)
+ *   betResultApi({ currency, currentCurrencyRate, unique_id, regno? })  → ApiResponse<{ response }, BidRefusal>
+ *   addBotBetApi({ currency, slot, regno? })                → ApiResponse (no data)
  *   getBotStatusApi()                                        → ApiResponse<{ startAllowed }>
  *   getBotTransactionReportApi()                             → ApiResponse<BotTranHistoryModel>
- *   betHistoryAPI2(regno, pageIndex = 1)                     → ApiResponse<BetHistoryReportModel>
+ *   betHistoryApi(regno, pageIndex = 1)                     → ApiResponse<BetHistoryReportModel>
  *   getSelfTradingPayoutReportApi()                          → ApiResponse<SelfTradingListModel>
  *   selfTradingPayoutApi({ Amount, RegNo? })                 → ApiResponse (no data)
  * Dashboard
  *   getDashboardDetailApi()                                  → ApiResponse<DashBoardReportModel>
  *   getAllDownLineApi({ findlvl, pageIndex, pageSize, mregno? }) → ApiResponse<DownlineListModel>
  *   getIncomeReportApi(incomeReportAddress(transtype, pageIndex, pageSize?))          → ApiResponse<IncomeReportModel>
- *   getCompundingIncomeReportApi(compundingReportAddress(transtype, pageIndex, pageSize?)) → ApiResponse<CompundingReportModel>
+ *   getCompoundingIncomeReportApi(compoundingReportAddress(transtype, pageIndex, pageSize?)) → ApiResponse<CompundingReportModel>
  *   getTokenHistoryListApi(tokenReportAddress(pageIndex, transtype?)) → ApiResponse<TokenHistoryModel>
  *   getCompleteTaskListApi(socialTaskReportAddress(pageIndex)) → ApiResponse<SocialHistoryModel>
  *   saveSocialMediaTaskApi({ url, appName, regno? })         → ApiResponse (no data)
@@ -51,7 +51,7 @@
  *   fundTransferApi({ reciveID, amount, regno? })            → ApiResponse (no data)
  *   getMinimumWithdrawLimitApi()                             → ApiResponse<{ limit }>
  *   getAvailableBalanceApi()                                 → ApiResponse<{ amount }>
- *   getWithdrawalRequstReportApi()                           → ApiResponse<WithdrawalRequestReportModel>
+ *   getWithdrawalRequestReportApi()                           → ApiResponse<WithdrawalRequestReportModel>
  *   getWithdrawalReportApi()                                 → ApiResponse<WithdrawalReportModel>
  *
  * Answers without a record of their own are read into the few values their callers use (models/answers).
@@ -73,7 +73,7 @@ import {
 } from '../models/answers';
 import { BetHistoryReportModel } from '../models/bet_history_report_model';
 import { BotTranHistoryModel } from '../models/bot_report_model';
-import { CompundingReportModel } from '../models/compunding_report_model';
+import { CompoundingReportModel } from '../models/compounding_report_model';
 import { DashBoardReportModel } from '../models/dashboard_model';
 import { DepositReportModel } from '../models/deposit_report_model';
 import { DownlineListModel } from '../models/down_line_model';
@@ -83,7 +83,7 @@ import { PayoutReportModel } from '../models/payout_report_model';
 import { ProfileModel } from '../models/profile_model';
 import { SelfTradingListModel } from '../models/self_trading_list_model';
 import { SocialHistoryModel } from '../models/social_history_model';
-import { TeamTradingReportModel } from '../models/team_tranding_history_model';
+import { TeamTradingReportModel } from '../models/team_trading_history_model';
 import { TokenHistoryModel } from '../models/token_history_model';
 import { SelfTradingHistoryModel } from '../models/trading_self_team_model';
 import { TransferReportModel } from '../models/transfer_report_model';
@@ -236,7 +236,7 @@ export function incomeReportAddress(transtype: string, pageIndex: number, pageSi
 }
 
 /** The complete address of a compounding report page. */
-export function compundingReportAddress(transtype: string, pageIndex: number, pageSize = 15): string {
+export function compoundingReportAddress(transtype: string, pageIndex: number, pageSize = 15): string {
   return reportAddress('/api/Dashboard/CompoundFundReport', transtype, pageIndex, pageSize);
 }
 
@@ -413,7 +413,7 @@ export const mainCatalogue = {
   }),
 
   // Trading
-  addBetAPI2: mainRow({
+  addBetApi: mainRow({
     method: 'POST',
     request: (body: AddBetBody) => ({
       path: '/api/Trading/AddBid',
@@ -435,7 +435,7 @@ export const mainCatalogue = {
     tag: 'ADD_BET_URL',
     errorTag: 'ADD_BET_URL_ERROR',
   }),
-  betResultAPI2: mainRow({
+  betResultApi: mainRow({
     method: 'POST',
     request: (body: BetResultBody) => ({
       path: '/api/Trading/CloseBid',
@@ -450,7 +450,7 @@ export const mainCatalogue = {
     errorTag: 'CLOSE_BOT_BET_URL_ERROR',
     logLine: (json, plan) => `${logText(json)}   ${logText(plan.body)}`,
   }),
-  addBotBetAPI2: mainRow({
+  addBotBetApi: mainRow({
     method: 'POST',
     request: (body: AddBotBetBody) => ({
       path: '/api/Trading/BotTrading',
@@ -491,7 +491,7 @@ export const mainCatalogue = {
     tag: 'GET_BOT_TRANSACTION_REPORT_URL',
     errorTag: 'GET_BOT_TRANSACTION_REPORT_URL_ERR',
   }),
-  betHistoryAPI2: mainRow({
+  betHistoryApi: mainRow({
     method: 'GET',
     request: (memberNumber: string, pageIndex: number = 1) => ({
       path: '/api/Trading/BidReport',
@@ -575,12 +575,12 @@ export const mainCatalogue = {
     tag: 'ROI_REPORT_URL',
     errorTag: 'ROI_REPORT_URL_ERR',
   }),
-  getCompundingIncomeReportApi: mainRow({
+  getCompoundingIncomeReportApi: mainRow({
     method: 'GET',
     request: get('/api/Dashboard/CompoundFundReport'),
     onFailure: 'false',
     onSuccess: 'success',
-    payload: (json) => CompundingReportModel.fromJson(json),
+    payload: (json) => CompoundingReportModel.fromJson(json),
     tag: 'ROI_COMPUNDOMG_REPORT_URL',
     errorTag: 'ROI_COMPUNDOMG_REPORT_URL_ERR',
   }),
@@ -809,7 +809,7 @@ export const mainCatalogue = {
     tag: 'BALANCE_URL',
     errorTag: 'BALANCE_URL_ERROR',
   }),
-  getWithdrawalRequstReportApi: mainRow({
+  getWithdrawalRequestReportApi: mainRow({
     method: 'GET',
     request: getForMember('/api/IncomePayout/WithdrawRequestReport'),
     onFailure: 'false',
@@ -842,18 +842,18 @@ export const getAllCountryApi = mainOperation(c.getAllCountryApi, headers);
 export { getAppVersionApi };
 export const sendPhoneCodeApi = mainOperation(c.sendPhoneCodeApi, headers);
 export const verifyPhoneCodeApi = mainOperation(c.verifyPhoneCodeApi, headers);
-export const addBetAPI2 = mainOperation(c.addBetAPI2, headers);
-export const betResultAPI2 = mainOperation(c.betResultAPI2, headers);
-export const addBotBetAPI2 = mainOperation(c.addBotBetAPI2, headers);
+export const addBetApi = mainOperation(c.addBetApi, headers);
+export const betResultApi = mainOperation(c.betResultApi, headers);
+export const addBotBetApi = mainOperation(c.addBotBetApi, headers);
 export const getBotStatusApi = mainOperation(c.getBotStatusApi, headers);
 export const getBotTransactionReportApi = mainOperation(c.getBotTransactionReportApi, headers);
-export const betHistoryAPI2 = mainOperation(c.betHistoryAPI2, headers);
+export const betHistoryApi = mainOperation(c.betHistoryApi, headers);
 export const getSelfTradingPayoutReportApi = mainOperation(c.getSelfTradingPayoutReportApi, headers);
 export const selfTradingPayoutApi = mainOperation(c.selfTradingPayoutApi, headers);
 export const getDashboardDetailApi = mainOperation(c.getDashboardDetailApi, headers);
 export const getAllDownLineApi = mainOperation(c.getAllDownLineApi, headers);
 export const getIncomeReportApi = mainAddressOperation(c.getIncomeReportApi, headers);
-export const getCompundingIncomeReportApi = mainAddressOperation(c.getCompundingIncomeReportApi, headers);
+export const getCompoundingIncomeReportApi = mainAddressOperation(c.getCompoundingIncomeReportApi, headers);
 export const getTokenHistoryListApi = mainAddressOperation(c.getTokenHistoryListApi, headers);
 export const getCompleteTaskListApi = mainAddressOperation(c.getCompleteTaskListApi, headers);
 export const saveSocialMediaTaskApi = mainOperation(c.saveSocialMediaTaskApi, headers);
@@ -875,5 +875,5 @@ export const fundTransferApi = mainOperation(c.fundTransferApi, headers);
 export const getMinimumWithdrawLimitApi = mainOperation(c.getMinimumWithdrawLimitApi, headers);
 // no screen shows it; the operation stays with the wire it belongs to
 export const getAvailableBalanceApi = mainOperation(c.getAvailableBalanceApi, headers);
-export const getWithdrawalRequstReportApi = mainOperation(c.getWithdrawalRequstReportApi, headers);
+export const getWithdrawalRequestReportApi = mainOperation(c.getWithdrawalRequestReportApi, headers);
 export const getWithdrawalReportApi = mainOperation(c.getWithdrawalReportApi, headers);
