@@ -21,6 +21,20 @@ import { LegacyReply } from '../models/answers';
 import { CountryModel } from '../models/country_model';
 import { LevelDetailModel } from '../models/level_detail_model';
 import { LevelModel } from '../models/level_model';
+import {
+  type LevelListBody,
+  LevelListRequest,
+  type LevelWiseUserListBody,
+  LevelWiseUserListRequest,
+  type SaveWithdrawAddressBody,
+  SaveWithdrawAddressRequest,
+  type UpdateOlderProfileBody,
+  UpdateOlderProfileRequest,
+  type UpdatePasswordBody,
+  UpdatePasswordRequest,
+  type WithdrawAmountBody,
+  WithdrawAmountRequest,
+} from '../models/older_requests';
 import { SupportModel } from '../models/support_model';
 import { UserModel } from '../models/user_model';
 import { WalletModel } from '../models/wallet_model';
@@ -30,40 +44,6 @@ import { session } from './session';
 
 /** The root member whose level lists the app shows. */
 export const ROOT_LOGIN_ID = 'AFP776';
-
-export interface LevelListBody {
-  login_id?: string;
-}
-export interface LevelWiseUserListBody {
-  login_id?: string;
-  /** the level's "tbl_level_id", a JSON integer */
-  team_level: number;
-}
-export interface UpdatePasswordBody {
-  /** the member's "Regno" as it arrived */
-  user_id?: unknown;
-  old_password: string;
-  new_password: string;
-  confirm_password: string;
-}
-export interface UpdateProfileLegacyBody {
-  username: string;
-  name: string;
-}
-export interface SaveWithdrawAddressBody {
-  user_id?: unknown;
-  payment_address: string;
-}
-export interface WithdrawAmountBody {
-  user_id?: string;
-  amount: string;
-  coin: string;
-  /** a JSON number */
-  coin_rate: number;
-  address: string;
-  /** default: `addedTimeText()` at sending */
-  added_time?: string;
-}
 
 /** Local "yyyy-MM-dd HH:mm:ss.SSS" of the moment of sending (the platform clock has no microseconds). */
 export function addedTimeText(at: Date = new Date()): string {
@@ -93,7 +73,7 @@ export const legacyCatalogue = {
     name: 'LEVEL_LIST',
     request: (body: LevelListBody = {}) => ({
       path: '/api/Level_list',
-      body: orderedBody(['login_id'], body, { login_id: rootId }),
+      body: orderedBody(LevelListRequest.keys, body, { login_id: rootId }),
     }),
     payload: (json) => LevelModel.fromJson(json),
   }),
@@ -102,7 +82,7 @@ export const legacyCatalogue = {
     name: 'LEVEL_WISE_USER_LIST',
     request: (body: LevelWiseUserListBody) => ({
       path: '/api/Level_wise_user_list',
-      body: orderedBody(['login_id', 'team_level'], body, { login_id: rootId }),
+      body: orderedBody(LevelWiseUserListRequest.keys, body, { login_id: rootId }),
     }),
     payload: (json) => LevelDetailModel.fromJson(json),
   }),
@@ -111,7 +91,7 @@ export const legacyCatalogue = {
     name: 'UPDATE_PASSWORD',
     request: (body: UpdatePasswordBody) => ({
       path: '/api/update_password',
-      body: orderedBody(['user_id', 'old_password', 'new_password', 'confirm_password'], body, {
+      body: orderedBody(UpdatePasswordRequest.keys, body, {
         user_id: regnoValue,
       }),
     }),
@@ -120,9 +100,9 @@ export const legacyCatalogue = {
   updateOlderProfileApi: legacyRow({
     method: 'POST',
     name: 'UPDATE_PROFILE',
-    request: (body: UpdateProfileLegacyBody) => ({
+    request: (body: UpdateOlderProfileBody) => ({
       path: '/api/users_update_profile',
-      body: orderedBody(['username', 'name'], body),
+      body: orderedBody(UpdateOlderProfileRequest.keys, body),
     }),
     payload: LegacyReply.fromJson,
   }),
@@ -131,7 +111,7 @@ export const legacyCatalogue = {
     name: 'SAVE_WITHDRAW_ADDRESS',
     request: (body: SaveWithdrawAddressBody) => ({
       path: '/api/Upadte_Payement_Address',
-      body: orderedBody(['user_id', 'payment_address'], body, { user_id: regnoValue }),
+      body: orderedBody(SaveWithdrawAddressRequest.keys, body, { user_id: regnoValue }),
     }),
     payload: LegacyReply.fromJson,
   }),
@@ -140,7 +120,7 @@ export const legacyCatalogue = {
     name: 'WITHDRAW_AMOUNT',
     request: (body: WithdrawAmountBody) => ({
       path: '/api/withdraw_amount',
-      body: orderedBody(['user_id', 'amount', 'coin', 'coin_rate', 'address', 'added_time'], body, {
+      body: orderedBody(WithdrawAmountRequest.keys, body, {
         user_id: regnoText,
         added_time: () => addedTimeText(),
       }),
