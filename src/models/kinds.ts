@@ -110,6 +110,8 @@ export const kind = {
   textOrNull: nullable(plain(z.string())),
   realOrNull: nullable(plain(z.number())),
   integerOrNull: nullable(plain(z.int())),
+  /** a JSON number or a text (of a number, as some figures are sent) */
+  numberOrText: plain(z.union([z.number(), z.string()])),
   dateTime,
   optionalDateTime: nullable(dateTime),
   /** any value; missing or null reads as the current local time */
@@ -174,10 +176,6 @@ export interface AnswerKind<T, W = unknown> {
   /** Reads a decoded JSON object; only a value that is no object fails. */
   fromJson(json: unknown): T;
 }
-
-/** The JSON an answer reader's servers send. */
-// biome-ignore lint/suspicious/noExplicitAny: matches a reader of any value type
-export type AnswerWire<A> = A extends AnswerKind<any, infer W> ? W : never;
 
 /**
  * An answer read by `read`, which must accept whatever members the object holds: a member that is

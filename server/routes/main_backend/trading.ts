@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { BetResultAnswer, BotStatusAnswer } from '../../../src/models/answers';
+import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
+import { BotTranHistoryModel } from '../../../src/models/bot_report_model';
+import {
+  AddBetRequest,
+  AddBotBetRequest,
+  BetResultRequest,
+  SelfTradingPayoutHistoryRequest,
+  SelfTradingPayoutRequest,
+} from '../../../src/models/main_requests';
+import { SelfTradingListModel } from '../../../src/models/self_trading_list_model';
+import { refuse } from '../../domain/errors';
+import { paging } from '../../domain/input';
+import * as trading from '../../domain/trading';
+import type { FailureShape } from '../../http/api';
+import { own } from '../../http/auth';
+import { okAs, sentBody } from '../wire';
+import { type MainContext, mine, ok, type Query, query, regnoFromQuery, withFailure } from './route_parts';
+
+/** AddBid's "duration": whole minutes, as a JSON number or its digits in a text; absent for the old rule. */
+function duration(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const n = typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > trading.MAX_DURATION_MIN) {
+    refuse(`"duration" must be a whole number of minutes from 1 to ${trading.MAX_DURATION_MIN}`);
+  }
+  return n;
+}
+
+const bidFailure: FailureShape = (message) => ({
+  status: 'false',
+  result: 'false',
+  message,
+  response: null,
+});
+
+/** Manual trades and their results, the bot, and the self-trading payout. */
+export function registerTradingRoutes(app: FastifyInstance, ctx: MainContext): void {
+  const { db, clock } = ctx;
+  const judge: trading.Judge = {
+    now: () => clock.now(),
+    sleep: (ms) => clock.sleep(ms),
+    priceAt: (currency, ms) => ctx.market.priceAt(currency, ms),
+  };
+
+  app.post('/api/Trading/AddBid', async (req) => {
+    const b = sentBody(req, AddBetRequest);
+    const predict = b.requiredText('predict').toLowerCase();
+    if (predict !== 'up' && predict !== 'down') refuse('"predict" must be up or down');
+    const regno = own(req, b.memberNumber('regno'));
+    if (typeof b.value('betAmount') === 'string') refuse('"betAmount" must be a JSON integer');
+    const currency = b.requiredText('currency', 20);
+    const sentRate = b.rate('currencyRate');
+    const at = clock.now();
+    // The exchange's own price decides; the one sent is only kept beside it.
+    const ownPrice = ctx.market.priceAt(currency, at);
+    if (ownPrice === undefined) refuse(`"currency": no tradable pair ${currency.toUpperCase()}USDT`);
+    const durationMin = duration(b.value('duration'));
+    trading.placeBid(db, {
+      regno,
+      uniqueId: b.requiredText('unique_id', 100),
+      predict,
+      slot: b.requiredText('slot', 10),
+      amount: b.dollars('betAmount'),
+      rate: ownPrice,
+      sentRate,
+      currency,
+      at,
+      durationMin,
+    });
+    if (durationMin !== undefined) ctx.settler.kick();
+    return ok('success', 'Bid placed successfully');
+  });
+
+  app.post('/api/Trading/CloseBid', async (req) => {
+    const b = sentBody(req, BetResultRequest);
+    const regno = own(req, b.memberNumber('regno'));
+    const uniqueId = b.requiredText('unique_id', 100);
+    const sentRate = b.rate('currentCurrencyRate');
+    const r = await trading.judgeBid(db, judge, regno, uniqueId, sentRate);
+    const text = r.outcome === 'Win' ? `Win: $${(r.paidCents / 100).toFixed(2)} credited` : 'Loss';
+    return okAs(BetResultAnswer, r.alreadyClosed ? 'Trade already closed' : 'success', text);
+  });
+
+  app.post('/api/Trading/BotTrading', async (req) => {
+    const b = sentBody(req, AddBotBetRequest);
+    const slot = Number(b.text('slot'));
+    const run = trading.startBot(
+      db,
+      own(req, b.memberNumber('regno')),
+      slot,
+      b.requiredText('currency', 20),
+      b.text('currencyRate', { optional: true }),
+    );
+    return ok(`bot started for ${run.slot} hours`, { endtime: run.ends_at });
+  });
+
+  app.get('/api/Trading/BotStatus', async (req) =>
+    okAs(BotStatusAnswer, 'success', { status: trading.botStatus(db, mine(req)) }),
+  );
+
+  app.get('/api/Trading/BotReport', async (req) => {
+    const { index, size } = paging(query(req));
+    return okAs(BotTranHistoryModel, 'success', trading.botReport(db, mine(req), index, size));
+  });
+
+  app.get('/api/Trading/BidReport', withFailure(bidFailure), async (req) => {
+    const { index, size } = paging(query(req), 30);
+    const report = trading.bidReport(db, mine(req), index, size);
+    return { status: 'true', ...okAs(BetHistoryReportModel, 'success', report) };
+  });
+
+  app.post('/api/Trading/SelfTradingPayoutHistory', async (req) => {
+    // The app sends the same values in the query and the body; the query wins when both are there.
+    const sent =
+      req.body === undefined || req.body === null ? {} : sentBody(req, SelfTradingPayoutHistoryRequest).json;
+    const merged: Query = { ...sent, ...query(req) };
+    const { index, size } = paging(merged);
+    const history = trading.selfPayoutHistory(db, own(req, regnoFromQuery(merged)), index, size);
+    return okAs(SelfTradingListModel, 'success', history);
+  });
+
+  app.post('/api/Trading/TradingPayout', async (req) => {
+    const b = sentBody(req, SelfTradingPayoutRequest);
+    const remaining = trading.selfTradingPayout(db, own(req, b.memberNumber('RegNo')), b.dollars('Amount'));
+    return ok('success', `Payout done; $${(remaining / 100).toFixed(2)} left in the Self Trade wallet`);
+  });
+}
