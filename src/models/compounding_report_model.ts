@@ -2,14 +2,14 @@ import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One compounding entry. */
 export const CompoundingDatum = record({
-  RowNumber: kind.any,
-  Payid: kind.any,
-  credit: kind.any,
-  debit: kind.any,
-  transType: kind.any,
-  Remark: kind.any,
-  payMode: kind.any,
-  TransDate: kind.any,
+  RowNumber: kind.integer,
+  Payid: kind.integer,
+  credit: kind.real,
+  debit: kind.real,
+  transType: kind.text,
+  Remark: kind.text,
+  payMode: kind.text,
+  TransDate: kind.text,
   status: kind.text,
 });
 export type CompoundingDatum = Infer<typeof CompoundingDatum>;

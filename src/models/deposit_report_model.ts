@@ -40,7 +40,7 @@ export const DPREPORT = record(
 );
 export type DPREPORT = Infer<typeof DPREPORT>;
 
-export const DepositReportResponse = record({ recordCount: kind.any, data: kind.list(DPREPORT) });
+export const DepositReportResponse = record({ recordCount: kind.integer, data: kind.list(DPREPORT) });
 export type DepositReportResponse = Infer<typeof DepositReportResponse>;
 
 export const DepositReportModel = record({ result: kind.text, response: DepositReportResponse });

@@ -2,19 +2,19 @@ import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One income entry. */
 export const IncomeDatum = record({
-  RowNumber: kind.any,
-  Payid: kind.any,
-  credit: kind.any,
-  debit: kind.any,
-  transType: kind.anyNotNull,
+  RowNumber: kind.integer,
+  Payid: kind.integer,
+  credit: kind.real,
+  debit: kind.real,
+  transType: kind.text,
   Remark: kind.any,
-  payMode: kind.any,
-  netPayable: kind.any,
-  handlingcharge: kind.any,
-  othercharge: kind.any,
-  TransDate: kind.any,
-  trcode: kind.any,
-  status: kind.anyNotNull,
+  payMode: kind.text,
+  netPayable: kind.real,
+  handlingcharge: kind.real,
+  othercharge: kind.real,
+  TransDate: kind.text,
+  trcode: kind.text,
+  status: kind.text,
 });
 export type IncomeDatum = Infer<typeof IncomeDatum>;
 

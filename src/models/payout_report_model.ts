@@ -4,9 +4,9 @@ import { type Infer, kind, record, topLevel } from './kinds';
 export const PYTResponse = record({
   TransDate: kind.dateTime,
   paymode: kind.text,
-  handlingcharge: kind.any,
-  debit: kind.any,
-  netPayable: kind.any,
+  handlingcharge: kind.real,
+  debit: kind.real,
+  netPayable: kind.real,
   trcode: kind.text,
   TransType: kind.text,
   Remark: kind.text,

@@ -5,13 +5,13 @@ export const TMTradingHistory = record({
   userId: kind.text,
   investtype: kind.text,
   TransDate: kind.dateTime,
-  debit: kind.any,
+  debit: kind.real,
   remark: kind.text,
 });
 export type TMTradingHistory = Infer<typeof TMTradingHistory>;
 
 export const TeamTradingReportResponse = record({
-  totalAmount: kind.any,
+  totalAmount: kind.real,
   tradingHistory: kind.list(TMTradingHistory),
 });
 export type TeamTradingReportResponse = Infer<typeof TeamTradingReportResponse>;

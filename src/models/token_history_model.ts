@@ -2,16 +2,16 @@ import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One token mining entry. */
 export const TKONDatum = record({
-  RowNumber: kind.any,
-  Payid: kind.any,
-  credit: kind.any,
-  debit: kind.any,
-  transType: kind.anyNotNull,
-  Remark: kind.anyNotNull,
-  payMode: kind.any,
-  TransDate: kind.any,
-  trcode: kind.any,
-  status: kind.anyNotNull,
+  RowNumber: kind.integer,
+  Payid: kind.integer,
+  credit: kind.real,
+  debit: kind.real,
+  transType: kind.text,
+  Remark: kind.text,
+  payMode: kind.text,
+  TransDate: kind.text,
+  trcode: kind.text,
+  status: kind.text,
 });
 export type TKONDatum = Infer<typeof TKONDatum>;
 

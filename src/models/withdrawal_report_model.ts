@@ -3,9 +3,9 @@ import { type Infer, kind, record, topLevel } from './kinds';
 /** One trading-fund payout. */
 export const WLRDatum = record({
   TransDate: kind.dateTime,
-  Charge: kind.any,
-  debitBak: kind.any,
-  debit: kind.any,
+  Charge: kind.real,
+  debitBak: kind.real,
+  debit: kind.real,
   hash_key: kind.text,
   TransType: kind.text,
   Remark: kind.text,

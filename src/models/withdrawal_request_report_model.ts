@@ -1,6 +1,6 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
-export const TradingFund = record({ TradingFund: kind.any });
+export const TradingFund = record({ TradingFund: kind.real });
 export type TradingFund = Infer<typeof TradingFund>;
 
 /** A trading-fund entry as the payout view reads it: fewer keys required than the history's. */

@@ -194,12 +194,13 @@ describe('record reading rules', () => {
   });
 
   it('keeps any values unchanged, missing ones as null, and ignores unlisted keys', () => {
-    const json = edit(s.incomeReport(), 'response.data.0.credit', { odd: [1] });
-    edit(json, 'response.data.0.debit', MISSING);
+    // the bid report's stake and selling rate come in more than one kind
+    const json = edit(s.betHistoryReport(), 'response.data.0.betAmount', { odd: [1] });
+    edit(json, 'response.data.0.sellingRate', MISSING);
     edit(json, 'response.data.0.extra', 'x');
-    const [row] = IncomeReportModel.fromJson(json).response.data;
-    expect(row.credit).toEqual({ odd: [1] });
-    expect(row.debit).toBeNull();
+    const [row] = BetHistoryReportModel.fromJson(json).response.data;
+    expect(row.betAmount).toEqual({ odd: [1] });
+    expect(row.sellingRate).toBeNull();
     expect(row).not.toHaveProperty('extra');
   });
 
