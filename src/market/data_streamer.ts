@@ -1,5 +1,6 @@
 import { appController } from '../api/app_controller';
 import { session } from '../api/session';
+import { signedInMemberOf } from '../models/member';
 import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
 import { cachedHistory, keptHistory } from './history_cache';
@@ -20,8 +21,7 @@ export function streamUrl(pair: string): string {
 }
 
 export function sessionRegno(): string | null {
-  const regno: unknown = session.sessionUser?.response?.Regno;
-  return regno === undefined || regno === null ? null : String(regno);
+  return signedInMemberOf(session.sessionUser)?.id ?? null;
 }
 
 /** The controller is looked up on first use: the feeds may start before anything else asks for it. */

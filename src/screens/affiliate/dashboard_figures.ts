@@ -1,5 +1,6 @@
 import type { DSHResponse } from '../../models/dashboard_model';
 import { textOf } from '../../models/kinds';
+import { loginIdOf } from '../../models/member';
 import { colors } from '../../res/colors';
 import { settings } from '../../settings/settings';
 import { DateTime } from '../../utility/date_time';
@@ -187,7 +188,7 @@ export function figuresFrom(response: DSHResponse): DashboardFigures {
     totalIncome: t('TotalIncome'),
     payout: t('withdrawal'),
     rankText: rankText(response.Ranks),
-    loginId: t('loginid'),
+    loginId: loginIdOf(response) ?? 'null',
     firstName: t('fname'),
     investAmount: t('InvestAmount'),
     openLevel: t('OpenLevel'),

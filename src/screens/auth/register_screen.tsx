@@ -10,6 +10,7 @@ import { customProgressLoading, exceptionBottomSheet } from '../../custom_ui/not
 import { Sheet } from '../../custom_ui/sheet';
 import type { CTYResponse } from '../../models/all_country_list_model';
 import type { Country } from '../../models/country_model';
+import { profileIdOf } from '../../models/member';
 import { getInitialLink } from '../../platform/launch_link';
 import { navPop, navPush } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_opener';
@@ -64,7 +65,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
     const { user } = answer.data;
     const fullNameText = text(user.Name);
     setSponsorName(preferFullName && fullNameText !== '' ? fullNameText : text(user.fName));
-    setSponsorRegNo(text(user.regNo));
+    setSponsorRegNo(profileIdOf(user) ?? '');
     setSponsorVerified(true);
   }
 

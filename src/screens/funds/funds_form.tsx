@@ -162,7 +162,7 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
 }
 
 export interface FoundMember {
-  regNo: string;
+  id: string;
   name: string;
 }
 

@@ -28,7 +28,7 @@ export function TradingFundScreen(): ReactElement {
       return;
     }
     const result = await behindProgress(() =>
-      investmentFundApi({ regno: target.regNo, rkprice: amount.trim() }),
+      investmentFundApi({ regno: target.id, rkprice: amount.trim() }),
     );
     if (result.isSuccess) {
       member.clear();

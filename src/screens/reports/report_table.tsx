@@ -21,6 +21,7 @@ import { amountOrText, moneyOrText, percent, styledText } from '../../custom_ui/
 import type { CardSpec } from '../../custom_ui/report_card';
 import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
+import { loginIdOf } from '../../models/member';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './report_table.module.css';
@@ -147,7 +148,7 @@ export const REPORTS: {
             ? { text: 'Active', color: green, width: 70 }
             : { text: 'Inactive', color: red, width: 70 },
         fields: [
-          { kind: 'strong', label: 'DownLine Sponsor ID', value: (r) => text(r.loginid) },
+          { kind: 'strong', label: 'DownLine Sponsor ID', value: (r) => text(loginIdOf(r)) },
           { kind: 'strong', label: 'DownLine Sponsor Name', value: (r) => text(r.Name) },
           { kind: 'strong', label: 'Date', value: (r) => date(r.regdate) },
           { kind: 'strong', label: 'Sponsor ID', value: (r) => text(r.Sponsor) },

@@ -5,6 +5,7 @@ import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
 import { SHScaffold } from '../../custom_ui/frame';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { signedInMemberOf } from '../../models/member';
 import { navPop } from '../../platform/navigator';
 import styles from './form_page.module.css';
 import { OutlinedField } from './outlined_field';
@@ -35,7 +36,7 @@ export function ChangePasswordScreen(): ReactElement {
     }
     customProgressLoading();
     const answer = await changePasswordApi({
-      regno: shown(session.sessionUser?.response.loginid),
+      regno: shown(signedInMemberOf(session.sessionUser)?.loginId),
       password: values.confirm.trim(),
     });
     navPop();

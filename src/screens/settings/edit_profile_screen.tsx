@@ -10,6 +10,7 @@ import {
   Spinner,
   showingSnackMessage,
 } from '../../custom_ui/notices';
+import { signedInMemberOf } from '../../models/member';
 import type { ProfileModel } from '../../models/profile_model';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
@@ -27,9 +28,9 @@ export function EditProfileScreen(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    const loginid = session.sessionUser?.response.loginid;
-    if (typeof loginid !== 'string') return undefined;
-    void getUserDetailApi(loginid).then((answer) => {
+    const loginId = signedInMemberOf(session.sessionUser)?.loginId;
+    if (typeof loginId !== 'string') return undefined;
+    void getUserDetailApi(loginId).then((answer) => {
       if (!live || !answer.isSuccess || !answer.data) return;
       const p = answer.data;
       setProfile(p);

@@ -6,6 +6,7 @@ import { NoData2 } from '../../custom_ui/empty_states';
 import { SHScaffold } from '../../custom_ui/frame';
 import { Spinner } from '../../custom_ui/notices';
 import type { LevelInfo, LevelModel } from '../../models/level_model';
+import { signedInMemberOf } from '../../models/member';
 import styles from './level_list_ui.module.css';
 
 function Columns({
@@ -31,7 +32,7 @@ export function LevelListUI(): ReactElement {
   const [record, setRecord] = useState<LevelModel | null>(null);
   const [rows, setRows] = useState<LevelInfo[]>([]);
   const [loading, setLoading] = useState(true);
-  const loginId = session.sessionUser?.response.loginid;
+  const loginId = signedInMemberOf(session.sessionUser)?.loginId;
 
   useEffect(() => {
     let live = true;

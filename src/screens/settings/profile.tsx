@@ -12,6 +12,7 @@ import { userDetailsApi } from '../../api/older_backend';
 import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { Glyph } from '../../custom_ui/glyph';
+import { signedInMemberOf } from '../../models/member';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { launchUrl } from '../../platform/url_opener';
 import { colors, withOpacity } from '../../res/colors';
@@ -50,10 +51,10 @@ export function Profile(): ReactElement {
   useEffect(() => {
     let live = true;
     void setStatusBarStyle({ lightIcons: true });
-    const regno = session.sessionUser?.response.Regno;
-    if (regno !== undefined && regno !== null) {
+    const id = signedInMemberOf(session.sessionUser)?.id;
+    if (id !== undefined && id !== null) {
       // on success the answer becomes the in-memory member; the page then shows it
-      void userDetailsApi(String(regno)).then(() => {
+      void userDetailsApi(id).then(() => {
         if (live) setLoaded((n) => n + 1);
       });
     }
@@ -62,7 +63,8 @@ export function Profile(): ReactElement {
     };
   }, []);
 
-  const regnoText = session.sessionUser ? shown(session.sessionUser.response.Regno) : '';
+  const member = signedInMemberOf(session.sessionUser);
+  const regnoText = member ? shown(member.id) : '';
 
   return (
     <div data-screen="Profile" className={styles.screen}>

@@ -8,7 +8,7 @@ import { Glyph } from '../../custom_ui/glyph';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
-import { textOf } from '../../models/kinds';
+import { signedInMemberOf } from '../../models/member';
 import { reportedExpiry } from '../../models/trade';
 import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
@@ -29,12 +29,12 @@ export function ClosedTrades(): ReactElement {
   useEffect(() => {
     let alive = true;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const regno = session.sessionUser?.response.Regno;
-    if (regno === undefined) {
+    const member = signedInMemberOf(session.sessionUser);
+    if (member === null) {
       setLoad({ state: 'done', items: [] });
       return undefined;
     }
-    void betHistoryApi(textOf(regno)).then((answer) => {
+    void betHistoryApi(member.id ?? 'null').then((answer) => {
       if (!alive) return;
       const report = answer.isSuccess ? (answer.data ?? null) : null;
       const items = report ? newestFirst(report.response.data) : [];
