@@ -1,4 +1,4 @@
-import type { DSHResponse } from '../../src/models/dashboard_model';
+import type { DashboardResponse } from '../../src/models/dashboard_model';
 import type { Wire } from '../../src/models/kinds';
 import type { Db } from '../db';
 import { refuse } from './errors';
@@ -63,7 +63,7 @@ function idStatus(db: Db, regno: number): string {
   return funds === 0 ? 'Inactive' : funds === 1 ? 'BOT 1' : 'BOT 2';
 }
 
-export function dashboard(db: Db, regno: number): Wire<typeof DSHResponse> {
+export function dashboard(db: Db, regno: number): Wire<typeof DashboardResponse> {
   const m = requireMember(db, regno);
   const team = downline(db, regno);
   const active = team.filter((t) => t.member.kit_price > 0).length;

@@ -1,7 +1,7 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One compounding entry. */
-export const CompoundingDatum = record({
+export const CompoundingEntry = record({
   RowNumber: kind.integer,
   Payid: kind.integer,
   credit: kind.real,
@@ -12,11 +12,11 @@ export const CompoundingDatum = record({
   TransDate: kind.text,
   status: kind.text,
 });
-export type CompoundingDatum = Infer<typeof CompoundingDatum>;
+export type CompoundingEntry = Infer<typeof CompoundingEntry>;
 
 export const CompoundingReportResponse = record({
   recordCount: kind.integer,
-  data: kind.list(CompoundingDatum),
+  data: kind.list(CompoundingEntry),
 });
 export type CompoundingReportResponse = Infer<typeof CompoundingReportResponse>;
 

@@ -18,7 +18,7 @@ export type Status = (typeof Status)[keyof typeof Status];
 export const statusValues = new EnumValues<Status>({ Active: Status.ACTIVE, Inactive: Status.INACTIVE });
 
 /** One downline member. */
-export const DWLDatum = record({
+export const DownlineMember = record({
   RowNumber: kind.integer,
   Sponsor: kind.text,
   introName: kind.text,
@@ -33,10 +33,10 @@ export const DWLDatum = record({
   kitPrice: kind.real,
   kitBV: kind.real,
 });
-export type DWLDatum = Infer<typeof DWLDatum>;
+export type DownlineMember = Infer<typeof DownlineMember>;
 
 export const DownlineListResponse = record({
-  data: kind.list(DWLDatum),
+  data: kind.list(DownlineMember),
   recordCount: kind.integer,
   totalBusiness: kind.real,
 });

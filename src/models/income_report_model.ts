@@ -1,7 +1,7 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One income entry. */
-export const IncomeDatum = record({
+export const IncomeEntry = record({
   RowNumber: kind.integer,
   Payid: kind.integer,
   credit: kind.real,
@@ -16,9 +16,9 @@ export const IncomeDatum = record({
   trcode: kind.text,
   status: kind.text,
 });
-export type IncomeDatum = Infer<typeof IncomeDatum>;
+export type IncomeEntry = Infer<typeof IncomeEntry>;
 
-export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(IncomeDatum) });
+export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(IncomeEntry) });
 export type IncomeReportResponse = Infer<typeof IncomeReportResponse>;
 
 export const IncomeReportModel = record({ result: kind.text, response: IncomeReportResponse });

@@ -1,7 +1,7 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One token mining entry. */
-export const TKONDatum = record({
+export const TokenEntry = record({
   RowNumber: kind.integer,
   Payid: kind.integer,
   credit: kind.real,
@@ -13,9 +13,9 @@ export const TKONDatum = record({
   trcode: kind.text,
   status: kind.text,
 });
-export type TKONDatum = Infer<typeof TKONDatum>;
+export type TokenEntry = Infer<typeof TokenEntry>;
 
-export const TokenHistoryResponse = record({ recordCount: kind.integer, data: kind.list(TKONDatum) });
+export const TokenHistoryResponse = record({ recordCount: kind.integer, data: kind.list(TokenEntry) });
 export type TokenHistoryResponse = Infer<typeof TokenHistoryResponse>;
 
 export const TokenHistoryModel = record({ result: kind.text, response: TokenHistoryResponse });

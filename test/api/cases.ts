@@ -18,7 +18,7 @@ import {
   WalletBalanceAnswer,
 } from '../../src/models/answers';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
-import { BotTranHistoryModel } from '../../src/models/bot_report_model';
+import { BotReportModel } from '../../src/models/bot_report_model';
 import { CompoundingReportModel } from '../../src/models/compounding_report_model';
 import { CountryModel } from '../../src/models/country_model';
 import { DashBoardReportModel } from '../../src/models/dashboard_model';
@@ -28,15 +28,15 @@ import { IncomeReportModel } from '../../src/models/income_report_model';
 import type { AnswerKind, RecordKind } from '../../src/models/kinds';
 import { LevelDetailModel } from '../../src/models/level_detail_model';
 import { LevelModel } from '../../src/models/level_model';
-import { SalaryRewardModel } from '../../src/models/member_reward_list_model';
 import { PayoutReportModel } from '../../src/models/payout_report_model';
 import { ProfileModel } from '../../src/models/profile_model';
+import { SalaryRewardModel } from '../../src/models/salary_reward_model';
+import { SelfTradingHistoryModel } from '../../src/models/self_trading_history_model';
 import { SelfTradingListModel } from '../../src/models/self_trading_list_model';
 import { SocialHistoryModel } from '../../src/models/social_history_model';
 import { SupportModel } from '../../src/models/support_model';
 import { TeamTradingReportModel } from '../../src/models/team_trading_history_model';
 import { TokenHistoryModel } from '../../src/models/token_history_model';
-import { SelfTradingHistoryModel } from '../../src/models/trading_self_team_model';
 import { TransferReportModel } from '../../src/models/transfer_report_model';
 import { UserModel } from '../../src/models/user_model';
 import { WalletModel } from '../../src/models/wallet_model';
@@ -300,7 +300,7 @@ export const mainCases: MainCase[] = [
     tags: ['GET_BOT_TRANSACTION_REPORT_URL', 'GET_BOT_TRANSACTION_REPORT_URL_ERR'],
     success: s.botReport(),
     successMessage: 'success',
-    data: BotTranHistoryModel as RecordKind<unknown>,
+    data: BotReportModel as RecordKind<unknown>,
     failureMessage: 'false',
   },
   {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BetResultAnswer, BotStatusAnswer } from '../../../src/models/answers';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
-import { BotTranHistoryModel } from '../../../src/models/bot_report_model';
+import { BotReportModel } from '../../../src/models/bot_report_model';
 import {
   AddBetRequest,
   AddBotBetRequest,
@@ -102,7 +102,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: MainContext): v
 
   app.get('/api/Trading/BotReport', async (req) => {
     const { index, size } = paging(query(req));
-    return okAs(BotTranHistoryModel, 'success', trading.botReport(db, mine(req), index, size));
+    return okAs(BotReportModel, 'success', trading.botReport(db, mine(req), index, size));
   });
 
   app.get('/api/Trading/BidReport', withFailure(bidFailure), async (req) => {

@@ -11,11 +11,11 @@ import {
   type SocialTaskBody,
   SocialTaskRequest,
 } from '../../models/main_requests';
-import { SalaryRewardModel } from '../../models/member_reward_list_model';
+import { SalaryRewardModel } from '../../models/salary_reward_model';
+import { SelfTradingHistoryModel } from '../../models/self_trading_history_model';
 import { SocialHistoryModel } from '../../models/social_history_model';
 import { TeamTradingReportModel } from '../../models/team_trading_history_model';
 import { TokenHistoryModel } from '../../models/token_history_model';
-import { SelfTradingHistoryModel } from '../../models/trading_self_team_model';
 import { mainRow, orderedBody, regnoText } from '../frame';
 import { get, getForMember, regno, text } from './row_parts';
 

@@ -1,6 +1,6 @@
 import { BetResultAnswer, BidRefusal, BotStatusAnswer } from '../../models/answers';
 import { BetHistoryReportModel } from '../../models/bet_history_report_model';
-import { BotTranHistoryModel } from '../../models/bot_report_model';
+import { BotReportModel } from '../../models/bot_report_model';
 import {
   type AddBetBody,
   AddBetRequest,
@@ -97,7 +97,7 @@ export const tradingRows = {
     }),
     onFailure: 'false',
     onSuccess: 'success',
-    payload: (json) => BotTranHistoryModel.fromJson(json),
+    payload: (json) => BotReportModel.fromJson(json),
     tag: 'GET_BOT_TRANSACTION_REPORT_URL',
     errorTag: 'GET_BOT_TRANSACTION_REPORT_URL_ERR',
   }),

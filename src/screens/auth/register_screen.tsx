@@ -8,7 +8,7 @@ import { diallingCodeOf, regionOfLocale, signUpCountryOfRegion } from '../../cus
 import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet } from '../../custom_ui/notices';
 import { Sheet } from '../../custom_ui/sheet';
-import type { CTYResponse } from '../../models/all_country_list_model';
+import type { CountryListEntry } from '../../models/all_country_list_model';
 import type { Country } from '../../models/country_model';
 import { profileIdOf } from '../../models/member';
 import { getInitialLink } from '../../platform/launch_link';
@@ -26,7 +26,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** Signs a new member up under a sponsor whose id the backend has confirmed. */
 export function RegisterScreen({ referral }: { referral?: string } = {}): ReactElement {
-  const [countries, setCountries] = useState<CTYResponse[]>([]);
+  const [countries, setCountries] = useState<CountryListEntry[]>([]);
   const [sponsorId, setSponsorIdText] = useState('');
   const [sponsorName, setSponsorName] = useState('');
   const [fullName, setFullName] = useState('');

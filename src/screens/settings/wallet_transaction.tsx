@@ -6,7 +6,7 @@ import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
 import { moneyOrText } from '../../custom_ui/number_style';
-import type { WDatum } from '../../models/withdraw_transaction_list_model';
+import type { OlderWithdrawal } from '../../models/withdraw_transaction_list_model';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import { shortAddress } from './settings_rules';
@@ -14,7 +14,7 @@ import styles from './wallet_transaction.module.css';
 
 /** The member's withdrawals, newest as the backend orders them. */
 export function WalletTransaction(): ReactElement {
-  const [rows, setRows] = useState<WDatum[] | null>(null);
+  const [rows, setRows] = useState<OlderWithdrawal[] | null>(null);
 
   useEffect(() => {
     let live = true;

@@ -1,7 +1,7 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One trading-fund entry of the member. */
-export const TradingHistory = record({
+export const TradingFundEntry = record({
   payout: kind.text,
   days: kind.integer,
   Charges: kind.real,
@@ -26,10 +26,10 @@ export const TradingHistory = record({
   AmtPaid: kind.realOrNull,
   refund_date: kind.optionalDateTime,
 });
-export type TradingHistory = Infer<typeof TradingHistory>;
+export type TradingFundEntry = Infer<typeof TradingFundEntry>;
 
 export const SelfTradingHistoryResponse = record({
-  tradingHistory: kind.list(TradingHistory),
+  tradingHistory: kind.list(TradingFundEntry),
   totalAmount: kind.real,
 });
 export type SelfTradingHistoryResponse = Infer<typeof SelfTradingHistoryResponse>;
