@@ -169,6 +169,56 @@ const readRules: [string, boolean, RecordKind<unknown>, () => Json, string, unkn
   ['token entry without Remark', false, TokenHistoryModel, s.tokenHistory, 'response.data.0.Remark', MISSING],
   ['level with tbl_level_id "3"', false, LevelModel, s.levelModel, 'data.0.tbl_level_id', '3'],
   ['level list without data', false, LevelModel, s.levelModel, 'data', MISSING],
+  // the fields the backend sends in one kind only
+  [
+    'income entry with a credit in text',
+    false,
+    IncomeReportModel,
+    s.incomeReport,
+    'response.data.0.credit',
+    '2',
+  ],
+  [
+    'income entry with a fractional row number',
+    false,
+    IncomeReportModel,
+    s.incomeReport,
+    'response.data.0.RowNumber',
+    1.5,
+  ],
+  [
+    'downline page with its business in text',
+    false,
+    DownlineListModel,
+    s.downline,
+    'response.totalBusiness',
+    '100',
+  ],
+  ['payout without its debit', false, PayoutReportModel, s.payoutReport, 'response.0.debit', MISSING],
+  [
+    'trading fund entry with its member number in text',
+    false,
+    SelfTradingHistoryModel,
+    s.selfTradingHistory,
+    'response.tradingHistory.0.Regno',
+    '1042',
+  ],
+  [
+    'trading fund total of null',
+    false,
+    WithdrawalRequestReportModel,
+    s.withdrawalRequestReport,
+    'response.tradingFund.0.TradingFund',
+    null,
+  ],
+  [
+    'bid report with its count in text',
+    false,
+    BetHistoryReportModel,
+    s.betHistoryReport,
+    'response.recordCount',
+    '1',
+  ],
 ];
 
 describe('record reading rules', () => {
