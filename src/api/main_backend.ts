@@ -20,7 +20,7 @@
  *   betResultApi({ currency, currentCurrencyRate, unique_id, regno? })  → ApiResponse<{ response }, BidRefusal>
  *   addBotBetApi({ currency, slot, regno? })                → ApiResponse (no data)
  *   getBotStatusApi()                                        → ApiResponse<{ startAllowed }>
- *   getBotTransactionReportApi()                             → ApiResponse<BotTranHistoryModel>
+ *   getBotTransactionReportApi()                             → ApiResponse<BotReportModel>
  *   betHistoryApi(regno, pageIndex = 1)                     → ApiResponse<BetHistoryReportModel>
  *   getSelfTradingPayoutReportApi()                          → ApiResponse<SelfTradingListModel>
  *   selfTradingPayoutApi({ Amount, RegNo? })                 → ApiResponse (no data)
@@ -28,7 +28,7 @@
  *   getDashboardDetailApi()                                  → ApiResponse<DashBoardReportModel>
  *   getAllDownLineApi({ findlvl, pageIndex, pageSize, mregno? }) → ApiResponse<DownlineListModel>
  *   getIncomeReportApi(incomeReportAddress(transtype, pageIndex, pageSize?))          → ApiResponse<IncomeReportModel>
- *   getCompoundingIncomeReportApi(compoundingReportAddress(transtype, pageIndex, pageSize?)) → ApiResponse<CompundingReportModel>
+ *   getCompoundingIncomeReportApi(compoundingReportAddress(transtype, pageIndex, pageSize?)) → ApiResponse<CompoundingReportModel>
  *   getTokenHistoryListApi(tokenReportAddress(pageIndex, transtype?)) → ApiResponse<TokenHistoryModel>
  *   getCompleteTaskListApi(socialTaskReportAddress(pageIndex)) → ApiResponse<SocialHistoryModel>
  *   saveSocialMediaTaskApi({ url, appName, regno? })         → ApiResponse (no data)
@@ -54,6 +54,9 @@
  *   getWithdrawalRequestReportApi()                           → ApiResponse<WithdrawalRequestReportModel>
  *   getWithdrawalReportApi()                                 → ApiResponse<WithdrawalReportModel>
  *
+ * The rows are in main_catalogue/, one file an area; each body is sent by its record of models/main_requests,
+ * keys in the record's order, and each answer is read by its record of models, the records the reference
+ * server answers by.
  * Answers without a record of their own are read into the few values their callers use (models/answers).
  * The four report-address helpers read the signed-in member and throw `NoMemberError` when there is none.
  */
