@@ -42,7 +42,7 @@ const families: [string, () => string, (text: string) => unknown][] = [
     () => widen(s.betHistoryReport(), ['response', 'data']),
     betHistoryReportModelFromJson,
   ],
-  ['BotTranHistoryModel', () => widen(s.botReport(), ['response', 'data']), botReportModelFromJson],
+  ['BotReportModel', () => widen(s.botReport(), ['response', 'data']), botReportModelFromJson],
   [
     'SelfTradingHistoryModel',
     () => widen(s.selfTradingHistory(), ['response', 'tradingHistory']),
@@ -54,7 +54,7 @@ const families: [string, () => string, (text: string) => unknown][] = [
     teamTradingReportModelFromJson,
   ],
   [
-    'CurrencyListModel2 list',
+    'CurrencyListModel list',
     () => JSON.stringify(Array.from({ length: ROWS }, s.ticker)),
     currencyListFromJson,
   ],

@@ -41,7 +41,7 @@ function expectData(result: AnyResult, data: MainCase['data'], answer: Json): vo
 
 describe('main backend catalogue', () => {
   it('has every operation exported, one case each', () => {
-    const exported = Object.keys(mainBackend).filter((name) => /(Api|API2)$/.test(name));
+    const exported = Object.keys(mainBackend).filter((name) => name.endsWith('Api'));
     expect(exported.sort()).toEqual(mainCases.map((c) => c.op).sort());
     expect(exported).toHaveLength(44);
   });

@@ -2,9 +2,9 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { levelListApi } from '../../api/older_backend';
 import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
-import { NoData2 } from '../../custom_ui/empty_states';
-import { SHScaffold } from '../../custom_ui/frame';
+import { NoAddresses } from '../../custom_ui/empty_states';
 import { Spinner } from '../../custom_ui/notices';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { LevelInfo, LevelModel } from '../../models/level_model';
 import { signedInMemberOf } from '../../models/member';
 import styles from './level_list_ui.module.css';
@@ -84,7 +84,7 @@ export function LevelListUI(): ReactElement {
               <Spinner />
             </div>
           ) : (
-            <NoData2 />
+            <NoAddresses />
           )}
         </div>
       </div>

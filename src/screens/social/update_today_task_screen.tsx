@@ -7,11 +7,11 @@ import {
 } from '../../api/main_backend';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';
-import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
 import type { SocialTaskEntry } from '../../models/social_history_model';
