@@ -1,6 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { AnswerKind, Kind } from '../../src/models/kinds';
-import { asObject, type JsonObject, rate, regnoOf, requiredText, text, wholeDollars } from '../domain/input';
+import { refuse } from '../domain/errors';
+import {
+  asObject,
+  type JsonObject,
+  paging,
+  queryValue,
+  rate,
+  regnoOf,
+  requiredText,
+  text,
+  wholeDollars,
+} from '../domain/input';
 
 /*
  * The routes send and read by the app's own records (src/models): an answer is typed by the record the
@@ -63,5 +74,33 @@ export function sentBody<R>(req: FastifyRequest, _record: R): SentBody<Sent<R>> 
     memberNumber: (key) => regnoOf(json[key], key),
     dollars: (key) => wholeDollars(json[key], key),
     rate: (key) => rate(json[key], key),
+  };
+}
+
+/** A query read by the keys of the record the app sends it by, whatever their letter case. */
+export interface SentQuery<W> {
+  readonly all: Record<string, unknown>;
+  value(key: TextKeys<W>): string | undefined;
+  /** a member number; refused when missing */
+  memberNumber(key: Keys<W>): number;
+  /** the page asked for, by any spelling of the paging keys */
+  paging(defaultSize?: number): { index: number; size: number };
+}
+
+export function sentQuery<R>(req: FastifyRequest, record: R): SentQuery<Sent<R>> {
+  return queryOf((req.query ?? {}) as Record<string, unknown>, record);
+}
+
+/** The same reading of query values already taken together (a query with a body beside it). */
+export function queryOf<R>(all: Record<string, unknown>, _record: R): SentQuery<Sent<R>> {
+  return {
+    all,
+    value: (key) => queryValue(all, key),
+    memberNumber: (key) => {
+      const v = queryValue(all, key);
+      if (v === undefined) refuse(`"${key}" is required`);
+      return regnoOf(v, key);
+    },
+    paging: (defaultSize) => paging(all, defaultSize),
   };
 }

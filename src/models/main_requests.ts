@@ -137,3 +137,37 @@ export type WithdrawRequestBody = Body<typeof WithdrawRequestRequest, 'regNo' | 
 
 export const FundTransferRequest = record({ regno: kind.text, reciveID: kind.text, amount: kind.text });
 export type FundTransferBody = Body<typeof FundTransferRequest, 'regno'>;
+
+/*
+ * The query keys of the main backend's reads, in the order they are sent. The reference server
+ * reads them whatever their letter case, as it always did.
+ */
+
+export const UserDetailsQuery = record({ loingId: kind.text });
+export const MemberQuery = record({ regno: kind.text });
+/** the bot report and the bid report */
+export const MemberPageQuery = record({ regno: kind.text, PageIndex: kind.integer, PageSize: kind.integer });
+export const SelfTradingPayoutHistoryQuery = record({
+  regno: kind.text,
+  pageNumber: kind.integer,
+  pageSize: kind.integer,
+});
+export const TeamTradingHistoryQuery = record({
+  RegNo: kind.text,
+  PageSize: kind.integer,
+  PageIndex: kind.integer,
+});
+export const WalletBalanceQuery = record({ regno: kind.text, wallet: kind.text });
+export const DepositReportQuery = record({
+  Regno: kind.text,
+  Transtype: kind.text,
+  PageIndex: kind.integer,
+  PageSize: kind.integer,
+});
+/** the income, compounding, token and social-task report pages */
+export const ReportPageQuery = record({
+  regno: kind.text,
+  transtype: kind.text,
+  pageIndex: kind.integer,
+  pageSize: kind.integer,
+});

@@ -6,20 +6,21 @@ import {
   LoginRequest,
   RegisterRequest,
   UpdateProfileRequest,
+  UserDetailsQuery,
 } from '../../../src/models/main_requests';
 import { ProfileModel } from '../../../src/models/profile_model';
 import { UserModel } from '../../../src/models/user_model';
 import { listCountries } from '../../domain/countries';
 import { refuse } from '../../domain/errors';
-import { queryValue, regnoOf } from '../../domain/input';
+import { regnoOf } from '../../domain/input';
 import { openLimits } from '../../domain/limits';
 import * as members from '../../domain/members';
 import { closeOtherSessions, closeSession, openSession } from '../../domain/sessions';
 import { SignInGate } from '../../domain/signin';
 import type { FailureShape } from '../../http/api';
 import { own, ownLogin } from '../../http/auth';
-import { answerAs, okAs, sentBody } from '../wire';
-import { type MainContext, ok, open, openWithFailure, query, withFailure } from './route_parts';
+import { answerAs, okAs, sentBody, sentQuery } from '../wire';
+import { type MainContext, ok, open, openWithFailure, withFailure } from './route_parts';
 
 const forgotFailure: FailureShape = (message) => ({
   result: 'false',
@@ -111,7 +112,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
   app.get('/api/Auth/UserDetailsById', open, async (req) => {
-    const id = queryValue(query(req), 'loingId') ?? refuse('"loingId" is required');
+    const id = sentQuery(req, UserDetailsQuery).value('loingId') ?? refuse('"loingId" is required');
     const m = members.findByLoginId(db, id);
     // The member's own profile is read freely; anyone else's lookups of one id are limited.
     if (m === undefined || m.regno !== req.sessionRegno) limits.lookup.take(id, clock.now());

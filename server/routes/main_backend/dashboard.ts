@@ -4,7 +4,13 @@ import { CompoundingReportModel } from '../../../src/models/compounding_report_m
 import { DashBoardReportModel } from '../../../src/models/dashboard_model';
 import { DownlineListModel } from '../../../src/models/down_line_model';
 import { IncomeReportModel } from '../../../src/models/income_report_model';
-import { DownLineRequest, InvestmentRequest, SocialTaskRequest } from '../../../src/models/main_requests';
+import {
+  DownLineRequest,
+  InvestmentRequest,
+  ReportPageQuery,
+  SocialTaskRequest,
+  TeamTradingHistoryQuery,
+} from '../../../src/models/main_requests';
 import { SalaryRewardModel } from '../../../src/models/salary_reward_model';
 import { SelfTradingHistoryModel } from '../../../src/models/self_trading_history_model';
 import { SocialHistoryModel } from '../../../src/models/social_history_model';
@@ -13,11 +19,11 @@ import { TokenHistoryModel } from '../../../src/models/token_history_model';
 import type { Db } from '../../db';
 import { refuse } from '../../domain/errors';
 import * as funds from '../../domain/funds';
-import { paging, queryValue } from '../../domain/input';
+import { paging } from '../../domain/input';
 import * as reports from '../../domain/reports';
 import { own } from '../../http/auth';
-import { okAs, sentBody } from '../wire';
-import { type MainContext, mine, ok, open, param, query, regnoParam } from './route_parts';
+import { okAs, sentBody, sentQuery } from '../wire';
+import { type MainContext, ok, open, param, regnoParam } from './route_parts';
 
 type TypedReport<T> = (db: Db, regno: number, transType: string, index: number, size: number) => T;
 
@@ -45,9 +51,9 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: MainContext):
   const typedReport =
     <T>(fn: TypedReport<T>) =>
     (req: FastifyRequest): T => {
-      const q = query(req);
-      const { index, size } = paging(q);
-      return fn(db, mine(req), queryValue(q, 'transtype') ?? 'All', index, size);
+      const q = sentQuery(req, ReportPageQuery);
+      const { index, size } = q.paging();
+      return fn(db, own(req, q.memberNumber('regno')), q.value('transtype') ?? 'All', index, size);
     };
   const income = typedReport(reports.incomeReport);
   const compound = typedReport(reports.compoundReport);
@@ -59,8 +65,10 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: MainContext):
   app.get('/api/Dashboard/TokenReport', async (req) => okAs(TokenHistoryModel, 'success', token(req)));
 
   app.get('/api/Dashboard/SocialTaskReport', async (req) => {
-    const { index, size } = paging(query(req));
-    return okAs(SocialHistoryModel, 'SUCCESS', reports.socialTaskReport(db, mine(req), index, size));
+    const q = sentQuery(req, ReportPageQuery);
+    const { index, size } = q.paging();
+    const tasks = reports.socialTaskReport(db, own(req, q.memberNumber('regno')), index, size);
+    return okAs(SocialHistoryModel, 'SUCCESS', tasks);
   });
 
   app.post('/api/Dashboard/SocialTask', async (req) => {
@@ -100,11 +108,12 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: MainContext):
     okAs(SelfTradingHistoryModel, 'success', reports.selfTradingHistory(db, regnoParam(req))),
   );
   app.get('/api/Dashboard/TeamTradingHistory', async (req) => {
-    const { index, size } = paging(query(req), 15);
+    const q = sentQuery(req, TeamTradingHistoryQuery);
+    const { index, size } = q.paging(15);
     return okAs(
       TeamTradingReportModel,
       'success',
-      reports.teamTradingHistory(db, mine(req, 'RegNo'), index, size),
+      reports.teamTradingHistory(db, own(req, q.memberNumber('RegNo')), index, size),
     );
   });
 }

@@ -7,8 +7,10 @@ import {
 } from '../../../src/models/answers';
 import { DepositReportModel } from '../../../src/models/deposit_report_model';
 import {
+  DepositReportQuery,
   DepositRequest,
   FundTransferRequest,
+  WalletBalanceQuery,
   WithdrawRequestRequest,
 } from '../../../src/models/main_requests';
 import { PayoutReportModel } from '../../../src/models/payout_report_model';
@@ -18,27 +20,28 @@ import { WithdrawalReportModel } from '../../../src/models/withdrawal_report_mod
 import { WithdrawalRequestReportModel } from '../../../src/models/withdrawal_request_report_model';
 import { refuse } from '../../domain/errors';
 import * as funds from '../../domain/funds';
-import { paging, queryValue } from '../../domain/input';
 import * as members from '../../domain/members';
 import { walletNamed } from '../../domain/wallets';
 import { own } from '../../http/auth';
-import { answerAs, okAs, sentBody } from '../wire';
-import { type MainContext, mine, ok, open, query, regnoParam } from './route_parts';
+import { answerAs, okAs, sentBody, sentQuery } from '../wire';
+import { type MainContext, mine, ok, open, regnoParam } from './route_parts';
 
 /** Deposits (DepositReport), payouts and transfers (IncomePayout). */
 export function registerFundsRoutes(app: FastifyInstance, ctx: MainContext): void {
   const { db } = ctx;
 
   app.get('/api/DepositReport/WalletBalance', async (req) => {
-    const wallet = walletNamed(queryValue(query(req), 'wallet') ?? refuse('"wallet" is required'));
-    const balance = funds.walletBalance(db, mine(req), wallet);
+    const q = sentQuery(req, WalletBalanceQuery);
+    const wallet = walletNamed(q.value('wallet') ?? refuse('"wallet" is required'));
+    const balance = funds.walletBalance(db, own(req, q.memberNumber('regno')), wallet);
     return okAs(WalletBalanceAnswer, 'success', [{ Wallet: wallet, Balance: balance }]);
   });
 
   app.get('/api/DepositReport/DepositReport', async (req) => {
-    const q = query(req);
-    const { index, size } = paging(q, 15);
-    const report = funds.depositReport(db, mine(req), queryValue(q, 'Transtype') ?? 'All', index, size);
+    const q = sentQuery(req, DepositReportQuery);
+    const { index, size } = q.paging(15);
+    // its refusal has always named the member key "regno"
+    const report = funds.depositReport(db, mine(req), q.value('Transtype') ?? 'All', index, size);
     return okAs(DepositReportModel, 'success', report);
   });
 

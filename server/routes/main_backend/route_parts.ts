@@ -15,7 +15,7 @@ export interface MainContext {
   settler: Settler;
 }
 
-export type Query = Record<string, unknown>;
+type Query = Record<string, unknown>;
 export const query = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 const params = (req: FastifyRequest): Record<string, string> => (req.params ?? {}) as Record<string, string>;
 export const param = (req: FastifyRequest, name: string): string | undefined => params(req)[name];
@@ -28,7 +28,7 @@ export const ok = (message: string, response: unknown, extra: Record<string, unk
   ...extra,
 });
 
-export function regnoFromQuery(q: Query, key = 'regno'): number {
+function regnoFromQuery(q: Query, key = 'regno'): number {
   const v = queryValue(q, key);
   if (v === undefined) refuse(`"${key}" is required`);
   return regnoOf(v, key);

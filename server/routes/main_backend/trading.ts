@@ -6,17 +6,19 @@ import {
   AddBetRequest,
   AddBotBetRequest,
   BetResultRequest,
+  MemberPageQuery,
+  MemberQuery,
+  SelfTradingPayoutHistoryQuery,
   SelfTradingPayoutHistoryRequest,
   SelfTradingPayoutRequest,
 } from '../../../src/models/main_requests';
 import { SelfTradingListModel } from '../../../src/models/self_trading_list_model';
 import { refuse } from '../../domain/errors';
-import { paging } from '../../domain/input';
 import * as trading from '../../domain/trading';
 import type { FailureShape } from '../../http/api';
 import { own } from '../../http/auth';
-import { okAs, sentBody } from '../wire';
-import { type MainContext, mine, ok, type Query, query, regnoFromQuery, withFailure } from './route_parts';
+import { okAs, queryOf, sentBody, sentQuery } from '../wire';
+import { type MainContext, ok, query, withFailure } from './route_parts';
 
 /** AddBid's "duration": whole minutes, as a JSON number or its digits in a text; absent for the old rule. */
 function duration(value: unknown): number | undefined {
@@ -97,17 +99,25 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: MainContext): v
   });
 
   app.get('/api/Trading/BotStatus', async (req) =>
-    okAs(BotStatusAnswer, 'success', { status: trading.botStatus(db, mine(req)) }),
+    okAs(BotStatusAnswer, 'success', {
+      status: trading.botStatus(db, own(req, sentQuery(req, MemberQuery).memberNumber('regno'))),
+    }),
   );
 
   app.get('/api/Trading/BotReport', async (req) => {
-    const { index, size } = paging(query(req));
-    return okAs(BotReportModel, 'success', trading.botReport(db, mine(req), index, size));
+    const q = sentQuery(req, MemberPageQuery);
+    const { index, size } = q.paging();
+    return okAs(
+      BotReportModel,
+      'success',
+      trading.botReport(db, own(req, q.memberNumber('regno')), index, size),
+    );
   });
 
   app.get('/api/Trading/BidReport', withFailure(bidFailure), async (req) => {
-    const { index, size } = paging(query(req), 30);
-    const report = trading.bidReport(db, mine(req), index, size);
+    const q = sentQuery(req, MemberPageQuery);
+    const { index, size } = q.paging(30);
+    const report = trading.bidReport(db, own(req, q.memberNumber('regno')), index, size);
     return { status: 'true', ...okAs(BetHistoryReportModel, 'success', report) };
   });
 
@@ -115,9 +125,9 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: MainContext): v
     // The app sends the same values in the query and the body; the query wins when both are there.
     const sent =
       req.body === undefined || req.body === null ? {} : sentBody(req, SelfTradingPayoutHistoryRequest).json;
-    const merged: Query = { ...sent, ...query(req) };
-    const { index, size } = paging(merged);
-    const history = trading.selfPayoutHistory(db, own(req, regnoFromQuery(merged)), index, size);
+    const q = queryOf({ ...sent, ...query(req) }, SelfTradingPayoutHistoryQuery);
+    const { index, size } = q.paging();
+    const history = trading.selfPayoutHistory(db, own(req, q.memberNumber('regno')), index, size);
     return okAs(SelfTradingListModel, 'success', history);
   });
 

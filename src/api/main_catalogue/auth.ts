@@ -11,6 +11,7 @@ import {
   SendPhoneCodeRequest,
   type UpdateProfileBody,
   UpdateProfileRequest,
+  UserDetailsQuery,
   type VerifyPhoneCodeBody,
   VerifyPhoneCodeRequest,
 } from '../../models/main_requests';
@@ -19,7 +20,7 @@ import { UserModel } from '../../models/user_model';
 import { appVersionRow } from '../app_version_api';
 import { setBidDurationOffered } from '../bid_terms';
 import { type Json, mainRow, orderedBody } from '../frame';
-import { get, regno, text } from './row_parts';
+import { get, queryOf, regno, text } from './row_parts';
 
 /** The signed-in member, with the session token when the backend gave one. */
 export type LoginResult = UserModel & { token?: string };
@@ -105,7 +106,10 @@ export const authRows = {
   }),
   getUserDetailApi: mainRow({
     method: 'GET',
-    request: (loginId: string) => ({ path: '/api/Auth/UserDetailsById', query: [['loingId', loginId]] }),
+    request: (loginId: string) => ({
+      path: '/api/Auth/UserDetailsById',
+      query: queryOf(UserDetailsQuery, { loingId: loginId }),
+    }),
     onFailure: 'messageText',
     onSuccess: 'message',
     payload: (json) => ProfileModel.fromJson(json),

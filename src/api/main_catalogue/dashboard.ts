@@ -10,6 +10,7 @@ import {
   InvestmentRequest,
   type SocialTaskBody,
   SocialTaskRequest,
+  TeamTradingHistoryQuery,
 } from '../../models/main_requests';
 import { SalaryRewardModel } from '../../models/salary_reward_model';
 import { SelfTradingHistoryModel } from '../../models/self_trading_history_model';
@@ -17,7 +18,7 @@ import { SocialHistoryModel } from '../../models/social_history_model';
 import { TeamTradingReportModel } from '../../models/team_trading_history_model';
 import { TokenHistoryModel } from '../../models/token_history_model';
 import { mainRow, orderedBody, regnoText } from '../frame';
-import { get, getForMember, regno, text } from './row_parts';
+import { get, getForMember, queryOf, regno, text } from './row_parts';
 
 /** Main backend rows: The affiliate dashboard, team, income, token and social-task reports, and trading funds. */
 export const dashboardRows = {
@@ -145,11 +146,7 @@ export const dashboardRows = {
     method: 'GET',
     request: (pageIndex: number) => ({
       path: '/api/Dashboard/TeamTradingHistory',
-      query: [
-        ['RegNo', regnoText()],
-        ['PageSize', 15],
-        ['PageIndex', pageIndex],
-      ],
+      query: queryOf(TeamTradingHistoryQuery, { RegNo: regnoText(), PageSize: 15, PageIndex: pageIndex }),
     }),
     onFailure: 'false',
     onSuccess: 'success',

@@ -7,9 +7,11 @@ import {
 import { DepositReportModel } from '../../models/deposit_report_model';
 import {
   type DepositBody,
+  DepositReportQuery,
   DepositRequest,
   type FundTransferBody,
   FundTransferRequest,
+  WalletBalanceQuery,
   type WithdrawRequestBody,
   WithdrawRequestRequest,
 } from '../../models/main_requests';
@@ -20,7 +22,7 @@ import { WithdrawalReportModel } from '../../models/withdrawal_report_model';
 import { WithdrawalRequestReportModel } from '../../models/withdrawal_request_report_model';
 import { logText } from '../../platform/debug_log';
 import { type Json, mainRow, orderedBody, regnoText, regnoValue } from '../frame';
-import { get, getForMember, regno, text } from './row_parts';
+import { get, getForMember, queryOf, regno, text } from './row_parts';
 
 /** Main backend rows: Deposits (DepositReport) and payouts and transfers (IncomePayout). */
 export const fundsRows = {
@@ -28,10 +30,7 @@ export const fundsRows = {
     method: 'GET',
     request: (wallet: string) => ({
       path: '/api/DepositReport/WalletBalance',
-      query: [
-        ['regno', regnoText()],
-        ['wallet', wallet],
-      ],
+      query: queryOf(WalletBalanceQuery, { regno: regnoText(), wallet }),
     }),
     onFailure: 'messageText',
     onSuccess: 'none',
@@ -43,12 +42,12 @@ export const fundsRows = {
     method: 'GET',
     request: (transtype: string, pageIndex: number) => ({
       path: '/api/DepositReport/DepositReport',
-      query: [
-        ['Regno', regnoText()],
-        ['Transtype', transtype],
-        ['PageIndex', pageIndex],
-        ['PageSize', 15],
-      ],
+      query: queryOf(DepositReportQuery, {
+        Regno: regnoText(),
+        Transtype: transtype,
+        PageIndex: pageIndex,
+        PageSize: 15,
+      }),
     }),
     onFailure: 'false',
     onSuccess: 'success',

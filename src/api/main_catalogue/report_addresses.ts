@@ -1,4 +1,6 @@
+import { ReportPageQuery } from '../../models/main_requests';
 import { buildAddress, endpoints, regnoText } from '../frame';
+import { queryOf } from './row_parts';
 
 /*
  * The complete addresses of the report pages, as their screens compose them. Each reads the signed-in
@@ -28,11 +30,6 @@ export function socialTaskReportAddress(pageIndex: number): string {
 function reportAddress(path: string, transtype: string, pageIndex: number, pageSize: number): string {
   return buildAddress(endpoints.main, {
     path,
-    query: [
-      ['regno', regnoText()],
-      ['transtype', transtype],
-      ['pageIndex', pageIndex],
-      ['pageSize', pageSize],
-    ],
+    query: queryOf(ReportPageQuery, { regno: regnoText(), transtype, pageIndex, pageSize }),
   });
 }

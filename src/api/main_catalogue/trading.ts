@@ -8,7 +8,10 @@ import {
   AddBotBetRequest,
   type BetResultBody,
   BetResultRequest,
+  MemberPageQuery,
+  MemberQuery,
   type SelfTradingPayoutBody,
+  SelfTradingPayoutHistoryQuery,
   SelfTradingPayoutHistoryRequest,
   SelfTradingPayoutRequest,
 } from '../../models/main_requests';
@@ -16,7 +19,7 @@ import { SelfTradingListModel } from '../../models/self_trading_list_model';
 import { logText } from '../../platform/debug_log';
 import { bidDurationOffered } from '../bid_terms';
 import { mainRow, orderedBody, regnoText } from '../frame';
-import { regno, text } from './row_parts';
+import { queryOf, regno, text } from './row_parts';
 
 /** Rows of one page of the member's bid report. */
 export const BID_PAGE_SIZE = 30;
@@ -78,7 +81,7 @@ export const tradingRows = {
   }),
   getBotStatusApi: mainRow({
     method: 'GET',
-    request: () => ({ path: '/api/Trading/BotStatus', query: [['regno', regnoText()]] }),
+    request: () => ({ path: '/api/Trading/BotStatus', query: queryOf(MemberQuery, { regno: regnoText() }) }),
     onFailure: 'message',
     onSuccess: 'success',
     payload: BotStatusAnswer.fromJson,
@@ -89,11 +92,7 @@ export const tradingRows = {
     method: 'GET',
     request: () => ({
       path: '/api/Trading/BotReport',
-      query: [
-        ['regno', regnoText()],
-        ['PageIndex', 1],
-        ['PageSize', 20],
-      ],
+      query: queryOf(MemberPageQuery, { regno: regnoText(), PageIndex: 1, PageSize: 20 }),
     }),
     onFailure: 'false',
     onSuccess: 'success',
@@ -105,11 +104,7 @@ export const tradingRows = {
     method: 'GET',
     request: (memberNumber: string, pageIndex: number = 1) => ({
       path: '/api/Trading/BidReport',
-      query: [
-        ['regno', memberNumber],
-        ['PageIndex', pageIndex],
-        ['PageSize', BID_PAGE_SIZE],
-      ],
+      query: queryOf(MemberPageQuery, { regno: memberNumber, PageIndex: pageIndex, PageSize: BID_PAGE_SIZE }),
     }),
     failsWhen: 'status',
     onFailure: 'false',
@@ -124,11 +119,7 @@ export const tradingRows = {
       const member = regnoText();
       return {
         path: '/api/Trading/SelfTradingPayoutHistory',
-        query: [
-          ['regno', member],
-          ['pageNumber', 1],
-          ['pageSize', 20],
-        ],
+        query: queryOf(SelfTradingPayoutHistoryQuery, { regno: member, pageNumber: 1, pageSize: 20 }),
         body: orderedBody(SelfTradingPayoutHistoryRequest.keys, {
           regno: member,
           pageNumber: '1',
