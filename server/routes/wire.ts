@@ -77,6 +77,13 @@ export function sentBody<R>(req: FastifyRequest, _record: R): SentBody<Sent<R>> 
   };
 }
 
+/** A member number from a query, whatever the key's letter case; refused when missing. */
+export function memberFromQuery(all: Record<string, unknown>, key: string): number {
+  const v = queryValue(all, key);
+  if (v === undefined) refuse(`"${key}" is required`);
+  return regnoOf(v, key);
+}
+
 /** A query read by the keys of the record the app sends it by, whatever their letter case. */
 export interface SentQuery<W> {
   readonly all: Record<string, unknown>;
@@ -96,11 +103,7 @@ export function queryOf<R>(all: Record<string, unknown>, _record: R): SentQuery<
   return {
     all,
     value: (key) => queryValue(all, key),
-    memberNumber: (key) => {
-      const v = queryValue(all, key);
-      if (v === undefined) refuse(`"${key}" is required`);
-      return regnoOf(v, key);
-    },
+    memberNumber: (key) => memberFromQuery(all, key),
     paging: (defaultSize) => paging(all, defaultSize),
   };
 }

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db';
-import { refuse } from '../../domain/errors';
-import { queryValue, regnoOf } from '../../domain/input';
+import { regnoOf } from '../../domain/input';
 import type { Settler } from '../../domain/settler';
 import type { Market } from '../../exchange/market';
 import type { Clock, FailureShape } from '../../http/api';
 import { own } from '../../http/auth';
+import { memberFromQuery } from '../wire';
 
 export interface MainContext {
   db: Db;
@@ -28,14 +28,8 @@ export const ok = (message: string, response: unknown, extra: Record<string, unk
   ...extra,
 });
 
-function regnoFromQuery(q: Query, key = 'regno'): number {
-  const v = queryValue(q, key);
-  if (v === undefined) refuse(`"${key}" is required`);
-  return regnoOf(v, key);
-}
-
 /** The number a query names, once it is the signed-in member's. */
-export const mine = (req: FastifyRequest, key = 'regno') => own(req, regnoFromQuery(query(req), key));
+export const mine = (req: FastifyRequest, key = 'regno') => own(req, memberFromQuery(query(req), key));
 /** The number the path ends in, once it is the signed-in member's. */
 export const regnoParam = (req: FastifyRequest) => own(req, regnoOf(param(req, 'regno'), 'regno'));
 
