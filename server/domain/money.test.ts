@@ -38,7 +38,16 @@ beforeEach(() => {
 });
 
 const bid = (uniqueId: string, predict: 'up' | 'down', amount = 10) =>
-  placeBid(db, { regno: alice.regno, uniqueId, predict, slot: '1', amount, rate: 100, currency: 'btc' });
+  placeBid(db, {
+    regno: alice.regno,
+    uniqueId,
+    predict,
+    slot: '1',
+    amount,
+    rate: 100,
+    currency: 'btc',
+    durationMin: 1,
+  });
 
 describe('manual trades', () => {
   it.each([
@@ -84,9 +93,10 @@ describe('manual trades', () => {
         amount: 5,
         rate: 1,
         currency: 'btc',
+        durationMin: 1,
       }),
     ).toThrow(DomainError);
-    expect(() => closeBid(db, bob.regno, 't1', 200)).toThrow(/No trade/);
+    expect(() => closeBid(db, bob.regno, 't1', 200)).toThrow(/not found/);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(9000);
     expect(balanceCents(db, bob.regno, 'Deposit')).toBe(5000);
   });
@@ -148,6 +158,6 @@ describe('bot runs', () => {
 
   it.each([0, 5, 25, Number.NaN])('refuses slot %s', (slot) => {
     fund(alice, 'Invest', 10);
-    expect(() => startBot(db, alice.regno, slot, 'btc', '1')).toThrow(/slot/);
+    expect(() => startBot(db, alice.regno, slot, 'btc', '1')).toThrow(/bot time/);
   });
 });

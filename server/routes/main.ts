@@ -54,16 +54,6 @@ function regnoFromQuery(query: Query, key = 'regno'): number {
 
 const open = { config: { access: 'open' as const } };
 
-/** AddBid's "duration": whole minutes, as a JSON number or its digits in a text; absent for the old rule. */
-function duration(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const n = typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > trading.MAX_DURATION_MIN) {
-    refuse(`"duration" must be a whole number of minutes from 1 to ${trading.MAX_DURATION_MIN}`);
-  }
-  return n;
-}
-
 export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void {
   const { db, clock } = ctx;
   const withFailure = (failure: FailureShape) => ({ config: { failure } });
@@ -193,21 +183,22 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Trading/AddBid', async (req) => {
     const b = body(req);
     const predict = requiredText(b, 'predict').toLowerCase();
-    if (predict !== 'up' && predict !== 'down') refuse('"predict" must be up or down');
+    if (predict !== 'up' && predict !== 'down') refuse('Choose Up or Down');
     const regno = own(req, regnoOf(b.regno));
-    if (typeof b.betAmount === 'string') refuse('"betAmount" must be a JSON integer');
+    if (typeof b.betAmount === 'string') refuse('Enter a stake in whole dollars');
     const currency = requiredText(b, 'currency', 20);
     const sentRate = rate(b.currencyRate, 'currencyRate');
     const at = clock.now();
     // The exchange's own price decides; the one sent is only kept beside it.
     const ownPrice = ctx.market.priceAt(currency, at);
-    if (ownPrice === undefined) refuse(`"currency": no tradable pair ${currency.toUpperCase()}USDT`);
-    const durationMin = duration(b.duration);
+    if (ownPrice === undefined) refuse(`${currency.toUpperCase()}USDT cannot be traded: choose another pair`);
+    const slot = requiredText(b, 'slot', 10);
+    const durationMin = trading.bidMinutes(b.duration, slot);
     trading.placeBid(db, {
       regno,
       uniqueId: requiredText(b, 'unique_id', 100),
       predict,
-      slot: requiredText(b, 'slot', 10),
+      slot,
       amount: wholeDollars(b.betAmount, 'betAmount'),
       rate: ownPrice,
       sentRate,
@@ -215,7 +206,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
       at,
       durationMin,
     });
-    if (durationMin !== undefined) ctx.settler.kick();
+    ctx.settler.kick();
     return ok('success', 'Bid placed successfully');
   });
 
