@@ -493,7 +493,7 @@ describe('open questions about login ids', () => {
             fName: 'New One',
             mobile: '1',
             email: 'not an address',
-            password: 'secret1',
+            password: 'secret12',
           },
         }),
       REGISTRATIONS_PER_MINUTE,

@@ -13,7 +13,7 @@ export function asObject(body: unknown): JsonObject {
 
 /** A text field; numbers are accepted in their decimal form since the app sends some ids either way. */
 export function text(body: JsonObject, key: string, opts: { optional?: boolean; max?: number } = {}): string {
-  const value = body[key];
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
   if (value === undefined || value === null) {
     if (opts.optional) return '';
     refuse(`Enter ${fieldName(key)}`);

@@ -34,7 +34,7 @@ export function findMember(db: Db, regno: number): Member | undefined {
 
 export function requireMember(db: Db, regno: number): Member {
   const m = findMember(db, regno);
-  if (!m) refuse(`No member with number ${regno}`);
+  if (!m) refuse(`No member with the number ${regno}`);
   return m;
 }
 
@@ -351,14 +351,23 @@ export interface Registration {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** For new passwords only: passwords chosen before the rule still sign in. */
+export function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH || !/\p{L}/u.test(password) || !/\p{Nd}/u.test(password)) {
+    refuse(`Choose a password of at least ${MIN_PASSWORD_LENGTH} characters with letters and digits`);
+  }
+}
+
 export async function register(db: Db, r: Registration): Promise<Member> {
   const sponsor = findMember(db, r.sponsorRegno);
-  if (!sponsor) refuse('Sponsor not found');
+  if (!sponsor) refuse('No member with this sponsor id');
   if (r.sponsorLoginId !== '' && sponsor.login_id.toLowerCase() !== r.sponsorLoginId.trim().toLowerCase()) {
     refuse('The sponsor id does not match the sponsor number');
   }
   if (!EMAIL.test(r.email.trim())) refuse('Enter a valid e-mail address');
-  if (r.password.length < 6) refuse('The password must have at least 6 characters');
+  checkNewPassword(r.password);
   const passwordHash = await hashPassword(r.password);
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM members WHERE email = ?').get(r.email.trim())) {
@@ -390,7 +399,7 @@ export function forgotPassword(db: Db, id: string): string {
 
 export async function changePassword(db: Db, regno: number, password: string): Promise<void> {
   const m = requireMember(db, regno);
-  if (password.length < 6) refuse('The password must have at least 6 characters');
+  checkNewPassword(password);
   const hash = await hashPassword(password);
   db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
     hash,
@@ -409,7 +418,7 @@ export async function changePasswordChecked(
   const m = requireMember(db, regno);
   if (newPassword !== confirm) refuse('The new password and its confirmation differ');
   if (!(await verifyPassword(oldPassword, m.password_hash))) refuse('The current password is wrong');
-  if (newPassword.length < 6) refuse('The password must have at least 6 characters');
+  checkNewPassword(newPassword);
   const hash = await hashPassword(newPassword);
   db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
     hash,
@@ -428,7 +437,7 @@ export interface ProfileChange {
 
 export function updateProfile(db: Db, p: ProfileChange): void {
   requireMember(db, p.regno);
-  if (p.name === '') refuse('The name must not be empty');
+  if (p.name === '') refuse('Enter your name');
   if (!EMAIL.test(p.email)) refuse('Enter a valid e-mail address');
   db.transaction(() => {
     const other = db
@@ -443,14 +452,14 @@ export function updateProfile(db: Db, p: ProfileChange): void {
 
 export function renameMember(db: Db, regno: number, name: string): Member {
   requireMember(db, regno);
-  if (name.trim() === '') refuse('The name must not be empty');
+  if (name.trim() === '') refuse('Enter your name');
   db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(name.trim(), nowIso(), regno);
   return requireMember(db, regno);
 }
 
 export function setWithdrawAddress(db: Db, regno: number, address: string): void {
   requireMember(db, regno);
-  if (address.trim() === '') refuse('The address must not be empty');
+  if (address.trim() === '') refuse('Enter the wallet address');
   db.prepare('UPDATE members SET withdraw_address = ?, updated_at = ? WHERE regno = ?').run(
     address.trim(),
     nowIso(),

@@ -73,7 +73,7 @@ describe('manual trades', () => {
 
   it('refuses a stake above the balance and writes nothing', () => {
     const before = rowCount('ledger');
-    expect(() => bid('t1', 'up', 101)).toThrow(/Insufficient balance in the Deposit wallet/);
+    expect(() => bid('t1', 'up', 101)).toThrow(/Insufficient balance in your Deposit wallet/);
     expect(rowCount('bids')).toBe(0);
     expect(rowCount('ledger')).toBe(before);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(10000);

@@ -14,6 +14,7 @@ import {
   text,
   wholeDollars,
 } from '../domain/input';
+import { fieldName } from '../domain/field_names';
 import { openLimits } from '../domain/limits';
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
@@ -48,7 +49,7 @@ const ok = (message: string, response: unknown, extra: Record<string, unknown> =
 
 function regnoFromQuery(query: Query, key = 'regno'): number {
   const v = queryValue(query, key);
-  if (v === undefined) refuse(`"${key}" is required`);
+  if (v === undefined) refuse(`Enter ${fieldName(key)}`);
   return regnoOf(v, key);
 }
 
@@ -113,7 +114,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   });
   app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
-    if (typeof id !== 'string' || id.trim() === '') refuse('The body must be the login id as one JSON text');
+    if (typeof id !== 'string' || id.trim() === '') refuse('Enter your login id');
     limits.recovery.take(id, clock.now());
     const note = members.forgotPassword(db, id);
     return { result: 'true', massage: note, message: note, response: { result: note } };
@@ -149,7 +150,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
   app.get('/api/Auth/UserDetailsById', open, async (req) => {
-    const id = queryValue(q(req), 'loingId') ?? refuse('"loingId" is required');
+    const id = queryValue(q(req), 'loingId') ?? refuse('Enter a login id');
     const m = members.findByLoginId(db, id);
     // The member's own profile is read freely; anyone else's lookups of one id are limited.
     if (m === undefined || m.regno !== req.sessionRegno) limits.lookup.take(id, clock.now());
@@ -283,7 +284,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const levelText = text(b, 'findlvl', { optional: true }).trim();
     const level = levelText === '' ? 0 : Number(levelText);
-    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('"findlvl" must be a level from 0 to 10');
+    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('Choose a level from 0 to 10');
     const { index, size } = paging({ pageIndex: b.pageIndex ?? 1, pageSize: b.pageSize ?? 15 });
     return ok(
       'success',
@@ -354,7 +355,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // DepositReport
   app.get('/api/DepositReport/WalletBalance', async (req) => {
-    const wallet = walletNamed(queryValue(q(req), 'wallet') ?? refuse('"wallet" is required'));
+    const wallet = walletNamed(queryValue(q(req), 'wallet') ?? refuse('Choose a wallet'));
     const balance = funds.walletBalance(db, mine(req), wallet);
     return ok('success', [{ Wallet: wallet, Balance: balance }]);
   });
