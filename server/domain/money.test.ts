@@ -118,7 +118,7 @@ describe('transfers and deposits', () => {
   it('credits a pending payment once, and only to its own address', () => {
     expect(() => confirmDeposit(db, alice.regno, alice.deposit_address)).toThrow(/No payment/);
     addPendingDeposit(db, alice.regno, 25);
-    expect(() => confirmDeposit(db, alice.regno, bob.deposit_address)).toThrow(/not the deposit address/);
+    expect(() => confirmDeposit(db, alice.regno, bob.deposit_address)).toThrow(/not your deposit address/);
     expect(confirmDeposit(db, alice.regno, alice.deposit_address).cents).toBe(2500);
     expect(() => confirmDeposit(db, alice.regno, alice.deposit_address)).toThrow(/No payment/);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(12500);
