@@ -8,6 +8,7 @@ import { sessionMember } from './domain/sessions';
 import { type Settler, startSettler } from './domain/settler';
 import { Market } from './exchange/market';
 import { createExchange, type Exchange } from './exchange/server';
+import { WalkFile } from './exchange/walk_file';
 import {
   type Clock,
   countryFailure,
@@ -124,14 +125,18 @@ async function listenFastify(
 /** Starts the two backends, the country list, the exchange and (optionally) the built app. */
 export async function startServers(options: ServerOptions = {}): Promise<ServerHandle> {
   const host = options.host ?? '127.0.0.1';
-  const db = openDatabase({ file: options.dbFile ?? 'data/korvane.sqlite', fresh: options.fresh ?? false });
+  const dbFile = options.dbFile ?? 'data/korvane.sqlite';
+  const db = openDatabase({ file: dbFile, fresh: options.fresh ?? false });
+  // The walk the exchange served lives beside the database, and starts afresh with it.
+  const walk = dbFile === ':memory:' ? undefined : new WalkFile(`${dbFile}.walk`);
+  if (options.fresh) walk?.remove();
   if (!isSeeded(db)) await seed(db);
 
   let versionOverride: string | null = null;
   const baseVersion = options.appVersion ?? packageVersion();
   const faults = new Faults();
   const clock = options.clock ?? systemClock();
-  const market = new Market({ seed: options.marketSeed, now: () => clock.now() });
+  const market = new Market({ seed: options.marketSeed, now: () => clock.now(), walk });
   const exchange = createExchange({ market, intervalMs: options.tickMs });
   const settler = startSettler(db, clock, {
     now: () => clock.now(),
@@ -191,6 +196,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
     for (const c of closers.reverse()) await c().catch(() => undefined);
     closers.length = 0;
     settler.stop();
+    market.close();
     db.close();
   };
 

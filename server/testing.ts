@@ -74,17 +74,26 @@ export interface TestServers {
 // A whole minute, so that trade minutes in tests read as round numbers.
 export const CLOCK_START = Date.UTC(2026, 11, 20, 9, 0, 0);
 
-export async function startTestServers(name: string): Promise<TestServers> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `korvane-${name}-`));
+export interface TestStart {
+  /** A folder whose database and walk a start takes on (a restart); kept when the servers close. */
+  dir?: string;
+  /** Where the clock starts (a restart goes on from the time the last start stopped at). */
+  clockStart?: number;
+}
+
+export async function startTestServers(name: string, start: TestStart = {}): Promise<TestServers> {
+  const dir = start.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), `korvane-${name}-`));
   let handle: ServerHandle | undefined;
-  const clock = testClock(CLOCK_START, (pair, price) => handle?.market.setPrice(pair, price));
+  const clock = testClock(start.clockStart ?? CLOCK_START, (pair, price) =>
+    handle?.market.setPrice(pair, price),
+  );
   const h = await startServers({
     mainPort: 0,
     legacyPort: 0,
     countryPort: 0,
     exchangePort: 0,
     dbFile: path.join(dir, 'k.sqlite'),
-    fresh: true,
+    fresh: start.dir === undefined,
     testControl: true,
     serveApp: false,
     clock,
@@ -126,7 +135,7 @@ export async function startTestServers(name: string): Promise<TestServers> {
     },
     close: async () => {
       await h.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      if (start.dir === undefined) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -454,8 +454,7 @@ export function levelList(db: Db, loginId: string) {
 
 export function levelMembers(db: Db, loginId: string, level: number) {
   const m = requireByLoginId(db, loginId);
-  if (!Number.isInteger(level) || level < 1 || level > 10)
-    refuse('Choose a level from 1 to 10');
+  if (!Number.isInteger(level) || level < 1 || level > 10) refuse('Choose a level from 1 to 10');
   return downline(db, m.regno)
     .filter((t) => t.level === level)
     .map((t) => ({
