@@ -64,11 +64,7 @@ describe('the late-minute strategy', () => {
         });
       const entryPrice = t.h.market.lastPrice('btc') as number;
       const entry = t.clock.now();
-      for (const [id, duration] of [
-        [`on-time-${i}`],
-        [`late-${i}`],
-        [`late-duration-${i}`, 1],
-      ] as const) {
+      for (const [id, duration] of [[`on-time-${i}`], [`late-${i}`], [`late-duration-${i}`, 1]] as const) {
         expect((await place(id, duration)).json.result).toBe('true');
       }
       while (t.clock.now() < entry + 60_000) second();

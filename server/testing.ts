@@ -1,5 +1,6 @@
 // Shared by the server tests: in-process servers on free ports, a clock they control, and a request helper.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { Clock } from './http/api';
@@ -55,6 +56,60 @@ export interface Answer {
   status: number;
   headers: Headers;
   json: Record<string, unknown>;
+}
+
+/**
+ * A request sent from another loopback address (127.0.0.2 and so on), as a second caller would send
+ * it: the servers tell callers apart by address. The answer's body is parsed as JSON.
+ */
+export function callFrom(
+  from: string,
+  url: string,
+  init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer & { cookies: string[] }> {
+  const text =
+    init.body === undefined
+      ? undefined
+      : typeof init.body === 'string'
+        ? init.body
+        : JSON.stringify(init.body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: init.method ?? (text === undefined ? 'GET' : 'POST'),
+        localAddress: from,
+        headers: {
+          Accept: 'application/json',
+          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...init.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (typeof v === 'string') headers.set(k, v);
+          }
+          try {
+            resolve({
+              status: res.statusCode ?? 0,
+              headers,
+              cookies: res.headers['set-cookie'] ?? [],
+              json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>,
+            });
+          } catch (err) {
+            reject(err);
+          }
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
 }
 
 export interface TestServers {

@@ -1,10 +1,19 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
+import type { DeviceToken } from './device_tokens';
 import { refuse } from './errors';
 import type { Lane } from './hashing';
 import { nowIso } from './input';
+import { normalisedId } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
-import { clearFailures, recentFailures, recordFailure, type SignInGate, waitBefore } from './signin';
+import {
+  clearFailures,
+  recentFailures,
+  recordFailure,
+  type SignInGate,
+  SLOW_AFTER_FAILURES,
+  waitBefore,
+} from './signin';
 import { balanceCents, createWallets } from './wallets';
 
 export interface Member {
@@ -46,6 +55,15 @@ export function requireByLoginId(db: Db, loginId: string): Member {
   const m = findByLoginId(db, loginId);
   if (!m) refuse(`No member with the id "${loginId.trim()}"`);
   return m;
+}
+
+/**
+ * Who an id names, for counting: a member's login id and e-mail (in any case, with or without
+ * leading zeros) are one key; an id that names nobody is its normalised self.
+ */
+export function memberKey(db: Db, id: string): string {
+  const m = findByLoginOrEmail(db, id) ?? findByLoginOrEmail(db, normalisedId(id));
+  return m ? `member:${m.regno}` : `id:${normalisedId(id)}`;
 }
 
 function findByLoginOrEmail(db: Db, id: string): Member | undefined {
@@ -300,23 +318,32 @@ export interface SignInOptions {
   now: () => number;
   sleep: (ms: number) => Promise<void>;
   gate: SignInGate;
-  /** Who is asking (the caller's address): attempts for one id are served caller by caller in turn. */
+  /** Who is asking (the caller's address): guesses are slowed and queued per id and address. */
   caller: string;
+  /** The device token the attempt came with, once found genuine. */
+  device?: DeviceToken;
   verify?: (password: string, stored: string, lane: Lane) => Promise<boolean>;
 }
 
 /**
- * Signs in by login id or e-mail. Attempts for one member (or one unknown id) are judged one at a
- * time; after five recent wrong passwords each waits before it is judged, twice as long as the one
- * before up to 30 s, and the right password is still accepted after its wait.
+ * Signs in by login id or e-mail. An attempt from a device the member signed in on before (its
+ * token, not misused for guessing) is judged at once. Any other is judged one at a time with the
+ * others for that member from the same address; after five recent wrong passwords from there each
+ * waits before it is judged, twice as long as the one before up to 30 s. Guesses from one address
+ * slow that address only: the owner elsewhere, and the owner's device anywhere, never wait for them.
  */
 export async function login(db: Db, loginId: string, password: string, opts: SignInOptions): Promise<Member> {
   const found = findByLoginOrEmail(db, loginId);
   // By member, so that the login id and the e-mail share one count.
-  const key = found ? `member:${found.regno}` : `id:${loginId.trim().toLowerCase()}`;
+  const member = found ? `member:${found.regno}` : `id:${normalisedId(loginId)}`;
+  const deviceKey =
+    opts.device && found?.regno === opts.device.regno ? `${member} device:${opts.device.nonce}` : undefined;
+  // A token that has been used for guessing is trusted no more than a stranger.
+  const trusted = deviceKey !== undefined && recentFailures(db, deviceKey, opts.now()) < SLOW_AFTER_FAILURES;
+  const key = trusted ? (deviceKey as string) : `${member} address:${opts.caller}`;
   const verify = opts.verify ?? verifyPassword;
-  return opts.gate.run(key, opts.caller, async () => {
-    const wait = waitBefore(recentFailures(db, key, opts.now()));
+  const judge = async () => {
+    const wait = trusted ? 0 : waitBefore(recentFailures(db, key, opts.now()));
     if (wait > 0) await opts.sleep(wait);
     // Read again after the wait: the password may have changed meanwhile.
     const m = found ? findMember(db, found.regno) : undefined;
@@ -333,7 +360,8 @@ export async function login(db: Db, loginId: string, password: string, opts: Sig
     const at = nowIso();
     db.prepare('UPDATE members SET last_login = ? WHERE regno = ?').run(at, m.regno);
     return { ...m, last_login: at };
-  });
+  };
+  return trusted ? judge() : opts.gate.run(key, opts.caller, judge);
 }
 
 const DUMMY_HASH = `scrypt$00000000000000000000000000000000$${'00'.repeat(32)}`;

@@ -85,6 +85,8 @@ export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
     origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    // A sign-in made with credentials carries the device cookie.
+    credentials: true,
   });
 
   app.addHook('onRoute', (route) => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { listCountries } from '../domain/countries';
+import { issueDeviceToken, readDeviceToken } from '../domain/device_tokens';
 import { refuse } from '../domain/errors';
+import { fieldName } from '../domain/field_names';
 import * as funds from '../domain/funds';
 import {
   asObject,
@@ -14,7 +16,6 @@ import {
   text,
   wholeDollars,
 } from '../domain/input';
-import { fieldName } from '../domain/field_names';
 import { openLimits } from '../domain/limits';
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
@@ -24,8 +25,10 @@ import { SignInGate } from '../domain/signin';
 import * as trading from '../domain/trading';
 import { walletNamed } from '../domain/wallets';
 import type { Market } from '../exchange/market';
+import { callerAddress } from '../http/address';
 import type { Clock, FailureShape } from '../http/api';
 import { own, ownLogin } from '../http/auth';
+import { deviceTokenOf, handDeviceToken } from '../http/device_cookie';
 
 export interface MainContext {
   db: Db;
@@ -70,16 +73,20 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   };
 
   // Auth
-  app.post('/api/Auth/Login', open, async (req) => {
+  app.post('/api/Auth/Login', open, async (req, reply) => {
     const b = body(req);
     const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'), {
       now: clock.now,
       sleep: (ms) => clock.sleep(ms),
       gate,
-      caller: req.ip,
+      caller: callerAddress(req),
+      device: readDeviceToken(db, deviceTokenOf(req), clock.now()),
     });
+    const deviceToken = issueDeviceToken(db, m.regno, clock.now());
+    handDeviceToken(reply, deviceToken);
     // bidDuration: AddBid takes a "duration", and such a trade ends when it says, however late it is closed.
-    return { ...members.userModel(m), token: openSession(db, m.regno, clock.now()), bidDuration: true };
+    const token = openSession(db, m.regno, clock.now());
+    return { ...members.userModel(m), token, bidDuration: true, deviceToken };
   });
 
   app.post('/api/Auth/Logout', open, async (req) => {
@@ -91,7 +98,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const sponsorText = text(b, 'introRegNo', { optional: true }).trim();
     if (sponsorText === '') refuse('Enter a valid sponsor id');
-    limits.registration.take(sponsorText, clock.now());
+    limits.registration.take(`member:${regnoOf(sponsorText, 'introRegNo')}`, callerAddress(req), clock.now());
     const countryId = Number(text(b, 'affiliate_Level', { optional: true }) || '0');
     const m = await members.register(db, {
       sponsorRegno: regnoOf(sponsorText, 'introRegNo'),
@@ -115,7 +122,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
     if (typeof id !== 'string' || id.trim() === '') refuse('Enter your login id');
-    limits.recovery.take(id, clock.now());
+    limits.recovery.take(members.memberKey(db, id), callerAddress(req), clock.now());
     const note = members.forgotPassword(db, id);
     return { result: 'true', massage: note, message: note, response: { result: note } };
   });
@@ -153,7 +160,9 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const id = queryValue(q(req), 'loingId') ?? refuse('Enter a login id');
     const m = members.findByLoginId(db, id);
     // The member's own profile is read freely; anyone else's lookups of one id are limited.
-    if (m === undefined || m.regno !== req.sessionRegno) limits.lookup.take(id, clock.now());
+    if (m === undefined || m.regno !== req.sessionRegno) {
+      limits.lookup.take(members.memberKey(db, id), callerAddress(req), clock.now());
+    }
     if (m === undefined) return members.requireByLoginId(db, id);
     return m.regno === req.sessionRegno
       ? members.profileModel(db, m, 'success')
