@@ -18,6 +18,7 @@ import {
   type RouteInfo,
   systemClock,
 } from './http/api';
+import { ConnectionGuard, type ConnectionLimits } from './http/connections';
 import { Faults } from './http/faults';
 import { registerControlRoutes } from './routes/control';
 import { registerCountryRoutes } from './routes/country';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   log?: boolean;
   /** The backends' and the exchange's time (default: real time). */
   clock?: Clock;
+  /** Timeouts and caps of open connections (tests shorten them). */
+  connections?: ConnectionLimits;
 }
 
 export interface Ports {
@@ -68,6 +71,8 @@ export interface ServerHandle {
   settler: Settler;
   /** Every operation of the two backends with its access, for tests over the whole catalogue. */
   routes: { main: RouteInfo[]; legacy: RouteInfo[] };
+  /** Every listener's open connections. */
+  connections: ConnectionGuard;
   close(): Promise<void>;
 }
 
@@ -190,6 +195,10 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
     });
   }
   const appServer = options.serveApp ? createStaticServer(options.appDist ?? 'dist') : undefined;
+  const connections = new ConnectionGuard(options.connections);
+  for (const server of [mainApp.server, legacyApp.server, countryApp.server, exchange.server, appServer]) {
+    if (server) connections.guard(server);
+  }
 
   const closers: (() => Promise<void>)[] = [];
   const closeAll = async () => {
@@ -240,6 +249,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
       clock,
       settler,
       routes,
+      connections,
       close: closeAll,
     };
   } catch (err) {
