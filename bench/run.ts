@@ -9,6 +9,7 @@ const entries: [string, string, string][] = [
   ['load', './load.ts', 'benchLoad'],
   ['startup', './startup.ts', 'benchStartup'],
   ['report_scroll', './report_scroll.ts', 'benchReportScroll'],
+  ['build_canary', './build_canary.ts', 'benchBuildCanary'],
 ];
 
 const only = process.argv.slice(2);
