@@ -48,7 +48,7 @@ const addBid = (over: Record<string, unknown>) => ({
 
 describe('bad requests get the failure envelope and change nothing', () => {
   const big = JSON.stringify({ x: 'a'.repeat(70 * 1024) });
-  it.each([
+  it.each<[string, string, unknown, RegExp]>([
     ['malformed JSON', '/api/Trading/AddBid', '{"regno": "1001",', /Malformed JSON/],
     ['a body over the limit', '/api/Trading/AddBid', big, /larger than/],
     ['a list for an object', '/api/Trading/AddBid', '[1,2]', /^This request could not be read/],
@@ -68,6 +68,15 @@ describe('bad requests get the failure envelope and change nothing', () => {
     ['a non-numeric rate', '/api/Trading/AddBid', addBid({ currencyRate: 'abc' }), /^The price is missing/],
     ['another member', '/api/Trading/AddBid', addBid({ regno: '424242' }), /^Session expired/],
     ['a wrong direction', '/api/Trading/AddBid', addBid({ predict: 'sideways' }), /^Choose Up or Down$/],
+    ...['__proto__', 'constructor', 'toString'].map(
+      (appName) =>
+        [
+          `the app name ${appName}`,
+          '/api/Dashboard/SocialTask',
+          { regno: '@me', url: 'https://example.test/post', appName },
+          /^Choose TikTok or Instagram$/,
+        ] as [string, string, unknown, RegExp],
+    ),
     [
       'a NUL in a login id',
       '/api/IncomePayout/FundTransfer',
