@@ -25,14 +25,20 @@ export function text(body: JsonObject, key: string, opts: { optional?: boolean; 
   return plainText(value, key);
 }
 
-// NUL and C0 controls but tab, line feed and carriage return.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+/** NUL and the other C0 controls but tab, line feed and carriage return, or DEL. */
+function hasControl(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f) return true;
+  }
+  return false;
+}
 // With the u flag a whole surrogate pair is one code point, so this finds only halves standing alone.
 const LONE_SURROGATE = /[\ud800-\udfff]/u;
 
 /** A text as typed: refused when it holds control characters or half of a surrogate pair (nothing types those). */
 export function plainText(value: string, key: string): string {
-  if (CONTROL.test(value) || LONE_SURROGATE.test(value)) {
+  if (hasControl(value) || LONE_SURROGATE.test(value)) {
     refuse(`${fieldNameAtStart(key)} holds characters that cannot be typed: enter it again`);
   }
   return value;
