@@ -31,7 +31,7 @@ interface BidRow {
 
 /** Longest trade a placement may ask for, in minutes. */
 export const MAX_DURATION_MIN = 60;
-/** A trade with a duration still open this long after its end is settled by the backend itself. */
+/** A trade still open this long after its end is settled by the backend itself. */
 export const SETTLE_AFTER_MS = 5000;
 
 export interface PlaceBid {
