@@ -67,6 +67,16 @@ describe('every listener', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 200/);
   });
 
+  it('answers a request that takes longer than the idle limit (a slowed sign-in)', async () => {
+    const guess = () =>
+      callFrom('127.0.0.6', `http://127.0.0.1:${h.ports.main}/api/Auth/Login`, {
+        body: { loginId: 'AFP778', password: 'wrong-guess-1' },
+      }).then((a) => a.json.message);
+    for (let i = 0; i < 5; i++) await guess();
+    // The sixth waits a second before it is judged: more than twice the idle limit.
+    expect(await guess()).toBe('Invalid login id or password');
+  });
+
   it('closes a connection whose headers never end, however it trickles them', async () => {
     const { socket, closed } = connect(h.ports.main, '127.0.0.2');
     await connected(socket);

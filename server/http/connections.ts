@@ -59,8 +59,11 @@ export class ConnectionGuard {
       clearTimeout(entry.headersTimer);
       entry.headersTimer = undefined;
       entry.busy++;
+      // A request being answered is not idle, however long its answer takes (a slowed sign-in waits 30 s).
+      req.socket.setTimeout(0);
       res.once('close', () => {
         entry.busy--;
+        if (entry.busy === 0 && !req.socket.destroyed) req.socket.setTimeout(idleMs);
       });
     });
     server.on('upgrade', (req: http.IncomingMessage) => {
