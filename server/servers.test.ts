@@ -49,8 +49,8 @@ const addBid = (over: Record<string, unknown>) => ({
 describe('bad requests get the failure envelope and change nothing', () => {
   const big = JSON.stringify({ x: 'a'.repeat(70 * 1024) });
   it.each<[string, string, unknown, RegExp]>([
-    ['malformed JSON', '/api/Trading/AddBid', '{"regno": "1001",', /Malformed JSON/],
-    ['a body over the limit', '/api/Trading/AddBid', big, /larger than/],
+    ['malformed JSON', '/api/Trading/AddBid', '{"regno": "1001",', /^This request could not be read/],
+    ['a body over the limit', '/api/Trading/AddBid', big, /^This request is too large/],
     ['a list for an object', '/api/Trading/AddBid', '[1,2]', /^This request could not be read/],
     [
       'a fractional amount',

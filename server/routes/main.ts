@@ -9,6 +9,7 @@ import {
   asObject,
   type JsonObject,
   paging,
+  plainText,
   queryValue,
   rate,
   regnoOf,
@@ -122,6 +123,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
     if (typeof id !== 'string' || id.trim() === '') refuse('Enter your login id');
+    plainText(id, 'loginId');
     limits.recovery.take(members.memberKey(db, id), callerAddress(req), clock.now());
     const note = members.forgotPassword(db, id);
     return { result: 'true', massage: note, message: note, response: { result: note } };
@@ -157,7 +159,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
   app.get('/api/Auth/UserDetailsById', open, async (req) => {
-    const id = queryValue(q(req), 'loingId') ?? refuse('Enter a login id');
+    const id = plainText(queryValue(q(req), 'loingId') ?? refuse('Enter a login id'), 'loingId');
     const m = members.findByLoginId(db, id);
     // The member's own profile is read freely; anyone else's lookups of one id are limited.
     if (m === undefined || m.regno !== req.sessionRegno) {
