@@ -63,12 +63,14 @@ export async function benchIdleSockets(): Promise<void> {
       await sleep(100);
     }
     const open = sockets.filter((s) => !s.destroyed).length;
+    // Which reads (1 = the first, sent while the 2,000 connect) took longer than 100 ms.
+    const slow = reads.flatMap((ms, i) => (ms > 100 ? [`#${i + 1} ${Math.round(ms)} ms`] : []));
     for (const s of sockets) s.destroy();
     console.log(
       `${IDLE} idle connections from ${ADDRESSES.length} addresses to ${listeners.length} listeners: ${refusedAtOnce} closed at once by the caps, ${lifetimes.length} closed after ${spread(lifetimes)} idle, ${open} still open after 40 s`,
     );
     console.log(
-      `member's reads meanwhile: ${spread(reads)}; within 100 ms: ${reads.filter((x) => x <= 100).length}/${reads.length}; failed: ${failed}`,
+      `member's reads meanwhile: ${spread(reads)}; within 100 ms: ${reads.length - slow.length}/${reads.length}${slow.length ? ` (over: ${slow.join(', ')})` : ''}; failed: ${failed}`,
     );
     if (failed > 0 || open > 0 || lifetimes.some((x) => x > 31_000)) process.exitCode = 1;
   } finally {

@@ -210,6 +210,7 @@ const MIGRATIONS: readonly string[] = [
   UPDATE bids
      SET expires_ms = CAST(ROUND((julianday(entry_date) - 2440587.5) * 86400000) AS INTEGER) + duration_min * 60000
    WHERE outcome IS NULL AND expires_ms IS NULL;
+  CREATE INDEX login_attempts_age ON login_attempts(at_ms);
   `,
 ];
 
