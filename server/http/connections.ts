@@ -21,7 +21,8 @@ export interface ConnectionLimits {
 export const CONNECTION_LIMITS: ConnectionLimits = {
   idleMs: 30_000,
   headersMs: 10_000,
-  perAddress: 256,
+  // Many members may share an address (the load bench's 200 needed more than 256 at once).
+  perAddress: 512,
   // Below a process's usual 1,024 files, with room for the database, the app's files and the workers.
   total: 900,
 };
