@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TRADABLE } from './exchange/market';
+import { WalkFile } from './exchange/walk_file';
 import { DEMO_LOGIN_ID } from './seed';
 import { startTestServers, type TestServers } from './testing';
 
@@ -78,5 +79,27 @@ describe('a restart', () => {
     } finally {
       await again.close();
     }
+  });
+});
+
+describe('the walk file', () => {
+  it('drops what is older than it keeps and a torn last line, and keeps what is noted while it compacts', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(dir, 'walk-')), 'w.walk');
+    const walk = new WalkFile(file);
+    for (let s = 0; s < 10; s++) walk.add('BTCUSDT', 1000 * s, 100 + s);
+    walk.close();
+    fs.appendFileSync(file, 'BTCUSDT 99000 1');
+    walk.compact(5000);
+    expect(walk.read(0).map((x) => x.at)).toEqual([5000, 6000, 7000, 8000, 9000]);
+    const compacting = walk.compactInBackground(8000);
+    walk.add('ETHUSDT', 10_000, 3.5);
+    walk.flush();
+    await compacting;
+    walk.close();
+    expect(walk.read(0)).toEqual([
+      { symbol: 'BTCUSDT', at: 8000, price: 108 },
+      { symbol: 'BTCUSDT', at: 9000, price: 109 },
+      { symbol: 'ETHUSDT', at: 10_000, price: 3.5 },
+    ]);
   });
 });

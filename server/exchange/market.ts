@@ -164,9 +164,10 @@ export class Market {
   private resume(): Set<string> {
     const found = new Set<string>();
     if (!this.walk) return found;
-    const samples = this.walk.read(this.now() - HISTORY_KEEP_MS);
+    const since = this.now() - HISTORY_KEEP_MS;
+    const samples = this.walk.read(since);
     // Without the samples no longer kept, and without a line a kill cut short, before anything is added.
-    this.walk.rewrite(samples);
+    this.walk.compact(since);
     for (const { symbol, at, price } of samples) {
       const s = this.bySymbol.get(symbol);
       if (!s || !isTradable(s)) continue;
@@ -314,7 +315,9 @@ export class Market {
     this.walk?.flush();
     if (this.walk && now - this.compactedAt >= COMPACT_EVERY_MS) {
       this.compactedAt = now;
-      this.walk.rewrite(this.walk.read(now - HISTORY_KEEP_MS));
+      this.walk.compactInBackground(now - HISTORY_KEEP_MS).catch((err: unknown) => {
+        console.error('Compacting the walk file:', err);
+      });
     }
   }
 
