@@ -48,7 +48,7 @@ export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
     const b = sentBody(req, LevelWiseUserListRequest);
     const m = ownLogin(db, req, b.requiredText('login_id', 50));
     const level = b.value('team_level');
-    if (typeof level !== 'number') refuse('"team_level" must be a JSON integer');
+    if (typeof level !== 'number') refuse('Choose a level from 1 to 10');
     return olderOkAs(LevelDetailModel, 'Level members', {
       data: reports.levelMembers(db, m.login_id, level),
     });

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AnswerKind, Kind } from '../../src/models/kinds';
 import { refuse } from '../domain/errors';
+import { fieldName } from '../domain/field_names';
 import {
   asObject,
   type JsonObject,
@@ -80,7 +81,7 @@ export function sentBody<R>(req: FastifyRequest, _record: R): SentBody<Sent<R>> 
 /** A member number from a query, whatever the key's letter case; refused when missing. */
 export function memberFromQuery(all: Record<string, unknown>, key: string): number {
   const v = queryValue(all, key);
-  if (v === undefined) refuse(`"${key}" is required`);
+  if (v === undefined) refuse(`Enter ${fieldName(key)}`);
   return regnoOf(v, key);
 }
 

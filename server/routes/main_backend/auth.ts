@@ -11,14 +11,17 @@ import {
 import { ProfileModel } from '../../../src/models/profile_model';
 import { UserModel } from '../../../src/models/user_model';
 import { listCountries } from '../../domain/countries';
+import { issueDeviceToken, readDeviceToken } from '../../domain/device_tokens';
 import { refuse } from '../../domain/errors';
-import { regnoOf } from '../../domain/input';
+import { plainText, regnoOf } from '../../domain/input';
 import { openLimits } from '../../domain/limits';
 import * as members from '../../domain/members';
 import { closeOtherSessions, closeSession, openSession } from '../../domain/sessions';
 import { SignInGate } from '../../domain/signin';
+import { callerAddress } from '../../http/address';
 import type { FailureShape } from '../../http/api';
 import { own, ownLogin } from '../../http/auth';
+import { deviceTokenOf, handDeviceToken } from '../../http/device_cookie';
 import { answerAs, okAs, sentBody, sentQuery } from '../wire';
 import { type MainContext, ok, open, openWithFailure, withFailure } from './route_parts';
 
@@ -42,17 +45,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: MainContext): void
   const gate = new SignInGate();
   const limits = openLimits();
 
-  app.post('/api/Auth/Login', open, async (req) => {
+  app.post('/api/Auth/Login', open, async (req, reply) => {
     const b = sentBody(req, LoginRequest);
     const m = await members.login(db, b.requiredText('loginId'), b.text('password'), {
       now: clock.now,
       sleep: (ms) => clock.sleep(ms),
       gate,
-      caller: req.ip,
+      caller: callerAddress(req),
+      device: readDeviceToken(db, deviceTokenOf(req), clock.now()),
     });
+    const deviceToken = issueDeviceToken(db, m.regno, clock.now());
+    handDeviceToken(reply, deviceToken);
     // bidDuration: AddBid takes a "duration", and such a trade ends when it says, however late it is closed.
     const user = answerAs(UserModel, members.userModel(m));
-    return { ...user, token: openSession(db, m.regno, clock.now()), bidDuration: true };
+    const token = openSession(db, m.regno, clock.now());
+    return { ...user, token, bidDuration: true, deviceToken };
   });
 
   app.post('/api/Auth/Logout', open, async (req) => {
@@ -64,7 +71,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = sentBody(req, RegisterRequest);
     const sponsorText = b.text('introRegNo', { optional: true }).trim();
     if (sponsorText === '') refuse('Enter a valid sponsor id');
-    limits.registration.take(sponsorText, clock.now());
+    limits.registration.take(`member:${regnoOf(sponsorText, 'introRegNo')}`, callerAddress(req), clock.now());
     const countryId = Number(b.text('affiliate_Level', { optional: true }) || '0');
     const m = await members.register(db, {
       sponsorRegno: regnoOf(sponsorText, 'introRegNo'),
@@ -81,8 +88,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: MainContext): void
 
   app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
-    if (typeof id !== 'string' || id.trim() === '') refuse('The body must be the login id as one JSON text');
-    limits.recovery.take(id, clock.now());
+    if (typeof id !== 'string' || id.trim() === '') refuse('Enter your login id');
+    plainText(id, 'loginId');
+    limits.recovery.take(members.memberKey(db, id), callerAddress(req), clock.now());
     const note = members.forgotPassword(db, id);
     const answer = answerAs(PasswordRecoveryAnswer, { response: { result: note } });
     return { result: 'true', massage: note, message: note, ...answer };
@@ -112,10 +120,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
   app.get('/api/Auth/UserDetailsById', open, async (req) => {
-    const id = sentQuery(req, UserDetailsQuery).value('loingId') ?? refuse('"loingId" is required');
+    const id = plainText(
+      sentQuery(req, UserDetailsQuery).value('loingId') ?? refuse('Enter a login id'),
+      'loingId',
+    );
     const m = members.findByLoginId(db, id);
     // The member's own profile is read freely; anyone else's lookups of one id are limited.
-    if (m === undefined || m.regno !== req.sessionRegno) limits.lookup.take(id, clock.now());
+    if (m === undefined || m.regno !== req.sessionRegno) {
+      limits.lookup.take(members.memberKey(db, id), callerAddress(req), clock.now());
+    }
     if (m === undefined) return members.requireByLoginId(db, id);
     return answerAs(
       ProfileModel,

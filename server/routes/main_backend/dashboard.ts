@@ -39,7 +39,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: MainContext):
     const b = sentBody(req, DownLineRequest);
     const levelText = b.text('findlvl', { optional: true }).trim();
     const level = levelText === '' ? 0 : Number(levelText);
-    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('"findlvl" must be a level from 0 to 10');
+    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('Choose a level from 0 to 10');
     const { index, size } = paging({
       pageIndex: b.value('pageIndex') ?? 1,
       pageSize: b.value('pageSize') ?? 15,

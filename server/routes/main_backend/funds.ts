@@ -32,7 +32,7 @@ export function registerFundsRoutes(app: FastifyInstance, ctx: MainContext): voi
 
   app.get('/api/DepositReport/WalletBalance', async (req) => {
     const q = sentQuery(req, WalletBalanceQuery);
-    const wallet = walletNamed(q.value('wallet') ?? refuse('"wallet" is required'));
+    const wallet = walletNamed(q.value('wallet') ?? refuse('Choose a wallet'));
     const balance = funds.walletBalance(db, own(req, q.memberNumber('regno')), wallet);
     return okAs(WalletBalanceAnswer, 'success', [{ Wallet: wallet, Balance: balance }]);
   });

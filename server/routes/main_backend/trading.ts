@@ -20,16 +20,6 @@ import { own } from '../../http/auth';
 import { okAs, queryOf, sentBody, sentQuery } from '../wire';
 import { type MainContext, ok, query, withFailure } from './route_parts';
 
-/** AddBid's "duration": whole minutes, as a JSON number or its digits in a text; absent for the old rule. */
-function duration(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const n = typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > trading.MAX_DURATION_MIN) {
-    refuse(`"duration" must be a whole number of minutes from 1 to ${trading.MAX_DURATION_MIN}`);
-  }
-  return n;
-}
-
 const bidFailure: FailureShape = (message) => ({
   status: 'false',
   result: 'false',
@@ -49,21 +39,22 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: MainContext): v
   app.post('/api/Trading/AddBid', async (req) => {
     const b = sentBody(req, AddBetRequest);
     const predict = b.requiredText('predict').toLowerCase();
-    if (predict !== 'up' && predict !== 'down') refuse('"predict" must be up or down');
+    if (predict !== 'up' && predict !== 'down') refuse('Choose Up or Down');
     const regno = own(req, b.memberNumber('regno'));
-    if (typeof b.value('betAmount') === 'string') refuse('"betAmount" must be a JSON integer');
+    if (typeof b.value('betAmount') === 'string') refuse('Enter a stake in whole dollars');
     const currency = b.requiredText('currency', 20);
     const sentRate = b.rate('currencyRate');
     const at = clock.now();
     // The exchange's own price decides; the one sent is only kept beside it.
     const ownPrice = ctx.market.priceAt(currency, at);
-    if (ownPrice === undefined) refuse(`"currency": no tradable pair ${currency.toUpperCase()}USDT`);
-    const durationMin = duration(b.value('duration'));
+    if (ownPrice === undefined) refuse(`${currency.toUpperCase()}USDT cannot be traded: choose another pair`);
+    const slot = b.requiredText('slot', 10);
+    const durationMin = trading.bidMinutes(b.value('duration'), slot);
     trading.placeBid(db, {
       regno,
       uniqueId: b.requiredText('unique_id', 100),
       predict,
-      slot: b.requiredText('slot', 10),
+      slot,
       amount: b.dollars('betAmount'),
       rate: ownPrice,
       sentRate,
@@ -71,7 +62,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: MainContext): v
       at,
       durationMin,
     });
-    if (durationMin !== undefined) ctx.settler.kick();
+    ctx.settler.kick();
     return ok('success', 'Bid placed successfully');
   });
 
