@@ -7,8 +7,8 @@ import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { type Recorder, startRecorder } from '../api/recorder';
 import * as s from '../models/samples';
-import { type Recorder, startRecorder } from './recorder';
 
 // As the real one does, the member is gone once signed out.
 const signOut = vi.hoisted(() =>
