@@ -11,6 +11,8 @@ export const OPERATION_PATHS: Record<string, string> = {
   getUserDetailApi: '/api/Auth/UserDetailsById',
   getAllCountryApi: '/api/Auth/GetAllCountries',
   getAppVersionApi: '/api/AUTH/AppVersion',
+  sendPhoneCodeApi: '/api/Auth/SendPhoneCode',
+  verifyPhoneCodeApi: '/api/Auth/VerifyPhoneCode',
   addBetApi: '/api/Trading/AddBid',
   betResultApi: '/api/Trading/CloseBid',
   addBotBetApi: '/api/Trading/BotTrading',

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OPERATION_PATHS } from '../../server/http/faults';
 import { endpoints, NoMemberError } from '../../src/api/frame';
 import * as mainBackend from '../../src/api/main_backend';
 import * as olderBackend from '../../src/api/older_backend';
@@ -228,6 +229,16 @@ describe('main backend edge cases', () => {
 });
 
 const server = (base: 'legacy' | 'country') => (base === 'legacy' ? legacy : country);
+
+describe('test-control fault names', () => {
+  // e2e specs name an operation to fail as the app names it; a renamed operation must be renamed there
+  it('are the operations of both catalogues', () => {
+    const operations = [...Object.keys(mainBackend), ...Object.keys(olderBackend)].filter((name) =>
+      name.endsWith('Api'),
+    );
+    expect(Object.keys(OPERATION_PATHS).sort()).toEqual(operations.sort());
+  });
+});
 
 describe('older backend catalogue', () => {
   it('has every operation exported, one case each', () => {
