@@ -7,6 +7,8 @@ import {
   useEffect,
   useState,
 } from 'react';
+import type { Session } from '../api/session';
+import { SessionProvider } from '../custom_ui/session_context';
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
@@ -68,9 +70,9 @@ export class AppErrorBoundary extends Component<
   }
 }
 
-function AppRoot(): ReactElement {
+function AppRoot({ session }: { session: Session }): ReactElement {
   useState(() => {
-    AppBinding.dependencies();
+    AppBinding.dependencies(session);
     document.title = 'Trading App';
     document.documentElement.lang = 'en-US';
     return true;
@@ -89,15 +91,19 @@ function AppRoot(): ReactElement {
     ) : (
       <Splash />
     );
-  return <NavigatorHost initial={initial} />;
+  return (
+    <SessionProvider session={session}>
+      <NavigatorHost initial={initial} />
+    </SessionProvider>
+  );
 }
 
 /** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
-export function MyApp(): ReactElement {
+export function MyApp({ session }: { session: Session }): ReactElement {
   // Outside everything else, so a throw in the binding or any screen still leaves a readable page.
   return (
     <AppErrorBoundary>
-      <AppRoot />
+      <AppRoot session={session} />
     </AppErrorBoundary>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { Session } from '../../src/api/session';
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
 import { StandInWallet, setWalletConnectionFactory } from '../../src/platform/wallet';
 
@@ -21,7 +22,7 @@ describe('the app binding', () => {
     checks.success('early');
     expect(shown).toEqual([]);
 
-    AppBinding.dependencies();
+    AppBinding.dependencies(new Session());
     checks.success('You won $19.00');
     checks.failure('You lost $10.00');
     checks.error('Result unavailable');

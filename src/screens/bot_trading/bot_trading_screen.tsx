@@ -5,7 +5,7 @@ import {
   getBotTransactionReportApi,
   getWalletBalanceApi,
 } from '../../api/api2';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { setBotCurrency, setBotEndTime } from '../../api/user_data';
 import { ConfirmDialog } from '../../custom_ui/confirm_dialog';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
@@ -39,7 +39,7 @@ export function BotTradingScreen(): ReactElement {
   const [balanceOpacity, setBalanceOpacity] = useState(1);
   const [slot, setSlot] = useState(DEFAULT_SLOT);
   const [startDisabled, setStartDisabled] = useState(true);
-  const [pair, setPair] = useState(session.selectedBotCurrency);
+  const [pair, setPair] = useState(currentSession().selectedBotCurrency);
   const [running, setRunning] = useState<RunningBot | null>(null);
   // A bot started here runs before its report row arrives.
   const [startedHere, setStartedHere] = useState(false);
@@ -90,7 +90,7 @@ export function BotTradingScreen(): ReactElement {
     if (
       bot &&
       (TRADE_CURRENCIES as readonly string[]).includes(bot.pair) &&
-      bot.pair !== session.selectedBotCurrency
+      bot.pair !== currentSession().selectedBotCurrency
     ) {
       applyPair(bot.pair);
     }
@@ -99,7 +99,7 @@ export function BotTradingScreen(): ReactElement {
   /** Starting commits the whole Invest balance for the slot's hours: the member says so first. */
   async function askToStart(): Promise<void> {
     const chosenSlot = slot;
-    const chosenPair = session.selectedBotCurrency;
+    const chosenPair = currentSession().selectedBotCurrency;
     const invest = await getWalletBalanceApi('Invest');
     if (!alive.current) return;
     const committed = invest.isSuccess ? money(invest.data?.balance) : 'your Invest balance';
@@ -118,7 +118,7 @@ export function BotTradingScreen(): ReactElement {
   }
 
   async function startBot(chosenSlot: string): Promise<void> {
-    const answer = await addBotBetAPI2({ currency: session.selectedBotCurrency, slot: chosenSlot });
+    const answer = await addBotBetAPI2({ currency: currentSession().selectedBotCurrency, slot: chosenSlot });
     if (!answer.isSuccess) {
       exceptionBottomSheet(capitalizeFirst(answer.message ?? ''));
       return;
@@ -135,7 +135,7 @@ export function BotTradingScreen(): ReactElement {
 
   async function changePair(): Promise<void> {
     const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={[...TRADE_CURRENCIES]} />);
-    if (!choice || choice.val === session.selectedBotCurrency) return;
+    if (!choice || choice.val === currentSession().selectedBotCurrency) return;
     applyPair(choice.val);
   }
 
