@@ -113,9 +113,14 @@ export class Session {
     this.offered = { bidDuration: answer.bidDuration === true };
   }
 
-  /** What the session store kept; a flag it never kept stays as this run learned it. */
+  /**
+   * What the session store kept, as `storedOffers` wrote it. What this run already heard from the
+   * backend is newer and stays; so does a flag the store never kept.
+   */
   takeStoredOffers(stored: { bidDuration: string | null }): void {
-    if (stored.bidDuration !== null) this.offered = { bidDuration: stored.bidDuration === 'true' };
+    if (this.offered.bidDuration === null && stored.bidDuration !== null) {
+      this.offered = { bidDuration: stored.bidDuration === 'true' };
+    }
   }
 
   /**
@@ -135,11 +140,16 @@ export class Session {
   }
 }
 
-/** Writes the offers beside the member; a known "no" is kept as an empty text, unknown as nothing. */
+/** The stored text of the offers: a known "no" is an empty text, unknown is nothing. */
+export function storedOffers(offers: Readonly<BackendOffers>): { bidDuration: string | null } {
+  return { bidDuration: offers.bidDuration === null ? null : offers.bidDuration ? 'true' : '' };
+}
+
+/** Writes the offers beside the member. */
 export async function storeOffers(offers: Readonly<BackendOffers>): Promise<boolean> {
   const store = await getPreferences();
-  if (offers.bidDuration === null) return store.remove(BID_DURATION_KEY);
-  return store.set(BID_DURATION_KEY, offers.bidDuration ? 'true' : '');
+  const { bidDuration } = storedOffers(offers);
+  return bidDuration === null ? store.remove(BID_DURATION_KEY) : store.set(BID_DURATION_KEY, bidDuration);
 }
 
 let started: Session | null = null;

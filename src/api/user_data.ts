@@ -2,7 +2,7 @@ import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from 
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
-import { BID_DURATION_KEY, currentSession, SESSION_TOKEN_KEY, storeOffers } from './session';
+import { BID_DURATION_KEY, currentSession, SESSION_TOKEN_KEY, storedOffers, storeOffers } from './session';
 
 /** The session store: one getter and/or setter per preference key; nothing cached here. */
 
@@ -38,8 +38,10 @@ export async function getUser(): Promise<UserModel | null> {
   try {
     const user = userModelFromJson(stored);
     session.member = user;
-    // a session stored before the backend said what it offers keeps what this run learns instead
-    session.takeStoredOffers({ bidDuration: await read(BID_DURATION_KEY) });
+    const kept = { bidDuration: await read(BID_DURATION_KEY) };
+    session.takeStoredOffers(kept);
+    // what this run heard before the member was read replaces what an earlier run stored
+    if (storedOffers(session.offers).bidDuration !== kept.bidDuration) await storeOffers(session.offers);
     return user;
   } catch {
     // a damaged entry must not stop the app from reaching the login screen

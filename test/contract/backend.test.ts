@@ -150,6 +150,18 @@ describe('auth', () => {
   it('answers the version the app was built with', async () => {
     expect(ok(await api2.getAppVersionApi()).AppVersion).toBe(__PACKAGE_VERSION__);
   });
+
+  it('tells a session that never heard what it offers, without a sign-in, that AddBid takes a duration', async () => {
+    expect(session.bidDurationOffered).toBe(true);
+    const unaware = startSession(new Session({ endpoints: session.endpoints }));
+    try {
+      expect(unaware.offers.bidDuration).toBeNull();
+      ok(await api2.getAppVersionApi());
+      expect(unaware.bidDurationOffered).toBe(true);
+    } finally {
+      startSession(session);
+    }
+  });
 });
 
 describe('trading', () => {
