@@ -48,7 +48,7 @@ export interface SessionOptions {
  * a test makes its own.
  */
 export class Session {
-  readonly endpoints: Endpoints;
+  readonly endpoints: Readonly<Endpoints>;
   readonly transport: Transport;
   readonly timer: RequestTimer;
   readonly waitMs: number;
@@ -131,7 +131,8 @@ export class Session {
     const flag = answer.bidDuration;
     if (typeof flag !== 'boolean' || flag === this.offered.bidDuration) return;
     this.offered = { bidDuration: flag };
-    if (this.member !== null) void storeOffers(this.offered);
+    // a store that cannot write loses only the shortcut: the next start learns it again
+    if (this.member !== null) storeOffers(this.offered).catch(() => false);
   }
 
   /** Signed out: nothing the member's backend said is kept. */
