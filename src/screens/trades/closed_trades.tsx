@@ -2,7 +2,7 @@ import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { currentSession } from '../../api/session';
-import { NoData } from '../../custom_ui/empty_states';
+import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trade_figures';
@@ -57,7 +57,7 @@ export function ClosedTrades(): ReactElement {
   if (load.items.length === 0) {
     return (
       <div className={styles.empty}>
-        <NoData />
+        <NoTrades />
       </div>
     );
   }

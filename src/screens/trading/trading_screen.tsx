@@ -13,7 +13,7 @@ import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
-import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
+import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
   DEFAULT_TIME_FRAME,
@@ -37,7 +37,7 @@ import { colors } from '../../res/colors';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { useObservable } from '../../utility/use_observable';
-import styles from './home.module.css';
+import styles from './trading_screen.module.css';
 
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
@@ -91,7 +91,7 @@ function useDepositBalance(generation: number): Balance {
 }
 
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
-export function Home(): ReactElement {
+export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
   const session = useSession();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
@@ -179,7 +179,7 @@ export function Home(): ReactElement {
   };
 
   const header = (
-    <HomeHeader
+    <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
       opacity={opacity}
@@ -224,7 +224,7 @@ export function Home(): ReactElement {
   }
 
   return (
-    <WideHome
+    <WideTradingScreen
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -243,7 +243,7 @@ export function Home(): ReactElement {
   );
 }
 
-function HomeHeader({
+function TradingHeader({
   currency,
   balance,
   opacity,
@@ -345,7 +345,7 @@ function PhoneControls({
     <div className={`home-controls ${styles.controls}`}>
       <div className={styles.steppers}>
         {stored ? (
-          <InrDcrButton
+          <StepperButton
             key={`T${stored.generation}`}
             value={stored.duration}
             onChanged={onDurationChanged}
@@ -357,7 +357,7 @@ function PhoneControls({
           placeholder('--')
         )}
         {stored ? (
-          <InrDcrButton
+          <StepperButton
             key={`$${stored.generation}`}
             value={stored.amount}
             onChanged={onAmountChanged}
@@ -369,7 +369,7 @@ function PhoneControls({
           placeholder('')
         )}
       </div>
-      <div className={styles.gap4} />
+      <div className={styles.spacerSmall} />
       <div className={styles.buttons}>
         <div className={styles.fill}>
           <TradeButton
@@ -396,7 +396,7 @@ function PhoneControls({
   );
 }
 
-function WideHome({
+function WideTradingScreen({
   onBalanceChanged,
   header,
   chartChannel,
@@ -480,7 +480,7 @@ function WideHome({
           />
         </div>
         <div className={`home-side-panel ${styles.side}`}>
-          <InrDcrButton
+          <StepperButton
             value={startValues.duration}
             onChanged={onDurationChanged}
             stepperType="T"
@@ -488,7 +488,7 @@ function WideHome({
             stepperRefresh={stepperRefresh}
           />
           <div className={styles.gap16} />
-          <InrDcrButton
+          <StepperButton
             value={startValues.amount}
             onChanged={onAmountChanged}
             stepperType="$"
@@ -497,7 +497,7 @@ function WideHome({
           />
           <div className={styles.gap16} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
-          <div className={styles.gap8} />
+          <div className={styles.spacerLarge} />
           <TradeButton
             color={colors.red}
             isUp={false}
