@@ -1,5 +1,5 @@
 import type { UserModel } from '../models/user_model';
-import { getPreferences } from '../platform/preferences';
+import { type PreferenceStore, platformPreferences } from '../platform/preferences';
 import { countryApi, legacyApi, mainApi, requestTimeoutMs } from '../settings/settings';
 import { fetchTransport, type Transport } from './transport';
 
@@ -37,6 +37,8 @@ export const BID_DURATION_KEY = 'bidDuration';
 export interface SessionOptions {
   endpoints?: Partial<Endpoints>;
   transport?: Transport;
+  /** where the session store keeps its keys */
+  preferences?: PreferenceStore;
   timer?: RequestTimer;
   /** how long a request waits for its answer */
   waitMs?: number;
@@ -50,6 +52,7 @@ export interface SessionOptions {
 export class Session {
   readonly endpoints: Readonly<Endpoints>;
   readonly transport: Transport;
+  readonly preferences: PreferenceStore;
   readonly timer: RequestTimer;
   readonly waitMs: number;
 
@@ -73,6 +76,7 @@ export class Session {
   constructor(options: SessionOptions = {}) {
     this.endpoints = { main: mainApi, legacy: legacyApi, country: countryApi, ...options.endpoints };
     this.transport = options.transport ?? fetchTransport;
+    this.preferences = options.preferences ?? platformPreferences();
     this.timer = options.timer ?? realTimer;
     this.waitMs = options.waitMs ?? requestTimeoutMs;
   }
@@ -90,8 +94,8 @@ export class Session {
 
   /** The stored token of an earlier run is read once, before the first request of this one. */
   restoreToken(): Promise<void> {
-    this.tokenRestored ??= getPreferences()
-      .then((store) => store.get(SESSION_TOKEN_KEY))
+    this.tokenRestored ??= this.preferences
+      .get(SESSION_TOKEN_KEY)
       .then((stored) => {
         if (this.tokenValue === null && stored) this.tokenValue = stored;
       })
@@ -132,25 +136,26 @@ export class Session {
     if (typeof flag !== 'boolean' || flag === this.offered.bidDuration) return;
     this.offered = { bidDuration: flag };
     // a store that cannot write loses only the shortcut: the next start learns it again
-    if (this.member !== null) storeOffers(this.offered).catch(() => false);
+    if (this.member !== null) this.storeOffers().catch(() => false);
   }
 
   /** Signed out: nothing the member's backend said is kept. */
   forgetOffers(): void {
     this.offered = { bidDuration: null };
   }
+
+  /** Writes the offers beside the member. */
+  storeOffers(): Promise<boolean> {
+    const { bidDuration } = storedOffers(this.offered);
+    return bidDuration === null
+      ? this.preferences.remove(BID_DURATION_KEY)
+      : this.preferences.set(BID_DURATION_KEY, bidDuration);
+  }
 }
 
 /** The stored text of the offers: a known "no" is an empty text, unknown is nothing. */
 export function storedOffers(offers: Readonly<BackendOffers>): { bidDuration: string | null } {
   return { bidDuration: offers.bidDuration === null ? null : offers.bidDuration ? 'true' : '' };
-}
-
-/** Writes the offers beside the member. */
-export async function storeOffers(offers: Readonly<BackendOffers>): Promise<boolean> {
-  const store = await getPreferences();
-  const { bidDuration } = storedOffers(offers);
-  return bidDuration === null ? store.remove(BID_DURATION_KEY) : store.set(BID_DURATION_KEY, bidDuration);
 }
 
 let started: Session | null = null;

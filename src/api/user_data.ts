@@ -1,19 +1,18 @@
 import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from '../models/trade';
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
-import { getPreferences } from '../platform/preferences';
-import { BID_DURATION_KEY, currentSession, SESSION_TOKEN_KEY, storedOffers, storeOffers } from './session';
+import { BID_DURATION_KEY, currentSession, SESSION_TOKEN_KEY, storedOffers } from './session';
 
 /** The session store: one getter and/or setter per preference key; nothing cached here. */
 
 const LOGOUT = 'logout';
 
 async function read(key: string): Promise<string | null> {
-  return (await getPreferences()).get(key);
+  return currentSession().preferences.get(key);
 }
 
 async function write(key: string, value: string): Promise<boolean> {
-  return (await getPreferences()).set(key, value);
+  return currentSession().preferences.set(key, value);
 }
 
 async function readInt(key: string, fallback: number): Promise<number> {
@@ -41,7 +40,7 @@ export async function getUser(): Promise<UserModel | null> {
     const kept = { bidDuration: await read(BID_DURATION_KEY) };
     session.takeStoredOffers(kept);
     // what this run heard before the member was read replaces what an earlier run stored
-    if (storedOffers(session.offers).bidDuration !== kept.bidDuration) await storeOffers(session.offers);
+    if (storedOffers(session.offers).bidDuration !== kept.bidDuration) await session.storeOffers();
     return user;
   } catch {
     // a damaged entry must not stop the app from reaching the login screen
@@ -59,11 +58,11 @@ export async function setUser(user: (UserModel & { token?: unknown }) | null): P
     session.token = null;
     await setSessionToken(null);
     session.forgetOffers();
-    await storeOffers(session.offers);
+    await session.storeOffers();
     return write('user', LOGOUT);
   }
   // what the member's login said the backend offers, kept with the session
-  await storeOffers(session.offers);
+  await session.storeOffers();
   if (typeof user.token === 'string') {
     const token = user.token;
     // the in-memory member must not carry it into a log or another record

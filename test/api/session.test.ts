@@ -4,7 +4,7 @@ import { BID_DURATION_KEY, currentSession, Session, startSession } from '../../s
 import type { OutgoingRequest, Transport } from '../../src/api/transport';
 import * as store from '../../src/api/user_data';
 import { UserModel, userModelToJson } from '../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { mainApi } from '../../src/settings/settings';
 import * as s from '../models/samples';
 
@@ -44,7 +44,6 @@ let prefs: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
 });
 
 describe('a session', () => {
@@ -109,7 +108,7 @@ describe('what the backend offers, learned from any answer', () => {
   });
 
   it('keeps what it learned for nobody out of the store', async () => {
-    new Session().learnOffers({ bidDuration: true });
+    new Session({ preferences: prefs }).learnOffers({ bidDuration: true });
     await Promise.resolve();
     expect(prefs.data.has(BID_DURATION_KEY)).toBe(false);
   });
@@ -146,7 +145,7 @@ describe('a stored session', () => {
     if (storedFlag !== null) prefs.data.set(BID_DURATION_KEY, storedFlag);
     // a new run: its own session over a backend in memory
     const { transport, sent } = backend(versionAnswer);
-    startSession(new Session({ transport }));
+    startSession(new Session({ transport, preferences: prefs }));
     if (order === 'version first') {
       await api2.getAppVersionApi();
       await store.getUser();
@@ -158,7 +157,7 @@ describe('a stored session', () => {
     expect((await placedBody(sent)).duration).toBe(sendsDuration ? 2 : undefined);
     // the next run finds what this one learned
     await Promise.resolve();
-    const next = startSession(new Session({ transport: backend(VERSION).transport }));
+    const next = startSession(new Session({ transport: backend(VERSION).transport, preferences: prefs }));
     await store.getUser();
     expect(next.bidDurationOffered).toBe(sendsDuration);
   });

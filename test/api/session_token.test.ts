@@ -6,7 +6,7 @@ import { Session, startSession } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';
 import { type Recorder, startRecorder } from './recorder';
 
@@ -40,9 +40,11 @@ afterAll(async () => {
 });
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
   session = startSession(
-    new Session({ endpoints: { main: main.url, legacy: legacy.url, country: legacy.url } }),
+    new Session({
+      endpoints: { main: main.url, legacy: legacy.url, country: legacy.url },
+      preferences: prefs,
+    }),
   );
   installSessionGuard(session);
   session.member = UserModel.fromJson(s.userModel());
@@ -96,16 +98,16 @@ describe('session token', () => {
   });
 
   it('comes back from storage before the first request of a new run', async () => {
-    usePreferenceStore(memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN }));
-    startSession(new Session({ endpoints: { main: main.url } }));
+    const stored = memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN });
+    startSession(new Session({ endpoints: { main: main.url }, preferences: stored }));
     main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
     await api2.getAppVersionApi();
     expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);
   });
 
   it('a token the session was given outranks the one an earlier run stored', async () => {
-    usePreferenceStore(memoryPreferences({ token: 'tok-of-an-earlier-run' }));
-    startSession(new Session({ endpoints: { main: main.url } })).token = TOKEN;
+    const stored = memoryPreferences({ token: 'tok-of-an-earlier-run' });
+    startSession(new Session({ endpoints: { main: main.url }, preferences: stored })).token = TOKEN;
     main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
     await api2.getAppVersionApi();
     expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);

@@ -5,7 +5,7 @@ import { type RequestTimer, Session, startSession } from '../../src/api/session'
 import type { Transport } from '../../src/api/transport';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';
 import { type Recorder, startRecorder } from './recorder';
 
@@ -15,7 +15,7 @@ let session: Session;
 
 // A run of the app: a session of its own over the recorder.
 const startRun = (options: { transport?: Transport; timer?: RequestTimer; waitMs?: number } = {}) =>
-  startSession(new Session({ endpoints: { main: main.url }, ...options }));
+  startSession(new Session({ endpoints: { main: main.url }, preferences: prefs, ...options }));
 
 beforeAll(async () => {
   main = await startRecorder();
@@ -23,7 +23,6 @@ beforeAll(async () => {
 afterAll(() => main.close());
 beforeEach(async () => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
   session = startRun();
   await store.setUser(null);
   main.requests.length = 0;

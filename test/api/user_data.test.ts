@@ -3,7 +3,7 @@ import { Session, startSession } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import type { Trade } from '../../src/market/trade';
 import { UserModel } from '../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';
 
 let prefs: ReturnType<typeof memoryPreferences>;
@@ -12,8 +12,7 @@ const member = () => UserModel.fromJson(s.userModel());
 
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
-  session = startSession(new Session());
+  session = startSession(new Session({ preferences: prefs }));
 });
 
 const trade = (uuid: string, isActive: boolean): Trade => ({

@@ -10,7 +10,7 @@ import { AppVersionAnswer } from '../../src/models/answers';
 import { UserModel } from '../../src/models/user_model';
 import { setAppInfo } from '../../src/platform/app_info';
 import { setLaunchLinkSource } from '../../src/platform/launch_link';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { StandInWallet, setWalletConnectionFactory, walletConnectConfig } from '../../src/platform/wallet';
 import { ROUTING_PAUSE_MS, SplashController } from '../../src/screens/splash/splash_controller';
 import { render } from '../kit/render';
@@ -54,8 +54,7 @@ let session: Session;
 
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
-  session = startSession(new Session());
+  session = startSession(new Session({ preferences: prefs }));
   mocks.pushed.length = 0;
   mocks.feeds.length = 0;
   mocks.answeredAgo = 0;
