@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { apiLogin, MAIN_API, pressUpUntilSent, storeSession } from './support';
 
 const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
@@ -9,8 +9,7 @@ test.beforeAll(async ({ request }) => {
   expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
 });
 
-const storedFlag = (page: import('./fixtures').Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.bidDuration'));
+const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.bidDuration'));
 
 // The flag as an earlier app left it: no key at all (stored before it existed), or the empty text
 // of a login that did not offer it.
