@@ -13,7 +13,7 @@ vi.mock('../../src/api/api2', () => api);
 const { GetBalance: BareBalance, IncomeDropDown } = await import('../../src/custom_ui/balance');
 const { Session } = await import('../../src/api/session');
 const { SessionProvider } = await import('../../src/custom_ui/session_context');
-const { render, settle } = await import('./render');
+const { render, settle } = await import('../support/render');
 
 let session: InstanceType<typeof Session>;
 
