@@ -1,5 +1,6 @@
 import {
   Component,
+  type ComponentType,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
@@ -13,7 +14,6 @@ import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
 import styles from './my_app.module.css';
-import { Gallery, preloadStartScreens, Splash } from './routes';
 
 export function galleryRequested(search: string): boolean {
   return new URLSearchParams(search).has('gallery');
@@ -70,7 +70,23 @@ export class AppErrorBoundary extends Component<
   }
 }
 
-function AppRoot({ session }: { session: Session }): ReactElement {
+/**
+ * What the route table, the layer above the app, hands it at start: the first screen, the
+ * development gallery (null in production) and the fetch of the screens the splash routes to.
+ */
+export interface StartScreens {
+  Splash: ComponentType;
+  Gallery: ComponentType | null;
+  preloadStartScreens: () => void;
+}
+
+function AppRoot({
+  session,
+  start: { Splash, Gallery, preloadStartScreens },
+}: {
+  session: Session;
+  start: StartScreens;
+}): ReactElement {
   useState(() => {
     AppBinding.dependencies(session);
     document.title = 'Trading App';
@@ -81,7 +97,7 @@ function AppRoot({ session }: { session: Session }): ReactElement {
   useEffect(() => {
     const id = setTimeout(preloadStartScreens, 0);
     return () => clearTimeout(id);
-  }, []);
+  }, [preloadStartScreens]);
   const showGallery = Gallery !== null && galleryRequested(window.location.search);
   const initial =
     showGallery && Gallery ? (
@@ -99,11 +115,11 @@ function AppRoot({ session }: { session: Session }): ReactElement {
 }
 
 /** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
-export function MyApp({ session }: { session: Session }): ReactElement {
+export function MyApp({ session, start }: { session: Session; start: StartScreens }): ReactElement {
   // Outside everything else, so a throw in the binding or any screen still leaves a readable page.
   return (
     <AppErrorBoundary>
-      <AppRoot session={session} />
+      <AppRoot session={session} start={start} />
     </AppErrorBoundary>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../src/app/routes';
+import '../../src/routes';
 import { ShListTile } from '../../src/custom_ui/buttons';
 import { buildCommonTableData, CurvedBottomClipper } from '../../src/custom_ui/report_rows';
 import { SHScaffold } from '../../src/custom_ui/screen_frame';
