@@ -80,7 +80,7 @@ const families: [string, () => string, (text: string) => unknown][] = [
   ['DownlineListModel', () => widen(s.downline(), ['response', 'data']), downlineListModelFromJson],
   ['IncomeReportModel', () => widen(s.incomeReport(), ['response', 'data']), incomeReportModelFromJson],
   [
-    'CompundingReportModel',
+    'CompoundingReportModel',
     () => widen(s.compoundingReport(), ['response', 'data']),
     compoundingReportModelFromJson,
   ],

@@ -61,11 +61,11 @@
  * The four report-address helpers read the signed-in member and throw `NoMemberError` when there is none.
  */
 import { getAppVersionApi } from './app_version_api';
-import { commonHeaders, mainAddressOperation, mainOperation } from './frame';
 import { authRows } from './main_catalogue/auth';
 import { dashboardRows } from './main_catalogue/dashboard';
 import { fundsRows } from './main_catalogue/funds';
 import { tradingRows } from './main_catalogue/trading';
+import { commonHeaders, mainAddressOperation, mainOperation } from './request_frame';
 
 export type { LoginResult } from './main_catalogue/auth';
 export {

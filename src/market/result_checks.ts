@@ -1,6 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
-import { isSessionRefusal, withFaultOf } from '../api/frame';
 import { BID_PAGE_SIZE, betHistoryApi, betResultApi } from '../api/main_backend';
+import { withFaultOf } from '../api/operation_result';
+import { isSessionRefusal } from '../api/request_frame';
 import { getTradeList, mergeTrades } from '../api/user_data';
 import { textOf } from '../models/kinds';
 import { reportedTerms, type TradeTerms } from '../models/trade';

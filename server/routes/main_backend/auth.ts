@@ -152,10 +152,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: MainContext): void
     ),
   );
 
+  // What the backend offers rides on the answer every start asks for, so that a session stored
+  // before a flag existed learns it without a sign-in.
   app.get('/api/AUTH/AppVersion', open, async () => ({
     result: 'true',
     message: 'success',
     response: 'App version',
     ...answerAs(AppVersionAnswer, { user: { AppVersion: ctx.appVersion() } }),
+    bidDuration: true,
   }));
 }

@@ -18,8 +18,9 @@ import {
 import { ProfileModel } from '../../models/profile_model';
 import { UserModel } from '../../models/user_model';
 import { appVersionRow } from '../app_version_api';
-import { setBidDurationOffered } from '../bid_terms';
-import { type Json, mainRow, orderedBody } from '../frame';
+import { mainRow } from '../request_frame';
+import { type Json, orderedBody } from '../request_plan';
+import { currentSession } from '../session';
 import { get, queryOf, regno, text } from './row_parts';
 
 /** The signed-in member, with the session token when the backend gave one. */
@@ -28,7 +29,7 @@ export type LoginResult = UserModel & { token?: string };
 function withSessionToken(user: UserModel, json: Json): LoginResult {
   // A backend that fixes each trade's expiry from the duration its placement carries says so at
   // login; the session store keeps what this login said beside the member.
-  setBidDurationOffered(json.bidDuration === true);
+  currentSession().takeLoginOffers(json);
   const token = json.token;
   return typeof token === 'string' && token.length > 0 ? { ...user, token } : user;
 }

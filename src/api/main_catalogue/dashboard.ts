@@ -17,7 +17,8 @@ import { SelfTradingHistoryModel } from '../../models/self_trading_history_model
 import { SocialHistoryModel } from '../../models/social_history_model';
 import { TeamTradingReportModel } from '../../models/team_trading_history_model';
 import { TokenHistoryModel } from '../../models/token_history_model';
-import { mainRow, orderedBody, regnoText } from '../frame';
+import { mainRow, regnoText } from '../request_frame';
+import { orderedBody } from '../request_plan';
 import { get, getForMember, queryOf, regno, text } from './row_parts';
 
 /** Main backend rows: The affiliate dashboard, team, income, token and social-task reports, and trading funds. */

@@ -21,7 +21,8 @@ import { TransferReportModel } from '../../models/transfer_report_model';
 import { WithdrawalReportModel } from '../../models/withdrawal_report_model';
 import { WithdrawalRequestReportModel } from '../../models/withdrawal_request_report_model';
 import { logText } from '../../platform/debug_log';
-import { type Json, mainRow, orderedBody, regnoText, regnoValue } from '../frame';
+import { mainRow, regnoText, regnoValue } from '../request_frame';
+import { type Json, orderedBody } from '../request_plan';
 import { get, getForMember, queryOf, regno, text } from './row_parts';
 
 /** Main backend rows: Deposits (DepositReport) and payouts and transfers (IncomePayout). */

@@ -1,5 +1,7 @@
 import { ReportPageQuery } from '../../models/main_requests';
-import { buildAddress, endpoints, regnoText } from '../frame';
+import { regnoText } from '../request_frame';
+import { buildAddress } from '../request_plan';
+import { currentSession } from '../session';
 import { queryOf } from './row_parts';
 
 /*
@@ -28,7 +30,7 @@ export function socialTaskReportAddress(pageIndex: number): string {
 }
 
 function reportAddress(path: string, transtype: string, pageIndex: number, pageSize: number): string {
-  return buildAddress(endpoints.main, {
+  return buildAddress(currentSession().endpoints.main, {
     path,
     query: queryOf(ReportPageQuery, { regno: regnoText(), transtype, pageIndex, pageSize }),
   });

@@ -1,5 +1,5 @@
 import type { RecordKind } from '../../models/kinds';
-import { regnoText } from '../frame';
+import { regnoText } from '../request_frame';
 
 /** The signed-in member's number, for a body key left out. */
 export const regno = () => regnoText();

@@ -17,8 +17,9 @@ import {
 } from '../../models/main_requests';
 import { SelfTradingListModel } from '../../models/self_trading_list_model';
 import { logText } from '../../platform/debug_log';
-import { bidDurationOffered } from '../bid_terms';
-import { mainRow, orderedBody, regnoText } from '../frame';
+import { mainRow, regnoText } from '../request_frame';
+import { orderedBody } from '../request_plan';
+import { currentSession } from '../session';
 import { queryOf, regno, text } from './row_parts';
 
 /** Rows of one page of the member's bid report. */
@@ -32,7 +33,7 @@ export const tradingRows = {
       path: '/api/Trading/AddBid',
       body: orderedBody(
         // "duration" only to a backend that offered it: to any other the body stays as it always was
-        bidDurationOffered() && body.duration !== undefined
+        currentSession().bidDurationOffered && body.duration !== undefined
           ? AddBetRequest.keys
           : AddBetRequest.keys.filter((key) => key !== 'duration'),
         body,

@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../../api/frame';
 import {
   compoundingReportAddress,
   getAllDownLineApi,
@@ -15,6 +14,7 @@ import {
   getWithdrawalRequestReportApi,
   incomeReportAddress,
 } from '../../api/main_backend';
+import type { ApiResponse } from '../../api/operation_result';
 import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
 import { amountOrText, moneyOrText, percent, styledText } from '../../custom_ui/number_style';

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { changePasswordApi } from '../../api/main_backend';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
@@ -36,7 +36,7 @@ export function ChangePasswordScreen(): ReactElement {
     }
     customProgressLoading();
     const answer = await changePasswordApi({
-      regno: shown(signedInMemberOf(session.sessionUser)?.loginId),
+      regno: shown(signedInMemberOf(currentSession().member)?.loginId),
       password: values.confirm.trim(),
     });
     navPop();

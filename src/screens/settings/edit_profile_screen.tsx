@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getUserDetailApi, updateProfileApi } from '../../api/main_backend';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
 import {
@@ -28,7 +28,7 @@ export function EditProfileScreen(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    const loginId = signedInMemberOf(session.sessionUser)?.loginId;
+    const loginId = signedInMemberOf(currentSession().member)?.loginId;
     if (typeof loginId !== 'string') return undefined;
     void getUserDetailApi(loginId).then((answer) => {
       if (!live || !answer.isSuccess || !answer.data) return;

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { levelListApi } from '../../api/older_backend';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { NoAddresses } from '../../custom_ui/empty_states';
 import { Spinner } from '../../custom_ui/notices';
@@ -32,7 +32,7 @@ export function LevelListUI(): ReactElement {
   const [record, setRecord] = useState<LevelModel | null>(null);
   const [rows, setRows] = useState<LevelInfo[]>([]);
   const [loading, setLoading] = useState(true);
-  const loginId = signedInMemberOf(session.sessionUser)?.loginId;
+  const loginId = signedInMemberOf(currentSession().member)?.loginId;
 
   useEffect(() => {
     let live = true;

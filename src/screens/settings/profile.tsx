@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { userDetailsApi } from '../../api/older_backend';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { Glyph } from '../../custom_ui/glyph';
 import { signedInMemberOf } from '../../models/member';
@@ -51,7 +51,7 @@ export function Profile(): ReactElement {
   useEffect(() => {
     let live = true;
     void setStatusBarStyle({ lightIcons: true });
-    const id = signedInMemberOf(session.sessionUser)?.id;
+    const id = signedInMemberOf(currentSession().member)?.id;
     if (id !== undefined && id !== null) {
       // on success the answer becomes the in-memory member; the page then shows it
       void userDetailsApi(id).then(() => {
@@ -63,7 +63,7 @@ export function Profile(): ReactElement {
     };
   }, []);
 
-  const member = signedInMemberOf(session.sessionUser);
+  const member = signedInMemberOf(currentSession().member);
   const regnoText = member ? shown(member.id) : '';
 
   return (
