@@ -10,6 +10,7 @@ import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
 import { confirmLogout } from './logout_dialog';
 import styles from './settings_screen.module.css';
+import { PracticeSection } from './practice_section';
 import { TradeAlertsSection } from './trade_alerts_section';
 
 export function Settings(): ReactElement {
@@ -35,6 +36,7 @@ export function Settings(): ReactElement {
             />
           </div>
           <TradeAlertsSection />
+          <PracticeSection />
           {addPadding(height / 4, 0)}
           <button type="button" onClick={confirmLogout} className={styles.logout}>
             <Glyph icon={logOut} color={readableOn(colors.yellow)} size={24} />

@@ -12,7 +12,9 @@ import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
+import { AccountSwitch } from '../../custom_ui/trading/account_switch';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
@@ -24,11 +26,13 @@ import {
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
 import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
+import { type PracticeAccount, usePractice } from '../../custom_ui/trading/use_practice';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
 import type { SeriesStyle } from '../../market/painter';
+import { placePracticeTrade } from '../../market/practice/practice_account';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { navPush } from '../../platform/navigator';
@@ -102,6 +106,7 @@ export function TradingScreen(): ReactElement {
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
   const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
+  const practice = usePractice();
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
     useObservable(manualStreamer.awaitingPair),
@@ -162,6 +167,16 @@ export function TradingScreen(): ReactElement {
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
+    if (practice.on) {
+      const minutes = wide ? appController().duration.getValue() : await getDuration();
+      const refusal = placePracticeTrade(
+        direction,
+        tradingGlobals.enteredAmount ?? storedAmount,
+        minutes * 60,
+      );
+      if (refusal !== null) exceptionBottomSheet(refusal);
+      return;
+    }
     const refusal = tradeRefusal({
       wide,
       depositBalance: balanceState.depositBalance,
@@ -181,6 +196,7 @@ export function TradingScreen(): ReactElement {
     <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
+      practice={practice}
       opacity={opacity}
       onPair={() => void changePair()}
       onDeposit={() => void navTo('DepositCurrency')}
@@ -190,6 +206,7 @@ export function TradingScreen(): ReactElement {
   if (isMobile) {
     return (
       <div className={`home-screen ${styles.screen}`}>
+        {practice.on ? <PracticeBand /> : null}
         <div className={styles.headerBar}>{header}</div>
         <Sheet className={styles.sheet}>
           <div className={styles.chipRow}>
@@ -224,6 +241,7 @@ export function TradingScreen(): ReactElement {
 
   return (
     <WideTradingScreen
+      practice={practice.on}
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -245,12 +263,14 @@ export function TradingScreen(): ReactElement {
 function TradingHeader({
   currency,
   balance,
+  practice,
   opacity,
   onPair,
   onDeposit,
 }: {
   currency: string;
   balance: Balance;
+  practice: PracticeAccount;
   opacity: number;
   onPair: () => void;
   onDeposit: () => void;
@@ -259,14 +279,30 @@ function TradingHeader({
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
-      <span data-testid="home-balance" data-state={balance.state}>
-        <BalanceFigure
-          balance={balance}
-          color={colors.white}
-          fade={opacity}
-          className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
-        />
-      </span>
+      <div className={styles.account}>
+        <AccountSwitch practice={practice.on} onChoose={practice.choose} />
+        {practice.on ? (
+          <span data-testid="practice-balance">
+            <BalanceFigure
+              balance={
+                practice.book
+                  ? { state: 'shown', value: practice.book.balanceCents / 100, refreshing: false }
+                  : { state: 'pending' }
+              }
+              color={colors.yellow}
+            />
+          </span>
+        ) : (
+          <span data-testid="home-balance" data-state={balance.state}>
+            <BalanceFigure
+              balance={balance}
+              color={colors.white}
+              fade={opacity}
+              className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
+            />
+          </span>
+        )}
+      </div>
       <DepositButton onTap={onDeposit} />
     </div>
   );
@@ -395,6 +431,7 @@ function PhoneControls({
 }
 
 function WideTradingScreen({
+  practice,
   onBalanceChanged,
   header,
   chartChannel,
@@ -410,6 +447,7 @@ function WideTradingScreen({
   unavailable,
   stake,
 }: {
+  practice: boolean;
   onBalanceChanged: () => void;
   header: ReactElement;
   chartChannel: Subject<TradeModel>;
@@ -445,6 +483,7 @@ function WideTradingScreen({
 
   return (
     <div className={`home-screen wide ${styles.screen}`}>
+      {practice ? <PracticeBand /> : null}
       <div className={styles.topGap} />
       <div className={styles.topRow}>
         <div className={styles.fill}>

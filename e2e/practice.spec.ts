@@ -1,0 +1,116 @@
+import { expect, type Page, type Request, test } from './fixtures';
+import {
+  type ApiSession,
+  apiLogin,
+  MAIN_API,
+  openRoute,
+  recordResultNotices,
+  resultNotices,
+  storeSession,
+} from './support';
+
+const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
+const SHOTS = '/tmp/team/shots/practice';
+
+test.describe.configure({ mode: 'serial' });
+
+let member: ApiSession;
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${MAIN_API}/__control/reset`)).ok()).toBe(true);
+  member = await apiLogin(request, DEMO);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${MAIN_API}/__control/price`, { data: { symbol: 'btc', price: null } });
+});
+
+const practiceBalance = (page: Page) => page.getByTestId('practice-balance');
+const realBalance = (page: Page) => page.getByTestId('home-balance');
+const accountButton = (page: Page, name: 'Real' | 'Practice') =>
+  page.getByRole('group', { name: 'Account' }).getByRole('button', { name, exact: true });
+
+/** Every request the page sends to the members' backend that places or closes a trade. */
+function tradeRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/Trading\/(AddBid|CloseBid)/i.test(r.url())) seen.push(r);
+  });
+  return seen;
+}
+
+async function holdPrice(page: Page, price: number): Promise<void> {
+  const answer = await page.request.post(`${MAIN_API}/__control/price`, {
+    data: { symbol: 'btc', price, broadcast: true },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Presses Up until the practice balance takes the stake (the first live price must have come). */
+async function placeUp(page: Page, after: string): Promise<void> {
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Up', exact: true }).click();
+    await expect(practiceBalance(page)).toHaveText(after, { timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+test('a practice trade is judged on the device from the exchange price and kept over a reload', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const regno = String(JSON.parse(member.text).response.Regno);
+  await storeSession(page, member);
+  await recordResultNotices(page);
+  const sent = tradeRequests(page);
+  await page.goto('/?testNav');
+  await expect(realBalance(page)).toHaveAttribute('data-state', 'shown');
+  const real = await realBalance(page).textContent();
+  await expect(page.getByTestId('practice-band')).toHaveCount(0);
+
+  await accountButton(page, 'Practice').click();
+  await expect(page.getByTestId('practice-band')).toBeVisible();
+  await expect(practiceBalance(page)).toHaveText('10,000.00');
+  await page.screenshot({ path: `${SHOTS}/e2e_band_412.png` });
+
+  await holdPrice(page, 65_000);
+  await page.getByRole('textbox', { name: 'amount' }).fill('100');
+  await placeUp(page, '9,900.00');
+
+  // the book and its open trade are the device's
+  await page.reload();
+  await expect(practiceBalance(page)).toHaveText('9,900.00');
+  const stored = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { open?: unknown[] },
+    `CapacitorStorage.practiceBook.${regno}`,
+  );
+  expect(stored.open).toHaveLength(1);
+
+  await holdPrice(page, 65_100);
+  await expect(practiceBalance(page)).toHaveText('10,090.00', { timeout: 90_000 });
+  expect(await resultNotices(page)).toContain('Practice +$90.00');
+  expect(sent.map((r) => r.url())).toEqual([]);
+
+  await accountButton(page, 'Real').click();
+  await expect(page.getByTestId('practice-band')).toHaveCount(0);
+  await expect(realBalance(page)).toHaveText(real ?? '');
+
+  await openRoute(page, 'Settings');
+  await expect(page.getByText('Practice balance $10,090.00')).toBeVisible();
+  await page.getByRole('button', { name: /Reset to \$10,000/ }).click();
+  await expect(page.getByText('Practice balance $10,000.00')).toBeVisible();
+});
+
+test('a practice trade that ends at its entry price loses its stake', async ({ page }) => {
+  test.setTimeout(180_000);
+  await storeSession(page, member);
+  const sent = tradeRequests(page);
+  await page.goto('/');
+  await accountButton(page, 'Practice').click();
+  await expect(practiceBalance(page)).toHaveText('10,000.00');
+  await holdPrice(page, 64_000);
+  await page.getByRole('textbox', { name: 'amount' }).fill('100');
+  await placeUp(page, '9,900.00');
+  await expect(page.getByText('Practice -$100.00')).toBeVisible({ timeout: 90_000 });
+  await expect(practiceBalance(page)).toHaveText('9,900.00');
+  expect(sent).toEqual([]);
+});

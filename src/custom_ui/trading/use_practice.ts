@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import {
+  choosePractice,
+  practiceBook,
+  practiceMode,
+  startPractice,
+} from '../../market/practice/practice_account';
+import type { PracticeView } from '../../market/practice/practice_book';
+import { useObservable } from '../../utility/use_observable';
+
+export interface PracticeAccount {
+  /** the screen trades practice money */
+  on: boolean;
+  /** the shown book; null until it is read from the device */
+  book: PracticeView | null;
+  choose(practice: boolean): void;
+}
+
+/** The trading screen's practice account: read at the screen's start, followed after. */
+export function usePractice(): PracticeAccount {
+  useEffect(() => {
+    void startPractice();
+  }, []);
+  const on = useObservable(practiceMode);
+  const book = useObservable(practiceBook.view);
+  return { on, book, choose: choosePractice };
+}
