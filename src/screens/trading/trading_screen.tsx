@@ -523,7 +523,7 @@ function WideTradingScreen({
             isWide
             stepperRefresh={stepperRefresh}
           />
-          <div className={styles.gap16} />
+          <div className={styles.panelGap} />
           <StepperButton
             value={startValues.amount}
             onChanged={onAmountChanged}
@@ -531,7 +531,7 @@ function WideTradingScreen({
             isWide
             stepperRefresh={stepperRefresh}
           />
-          <div className={styles.gap16} />
+          <div className={styles.panelGap} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
           <div className={styles.spacerLarge} />
           <TradeButton
