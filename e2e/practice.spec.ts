@@ -75,6 +75,9 @@ test('a practice trade is judged on the device from the exchange price and kept 
   await holdPrice(page, 65_000);
   await page.getByRole('textbox', { name: 'amount' }).fill('100');
   await placeUp(page, '9,900.00');
+  await page.getByRole('button', { name: 'Trades', exact: true }).click();
+  await expect(page.locator('.active-trade .practice-mark')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
 
   // the book and its open trade are the device's
   await page.reload();
@@ -89,6 +92,21 @@ test('a practice trade is judged on the device from the exchange price and kept 
   await expect(practiceBalance(page)).toHaveText('10,090.00', { timeout: 90_000 });
   expect(await resultNotices(page)).toContain('Practice +$90.00');
   expect(sent.map((r) => r.url())).toEqual([]);
+
+  await openRoute(page, 'Trades', { tab: 1 });
+  const filter = page.getByRole('switch', { name: 'Practice' });
+  await expect(filter).toBeChecked();
+  const card = page.locator('.closed-trade');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.practice-mark')).toBeVisible();
+  await expect(card.locator('.closed-opening-quote')).toHaveText('$65,000.00');
+  await expect(card.locator('.closed-closing-quote')).toHaveText('$65,100.00');
+  await expect(page.getByTestId('closed-summary')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/e2e_closed_practice_412.png` });
+  await filter.click();
+  await expect(page.locator('.closed-trade').first()).toBeVisible();
+  await expect(page.locator('.practice-mark')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
 
   await accountButton(page, 'Real').click();
   await expect(page.getByTestId('practice-band')).toHaveCount(0);

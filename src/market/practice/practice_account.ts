@@ -8,8 +8,9 @@ import {
   writePracticeState,
 } from '../../api/practice_store';
 import { session } from '../../api/session';
+import { placedTrade, type Trade } from '../../models/trade';
 import { settings } from '../../settings/settings';
-import { manualStreamer, sessionRegno } from '../data_streamer';
+import { manualStreamer } from '../data_streamer';
 import { exchangeRows } from '../history_cache';
 import { resultNotices } from '../result_notices';
 import { copyGraphModel } from '../trade';
@@ -34,7 +35,7 @@ export const practiceBook = new PracticeBook({
   },
   livePrice: (pair) =>
     pair === session.selectedCurrency && !manualStreamer.isStale.getValue() && !manualStreamer.resetAxis
-      ? manualStreamer.lastPrice
+      ? manualStreamer.exchangePrice
       : null,
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -42,12 +43,20 @@ export const practiceBook = new PracticeBook({
     const text = `${PRACTICE_LABEL} ${resultNoticeText(t.won, t.terms.bidValue)}`;
     if (t.won) resultNotices.success(text);
     else resultNotices.failure(text);
+    const trade: Trade = { ...placedTrade(t.terms), practice: true };
+    resultNotices.settled?.(trade, t.won);
   },
 });
 
+/** The signed-in member's number; null for a visitor. */
+function memberNumber(): string | null {
+  const regno: unknown = session.sessionUser?.response?.Regno;
+  return regno === undefined || regno === null ? null : String(regno);
+}
+
 /** Whose practice book is shown: the signed-in member's, or the visitor's. */
 export function practiceOwner(): string {
-  return sessionRegno() ?? VISITOR_OWNER;
+  return memberNumber() ?? VISITOR_OWNER;
 }
 
 /** Whether the trading screen trades practice money; a visitor has nothing else. */
@@ -55,16 +64,16 @@ export const practiceMode = new BehaviorSubject<boolean>(false);
 
 /** Reads the last choice and the owner's book. */
 export async function startPractice(): Promise<void> {
-  const visitor = sessionRegno() === null;
+  const visitor = memberNumber() === null;
   const stored = visitor || (await readPracticeMode().catch(() => false));
   if (practiceMode.getValue() !== stored) practiceMode.next(stored);
   await practiceBook.open(practiceOwner());
 }
 
 export function choosePractice(on: boolean): void {
-  const next = on || sessionRegno() === null;
+  const next = on || memberNumber() === null;
   if (practiceMode.getValue() !== next) practiceMode.next(next);
-  if (sessionRegno() !== null) void writePracticeMode(next);
+  if (memberNumber() !== null) void writePracticeMode(next);
 }
 
 /** A practice trade at the chart's price now; the words to show instead when it cannot be placed. */
@@ -74,9 +83,16 @@ export function placePracticeTrade(
   durationSeconds: number,
 ): string | null {
   const point = manualStreamer.currentPoint;
-  if (!point || manualStreamer.isStale.getValue() || manualStreamer.resetAxis) return PRICE_NOT_READY;
+  const entry = manualStreamer.exchangePrice;
+  if (!point || entry === null || manualStreamer.isStale.getValue() || manualStreamer.resetAxis) {
+    return PRICE_NOT_READY;
+  }
+  // The chart draws movement between the exchange's messages: a practice trade enters at the
+  // exchange's own price, as the backend's trades do.
+  const model = copyGraphModel(point);
+  model.ticker.last = entry;
   return practiceBook.place({
-    model: copyGraphModel(point),
+    model,
     type: direction,
     duration: durationSeconds * 1000,
     bidValue: stakeDollars,

@@ -9,8 +9,8 @@ import { colors, readableOn } from '../../res/colors';
 import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
 import { confirmLogout } from './logout_dialog';
-import styles from './settings_screen.module.css';
 import { PracticeSection } from './practice_section';
+import styles from './settings_screen.module.css';
 import { TradeAlertsSection } from './trade_alerts_section';
 
 export function Settings(): ReactElement {
