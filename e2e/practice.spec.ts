@@ -132,3 +132,42 @@ test('a practice trade that ends at its entry price loses its stake', async ({ p
   await expect(practiceBalance(page)).toHaveText('9,900.00');
   expect(sent).toEqual([]);
 });
+
+test('a visitor trades practice money without an account and is asked to sign in for funds', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await recordResultNotices(page);
+  await page.goto('/');
+  const tryIt = page.getByRole('button', { name: 'Try without an account' });
+  await expect(tryIt).toBeVisible({ timeout: 30_000 });
+  const appOrigin = new URL(page.url()).origin;
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    // the app's own files and the exchange's klines are all a visitor's practice may ask for
+    if (url.origin !== appOrigin && !url.pathname.startsWith('/api/v3/')) elsewhere.push(r.url());
+  });
+  await tryIt.click();
+  await expect(page.getByTestId('practice-band')).toBeVisible();
+  await expect(accountButton(page, 'Real')).toHaveCount(0);
+  await expect(practiceBalance(page)).toHaveText('10,000.00');
+
+  await holdPrice(page, 66_000);
+  await page.getByRole('textbox', { name: 'amount' }).fill('100');
+  await placeUp(page, '9,900.00');
+  await holdPrice(page, 66_500);
+  await expect(practiceBalance(page)).toHaveText('10,090.00', { timeout: 90_000 });
+  expect(await resultNotices(page)).toContain('Practice +$90.00');
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceBook.visitor') !== null),
+  ).toBe(true);
+
+  await page.getByRole('button', { name: 'Deposit' }).click();
+  await expect(
+    page.getByText('Sign in or register to use your funds, the bot and the dashboards.'),
+  ).toBeVisible();
+  expect(elsewhere).toEqual([]);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('button', { name: 'Try without an account' })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { VISITOR_OWNER } from '../../api/practice_store';
 import {
   choosePractice,
   practiceBook,
@@ -11,6 +12,8 @@ import { useObservable } from '../../utility/use_observable';
 export interface PracticeAccount {
   /** the screen trades practice money */
   on: boolean;
+  /** nobody is signed in: practice is all there is */
+  visitor: boolean;
   /** the shown book; null until it is read from the device */
   book: PracticeView | null;
   choose(practice: boolean): void;
@@ -23,5 +26,5 @@ export function usePractice(): PracticeAccount {
   }, []);
   const on = useObservable(practiceMode);
   const book = useObservable(practiceBook.view);
-  return { on, book, choose: choosePractice };
+  return { on, book, visitor: book?.owner === VISITOR_OWNER, choose: choosePractice };
 }

@@ -5,6 +5,7 @@ import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
+import { askToSignIn } from '../../app/visitor_trial';
 import { BalanceFigure, type BalanceView, balanceState } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
@@ -72,7 +73,7 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
  * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
  * come. The last balance stays (dimmed) while a new one is on its way.
  */
-function useDepositBalance(generation: number): Balance {
+function useDepositBalance(generation: number, member: boolean): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
   const alive = useRef(true);
   useEffect(() => {
@@ -83,6 +84,7 @@ function useDepositBalance(generation: number): Balance {
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
   useEffect(() => {
+    if (!member) return;
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
@@ -90,7 +92,7 @@ function useDepositBalance(generation: number): Balance {
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
-  }, [generation]);
+  }, [generation, member]);
   return balance;
 }
 
@@ -105,8 +107,8 @@ export function TradingScreen(): ReactElement {
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
   const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
-  const balance = useDepositBalance(generation);
   const practice = usePractice();
+  const balance = useDepositBalance(generation, session.sessionUser !== null);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
     useObservable(manualStreamer.awaitingPair),
@@ -199,7 +201,7 @@ export function TradingScreen(): ReactElement {
       practice={practice}
       opacity={opacity}
       onPair={() => void changePair()}
-      onDeposit={() => void navTo('DepositCurrency')}
+      onDeposit={() => (practice.visitor ? askToSignIn() : void navTo('DepositCurrency'))}
     />
   );
 
@@ -280,7 +282,7 @@ function TradingHeader({
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
       <div className={styles.account}>
-        <AccountSwitch practice={practice.on} onChoose={practice.choose} />
+        <AccountSwitch practice={practice.on} onChoose={practice.choose} practiceOnly={practice.visitor} />
         {practice.on ? (
           <span data-testid="practice-balance">
             <BalanceFigure
