@@ -171,3 +171,17 @@ test('a visitor trades practice money without an account and is asked to sign in
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('button', { name: 'Try without an account' })).toBeVisible();
 });
+
+test("the tutorial's last page opens the trading screen in practice", async ({ page }) => {
+  await storeSession(page, member);
+  await page.goto('/?testNav');
+  await expect(realBalance(page)).toBeVisible();
+  await openRoute(page, 'HowToTrade');
+  for (const next of ['Start Training', 'Next', 'Next'])
+    await page.getByRole('button', { name: next }).click();
+  await expect(page.getByRole('button', { name: 'Complete Training' })).toBeVisible();
+  await page.getByRole('button', { name: 'Try it with practice money' }).click();
+  await expect(page.getByTestId('practice-band')).toBeVisible();
+  await expect(practiceBalance(page)).toHaveText('10,000.00');
+  await expect(accountButton(page, 'Practice')).toHaveAttribute('aria-pressed', 'true');
+});

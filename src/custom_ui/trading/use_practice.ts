@@ -26,5 +26,6 @@ export function usePractice(): PracticeAccount {
   }, []);
   const on = useObservable(practiceMode);
   const book = useObservable(practiceBook.view);
-  return { on, book, visitor: book?.owner === VISITOR_OWNER, choose: choosePractice };
+  const choose = (practice: boolean) => void choosePractice(practice);
+  return { on, book, visitor: book?.owner === VISITOR_OWNER, choose };
 }

@@ -70,10 +70,11 @@ export async function startPractice(): Promise<void> {
   await practiceBook.open(practiceOwner());
 }
 
-export function choosePractice(on: boolean): void {
+/** Real or Practice, kept for the member's next start; resolves once stored. */
+export async function choosePractice(on: boolean): Promise<void> {
   const next = on || memberNumber() === null;
   if (practiceMode.getValue() !== next) practiceMode.next(next);
-  if (memberNumber() !== null) void writePracticeMode(next);
+  if (memberNumber() !== null) await writePracticeMode(next).catch(() => false);
 }
 
 /** A practice trade at the chart's price now; the words to show instead when it cannot be placed. */
