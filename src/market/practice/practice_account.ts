@@ -9,6 +9,7 @@ import {
 } from '../../api/practice_store';
 import { session } from '../../api/session';
 import { placedTrade, type Trade } from '../../models/trade';
+import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
 import { manualStreamer } from '../data_streamer';
 import { exchangeRows } from '../history_cache';
@@ -39,6 +40,7 @@ export const practiceBook = new PracticeBook({
       : null,
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
+  trading: () => tabLock.trading.getValue() !== false,
   judged: (t) => {
     const text = `${PRACTICE_LABEL} ${resultNoticeText(t.won, t.terms.bidValue)}`;
     if (t.won) resultNotices.success(text);
@@ -46,6 +48,10 @@ export const practiceBook = new PracticeBook({
     const trade: Trade = { ...placedTrade(t.terms), practice: true };
     resultNotices.settled?.(trade, t.won);
   },
+});
+
+tabLock.trading.subscribe((here) => {
+  if (here) void practiceBook.reload();
 });
 
 /** The signed-in member's number; null for a visitor. */

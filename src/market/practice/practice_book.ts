@@ -9,6 +9,7 @@ const RETRY_BASE_MS = 2000;
 const RETRY_MAX_MS = 60_000;
 
 export const PRACTICE_BALANCE_NOT_ENOUGH = 'Your practice balance is not enough';
+export const PRACTICE_IN_OTHER_TAB = 'Practice trades are placed in the tab that trades';
 
 /** What the practice book needs from the device and the exchange. */
 export interface PracticeDeps {
@@ -22,6 +23,8 @@ export interface PracticeDeps {
   setTimeout(fn: () => void, ms: number): unknown;
   /** a practice trade was judged */
   judged(trade: ClosedPracticeTrade): void;
+  /** whether this tab is the one that trades: another tab's book is judged and written there */
+  trading?(): boolean;
 }
 
 /** An owner's book as shown. */
@@ -45,6 +48,17 @@ export class PracticeBook {
   /** Shows the owner's book, read from the device once; its trades past their time are judged now. */
   open(owner: string): Promise<void> {
     if (this.view.getValue()?.owner === owner) return Promise.resolve();
+    return this.read(owner);
+  }
+
+  /** Trading moved to this tab: the book another tab wrote is read again. */
+  reload(): Promise<void> {
+    const owner = this.view.getValue()?.owner;
+    // after this tab's own writes, which the read must see
+    return owner === undefined ? Promise.resolve() : this.writes.then(() => this.read(owner));
+  }
+
+  private read(owner: string): Promise<void> {
     if (this.loading && this.loadingOwner === owner) return this.loading;
     this.loadingOwner = owner;
     this.loading = this.deps
@@ -69,6 +83,7 @@ export class PracticeBook {
   place(terms: TradeTerms): string | null {
     const book = this.view.getValue();
     const stakeCents = Math.round(terms.bidValue * 100);
+    if (!this.trading()) return PRACTICE_IN_OTHER_TAB;
     if (!book || !(stakeCents > 0) || stakeCents > book.balanceCents) return PRACTICE_BALANCE_NOT_ENOUGH;
     const trade = placedTrade(terms);
     this.update(book.owner, (s) => ({
@@ -93,18 +108,24 @@ export class PracticeBook {
     return this.writes;
   }
 
+  private trading(): boolean {
+    return this.deps.trading?.() ?? true;
+  }
+
   private update(owner: string, change: (s: PracticeState) => PracticeState): void {
     const book = this.view.getValue();
-    if (!book || book.owner !== owner) return;
+    if (!book || book.owner !== owner || !this.trading()) return;
     const { owner: _owner, ...state } = book;
     const next = change(state);
     this.view.next({ ...next, owner });
     this.writes = this.writes.then(() => this.deps.write(owner, next)).catch(() => undefined);
   }
 
+  /** The open trade, when this tab shows its owner's book and trades. */
   private find(owner: string, id: string): Trade | undefined {
     const book = this.view.getValue();
-    return book && book.owner === owner ? book.open.find((t) => t.uuid === id) : undefined;
+    if (!book || book.owner !== owner || !this.trading()) return undefined;
+    return book.open.find((t) => t.uuid === id);
   }
 
   private watch(owner: string, t: Trade): void {

@@ -7,6 +7,7 @@ import {
 } from '../../../src/api/practice_store';
 import {
   PRACTICE_BALANCE_NOT_ENOUGH,
+  PRACTICE_IN_OTHER_TAB,
   PracticeBook,
   type PracticeDeps,
 } from '../../../src/market/practice/practice_book';
@@ -17,8 +18,13 @@ const T = Date.UTC(2027, 0, 4, 12, 0, 0);
 const kline = (at: number, close: string) => [at, close, close, close, close, '1', at + 999];
 
 /** A device store, an exchange with recorded klines and a clock the test moves. */
-function world(klines: unknown[][] | null = [], stored: Record<string, string> = {}) {
-  const disk = new Map(Object.entries(stored));
+function world(
+  klines: unknown[][] | null = [],
+  stored: Record<string, string> = {},
+  disk = new Map<string, string>(),
+) {
+  for (const [key, value] of Object.entries(stored)) disk.set(key, value);
+  let trading = true;
   const timers: { at: number; fn: () => void }[] = [];
   const judged: ClosedPracticeTrade[] = [];
   const queries: string[] = [];
@@ -36,6 +42,7 @@ function world(klines: unknown[][] | null = [], stored: Record<string, string> =
     now: () => now,
     setTimeout: (fn, ms) => timers.push({ at: now + ms, fn }),
     judged: (t) => judged.push(t),
+    trading: () => trading,
   };
   const book = new PracticeBook(deps);
   return {
@@ -43,6 +50,9 @@ function world(klines: unknown[][] | null = [], stored: Record<string, string> =
     disk,
     judged,
     queries,
+    setTrading: (here: boolean) => {
+      trading = here;
+    },
     setLive: (p: number | null) => {
       live = p;
     },
@@ -146,5 +156,27 @@ describe('the practice book', () => {
     w.book.reset();
     await w.book.flush();
     expect(practiceStateFromJson(w.disk.get('AFP776') ?? null)).toEqual(freshPracticeState());
+  });
+
+  it('leaves judging and writing to the tab that trades, and reads the book again when trading comes here', async () => {
+    const disk = new Map<string, string>();
+    const here = world([kline(T + 60_000, '101')], {}, disk);
+    const there = world([kline(T + 60_000, '101')], {}, disk);
+    await here.book.open('AFP776');
+    await there.book.open('AFP776');
+    there.setTrading(false);
+    expect(there.book.place(terms({ uuid: 'x' }))).toBe(PRACTICE_IN_OTHER_TAB);
+    expect(here.book.place(terms())).toBeNull();
+    await here.book.flush();
+
+    await there.advance(T + 70_000);
+    expect(there.judged).toEqual([]);
+    await here.advance(T + 70_000);
+    expect(here.judged).toHaveLength(1);
+
+    there.setTrading(true);
+    await there.book.reload();
+    expect(there.book.view.getValue()).toMatchObject({ balanceCents: 1_009_000, open: [] });
+    expect(there.judged).toEqual([]);
   });
 });
