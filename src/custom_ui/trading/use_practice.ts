@@ -4,6 +4,7 @@ import {
   choosePractice,
   practiceBook,
   practiceMode,
+  practiceOwner,
   startPractice,
 } from '../../market/practice/practice_account';
 import type { PracticeView } from '../../market/practice/practice_book';
@@ -27,5 +28,5 @@ export function usePractice(): PracticeAccount {
   const on = useObservable(practiceMode);
   const book = useObservable(practiceBook.view);
   const choose = (practice: boolean) => void choosePractice(practice);
-  return { on, book, visitor: book?.owner === VISITOR_OWNER, choose };
+  return { on, book, visitor: practiceOwner() === VISITOR_OWNER, choose };
 }
