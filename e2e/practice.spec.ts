@@ -12,7 +12,8 @@ import {
 const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
 const SHOTS = '/tmp/team/shots/practice';
 
-test.describe.configure({ mode: 'serial' });
+// each test has its own page and book; the held price is its worker's exchange
+test.describe.configure({ mode: 'parallel' });
 
 let member: ApiSession;
 
