@@ -10,7 +10,7 @@ import {
 } from './support';
 
 const DEMO = { loginId: 'AFP776', password: 'Demo@1234' };
-const SHOTS = '/tmp/team/shots/practice';
+const SHOTS = 'test-results/shots';
 
 // each test has its own page and book; the held price is its worker's exchange
 test.describe.configure({ mode: 'parallel' });
@@ -71,7 +71,7 @@ test('a practice trade is judged on the device from the exchange price and kept 
   await accountButton(page, 'Practice').click();
   await expect(page.getByTestId('practice-band')).toBeVisible();
   await expect(practiceBalance(page)).toHaveText('10,000.00');
-  await page.screenshot({ path: `${SHOTS}/e2e_band_412.png` });
+  await page.screenshot({ path: `${SHOTS}/practice_band_412.png` });
 
   await holdPrice(page, 65_000);
   await page.getByRole('textbox', { name: 'amount' }).fill('100');
@@ -103,7 +103,7 @@ test('a practice trade is judged on the device from the exchange price and kept 
   await expect(card.locator('.closed-opening-quote')).toHaveText('$65,000.00');
   await expect(card.locator('.closed-closing-quote')).toHaveText('$65,100.00');
   await expect(page.getByTestId('closed-summary')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/e2e_closed_practice_412.png` });
+  await page.screenshot({ path: `${SHOTS}/practice_closed_412.png` });
   await filter.click();
   await expect(page.locator('.closed-trade').first()).toBeVisible();
   await expect(page.locator('.practice-mark')).toHaveCount(0);
@@ -115,6 +115,7 @@ test('a practice trade is judged on the device from the exchange price and kept 
 
   await openRoute(page, 'Settings');
   await expect(page.getByText('Practice balance $10,090.00')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/practice_settings.png` });
   await page.getByRole('button', { name: /Reset to \$10,000/ }).click();
   await expect(page.getByText('Practice balance $10,000.00')).toBeVisible();
 });
@@ -181,6 +182,7 @@ test("the tutorial's last page opens the trading screen in practice", async ({ p
   for (const next of ['Start Training', 'Next', 'Next'])
     await page.getByRole('button', { name: next }).click();
   await expect(page.getByRole('button', { name: 'Complete Training' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/practice_tutorial_offer.png` });
   await page.getByRole('button', { name: 'Try it with practice money' }).click();
   await expect(page.getByTestId('practice-band')).toBeVisible();
   await expect(practiceBalance(page)).toHaveText('10,000.00');
