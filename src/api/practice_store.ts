@@ -1,6 +1,6 @@
 import { type Trade, type TradeTerms, tradeFromJson, tradeToJson } from '../models/trade';
 import { debugLog } from '../platform/debug_log';
-import { getPreferences } from '../platform/preferences';
+import { currentSession } from './session';
 
 /** Where a visitor's practice is kept: one book on the device for whoever has no account. */
 export const VISITOR_OWNER = 'visitor';
@@ -88,18 +88,18 @@ export function practiceStateToJson(state: PracticeState): string {
 
 /** The practice book of a member (their number) or of the visitor. */
 export async function readPracticeState(owner: string): Promise<PracticeState> {
-  return practiceStateFromJson(await (await getPreferences()).get(BOOK_KEY_PREFIX + owner));
+  return practiceStateFromJson(await currentSession().preferences.get(BOOK_KEY_PREFIX + owner));
 }
 
 export async function writePracticeState(owner: string, state: PracticeState): Promise<boolean> {
-  return (await getPreferences()).set(BOOK_KEY_PREFIX + owner, practiceStateToJson(state));
+  return currentSession().preferences.set(BOOK_KEY_PREFIX + owner, practiceStateToJson(state));
 }
 
 /** Whether the member last traded in practice on this device. */
 export async function readPracticeMode(): Promise<boolean> {
-  return (await (await getPreferences()).get(MODE_KEY)) === '1';
+  return (await currentSession().preferences.get(MODE_KEY)) === '1';
 }
 
 export async function writePracticeMode(on: boolean): Promise<boolean> {
-  return (await getPreferences()).set(MODE_KEY, on ? '1' : '0');
+  return currentSession().preferences.set(MODE_KEY, on ? '1' : '0');
 }

@@ -7,7 +7,7 @@ import {
   writePracticeMode,
   writePracticeState,
 } from '../../api/practice_store';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { placedTrade, type Trade } from '../../models/trade';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
@@ -35,7 +35,9 @@ export const practiceBook = new PracticeBook({
     );
   },
   livePrice: (pair) =>
-    pair === session.selectedCurrency && !manualStreamer.isStale.getValue() && !manualStreamer.resetAxis
+    pair === currentSession().selectedCurrency &&
+    !manualStreamer.isStale.getValue() &&
+    !manualStreamer.resetAxis
       ? manualStreamer.exchangePrice
       : null,
   now: () => Date.now(),
@@ -56,7 +58,7 @@ tabLock.trading.subscribe((here) => {
 
 /** The signed-in member's number; null for a visitor. */
 function memberNumber(): string | null {
-  const regno: unknown = session.sessionUser?.response?.Regno;
+  const regno: unknown = currentSession().member?.response?.Regno;
   return regno === undefined || regno === null ? null : String(regno);
 }
 
@@ -103,7 +105,7 @@ export function placePracticeTrade(
     type: direction,
     duration: durationSeconds * 1000,
     bidValue: stakeDollars,
-    currency: session.selectedCurrency,
+    currency: currentSession().selectedCurrency,
     uuid: uuidV1(),
   });
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../../../src/api/session';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentSession, Session, startSession } from '../../../src/api/session';
 import {
   choosePractice,
   PRICE_NOT_READY,
@@ -11,23 +11,19 @@ import {
 } from '../../../src/market/practice/practice_account';
 import { UpDownType } from '../../../src/market/up_down_type';
 import { UserModel } from '../../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../../src/platform/preferences';
+import { memoryPreferences } from '../../../src/platform/preferences';
 import * as s from '../../models/samples';
 
 let store = memoryPreferences();
 
 beforeEach(() => {
   store = memoryPreferences();
-  usePreferenceStore(store);
-});
-
-afterEach(() => {
-  session.sessionUser = null;
+  startSession(new Session({ preferences: store }));
 });
 
 describe('the practice account of the trading screen', () => {
   it('keeps a visitor in practice, with a book of their own and no stored choice', async () => {
-    session.sessionUser = null;
+    currentSession().member = null;
     await startPractice();
     expect(practiceOwner()).toBe('visitor');
     expect(practiceMode.getValue()).toBe(true);
@@ -38,7 +34,7 @@ describe('the practice account of the trading screen', () => {
   });
 
   it("stores a member's choice for their next start", async () => {
-    session.sessionUser = UserModel.fromJson(s.userModel());
+    currentSession().member = UserModel.fromJson(s.userModel());
     const owner = practiceOwner();
     expect(owner).not.toBe('visitor');
     await choosePractice(true);
@@ -51,7 +47,7 @@ describe('the practice account of the trading screen', () => {
   });
 
   it('places nothing before the exchange has sent a price', async () => {
-    session.sessionUser = null;
+    currentSession().member = null;
     await startPractice();
     expect(placePracticeTrade(UpDownType.UP, 10, 60)).toBe(PRICE_NOT_READY);
     expect(practiceBook.view.getValue()?.balanceCents).toBe(1_000_000);
