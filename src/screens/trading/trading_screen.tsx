@@ -4,6 +4,7 @@ import { appController } from '../../api/app_controller';
 import { getWalletBalanceApi } from '../../api/main_backend';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
+import { askToSignIn } from '../../app/visitor_trial';
 import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
@@ -12,7 +13,9 @@ import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dial
 import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
+import { AccountSwitch } from '../../custom_ui/trading/account_switch';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
@@ -23,11 +26,13 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { type PracticeAccount, usePractice } from '../../custom_ui/trading/use_practice';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
 import type { SeriesStyle } from '../../market/painter';
+import { placePracticeTrade } from '../../market/practice/practice_account';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { navPush } from '../../platform/navigator';
@@ -67,7 +72,7 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
  * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
  * come. The last balance stays (dimmed) while a new one is on its way.
  */
-function useDepositBalance(generation: number): Balance {
+function useDepositBalance(generation: number, member: boolean): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
   const session = useSession();
   const alive = useRef(true);
@@ -79,6 +84,7 @@ function useDepositBalance(generation: number): Balance {
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
   useEffect(() => {
+    if (!member) return;
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
@@ -86,7 +92,7 @@ function useDepositBalance(generation: number): Balance {
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
-  }, [generation]);
+  }, [generation, member]);
   return balance;
 }
 
@@ -102,7 +108,8 @@ export function TradingScreen(): ReactElement {
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
   const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
-  const balance = useDepositBalance(generation);
+  const practice = usePractice();
+  const balance = useDepositBalance(generation, session.member !== null);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
     useObservable(manualStreamer.awaitingPair),
@@ -163,6 +170,12 @@ export function TradingScreen(): ReactElement {
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
+    if (practice.on) {
+      const minutes = wide ? appController().duration.getValue() : await getDuration();
+      const refusal = placePracticeTrade(direction, session.enteredAmount ?? storedAmount, minutes * 60);
+      if (refusal !== null) exceptionBottomSheet(refusal);
+      return;
+    }
     const refusal = tradeRefusal({
       wide,
       depositBalance: session.depositBalance,
@@ -182,15 +195,17 @@ export function TradingScreen(): ReactElement {
     <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
+      practice={practice}
       opacity={opacity}
       onPair={() => void changePair()}
-      onDeposit={() => void navTo('DepositCurrency')}
+      onDeposit={() => (practice.visitor ? askToSignIn() : void navTo('DepositCurrency'))}
     />
   );
 
   if (isMobile) {
     return (
       <div className={`home-screen ${styles.screen}`}>
+        {practice.on ? <PracticeBand /> : null}
         <div className={styles.headerBar}>{header}</div>
         <Sheet className={styles.sheet}>
           <div className={styles.chipRow}>
@@ -225,6 +240,7 @@ export function TradingScreen(): ReactElement {
 
   return (
     <WideTradingScreen
+      practice={practice.on}
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -246,12 +262,14 @@ export function TradingScreen(): ReactElement {
 function TradingHeader({
   currency,
   balance,
+  practice,
   opacity,
   onPair,
   onDeposit,
 }: {
   currency: string;
   balance: Balance;
+  practice: PracticeAccount;
   opacity: number;
   onPair: () => void;
   onDeposit: () => void;
@@ -260,14 +278,30 @@ function TradingHeader({
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
-      <span data-testid="home-balance" data-state={balance.state}>
-        <BalanceFigure
-          balance={balance}
-          color={colors.white}
-          fade={opacity}
-          className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
-        />
-      </span>
+      <div className={styles.account}>
+        <AccountSwitch practice={practice.on} onChoose={practice.choose} practiceOnly={practice.visitor} />
+        {practice.on ? (
+          <span data-testid="practice-balance">
+            <BalanceFigure
+              balance={
+                practice.book
+                  ? { state: 'shown', value: practice.book.balanceCents / 100, refreshing: false }
+                  : { state: 'pending' }
+              }
+              color={colors.yellow}
+            />
+          </span>
+        ) : (
+          <span data-testid="home-balance" data-state={balance.state}>
+            <BalanceFigure
+              balance={balance}
+              color={colors.white}
+              fade={opacity}
+              className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
+            />
+          </span>
+        )}
+      </div>
       <DepositButton onTap={onDeposit} />
     </div>
   );
@@ -397,6 +431,7 @@ function PhoneControls({
 }
 
 function WideTradingScreen({
+  practice,
   onBalanceChanged,
   header,
   chartChannel,
@@ -412,6 +447,7 @@ function WideTradingScreen({
   unavailable,
   stake,
 }: {
+  practice: boolean;
   onBalanceChanged: () => void;
   header: ReactElement;
   chartChannel: Subject<TradeModel>;
@@ -448,6 +484,7 @@ function WideTradingScreen({
 
   return (
     <div className={`home-screen wide ${styles.screen}`}>
+      {practice ? <PracticeBand /> : null}
       <div className={styles.topGap} />
       <div className={styles.topRow}>
         <div className={styles.fill}>
