@@ -5,9 +5,9 @@ import {
   PriceStreamer,
   type PriceStreamerOptions,
   type SocketHandlers,
-} from '../../src/market/price_streamer';
-import { type ChangeList, mergeTradeLists, type Trade, type TradeTerms } from '../../src/market/trade';
-import type { BidLookup } from '../../src/market/trade_results';
+} from '../../src/market/feed/price_streamer';
+import { type ChangeList, mergeTradeLists, type Trade, type TradeTerms } from '../../src/market/trades/trade';
+import type { BidLookup } from '../../src/market/trades/trade_results';
 
 /** A clock and timers the test moves by hand. */
 export class ManualClock implements FeedScheduler {

@@ -1,8 +1,8 @@
-import type { ChartContext } from '../../src/market/painter';
+import type { ChartContext } from '../../src/market/chart/painted_chart';
 
 export type Call = { op: string; args: unknown[] };
 
-/** A canvas context that records what the painter asks of it; text is 6 px per character. */
+/** A canvas context that records what the renderers ask of it; text is 6 px per character. */
 export class RecordingContext implements ChartContext {
   readonly calls: Call[] = [];
   fillStyle: string | CanvasGradient | CanvasPattern = '#000';

@@ -25,12 +25,12 @@ import {
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
 import { useStake } from '../../custom_ui/trading/use_stake';
-import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
-import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
-import { GraphPlotter } from '../../market/graph_plotter';
-import type { SeriesStyle } from '../../market/painter';
-import { UpDownType } from '../../market/trade';
-import { type TradeModel, TradeModelKind } from '../../market/trade_model';
+import { type ChartCommand, ChartCommandKind } from '../../market/chart/chart_command';
+import { getChartStyle, setChartStyle } from '../../market/chart/model/style_pref';
+import type { SeriesStyle } from '../../market/chart/painted_chart';
+import { TradingChart } from '../../market/chart/trading_chart';
+import { bidCompleted, dataStreamer, manualStreamer } from '../../market/feed/app_feeds';
+import { UpDownType } from '../../market/trades/trade';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { wakeLock } from '../../platform/wake_lock';
@@ -93,7 +93,7 @@ function useDepositBalance(generation: number): Balance {
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
 export function Home(): ReactElement {
   const isMobile = useIsMobile();
-  const [chartChannel] = useState(() => new Subject<TradeModel>());
+  const [chartChannel] = useState(() => new Subject<ChartCommand>());
   const [stepperRefresh] = useState(() => new Subject<number>());
   const [opacity, setOpacity] = useState(1);
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -153,11 +153,11 @@ export function Home(): ReactElement {
   };
 
   const onDurationChanged = (minutes: number): void =>
-    chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
+    chartChannel.next({ kind: ChartCommandKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
     homeGlobals.enteredAmount = dollars;
-    chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
+    chartChannel.next({ kind: ChartCommandKind.setAmount, value: dollars });
   };
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
@@ -174,7 +174,7 @@ export function Home(): ReactElement {
       exceptionBottomSheet(refusal);
       return;
     }
-    chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
+    chartChannel.next({ kind: ChartCommandKind.placeTrade, direction, value: 60 });
   };
 
   const header = (
@@ -199,7 +199,7 @@ export function Home(): ReactElement {
             <ChartStyleToggle value={seriesStyle} onChange={setSeriesStyle} />
           </div>
           <div className={styles.chart}>
-            <GraphPlotter
+            <TradingChart
               chartChannel={chartChannel}
               onTradePlaced={rebuild}
               timeFrameMinutes={frameMinutes}
@@ -309,7 +309,7 @@ function PhoneControls({
   stake,
 }: {
   generation: number;
-  chartChannel: Subject<TradeModel>;
+  chartChannel: Subject<ChartCommand>;
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
@@ -328,8 +328,8 @@ function PhoneControls({
       if (!alive) return;
       homeGlobals.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
-      chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
-      chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
+      chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
+      chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
       setStored({ generation, amount, duration });
     });
     return () => {
@@ -412,7 +412,7 @@ function WideHome({
 }: {
   onBalanceChanged: () => void;
   header: ReactElement;
-  chartChannel: Subject<TradeModel>;
+  chartChannel: Subject<ChartCommand>;
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
@@ -438,8 +438,8 @@ function WideHome({
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       homeGlobals.enteredAmount = amount;
-      chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
-      chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
+      chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
+      chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
     });
   };
 
@@ -469,7 +469,7 @@ function WideHome({
       </div>
       <div className={styles.body}>
         <div className={styles.wideChart}>
-          <GraphPlotter
+          <TradingChart
             chartChannel={chartChannel}
             onTradePlaced={onTradePlaced}
             timeFrameMinutes={frameMinutes}

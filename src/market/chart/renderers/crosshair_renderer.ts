@@ -1,0 +1,34 @@
+import { type ChartFrame, EDGE, TAG_HEIGHT } from '../model/chart_model';
+import { type ChartContext, line, textWidth } from './canvas';
+import { CROSSHAIR, READOUT, WHITE } from './palette';
+
+/** The crosshair on its own layer: the lines through the nearest point, its price and its time. */
+export function drawCrosshair(ctx: ChartContext, f: ChartFrame): void {
+  const c = f.crosshair;
+  if (!c) return;
+  ctx.strokeStyle = CROSSHAIR;
+  ctx.lineWidth = 1;
+  line(ctx, c.x, f.paneTop - 8, c.x, f.paneBottom);
+  line(ctx, f.left, c.y, f.right, c.y);
+  ctx.fillStyle = READOUT;
+  ctx.beginPath();
+  ctx.arc(c.x, c.y, 3.5, 0, Math.PI * 2);
+  ctx.fill();
+
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const priceWidth = textWidth(ctx, c.price) + 14;
+  const priceLeft = f.right - EDGE - priceWidth;
+  const priceTop = Math.min(Math.max(c.y - TAG_HEIGHT / 2, 0), f.paneBottom - TAG_HEIGHT);
+  const timeWidth = textWidth(ctx, c.time) + 14;
+  const timeLeft = Math.min(Math.max(c.x - timeWidth / 2, f.left + EDGE), f.right - EDGE - timeWidth);
+  const timeTop = f.paneBottom + 1;
+  ctx.beginPath();
+  ctx.roundRect(priceLeft, priceTop, priceWidth, TAG_HEIGHT, 4);
+  ctx.roundRect(timeLeft, timeTop, timeWidth, TAG_HEIGHT, 4);
+  ctx.fill();
+  ctx.fillStyle = WHITE;
+  ctx.fillText(c.price, priceLeft + priceWidth / 2, priceTop + TAG_HEIGHT / 2);
+  ctx.fillText(c.time, timeLeft + timeWidth / 2, timeTop + TAG_HEIGHT / 2);
+  ctx.textAlign = 'left';
+}

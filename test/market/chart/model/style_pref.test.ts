@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getChartStyle, setChartStyle } from '../../../../src/market/chart/model/style_pref';
+import {
+  capacitorPreferences,
+  memoryPreferences,
+  usePreferenceStore,
+} from '../../../../src/platform/preferences';
+
+afterEach(() => usePreferenceStore(capacitorPreferences));
+
+describe('chart style per pair', () => {
+  it('keeps each pair’s choice apart, whatever the letter case of the pair', async () => {
+    const store = memoryPreferences();
+    usePreferenceStore(store);
+    await setChartStyle('btc', 'candles');
+    expect(await getChartStyle('BTC')).toBe('candles');
+    expect(await getChartStyle('eth')).toBe('line');
+    await setChartStyle('BTC', 'line');
+    expect(await getChartStyle('btc')).toBe('line');
+  });
+
+  it.each([['candle'], [''], ['{"style":"candles"}']])('reads a stored %j as a line', async (stored) => {
+    usePreferenceStore(memoryPreferences({ 'chartStyle.btc': stored }));
+    expect(await getChartStyle('btc')).toBe('line');
+  });
+
+  it('reads a line when the store fails, and says the choice was not kept', async () => {
+    usePreferenceStore({
+      get: () => Promise.reject(new Error('no store')),
+      set: () => Promise.reject(new Error('no store')),
+      remove: () => Promise.resolve(false),
+    });
+    expect(await getChartStyle('btc')).toBe('line');
+    expect(await setChartStyle('btc', 'candles')).toBe(false);
+  });
+});
