@@ -2,9 +2,10 @@
 // (and the crosshair's, hidden with no pointer) over a time window three visible widths wide,
 // opened on now. Nothing is read back: the bench reads the frames from the browser's trace.
 
-import { CHART_SCREENS } from '../src/market/chart/chart_view';
 import { TradingChartModel } from '../src/market/chart/painted_chart';
-import { browserFrames, ChartRenderer } from '../src/market/chart/renderers/chart_renderer';
+import { ChartRenderer } from '../src/market/chart/renderers/chart_renderer';
+import { browserFrames } from '../src/market/chart/renderers/frame_scheduler';
+import { CHART_SCREENS } from '../src/market/chart/use_chart_scroll';
 import type { GraphModel } from '../src/market/trades/trade';
 
 const TIME_FRAME_MINUTES = 5;

@@ -2,7 +2,9 @@
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { type FeedScheduler, PriceStreamer, seededRandom } from '../src/market/feed/price_streamer';
+import type { FeedScheduler } from '../src/market/feed/feed_scheduler';
+import { PriceStreamer } from '../src/market/feed/price_streamer';
+import { seededRandom } from '../src/market/feed/seeded_random';
 import { findPairChange, pickPairByFullDecode } from '../src/market/feed/ticker_scan';
 
 function tickerObject(symbol: string, price: number, i: number): Record<string, string | number> {

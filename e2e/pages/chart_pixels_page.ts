@@ -2,7 +2,8 @@
 // other paints every frame whole. The page compares their pixels after each step.
 
 import { TradingChartModel } from '../../src/market/chart/painted_chart';
-import { ChartRenderer, type FrameScheduler } from '../../src/market/chart/renderers/chart_renderer';
+import { ChartRenderer } from '../../src/market/chart/renderers/chart_renderer';
+import type { FrameScheduler } from '../../src/market/chart/renderers/frame_scheduler';
 import type { GraphModel } from '../../src/market/trades/trade';
 
 interface Step {

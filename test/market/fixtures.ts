@@ -1,13 +1,9 @@
-import {
-  type ApiAnswer,
-  type BetResultBody,
-  type FeedScheduler,
-  PriceStreamer,
-  type PriceStreamerOptions,
-  type SocketHandlers,
-} from '../../src/market/feed/price_streamer';
+import type { FeedScheduler } from '../../src/market/feed/feed_scheduler';
+import type { SocketHandlers } from '../../src/market/feed/feed_socket';
+import { PriceStreamer } from '../../src/market/feed/price_streamer';
+import type { PriceStreamerOptions } from '../../src/market/feed/price_streamer_options';
 import { type ChangeList, mergeTradeLists, type Trade, type TradeTerms } from '../../src/market/trades/trade';
-import type { BidLookup } from '../../src/market/trades/trade_results';
+import type { ApiAnswer, BetResultBody, BidLookup } from '../../src/market/trades/trade_backend';
 
 /** A clock and timers the test moves by hand. */
 export class ManualClock implements FeedScheduler {

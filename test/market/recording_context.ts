@@ -1,4 +1,4 @@
-import type { ChartContext } from '../../src/market/chart/painted_chart';
+import type { ChartContext } from '../../src/market/chart/renderers/canvas';
 
 export type Call = { op: string; args: unknown[] };
 

@@ -1,6 +1,7 @@
 import { Subject, type Subscription } from 'rxjs';
-import type { ApiAnswer, PriceStreamer } from '../feed/price_streamer';
+import type { PriceStreamer } from '../feed/price_streamer';
 import { accepted, copyGraphModel, pendingTrade, UpDownType } from '../trades/trade';
+import type { ApiAnswer } from '../trades/trade_backend';
 import { type ChartCommand, ChartCommandKind } from './chart_command';
 
 export interface AddBetBody {

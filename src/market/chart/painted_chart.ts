@@ -1,18 +1,10 @@
 import type { GraphModel, Trade } from '../trades/trade';
-import type { ChartFrame, ChartLayout, ChartLook } from './model/chart_model';
+import type { ChartLook, Offset } from './model/chart_model';
 import { ChartModel } from './model/chart_model';
 import type { ChartContext } from './renderers/canvas';
 import { paintFrame } from './renderers/layers';
 import { AMBER, PURPLE, PURPLE_30, YELLOW_30 } from './renderers/palette';
-
-export type { ChartFrame as Frame, ChartLayout, SeriesStyle } from './model/chart_model';
-export type { ChartContext } from './renderers/canvas';
-export { clockLabel, priceLabel } from './views/format';
-
-export interface Offset {
-  x: number;
-  y: number;
-}
+import type { ChartFrame, ChartLayout } from './views/chart_frame';
 
 export const MAIN_STYLE: ChartLook = { timeGridColor: PURPLE_30, hatchColor: PURPLE };
 export const BOT_STYLE: ChartLook = { timeGridColor: YELLOW_30, hatchColor: AMBER };

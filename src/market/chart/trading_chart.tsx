@@ -12,7 +12,8 @@ import { manualStreamer, sessionRegno } from '../feed/app_feeds';
 import type { ChartCommand } from './chart_command';
 import { ChartController } from './chart_controller';
 import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
-import { type SeriesStyle, TradingChartModel } from './painted_chart';
+import type { SeriesStyle } from './model/series_style';
+import { TradingChartModel } from './painted_chart';
 
 export const MANUAL_SPINNER_COLOR = colors.purple;
 

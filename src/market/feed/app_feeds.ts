@@ -4,8 +4,11 @@ import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
 import { appResultChecks, followTabLock, watchReconnects } from '../trades/result_checks';
 import type { GraphModel, Trade } from '../trades/trade';
+import { FeedSharing } from './feed_sharing';
+import { browserSocketFactory } from './feed_socket';
 import { cachedHistory, keptHistory } from './history_cache';
-import { browserSocketFactory, type FeedGate, FeedSharing, PriceStreamer } from './price_streamer';
+import { PriceStreamer } from './price_streamer';
+import type { FeedGate } from './price_streamer_options';
 
 const STREAM_PORT = 9443;
 

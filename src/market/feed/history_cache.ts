@@ -1,7 +1,7 @@
 import { settings } from '../../settings/settings';
 import type { GraphModel } from '../trades/trade';
 import { klinePoints, klineRequest } from './klines';
-import type { HistoryLoader, KeptHistory } from './price_streamer';
+import type { HistoryLoader, KeptHistory } from './price_streamer_options';
 
 const REQUEST_TIMEOUT_MS = 8000;
 /** Pairs (per kline interval) kept: the chooser's few and the ones a member went back and forth between. */

@@ -1,6 +1,6 @@
 import { markKline } from '../chart/model/candles';
 import type { GraphModel } from '../trades/trade';
-import { priceOf } from './price_streamer';
+import { priceOf } from './ticker_price';
 
 /** The exchange's largest page of klines. */
 const MAX_KLINES = 1000;

@@ -1,132 +1,23 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Channel } from '../channel';
 import { type ChangeList, copyGraphModel, type GraphModel, type Ticker, type Trade } from '../trades/trade';
-import { type ResultChecks, TradeResults } from '../trades/trade_results';
+import { TradeResults } from '../trades/trade_results';
+import { type FeedScheduler, realScheduler } from './feed_scheduler';
+import type { FeedSocket, SocketHandlers } from './feed_socket';
+import { olderPoints } from './past_merge';
+import type { PriceExtremes, PriceStreamerOptions } from './price_streamer_options';
+import { reconnectDelay } from './reconnect_delay';
+import type { RandomSource } from './seeded_random';
+import { tickerOf } from './ticker_price';
 import { findPairChange } from './ticker_scan';
-
-export type { ApiAnswer, BetResultBody, ResultChecks } from '../trades/trade_results';
 
 /** Series cap: the oldest point goes before an append once more than this many are held. */
 export const MAX_HELD_BEFORE_TRIM = 5000;
 export const TICK_MS = 100;
 /** Without a message for this long the feed stops inventing movement. */
 export const STALE_AFTER_MS = 5000;
-const RECONNECT_BASE_MS = 1000;
-const RECONNECT_MAX_MS = 30_000;
-
-export interface SocketHandlers {
-  onMessage(text: string): void;
-  onClose(): void;
-}
-export interface FeedSocket {
-  close(): void;
-}
-export type SocketFactory = (url: string, handlers: SocketHandlers) => FeedSocket;
-
-export interface FeedScheduler {
-  now(): number;
-  setInterval(fn: () => void, ms: number): unknown;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realScheduler: FeedScheduler = {
-  now: () => Date.now(),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/** A uniform source on [0, 1). */
-export type RandomSource = () => number;
-
-/** mulberry32: small, fast and seedable, so feed tests can be exact. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export function browserSocketFactory(url: string, handlers: SocketHandlers): FeedSocket {
-  const socket = new WebSocket(url);
-  socket.onmessage = (event) => {
-    if (typeof event.data === 'string') handlers.onMessage(event.data);
-  };
-  // An error is always followed by a close; reconnecting is decided there.
-  socket.onclose = () => handlers.onClose();
-  return { close: () => socket.close() };
-}
-
-/** The manual feed's switches in the global controller. */
-export interface FeedGate {
-  enabled(): boolean;
-  live(): boolean;
-  setLive(): void;
-}
-
-export interface PriceStreamerOptions {
-  /** lower-case base asset of the feed's pair, read at each use */
-  pair: () => string;
-  url: (pair: string) => string;
-  socketFactory: SocketFactory;
-  scheduler?: FeedScheduler;
-  /** the movement draws */
-  random?: RandomSource;
-  /** reconnect jitter, kept apart so it never shifts the movement draws */
-  jitter?: RandomSource;
-  gate?: FeedGate | null;
-  /** runs before the series is cleared on a reset */
-  onReset?: () => void;
-  results?: ResultChecks | null;
-  /** makes `symbol` the feed's pair (what `pair` reads from then on) */
-  setPair?: (symbol: string) => void;
-  /** the price scale the charts of this feed draw with; the feed widens it */
-  scale?: PriceScale;
-  /** the pair's past for a window ending now, oldest first; may fail */
-  history?: HistoryLoader | null;
-  /** the same, when it is at hand without waiting (a pair shown before); null otherwise */
-  keptHistory?: KeptHistory | null;
-  /** whether the feed needs a connection of its own (another feed may carry its pair); always when absent */
-  connectWhen?: () => boolean;
-}
-
-/** The running extremes of a chart's price scale: model state, widened by every appended point. */
-export interface PriceScale {
-  min: number;
-  max: number;
-}
 const LARGEST_FINITE = 1.7976931348623157e308;
 const SMALLEST_POSITIVE = 5e-324;
-
-export type HistoryLoader = (pair: string, windowMs: number, now: number) => Promise<GraphModel[]>;
-export type KeptHistory = (pair: string, windowMs: number, now: number) => GraphModel[] | null;
-
-/** A decimal text of a finite number above zero, as the exchange writes prices ("67000.12000000"). */
-const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/** The price a ticker text stands for, or null for anything that is not a usable price. */
-export function priceOf(text: unknown): number | null {
-  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
-}
-
-function decimal(text: string): number {
-  const value = priceOf(text);
-  if (value === null) throw new Error(`not a price: ${text}`);
-  return value;
-}
-
-function tickerOf(item: ChangeList): Ticker {
-  const low = decimal(item.l);
-  const last = decimal(item.c);
-  return { buy: low, sell: last, low, high: decimal(item.h), last, vol: last };
-}
 
 /**
  * One exchange price feed: the message steps, the 100 ms movement timer and, for the
@@ -169,7 +60,7 @@ export class PriceStreamer {
   /** counts pair changes: a chart that saw another count draws another pair, on a range of its own */
   pairGeneration = 0;
   /** min and max of the price scale; only appends widen it, only a pair change resets it */
-  readonly scale: PriceScale;
+  readonly scale: PriceExtremes;
   private historyWindowMs = 0;
   private historyAsk = 0;
   /** the series holds the new pair's past while a pair change waits for its first price */
@@ -250,11 +141,8 @@ export class PriceStreamer {
   private scheduleReconnect(): void {
     this.socket = null;
     if (this.reconnectTimer !== null) return;
-    // Never below 1 s apart, so even a server that accepts and drops at once stays
-    // under the exchange's 300 attempts per 5 minutes.
-    const base = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** this.reconnectAttempts);
+    const delay = reconnectDelay(this.reconnectAttempts, this.jitter());
     this.reconnectAttempts++;
-    const delay = base * (1 + this.jitter() * 0.25);
     this.reconnectTimer = this.scheduler.setTimeout(() => {
       this.reconnectTimer = null;
       this.open();
@@ -403,18 +291,8 @@ export class PriceStreamer {
    * Whether any went in (the charts were told).
    */
   fillHistory(past: readonly GraphModel[]): boolean {
-    const before = this.axis[0]?.at ?? Number.POSITIVE_INFINITY;
-    const older: GraphModel[] = [];
-    let previous = Number.NEGATIVE_INFINITY;
-    for (const p of past) {
-      if (p.at < before && p.at >= previous) {
-        older.push(p);
-        previous = p.at;
-      }
-    }
-    const room = MAX_HELD_BEFORE_TRIM + 1 - this.axis.length;
-    if (older.length === 0 || room <= 0) return false;
-    const kept = older.length > room ? older.slice(older.length - room) : older;
+    const kept = olderPoints(this.axis, past, MAX_HELD_BEFORE_TRIM + 1 - this.axis.length);
+    if (kept.length === 0) return false;
     this.axis.unshift(...kept);
     for (const p of kept) this.widen(p);
     if (this.resetAxis) this.historyHeld = true;
@@ -518,46 +396,5 @@ export class PriceStreamer {
   /** The result check of an expired trade. */
   async _getBetResult(t: Trade): Promise<void> {
     await this.results?._getBetResult(t);
-  }
-}
-
-/**
- * One stream per pair: while the second feed's pair is the first feed's, the second keeps no
- * connection and its charts draw the first feed's series; when the pairs part, the second feed
- * starts its own pair afresh (its past, then its stream).
- */
-export class FeedSharing {
-  /** true while both feeds show one pair */
-  readonly shared: BehaviorSubject<boolean>;
-
-  constructor(
-    private readonly first: PriceStreamer,
-    private readonly second: PriceStreamer,
-    private readonly pairs: { first(): string; second(): string },
-  ) {
-    this.shared = new BehaviorSubject(this.samePair());
-    first.pairChanges.subscribe(() => this.follow());
-    second.pairChanges.subscribe(() => this.follow());
-  }
-
-  samePair(): boolean {
-    return this.pairs.first() === this.pairs.second();
-  }
-
-  /** Called after either pair may have changed. */
-  follow(): void {
-    const same = this.samePair();
-    if (same === this.shared.getValue()) return;
-    this.shared.next(same);
-    // parted: the second feed's own pair, from its past; joined: its connection closes
-    if (this.second.started) {
-      if (same) this.second.accessAPI();
-      else this.second.changePair(this.pairs.second());
-    }
-  }
-
-  /** The feed that carries the second feed's pair now. */
-  feedOfSecond(): PriceStreamer {
-    return this.shared.getValue() ? this.first : this.second;
   }
 }

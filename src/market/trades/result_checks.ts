@@ -6,7 +6,7 @@ import { textOf } from '../../models/kinds';
 import { reportedTerms, type TradeTerms } from '../../models/trade';
 import type { PriceStreamer } from '../feed/price_streamer';
 import { resultNotices } from './result_notices';
-import type { BidLookup, ResultChecks } from './trade_results';
+import type { BidLookup, ResultChecks } from './trade_backend';
 
 // A trade waiting for its answer is recent: this reaches 300 trades back.
 const BID_PAGES_LOOKED_AT = 10;

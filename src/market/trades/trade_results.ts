@@ -8,98 +8,25 @@ import {
   settled,
   stillRunning,
   type Trade,
-  type TradeTerms,
   unavailable,
 } from '../../models/trade';
-import type { Channel } from '../channel';
+import {
+  type ApiAnswer,
+  type BidLookup,
+  type ResultChecks,
+  refusalText,
+  saysStillRunning,
+  type Timers,
+  type TradeHost,
+} from './trade_backend';
 import { resultNoticeText } from './trade_figures';
+import { newWatch, type Watch } from './trade_watch';
 
 const RESULT_RETRY_BASE_MS = 5000;
 const RESULT_RETRY_MAX_MS = 120_000;
 
-/** What the result check sends. */
-export interface BetResultBody {
-  regno: string;
-  currency: string;
-  currentCurrencyRate: number;
-  unique_id: string;
-}
-
-export interface ApiAnswer {
-  isSuccess: boolean;
-  message?: string | null;
-  /** a result's "response" text; a refusal's own words, whichever key the backend spelt them under */
-  data?: { response?: string; message?: string };
-  /** set when no verdict of the backend came back: nothing readable, or a server breakdown */
-  fault?: 'transport' | 'server' | null;
-}
-
-/** Where the member's bid report puts a trade. */
-export type BidLookup =
-  | { kind: 'open' }
-  | { kind: 'closed'; result: string }
-  | { kind: 'absent' }
-  /** the report could not be read */
-  | { kind: 'unknown' };
-
-/** What the result check needs from the rest of the app. */
-export interface ResultChecks {
-  betResult(body: BetResultBody): Promise<ApiAnswer>;
-  findBid(regno: string, uniqueId: string): Promise<BidLookup>;
-  /** The member's open trades as the bid report lists them (placed here or elsewhere); null when unreadable. */
-  openBids?(regno: string): Promise<TradeTerms[] | null>;
-  /** Read-merge-write of the stored trades: `put` joins or replaces by id, `remove` leaves. */
-  mergeTrades(put: readonly Trade[], remove: readonly string[]): Promise<unknown>;
-  /** The stored trades, read again when trading moves to this tab. */
-  readTrades(): Promise<Trade[]>;
-  /** The signed-in member's number, or null when nobody is signed in. */
-  currentRegno(): string | null;
-  success(message: string): void;
-  failure(message: string): void;
-  /** the error notice */
-  error(message: string): void;
-  /** A trade's result is known, beside its notice (alerts while the app is not in front). */
-  settled?(trade: Trade, won: boolean): void;
-  /** a backend message saying the session is over: a retry after signing in may still succeed */
-  isSessionRefusal?(message: string): boolean;
-}
-
-/** The feed whose trades these are. */
-export interface TradeHost {
-  /** the feed's trade list, read at each use */
-  list(): Trade[];
-  replace(list: Trade[]): void;
-  readonly trades: Channel<Trade[]>;
-  readonly bidCompleted: Channel<boolean>;
-  currentPrice(): number | null;
-}
-
-export interface Timers {
-  now(): number;
-  setTimeout(fn: () => void, ms: number): unknown;
-}
-
 export const TRADE_NOT_PLACED_TEXT = 'Trade was not placed';
 export const RESULT_UNAVAILABLE_TEXT = 'Result unavailable';
-/** How the backend refuses a result asked for before the trade's expiry. */
-const STILL_RUNNING = /still running/i;
-
-function refusalText(answer: ApiAnswer): string {
-  return answer.data?.message?.trim() ?? '';
-}
-
-/** What this tab knows of one trade beside its state. */
-interface Watch {
-  trade: Trade;
-  /** a result request or a bid report lookup for it is on its way */
-  asking: boolean;
-  /** asks in a row that decided nothing, for the backoff */
-  attempts: number;
-  /** a later ask is already scheduled */
-  due: boolean;
-  /** its own placement answer is on its way */
-  placing: boolean;
-}
 
 const ORDER: Record<Trade['phase'], number> = {
   pending: 0,
@@ -208,7 +135,7 @@ export class TradeResults {
   /** Stores a new trade as pending before it is sent; false when this tab does not trade. */
   async beginPlacement(t: Trade): Promise<boolean> {
     if (!this.active || t.phase !== 'pending') return false;
-    this.watches.set(t.uuid, { trade: t, asking: false, attempts: 0, due: false, placing: true });
+    this.watches.set(t.uuid, newWatch(t, true));
     await this.persistTrades();
     return true;
   }
@@ -290,7 +217,7 @@ export class TradeResults {
       return;
     }
     const why = refusalText(res);
-    if (STILL_RUNNING.test(why)) {
+    if (saysStillRunning(why)) {
       this.keepRunning(w);
       return;
     }
@@ -349,7 +276,7 @@ export class TradeResults {
   private watchOf(t: Trade): Watch {
     let w = this.watches.get(t.uuid);
     if (!w) {
-      w = { trade: t, asking: false, attempts: 0, due: false, placing: false };
+      w = newWatch(t, false);
       this.watches.set(t.uuid, w);
     }
     return w;

@@ -6,7 +6,7 @@ import {
   ChartController,
   PLACEMENT_WAIT_MS,
 } from '../../../src/market/chart/chart_controller';
-import { seededRandom } from '../../../src/market/feed/price_streamer';
+import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { UpDownType } from '../../../src/market/trades/trade';
 import { manualHarness, message, settle } from '../fixtures';
 

@@ -4,9 +4,10 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ChartCommand, ChartCommandKind } from '../../../src/market/chart/chart_command';
 import { ChartController } from '../../../src/market/chart/chart_controller';
-import { ChartView, HOLD_MS } from '../../../src/market/chart/chart_view';
-import type { FrameSource } from '../../../src/market/chart/renderers/chart_renderer';
-import { seededRandom } from '../../../src/market/feed/price_streamer';
+import { ChartView } from '../../../src/market/chart/chart_view';
+import type { FrameSource } from '../../../src/market/chart/model/frame_source';
+import { HOLD_MS } from '../../../src/market/chart/use_chart_pointer';
+import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { render, settle } from '../../kit/render';
 import { manualHarness, message } from '../fixtures';
 

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BotChartModel,
-  type ChartLayout,
-  clockLabel,
-  priceLabel,
-  TradingChartModel,
-} from '../../../src/market/chart/painted_chart';
-import { seededRandom } from '../../../src/market/feed/price_streamer';
+import { BotChartModel, TradingChartModel } from '../../../src/market/chart/painted_chart';
+import type { ChartLayout } from '../../../src/market/chart/views/chart_frame';
+import { clockLabel, priceLabel } from '../../../src/market/chart/views/format';
+import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { type GraphModel, type Trade, UpDownType } from '../../../src/market/trades/trade';
 import { manualHarness, message } from '../fixtures';
 import { RecordingContext } from '../recording_context';

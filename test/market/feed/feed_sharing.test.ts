@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FeedSharing, PriceStreamer, seededRandom } from '../../../src/market/feed/price_streamer';
+import { FeedSharing } from '../../../src/market/feed/feed_sharing';
+import { PriceStreamer } from '../../../src/market/feed/price_streamer';
+import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { FakeSockets, ManualClock, message } from '../fixtures';
 
 /** Two feeds on one clock and one socket factory, as the trading and bot feeds are, sharing a pair when they can. */

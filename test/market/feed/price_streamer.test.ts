@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PriceStreamer, seededRandom } from '../../../src/market/feed/price_streamer';
+import { PriceStreamer } from '../../../src/market/feed/price_streamer';
+import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { copyGraphModel, type GraphModel, type Trade } from '../../../src/market/trades/trade';
 import {
   FakeSockets,

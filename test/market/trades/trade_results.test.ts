@@ -8,8 +8,10 @@ import {
   ChartController,
   PLACEMENT_WAIT_MS,
 } from '../../../src/market/chart/chart_controller';
-import { type ApiAnswer, type PriceStreamer, seededRandom } from '../../../src/market/feed/price_streamer';
+import type { PriceStreamer } from '../../../src/market/feed/price_streamer';
+import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { copyGraphModel, type Trade, type TradeTerms, UpDownType } from '../../../src/market/trades/trade';
+import type { ApiAnswer } from '../../../src/market/trades/trade_backend';
 import { type Harness, ManualClock, manualHarness, message, newWorld, settle, type World } from '../fixtures';
 
 function openTrade(

@@ -1,128 +1,24 @@
 import type { GraphModel, Trade } from '../../trades/trade';
-import { UpDownType } from '../../trades/up_down_type';
-import { PointBuffers } from '../renderers/canvas';
-import {
-  clockLabel,
-  LabelCache,
-  liveResultLabel,
-  liveWins,
-  priceDecimals,
-  priceLabel,
-  timeLeftLabel,
-} from '../views/format';
-import { CandleBuffers, candlePeriodMs } from './candles';
+import { ChartFrame, type ChartLayout, TIME_AXIS_HEIGHT, TOP_MARGIN } from '../views/chart_frame';
+import { CrosshairView } from '../views/crosshair_view';
+import { PointBuffers } from '../views/point_buffers';
+import { PriceAxisView } from '../views/price_axis_view';
+import { TimeAxisView } from '../views/time_axis_view';
+import { updateTradeMarks } from '../views/trade_marks_view';
+import { candlePeriodMs } from './candles';
 import { segmentValueAt } from './curve';
-import { PriceScale, stepDecimals } from './price_scale';
+import { PriceScale } from './price_scale';
+import { lowerBoundAt } from './series_search';
+import type { SeriesStyle } from './series_style';
 import { TimeScale } from './time_scale';
 
-export type SeriesStyle = 'line' | 'candles';
-
-export interface ChartLayout {
-  /** the scrollable width the time window spans */
-  fullWidth: number;
-  /** the part on screen */
-  viewWidth: number;
-  height: number;
-}
-
-/** Room above the price pane, so the highest label is never cut by the top edge. */
-export const TOP_MARGIN = 14;
-/** The strip under the pane that holds the clock labels. */
-export const TIME_AXIS_HEIGHT = 22;
-/** Line box of the 12 px label text. */
-export const LABEL_HEIGHT = 14;
-export const TAG_HEIGHT = 20;
-export const EDGE = 4;
-const MAX_TICKS = 64;
 /** Css pixels left of the screen whose points are still drawn. */
 const EDGE_REACH = 3;
 
-/** An open trade in chart units, with its readout. */
-export interface TradeMark {
+/** The scroll position, in css pixels from the right end. */
+export interface Offset {
   x: number;
   y: number;
-  xExp: number;
-  up: boolean;
-  bidValue: number;
-  wins: boolean;
-  /** "Up 0:45 +$0.90" */
-  text: string;
-}
-
-/** Where the pointer rests and what the nearest point there is. */
-export interface CrosshairMark {
-  x: number;
-  y: number;
-  price: string;
-  time: string;
-}
-
-/** Plain render data of one frame, rebuilt in place by every model step. */
-export class ChartFrame {
-  fullWidth = 0;
-  viewWidth = 0;
-  height = 0;
-  left = 0;
-  right = 0;
-  pixelRatio = 1;
-  now = 0;
-  /** the time the picture is drawn for: `now` on the last whole device pixel of motion */
-  geometryNow = 0;
-  /** device pixels of motion since the epoch: two frames' difference is how far the picture moved */
-  motionStep = 0;
-  /** changes whenever the series is not the last frame's with points appended (another pair, a reload) */
-  seriesEpoch = 0;
-  /** when the newest point of the curve (the tip) was stamped */
-  tipAt = 0;
-  paneTop = TOP_MARGIN;
-  /** the curve's baseline, the bottom of the price pane */
-  paneBottom = 0;
-  xNow = 0;
-  pxPerMs = 0;
-  style: SeriesStyle = 'line';
-  timeGridColor = '';
-  hatchColor = '';
-  tradeDurationMs = 0;
-  xExpiry = 0;
-  /** the price scale's range this frame */
-  priceLow = 0;
-  priceHigh = 1;
-
-  count = 0;
-  xs: Float64Array<ArrayBuffer> = new Float64Array(0);
-  ys: Float64Array<ArrayBuffer> = new Float64Array(0);
-  startsSeries = false;
-  endsSeries = false;
-  fromAt = 0;
-  toAt = 0;
-  /** the newest point of the curve (series point n − 2), where the price is marked */
-  tipX = 0;
-  tipY = 0;
-  newestLast = 0;
-  decimals = 2;
-  tagTop = 0;
-
-  candles = new CandleBuffers();
-  candleWidth = 0;
-  candleXs = new Float64Array(0);
-
-  priceTickCount = 0;
-  priceTickYs = new Float64Array(MAX_TICKS);
-  priceTickTexts: string[] = [];
-  /** ticks whose label the price tag would cover */
-  priceTickHidden: boolean[] = [];
-
-  timeTickCount = 0;
-  timeTickXs = new Float64Array(MAX_TICKS);
-  timeTickTexts: string[] = [];
-  /** a time line just off the left edge whose antialiasing still shows on screen, or NaN */
-  timeGridEdgeX = Number.NaN;
-
-  marks: TradeMark[] = [];
-  markCount = 0;
-  crosshair: CrosshairMark | null = null;
-  /** the price scale is still easing: another frame is due */
-  animating = false;
 }
 
 export interface ChartSource {
@@ -135,30 +31,6 @@ export interface ChartSource {
 export interface ChartLook {
   timeGridColor: string;
   hatchColor: string;
-}
-
-/** First index whose time is at or after `at` (series in time order). */
-export function lowerBoundAt(series: readonly GraphModel[], at: number): number {
-  let lo = 0;
-  let hi = series.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (series[mid].at < at) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** The height of `price` in a frame: the frame's own copy of its price scale. */
-export function priceY(f: ChartFrame, price: number): number {
-  const range = f.priceHigh - f.priceLow;
-  if (!(range > 0)) return (f.paneTop + f.paneBottom) / 2;
-  return f.paneTop + ((f.priceHigh - price) / range) * (f.paneBottom - f.paneTop);
-}
-
-/** Does a label centred at `y` overlap the price tag whose top is `tagTop`? */
-export function coveredByTag(y: number, tagTop: number): boolean {
-  return y + LABEL_HEIGHT / 2 + 1 > tagTop && y - LABEL_HEIGHT / 2 - 1 < tagTop + TAG_HEIGHT;
 }
 
 /**
@@ -178,12 +50,9 @@ export class ChartModel {
   pointer: { x: number; y: number } | null = null;
   private readonly points = new PointBuffers();
   private readonly out = new ChartFrame();
-  private readonly crosshairMark: CrosshairMark = { x: 0, y: 0, price: '', time: '' };
-  private priceTexts = new LabelCache((v) => priceLabel(v, 2));
-  private priceTextDecimals = 2;
-  private readonly clockTexts = new LabelCache((t) => clockLabel(t));
-  private readonly clockSecondTexts = new LabelCache((t) => clockLabel(t, true));
-  private readonly priceTicks = new Float64Array(MAX_TICKS);
+  private readonly priceAxis = new PriceAxisView();
+  private readonly timeAxis = new TimeAxisView();
+  private readonly crosshairView = new CrosshairView();
 
   constructor(
     private readonly source: ChartSource,
@@ -355,9 +224,9 @@ export class ChartModel {
     f.newestLast = series[n - 1].ticker.last;
     f.xExpiry = f.tipX + this.tradeDurationMs * ts.pxPerMs;
 
-    this.priceLabels(f);
-    this.timeLabels(f);
-    this.tradeMarks(f, trades, f.newestLast);
+    this.priceAxis.update(f, ps);
+    this.timeAxis.update(f, ts);
+    updateTradeMarks(f, trades, f.newestLast, ts, ps);
     this.crosshair(f, series, first, last);
     this.lastSeries = series;
     this.lastFirst = first;
@@ -389,101 +258,7 @@ export class ChartModel {
     return this.out;
   }
 
-  private priceLabels(f: ChartFrame): void {
-    const ps = this.priceScale;
-    const step = ps.tickStep();
-    const decimals = Math.min(8, Math.max(priceDecimals(f.newestLast), stepDecimals(step)));
-    if (decimals !== this.priceTextDecimals) {
-      this.priceTextDecimals = decimals;
-      this.priceTexts = new LabelCache((v) => priceLabel(v, decimals));
-    }
-    f.decimals = decimals;
-    const tagY = Math.min(Math.max(f.tipY, ps.top), f.paneBottom);
-    f.tagTop = Math.min(Math.max(tagY - TAG_HEIGHT / 2, 0), f.height - TAG_HEIGHT);
-    const count = ps.ticks(this.priceTicks, step);
-    let shown = 0;
-    for (let i = 0; i < count; i++) {
-      const y = ps.priceToY(this.priceTicks[i]);
-      // a label cut by the pane's edges is left out
-      if (y - LABEL_HEIGHT / 2 < 0 || y + LABEL_HEIGHT / 2 > f.paneBottom) continue;
-      f.priceTickYs[shown] = y;
-      f.priceTickTexts[shown] = this.priceTexts.get(this.priceTicks[i]);
-      f.priceTickHidden[shown] = coveredByTag(y, f.tagTop);
-      shown++;
-    }
-    f.priceTickCount = shown;
-  }
-
-  private timeLabels(f: ChartFrame): void {
-    const ts = this.timeScale;
-    const step = ts.labelStep();
-    const count = ts.ticks(f.timeTickXs, step);
-    const texts = step < 60_000 ? this.clockSecondTexts : this.clockTexts;
-    const before = ts.clockToX((count > 0 ? f.timeTickXs[0] : ts.visibleTo()) - step);
-    f.timeGridEdgeX = before < f.left && before > f.left - 2 ? before : Number.NaN;
-    for (let i = 0; i < count; i++) {
-      const at = f.timeTickXs[i];
-      f.timeTickTexts[i] = texts.get(at);
-      f.timeTickXs[i] = ts.clockToX(at);
-    }
-    f.timeTickCount = count;
-  }
-
-  private tradeMarks(f: ChartFrame, trades: readonly Trade[], price: number): void {
-    const ts = this.timeScale;
-    let k = 0;
-    for (const t of trades) {
-      const up = t.type === UpDownType.UP;
-      const entry = t.model.ticker.last;
-      // a trade whose time is up is judged at its close price
-      const at = t.phase === 'closing' ? t.closeRate : price;
-      const x = ts.clockToX(t.model.at);
-      const left = t.model.at + t.duration - f.now;
-      if (!f.marks[k]) f.marks[k] = { x: 0, y: 0, xExp: 0, up, bidValue: 0, wins: false, text: '' };
-      const mark = f.marks[k];
-      mark.x = x;
-      mark.y = this.priceScale.priceToY(entry);
-      mark.xExp = x + t.duration * ts.pxPerMs;
-      mark.up = up;
-      mark.bidValue = t.bidValue;
-      mark.wins = liveWins(up, entry, at);
-      mark.text = `${up ? 'Up' : 'Down'} ${timeLeftLabel(left)} ${liveResultLabel(up, entry, at, t.bidValue)}`;
-      k++;
-    }
-    f.markCount = k;
-  }
-
   private crosshair(f: ChartFrame, series: readonly GraphModel[], first: number, last: number): void {
-    const pointer = this.pointer;
-    if (!pointer) {
-      f.crosshair = null;
-      return;
-    }
-    const ts = this.timeScale;
-    const at = ts.xToTime(f.left + pointer.x);
-    const mark = this.crosshairMark;
-    if (f.style === 'candles' && f.candles.count > 0) {
-      const c = f.candles;
-      let best = 0;
-      for (let i = 1; i < c.count; i++) {
-        if (Math.abs(f.candleXs[i] - f.left - pointer.x) < Math.abs(f.candleXs[best] - f.left - pointer.x))
-          best = i;
-      }
-      mark.x = f.candleXs[best];
-      mark.y = this.priceScale.priceToY(c.close[best]);
-      mark.price = priceLabel(c.close[best], f.decimals);
-      mark.time = clockLabel(c.start[best], true);
-    } else {
-      let i = lowerBoundAt(series, at);
-      if (i > last) i = last;
-      if (i < first) i = first;
-      if (i > first && Math.abs(series[i - 1].at - at) <= Math.abs(series[i].at - at)) i--;
-      const p = series[i];
-      mark.x = ts.timeToX(p.at);
-      mark.y = this.priceScale.priceToY(p.ticker.last);
-      mark.price = priceLabel(p.ticker.last, f.decimals);
-      mark.time = clockLabel(Math.min(p.at, f.now), true);
-    }
-    f.crosshair = mark;
+    this.crosshairView.update(f, this.pointer, series, first, last, this.timeScale, this.priceScale);
   }
 }

@@ -1,5 +1,5 @@
 import { getPreferences } from '../../../platform/preferences';
-import type { SeriesStyle } from './chart_model';
+import type { SeriesStyle } from './series_style';
 
 const key = (pair: string) => `chartStyle.${pair.toLowerCase()}`;
 

@@ -1,4 +1,4 @@
-import { type ChartFrame, EDGE, LABEL_HEIGHT } from '../model/chart_model';
+import { type ChartFrame, EDGE, LABEL_HEIGHT } from '../views/chart_frame';
 import { type ChartContext, textWidth } from './canvas';
 import { LABEL_BACKING, LABEL_TEXT, TIME_TEXT, YELLOW_30 } from './palette';
 

@@ -1,7 +1,9 @@
-import type { ChartFrame, ChartLayout, SeriesStyle } from '../model/chart_model';
-import type { Offset } from '../painted_chart';
+import type { FrameSource } from '../model/frame_source';
+import type { SeriesStyle } from '../model/series_style';
+import type { ChartFrame, ChartLayout } from '../views/chart_frame';
 import { priceLineEnd } from './axes_renderer';
 import type { ChartContext } from './canvas';
+import { browserFrames, type FrameScheduler } from './frame_scheduler';
 import { drawBase, drawMain, drawOverlay, drawPointerLayer, frameTransform } from './layers';
 import { FONT } from './palette';
 
@@ -15,36 +17,6 @@ export enum InvalidationLevel {
   /** the series, the trades or the window changed */
   Full = 3,
 }
-
-export interface FrameSource {
-  scrollOffset: Offset;
-  tradeDurationMs: number;
-  pixelRatio: number;
-  pointer: { x: number; y: number } | null;
-  seriesStyle: SeriesStyle;
-  windowMs(): number;
-  setTimeFrame(minutes: number): void;
-  /** another pair: the price range starts afresh */
-  resetScale(): void;
-  invalidate(): void;
-  frame(layout: ChartLayout, now?: number): ChartFrame | null;
-  /** the last frame with the crosshair at the pointer */
-  pointerFrame(): ChartFrame | null;
-}
-
-export interface FrameScheduler {
-  request(fn: () => void): number;
-  cancel(id: number): void;
-  pixelRatio(): number;
-  /** the clock frames are drawn for; the wall clock when absent */
-  now?(): number;
-}
-
-export const browserFrames: FrameScheduler = {
-  request: (fn) => requestAnimationFrame(() => fn()),
-  cancel: (id) => cancelAnimationFrame(id),
-  pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
-};
 
 /** A canvas off screen that keeps the chart's base between frames. */
 export interface BaseCanvas {

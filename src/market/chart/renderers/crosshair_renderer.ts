@@ -1,4 +1,4 @@
-import { type ChartFrame, EDGE, TAG_HEIGHT } from '../model/chart_model';
+import { type ChartFrame, EDGE, TAG_HEIGHT } from '../views/chart_frame';
 import { type ChartContext, line, textWidth } from './canvas';
 import { CROSSHAIR, READOUT, WHITE } from './palette';
 

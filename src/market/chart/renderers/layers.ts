@@ -1,4 +1,4 @@
-import type { ChartFrame } from '../model/chart_model';
+import type { ChartFrame } from '../views/chart_frame';
 import { drawAxisLabels, drawGrid } from './axes_renderer';
 import type { ChartContext } from './canvas';
 import { drawCrosshair } from './crosshair_renderer';

@@ -1,4 +1,4 @@
-import { type ChartFrame, priceY } from '../model/chart_model';
+import { type ChartFrame, priceY } from '../views/chart_frame';
 import { areaGradient, type ChartContext } from './canvas';
 import { CANDLE_DOWN, CANDLE_UP, PURPLE } from './palette';
 

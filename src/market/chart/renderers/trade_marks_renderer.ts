@@ -1,4 +1,4 @@
-import { type ChartFrame, EDGE, TAG_HEIGHT, type TradeMark } from '../model/chart_model';
+import { type ChartFrame, EDGE, TAG_HEIGHT, type TradeMark } from '../views/chart_frame';
 import { priceLabel } from '../views/format';
 import { type ChartContext, diamond, hatch, line, textWidth } from './canvas';
 import { GREEN, GREEN_70, PURPLE, RED, RED_70, WHITE, WHITE_54 } from './palette';

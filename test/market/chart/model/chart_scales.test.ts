@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CandleBuffers, candlePeriodMs } from '../../../../src/market/chart/model/candles';
-import { coveredByTag, LABEL_HEIGHT, TAG_HEIGHT } from '../../../../src/market/chart/model/chart_model';
 import { niceStep, PriceScale } from '../../../../src/market/chart/model/price_scale';
 import { clockStep, TimeScale } from '../../../../src/market/chart/model/time_scale';
-import { type ChartLayout, TradingChartModel } from '../../../../src/market/chart/painted_chart';
+import { TradingChartModel } from '../../../../src/market/chart/painted_chart';
+import type { ChartLayout } from '../../../../src/market/chart/views/chart_frame';
+import { coveredByTag, LABEL_HEIGHT, TAG_HEIGHT } from '../../../../src/market/chart/views/chart_frame';
 import { klinePoints } from '../../../../src/market/feed/klines';
 import type { GraphModel } from '../../../../src/market/trades/trade';
 import { RecordingContext } from '../../recording_context';

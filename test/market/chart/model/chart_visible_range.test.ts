@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { candlePeriodMs } from '../../../../src/market/chart/model/candles';
-import {
-  type ChartFrame,
-  type ChartLayout,
-  ChartModel,
-  priceY,
-} from '../../../../src/market/chart/model/chart_model';
+import { ChartModel } from '../../../../src/market/chart/model/chart_model';
 import { curveValueAt } from '../../../../src/market/chart/model/curve';
+import { type ChartFrame, type ChartLayout, priceY } from '../../../../src/market/chart/views/chart_frame';
 import type { GraphModel } from '../../../../src/market/trades/trade';
 
 const NOW = new Date(2026, 0, 1, 9, 3, 20, 500).getTime();

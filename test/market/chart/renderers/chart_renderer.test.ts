@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type Frame, TradingChartModel } from '../../../../src/market/chart/painted_chart';
-import {
-  ChartRenderer,
-  type FrameScheduler,
-  type FrameSource,
-  InvalidationLevel,
-} from '../../../../src/market/chart/renderers/chart_renderer';
+import type { FrameSource } from '../../../../src/market/chart/model/frame_source';
+import { TradingChartModel } from '../../../../src/market/chart/painted_chart';
+import { ChartRenderer, InvalidationLevel } from '../../../../src/market/chart/renderers/chart_renderer';
+import type { FrameScheduler } from '../../../../src/market/chart/renderers/frame_scheduler';
+import type { ChartFrame } from '../../../../src/market/chart/views/chart_frame';
 import { RecordingContext } from '../../recording_context';
 
 class Frames implements FrameScheduler {
@@ -31,7 +29,7 @@ class Frames implements FrameScheduler {
 }
 
 function fakeModel(
-  frame: Frame | null = null,
+  frame: ChartFrame | null = null,
 ): FrameSource & { framed: number; invalidated: number; pointerFramed: number } {
   return {
     scrollOffset: { x: 0, y: 0 },
