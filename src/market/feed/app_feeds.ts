@@ -74,6 +74,19 @@ export const botStreamer = new PriceStreamer({
   connectWhen: () => session.selectedBotCurrency !== session.selectedCurrency,
 });
 
+/** Back online, or the app back in front: a feed waiting to reconnect tries at once. */
+function reconnectOnReturn(feeds: readonly PriceStreamer[]): void {
+  if (typeof window === 'undefined') return;
+  const now = () => {
+    for (const feed of feeds) feed.reconnectNow();
+  };
+  window.addEventListener('online', now);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') now();
+  });
+}
+reconnectOnReturn([manualStreamer, botStreamer]);
+
 /** The bot chart draws the trading feed while both show one pair. */
 export const feedSharing = new FeedSharing(manualStreamer, botStreamer, {
   first: () => session.selectedCurrency,

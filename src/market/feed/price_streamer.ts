@@ -100,6 +100,16 @@ export class PriceStreamer {
     this.open();
   }
 
+  /**
+   * The device is online again or the app back in front: a feed waiting to reconnect tries at
+   * once (an open stream is kept).
+   */
+  reconnectNow(): void {
+    if (!this.timerStarted || this.reconnectTimer === null) return;
+    this.cancelReconnect();
+    this.open();
+  }
+
   /** Whether the timer runs: the feed was started. */
   get started(): boolean {
     return this.timerStarted;

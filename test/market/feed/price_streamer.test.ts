@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PriceStreamer } from '../../../src/market/feed/price_streamer';
+import { reconnectDelay } from '../../../src/market/feed/reconnect_delay';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { copyGraphModel, type GraphModel, type Trade } from '../../../src/market/trades/trade';
 import {
@@ -191,7 +192,7 @@ describe('stale price', () => {
 });
 
 describe('connection', () => {
-  it('reopens a closed stream with doubling delays up to 30 s, and resets after a message', () => {
+  it('reopens a closed stream with doubling delays up to 4 s (5 s with jitter), and resets after a message', () => {
     const { feed, sockets, clock } = manualHarness(seededRandom(1));
     feed.init();
     const delays: number[] = [];
@@ -200,7 +201,7 @@ describe('connection', () => {
       delays.push(clock.pendingTimeouts()[0]);
       clock.advance(delays[i]);
     }
-    expect(delays).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    expect(delays).toEqual([1000, 2000, 4000, 4000, 4000, 4000, 4000]);
     expect(sockets.opened).toHaveLength(8);
     expect(new Set(sockets.opened.map((s) => s.url))).toEqual(new Set(['ws://host:9443/ws/btcusdt@ticker']));
 
@@ -463,5 +464,27 @@ describe('pair change and the past', () => {
     expect(feed.axis).toHaveLength(1);
     clock.advance(100);
     expect(feed.chartReady).toBe(true);
+  });
+});
+
+describe('reconnecting', () => {
+  it.each([
+    [0, 0, 1000],
+    [0, 0.999, 1249.75],
+    [3, 0.999, 4999],
+    [20, 0.999, 4999],
+  ])('attempt %i with jitter %d waits %d ms', (attempts, jitter, wait) => {
+    expect(reconnectDelay(attempts, jitter)).toBeCloseTo(wait, 0);
+  });
+
+  it('tries at once when the device is back, and keeps an open stream', () => {
+    const { feed, sockets } = manualHarness(seededRandom(1));
+    feed.init();
+    const opened = sockets.opened.length;
+    feed.reconnectNow();
+    expect(sockets.opened.length).toBe(opened);
+    sockets.last.handlers.onClose();
+    feed.reconnectNow();
+    expect(sockets.opened.length).toBe(opened + 1);
   });
 });
