@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import type { Subject } from 'rxjs';
 import { colors } from '../../res/colors';
 import { useObservable } from '../../utility/use_observable';
+import { exchangeNow } from '../clock/app_clock';
 import { botStreamer, feedSharing } from '../feed/app_feeds';
 import type { ChartCommand } from './chart_command';
 import { ChartController } from './chart_controller';
@@ -27,6 +28,7 @@ export function BotChart({ chartChannel }: { chartChannel: Subject<ChartCommand>
       controller.tradeDurationSeconds * 1000,
       () => feedSharing.feedOfSecond().axis,
       BOT_TIME_FRAME_MINUTES,
+      () => feedSharing.feedOfSecond().pastRevision,
     );
     return { controller, model };
   });
@@ -36,6 +38,7 @@ export function BotChart({ chartChannel }: { chartChannel: Subject<ChartCommand>
       ...parts,
       streamer: shared ? feedSharing.feedOfSecond() : botStreamer,
       spinnerColor: BOT_SPINNER_COLOR,
+      clock: exchangeNow,
     }),
     [parts, shared],
   );

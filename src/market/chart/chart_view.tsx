@@ -27,6 +27,8 @@ export interface LiveChart {
   model: FrameSource;
   controller: ChartController;
   spinnerColor: string;
+  /** the clock frames are drawn for (the exchange's); the device's when absent */
+  clock?: () => number;
 }
 
 /**
@@ -53,7 +55,7 @@ export function ChartView({
   const topRef = useRef<HTMLCanvasElement>(null);
   const [renderer] = useState(
     () =>
-      new ChartRenderer(model, browserFrames, {
+      new ChartRenderer(model, chart.clock ? { ...browserFrames, now: chart.clock } : browserFrames, {
         onFrame: (g) => {
           const canvas = canvasRef.current;
           if (canvas) describeFrame(canvas, g, DESCRIBE_ALL);

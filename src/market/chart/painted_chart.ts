@@ -33,6 +33,7 @@ export class TradingChartModel extends PaintedChart {
       series: () => readonly GraphModel[];
       trades: () => readonly Trade[];
       selectedCurrency: () => string;
+      revision?: () => number;
     },
     timeFrameMinutes = 5,
   ) {
@@ -40,6 +41,7 @@ export class TradingChartModel extends PaintedChart {
     super(
       {
         series: source.series,
+        revision: source.revision,
         trades: () => {
           const pair = source.selectedCurrency();
           open.length = 0;
@@ -67,8 +69,9 @@ export class BotChartModel extends PaintedChart {
     tradeDurationMs: number,
     series: () => readonly GraphModel[],
     timeFrameMinutes = 1,
+    revision?: () => number,
   ) {
-    super({ series, trades: () => NO_TRADES }, BOT_STYLE, tradeDurationMs, timeFrameMinutes);
+    super({ series, trades: () => NO_TRADES, revision }, BOT_STYLE, tradeDurationMs, timeFrameMinutes);
     this.scrollOffset = scrollOffset;
   }
 }

@@ -8,6 +8,7 @@ import { withFaultOf } from '../../api/frame';
 import { session } from '../../api/session';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
 import { colors } from '../../res/colors';
+import { exchangeNow } from '../clock/app_clock';
 import { manualStreamer, sessionRegno } from '../feed/app_feeds';
 import type { ChartCommand } from './chart_command';
 import { ChartController } from './chart_controller';
@@ -57,10 +58,17 @@ export function TradingChart({
         series: () => manualStreamer.axis,
         trades: () => manualStreamer.trade,
         selectedCurrency: () => session.selectedCurrency,
+        revision: () => manualStreamer.pastRevision,
       },
       timeFrameMinutes,
     );
-    return { streamer: manualStreamer, model, controller, spinnerColor: MANUAL_SPINNER_COLOR };
+    return {
+      streamer: manualStreamer,
+      model,
+      controller,
+      spinnerColor: MANUAL_SPINNER_COLOR,
+      clock: exchangeNow,
+    };
   });
   const { controller } = chart;
   controller.onTradePlaced = onTradePlaced;

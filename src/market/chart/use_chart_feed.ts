@@ -35,7 +35,8 @@ export function useChartFeed(
     };
     const refresh = () => {
       model.tradeDurationMs = controller.tradeDurationSeconds * 1000;
-      setReady(streamer.chartReady);
+      // no state update for an unchanged value: one queued per point would be kept by React
+      if (streamer.chartReady !== shownReady.current) setReady(streamer.chartReady);
       attach();
       keepTimes();
       renderer.markDirty(true);

@@ -2,11 +2,12 @@ import { appController } from '../../api/app_controller';
 import { session } from '../../api/session';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
+import { exchangeClock, readServerTime } from '../clock/app_clock';
 import { appResultChecks, followTabLock, watchReconnects } from '../trades/result_checks';
 import type { GraphModel, Trade } from '../trades/trade';
 import { FeedSharing } from './feed_sharing';
 import { browserSocketFactory } from './feed_socket';
-import { cachedHistory, keptHistory } from './history_cache';
+import { cachedHistory, keptHistory, rangeHistory } from './history_cache';
 import { PriceStreamer } from './price_streamer';
 import type { FeedGate } from './price_streamer_options';
 
@@ -55,8 +56,10 @@ export const manualStreamer = new PriceStreamer({
   socketFactory: browserSocketFactory,
   gate: manualGate,
   history: cachedHistory,
+  rangeHistory,
   keptHistory,
   results: appResultChecks(sessionRegno),
+  clock: exchangeClock,
 });
 watchReconnects(manualStreamer);
 followTabLock(manualStreamer, tabLock.trading);
@@ -69,16 +72,22 @@ export const botStreamer = new PriceStreamer({
   url: streamUrl,
   socketFactory: browserSocketFactory,
   history: cachedHistory,
+  rangeHistory,
   keptHistory,
   // on the trading chart's pair the trading feed carries it: one stream per pair
   connectWhen: () => session.selectedBotCurrency !== session.selectedCurrency,
+  clock: exchangeClock,
 });
 
-/** Back online, or the app back in front: a feed waiting to reconnect tries at once. */
+/** Back online, or the app back in front: a feed waiting to reconnect tries at once and asks for what it missed. */
 function reconnectOnReturn(feeds: readonly PriceStreamer[]): void {
   if (typeof window === 'undefined') return;
   const now = () => {
-    for (const feed of feeds) feed.reconnectNow();
+    for (const feed of feeds) {
+      feed.reconnectNow();
+      // what it missed while away
+      if (feed.started) void feed.loadHistory(feed.windowMs);
+    }
   };
   window.addEventListener('online', now);
   document.addEventListener('visibilitychange', () => {
@@ -134,6 +143,7 @@ export const tradeStreamController = manualStreamer.trades;
 export const bidCompleted = manualStreamer.bidCompleted;
 
 export function initTradingFeed(): void {
+  void readServerTime();
   manualStreamer.init();
 }
 export function initBotFeed(): void {

@@ -1,7 +1,7 @@
 import { settings } from '../../settings/settings';
 import type { GraphModel } from '../trades/trade';
-import { klinePoints, klineRequest } from './klines';
-import type { HistoryLoader, KeptHistory } from './price_streamer_options';
+import { klinePoints, klineRangeRequest, klineRequest } from './klines';
+import type { HistoryLoader, KeptHistory, RangeHistory } from './price_streamer_options';
 
 const REQUEST_TIMEOUT_MS = 8000;
 /** Pairs (per kline interval) kept: the chooser's few and the ones a member went back and forth between. */
@@ -68,6 +68,13 @@ export class HistoryCache {
     const flight = this.join(key, query, limit);
     flight.askers++;
     const rows = await flight.rows;
+    return rows ? klinePoints(rows, stepMs, now) : [];
+  }
+
+  /** The past of `pair` from `from` to `to` (a stretch a feed lacks), asked for as it is; not kept. */
+  async range(pair: string, from: number, to: number, now: number): Promise<GraphModel[]> {
+    const { query, stepMs } = klineRangeRequest(pair, from, to);
+    const rows = await this.options.fetchRows(query, new AbortController().signal).catch(() => null);
     return rows ? klinePoints(rows, stepMs, now) : [];
   }
 
@@ -204,6 +211,9 @@ export function historyCache(): HistoryCache {
 
 /** The feeds' history loader: the app's cache. */
 export const cachedHistory: HistoryLoader = (pair, windowMs, now) => historyCache().load(pair, windowMs, now);
+
+/** The feeds' missing stretches: asked for as they are, on the exchange's clock. */
+export const rangeHistory: RangeHistory = (pair, from, to) => historyCache().range(pair, from, to, to);
 
 /** The feeds' kept past: what the app's cache holds for a pair, at once. */
 export const keptHistory: KeptHistory = (pair, windowMs, now) => historyCache().kept(pair, windowMs, now);

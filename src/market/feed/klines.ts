@@ -19,6 +19,22 @@ export function klineRequest(pair: string, windowMs: number): { query: string; s
 }
 
 /**
+ * Klines of exactly `from` to `to` (a stretch the feed lacks): second klines while they fit in one
+ * page, minute klines beyond.
+ */
+export function klineRangeRequest(pair: string, from: number, to: number): { query: string; stepMs: number } {
+  const span = Math.max(0, to - from);
+  const stepMs = span <= (MAX_KLINES - 1) * ONE_SECOND ? ONE_SECOND : ONE_MINUTE;
+  const limit = Math.min(MAX_KLINES, Math.ceil(span / stepMs) + 1);
+  const symbol = encodeURIComponent(`${pair.toUpperCase()}USDT`);
+  const interval = stepMs === ONE_SECOND ? '1s' : '1m';
+  return {
+    query: `/api/v3/klines?symbol=${symbol}&interval=${interval}&startTime=${Math.floor(from)}&endTime=${Math.ceil(to)}&limit=${limit}`,
+    stepMs,
+  };
+}
+
+/**
  * Points from a klines answer: each kline's close at its close time (never later than `now`),
  * with its own high and low. Rows that are not klines with usable prices are left out, so a
  * mangled answer gives fewer points, never an error.

@@ -2,11 +2,11 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { Channel } from '../channel';
 import { type ChangeList, copyGraphModel, type GraphModel, type Ticker, type Trade } from '../trades/trade';
 import { TradeResults } from '../trades/trade_results';
+import { FeedConnection } from './feed_connection';
 import { type FeedScheduler, realScheduler } from './feed_scheduler';
-import type { FeedSocket, SocketHandlers } from './feed_socket';
-import { olderPoints } from './past_merge';
-import type { PriceExtremes, PriceStreamerOptions } from './price_streamer_options';
-import { reconnectDelay } from './reconnect_delay';
+import { GAP_MS, mergePast, missingStretch } from './past_merge';
+import { emptyExtremes, type PriceExtremes, resetExtremes, widenExtremes } from './price_extremes';
+import type { PriceStreamerOptions } from './price_streamer_options';
 import type { RandomSource } from './seeded_random';
 import { tickerOf } from './ticker_price';
 import { findPairChange } from './ticker_scan';
@@ -16,8 +16,6 @@ export const MAX_HELD_BEFORE_TRIM = 5000;
 export const TICK_MS = 100;
 /** Without a message for this long the feed stops inventing movement. */
 export const STALE_AFTER_MS = 5000;
-const LARGEST_FINITE = 1.7976931348623157e308;
-const SMALLEST_POSITIVE = 5e-324;
 
 /**
  * One exchange price feed: the message steps, the 100 ms movement timer and, for the
@@ -68,11 +66,7 @@ export class PriceStreamer {
 
   private readonly scheduler: FeedScheduler;
   private readonly random: RandomSource;
-  private readonly jitter: RandomSource;
-  private socket: FeedSocket | null = null;
-  private generation = 0;
-  private reconnectTimer: unknown = null;
-  private reconnectAttempts = 0;
+  private readonly connection: FeedConnection;
   private timerStarted = false;
   private lastMessageAt: number | null = null;
   private lastRealPrice: number | null = null;
@@ -80,9 +74,16 @@ export class PriceStreamer {
 
   constructor(private readonly options: PriceStreamerOptions) {
     this.scheduler = options.scheduler ?? realScheduler;
-    this.scale = options.scale ?? { min: LARGEST_FINITE, max: SMALLEST_POSITIVE };
+    this.scale = options.scale ?? emptyExtremes();
     this.random = options.random ?? Math.random;
-    this.jitter = options.jitter ?? Math.random;
+    this.connection = new FeedConnection({
+      url: () => options.url(options.pair()),
+      socketFactory: options.socketFactory,
+      scheduler: this.scheduler,
+      jitter: options.jitter ?? Math.random,
+      connectWhen: options.connectWhen,
+      onMessage: (text) => this.onMessage(text),
+    });
   }
 
   /** Connects and starts the timer; the timer is started once and never cancelled. */
@@ -95,9 +96,7 @@ export class PriceStreamer {
 
   /** (Re)connects the stream, closing any previous connection first. */
   accessAPI(): void {
-    this.cancelReconnect();
-    this.reconnectAttempts = 0;
-    this.open();
+    this.connection.connect();
   }
 
   /**
@@ -105,58 +104,25 @@ export class PriceStreamer {
    * once (an open stream is kept).
    */
   reconnectNow(): void {
-    if (!this.timerStarted || this.reconnectTimer === null) return;
-    this.cancelReconnect();
-    this.open();
+    if (this.timerStarted) this.connection.reconnectNow();
+  }
+
+  /** The time points are stamped with: the exchange's clock where the feed reads one. */
+  now(): number {
+    return this.options.clock?.now() ?? this.scheduler.now();
+  }
+
+  /** Counts merges of the past into the series: a chart that saw another count draws it afresh. */
+  pastRevision = 0;
+
+  /** The window its charts last asked the past for. */
+  get windowMs(): number {
+    return this.historyWindowMs;
   }
 
   /** Whether the timer runs: the feed was started. */
   get started(): boolean {
     return this.timerStarted;
-  }
-
-  private open(): void {
-    this.closeSocket();
-    // another feed carries this pair: no second stream of it
-    if (this.options.connectWhen && !this.options.connectWhen()) return;
-    const generation = ++this.generation;
-    const handlers: SocketHandlers = {
-      onMessage: (text) => {
-        if (generation === this.generation) this.onMessage(text);
-      },
-      onClose: () => {
-        if (generation === this.generation) this.scheduleReconnect();
-      },
-    };
-    try {
-      this.socket = this.options.socketFactory(this.options.url(this.options.pair()), handlers);
-    } catch {
-      this.socket = null;
-      this.scheduleReconnect();
-    }
-  }
-
-  private closeSocket(): void {
-    const socket = this.socket;
-    this.socket = null;
-    this.generation++;
-    socket?.close();
-  }
-
-  private cancelReconnect(): void {
-    if (this.reconnectTimer !== null) this.scheduler.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-  }
-
-  private scheduleReconnect(): void {
-    this.socket = null;
-    if (this.reconnectTimer !== null) return;
-    const delay = reconnectDelay(this.reconnectAttempts, this.jitter());
-    this.reconnectAttempts++;
-    this.reconnectTimer = this.scheduler.setTimeout(() => {
-      this.reconnectTimer = null;
-      this.open();
-    }, delay);
   }
 
   /** The message steps for one text message of the stream. */
@@ -175,17 +141,19 @@ export class PriceStreamer {
     }
     // Only a frame with a usable price shows the connection works.
     if (gate && !gate.live()) gate.setLive();
-    this.reconnectAttempts = 0;
-    const now = this.scheduler.now();
+    this.connection.worked();
+    this.options.clock?.observe(item.E, this.scheduler.now());
+    const now = this.now();
     this.lastMessageAt = now;
     this.lastRealPrice = ticker.last;
-    if (this.isStale.getValue()) this.isStale.next(false);
+    const wasStale = this.isStale.getValue();
+    if (wasStale) this.isStale.next(false);
 
     const point: GraphModel = { at: now, ticker };
     this.currentPoint = point;
     if (this.resetAxis) {
       this.options.onReset?.();
-      this.resetScale();
+      resetExtremes(this.scale);
       if (this.historyHeld) this.keepPastBefore(now);
       else this.axis.length = 0;
       this.historyHeld = false;
@@ -203,6 +171,8 @@ export class PriceStreamer {
     this.lastPrice = ticker.last;
     this.tickArrived = true;
     if (!this.chartReady && this.axis.length > 0) this.chartReady = true;
+    // back after a silence: the minutes it missed
+    if (wasStale) void this.loadHistory(this.historyWindowMs);
   }
 
   /** Two equal random moves, so a price the exchange keeps repeating still shows life. */
@@ -222,21 +192,8 @@ export class PriceStreamer {
   private appendAndEmit(point: GraphModel, trim: boolean): void {
     if (trim && this.axis.length > MAX_HELD_BEFORE_TRIM) this.axis.shift();
     this.axis.push(point);
-    this.widen(point);
+    widenExtremes(this.scale, point);
     this.points.next(point);
-  }
-
-  /** The scale holds every point drawn, with a margin of 1/200 of the day's range. */
-  private widen(point: GraphModel): void {
-    const { last, high, low } = point.ticker;
-    const pad = (high - low) / 200;
-    if (last + pad > this.scale.max) this.scale.max = last + pad;
-    if (last - pad < this.scale.min) this.scale.min = last - pad;
-  }
-
-  private resetScale(): void {
-    this.scale.min = LARGEST_FINITE;
-    this.scale.max = SMALLEST_POSITIVE;
   }
 
   /** Drops what is not older than `at` (the first live point follows the past without overlap) and rescales. */
@@ -244,7 +201,7 @@ export class PriceStreamer {
     let keep = 0;
     while (keep < this.axis.length && this.axis[keep].at < at) keep++;
     this.axis.length = keep;
-    for (const p of this.axis) this.widen(p);
+    for (const p of this.axis) widenExtremes(this.scale, p);
   }
 
   /**
@@ -258,14 +215,13 @@ export class PriceStreamer {
     this.chartReady = false;
     this.axis.length = 0;
     this.historyHeld = false;
-    this.resetScale();
+    resetExtremes(this.scale);
     this.pairGeneration++;
     this.historyAsk++;
     // in the same step as the change, so that its charts never draw the pair without its past
     const kept =
       this.historyWindowMs > 0
-        ? (this.options.keptHistory?.(this.options.pair(), this.historyWindowMs, this.scheduler.now()) ??
-          null)
+        ? (this.options.keptHistory?.(this.options.pair(), this.historyWindowMs, this.now()) ?? null)
         : null;
     if (kept === null || !this.fillHistory(kept)) this.seriesChanged.next();
     this.pairChanges.next(symbol);
@@ -275,36 +231,57 @@ export class PriceStreamer {
 
   /**
    * Fills the series back to `windowMs` before now from the exchange's past, when it does not
-   * reach that far yet. A failed or late answer (another pair by then) changes nothing.
+   * reach that far yet, and then the stretches it lacks inside (time away, a cut), asked for as
+   * they are. A failed or late answer (another pair by then) changes nothing.
    */
   async loadHistory(windowMs: number): Promise<void> {
     this.historyWindowMs = windowMs;
     const load = this.options.history;
-    if (!load || windowMs <= 0) return;
-    const now = this.scheduler.now();
+    if (windowMs <= 0) return;
+    const now = this.now();
     const oldest = this.axis[0]?.at;
-    if (oldest !== undefined && oldest <= now - windowMs + 1000) return;
-    const ask = ++this.historyAsk;
+    if (load && (oldest === undefined || oldest > now - windowMs + 1000)) {
+      const ask = ++this.historyAsk;
+      const pair = this.options.pair();
+      let past: GraphModel[];
+      try {
+        past = await load(pair, windowMs, now);
+      } catch {
+        return;
+      }
+      if (ask !== this.historyAsk || pair !== this.options.pair()) return;
+      this.fillHistory(past);
+    }
+    await this.fillGaps(windowMs);
+  }
+
+  /** Asks for the stretch the series lacks inside the window, from its first gap to its last. */
+  private async fillGaps(windowMs: number): Promise<void> {
+    const range = this.options.rangeHistory;
+    const first = this.axis[0]?.at;
+    if (!range || first === undefined) return;
+    const gap = missingStretch(this.axis, Math.max(first, this.now() - windowMs), GAP_MS);
+    if (!gap) return;
+    const generation = this.pairGeneration;
     const pair = this.options.pair();
     let past: GraphModel[];
     try {
-      past = await load(pair, windowMs, now);
+      past = await range(pair, gap.from, gap.to);
     } catch {
       return;
     }
-    if (ask !== this.historyAsk || pair !== this.options.pair()) return;
+    if (generation !== this.pairGeneration || pair !== this.options.pair()) return;
     this.fillHistory(past);
   }
 
   /**
-   * Puts the points older than the oldest held in front of the series, keeping it in time order.
-   * Whether any went in (the charts were told).
+   * Puts the past where the series has no points (before its first, inside its gaps), keeping it
+   * in time order. Whether any went in (the charts were told).
    */
   fillHistory(past: readonly GraphModel[]): boolean {
-    const kept = olderPoints(this.axis, past, MAX_HELD_BEFORE_TRIM + 1 - this.axis.length);
-    if (kept.length === 0) return false;
-    this.axis.unshift(...kept);
-    for (const p of kept) this.widen(p);
+    if (mergePast(this.axis, past, MAX_HELD_BEFORE_TRIM + 1) === 0) return false;
+    this.pastRevision++;
+    for (const p of this.axis) widenExtremes(this.scale, p);
     if (this.resetAxis) this.historyHeld = true;
     if (this.axis.length > 0) this.chartReady = true;
     this.seriesChanged.next();
@@ -316,7 +293,7 @@ export class PriceStreamer {
     const gate = this.options.gate;
     if (gate && !gate.live()) return;
     this.tickCount++;
-    const now = this.scheduler.now();
+    const now = this.now();
     const point = this.currentPoint;
 
     if (point && this.lastMessageAt !== null && now - this.lastMessageAt >= STALE_AFTER_MS) {
@@ -379,7 +356,7 @@ export class PriceStreamer {
               currentPrice: () => this.currentPoint?.ticker.last ?? null,
             },
             checks,
-            this.scheduler,
+            { now: () => this.now(), setTimeout: (fn, ms) => this.scheduler.setTimeout(fn, ms) },
           )
         : null;
     }

@@ -1,7 +1,9 @@
+import type { ExchangeClock } from '../clock/exchange_clock';
 import type { GraphModel } from '../trades/trade';
 import type { ResultChecks } from '../trades/trade_backend';
 import type { FeedScheduler } from './feed_scheduler';
 import type { SocketFactory } from './feed_socket';
+import type { PriceExtremes } from './price_extremes';
 import type { RandomSource } from './seeded_random';
 
 /** The manual feed's switches in the global controller. */
@@ -31,17 +33,16 @@ export interface PriceStreamerOptions {
   scale?: PriceExtremes;
   /** the pair's past for a window ending now, oldest first; may fail */
   history?: HistoryLoader | null;
+  /** the pair's past from `from` to `to` (the stretch a feed lacks), oldest first; may fail */
+  rangeHistory?: RangeHistory | null;
   /** the same, when it is at hand without waiting (a pair shown before); null otherwise */
   keptHistory?: KeptHistory | null;
+  /** the exchange's clock, read from the stream's event times; the scheduler's clock when absent */
+  clock?: ExchangeClock | null;
   /** whether the feed needs a connection of its own (another feed may carry its pair); always when absent */
   connectWhen?: () => boolean;
 }
 
-/** The running extremes of a chart's price scale: model state, widened by every appended point. */
-export interface PriceExtremes {
-  min: number;
-  max: number;
-}
-
 export type HistoryLoader = (pair: string, windowMs: number, now: number) => Promise<GraphModel[]>;
 export type KeptHistory = (pair: string, windowMs: number, now: number) => GraphModel[] | null;
+export type RangeHistory = (pair: string, from: number, to: number) => Promise<GraphModel[]>;

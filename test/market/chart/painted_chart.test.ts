@@ -283,6 +283,31 @@ describe('TradingChartModel frame', () => {
   });
 });
 
+describe('a new picture for another series', () => {
+  it.each([
+    ['a point appended: the picture moves on', 'append', false],
+    ['the past merged into a gap (another revision): drawn afresh', 'merge', true],
+    ['another series: drawn afresh', 'replace', true],
+  ])('%s', (_, change, afresh) => {
+    let series = SERIES();
+    let revision = 0;
+    const model = new TradingChartModel({ x: 0, y: 0 }, 60_000, {
+      series: () => series,
+      trades: () => [],
+      selectedCurrency: () => 'btc',
+      revision: () => revision,
+    });
+    const before = model.frame(LAYOUT, NOW)?.seriesEpoch;
+    if (change === 'append') series.push(point(-100, 104));
+    if (change === 'merge') {
+      series.splice(1, 0, point(75_000, 101));
+      revision++;
+    }
+    if (change === 'replace') series = SERIES();
+    expect(model.frame(LAYOUT, NOW)?.seriesEpoch !== before).toBe(afresh);
+  });
+});
+
 describe('the scale follows the points on screen', () => {
   it('holds a spike that came while no frame was painted', async () => {
     const h = manualHarness(seededRandom(3));
@@ -298,7 +323,7 @@ describe('the scale follows the points on screen', () => {
   });
 });
 
-describe('MainGraph2', () => {
+describe('BotChartModel', () => {
   it('puts the 1-minute frame’s time lines on whole 5 s of the clock, with an amber now line', () => {
     const ctx = new RecordingContext();
     // 9:04:56: 20 units a second, the screen shows 9:04:43.5 to 9:05:03.5

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ExchangeClock } from '../../../src/market/clock/exchange_clock';
 import { PriceStreamer } from '../../../src/market/feed/price_streamer';
 import { reconnectDelay } from '../../../src/market/feed/reconnect_delay';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
@@ -486,5 +487,82 @@ describe('reconnecting', () => {
     sockets.last.handlers.onClose();
     feed.reconnectNow();
     expect(sockets.opened.length).toBe(opened + 1);
+  });
+});
+
+describe('the past after a silence, on the exchange clock', () => {
+  /** A manual feed whose stretch requests the test answers; `offsetMs` is exchange minus phone. */
+  function feedOnExchangeClock(offsetMs = 0) {
+    const ranges: { from: number; to: number }[] = [];
+    let answer: (points: GraphModel[]) => void = () => {};
+    const device = new ManualClock();
+    const exchange = new ExchangeClock(() => device.now());
+    const h = manualHarness(
+      seededRandom(3),
+      {
+        clock: exchange,
+        history: async () => [],
+        rangeHistory: (_pair, from, to) => {
+          ranges.push({ from, to });
+          return new Promise<GraphModel[]>((resolve) => {
+            answer = resolve;
+          });
+        },
+      },
+      undefined,
+      device,
+    );
+    const send = (price: string) => h.sockets.send(message(price, 'BTCUSDT', { E: device.now() + offsetMs }));
+    return { ...h, exchange, ranges, send, answer: (p: GraphModel[]) => answer(p) };
+  }
+
+  it.each([
+    ['45 s fast', -45_000],
+    ['60 s slow', 60_000],
+    ['right', 0],
+  ])('a phone %s stamps live points on the exchange clock, where the past ends', (_, offsetMs) => {
+    const { feed, clock, send } = feedOnExchangeClock(offsetMs);
+    feed.init();
+    send('100.0');
+    clock.advance(1000);
+    send('101.0');
+    const exchangeNow = clock.now() + offsetMs;
+    expect(feed.axis.at(-1)?.at).toBe(exchangeNow);
+    expect(feed.now()).toBe(exchangeNow);
+  });
+
+  it('back after a 90 s cut, asks for exactly the stretch it missed and merges it in order', async () => {
+    const { feed, clock, send, ranges, answer } = feedOnExchangeClock(-45_000);
+    feed.init();
+    void feed.loadHistory(300_000);
+    for (let i = 0; i < 5; i++) {
+      send('100.0');
+      clock.advance(1000);
+    }
+    clock.advance(90_000);
+    expect(feed.isStale.getValue()).toBe(true);
+    const beforeCut = feed.axis.at(-1) as GraphModel;
+    send('102.0');
+    const back = feed.axis.at(-1) as GraphModel;
+    await settle();
+    expect(ranges).toEqual([{ from: beforeCut.at, to: back.at }]);
+    const revision = feed.pastRevision;
+    const klines: GraphModel[] = [];
+    for (let t = beforeCut.at - 2000; t <= back.at + 2000; t += 1000) {
+      klines.push({ at: t, ticker: { buy: 101, sell: 101, low: 101, high: 101, last: 101, vol: 101 } });
+    }
+    answer(klines.reverse());
+    await settle();
+    expect(feed.pastRevision).toBe(revision + 1);
+    const times = feed.axis.map((p) => p.at);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    // each kline once, none at a time the live series holds
+    const merged = feed.axis.filter((p) => p.ticker.high === 101).map((p) => p.at);
+    expect(merged.length).toBeGreaterThan(80);
+    expect(new Set(merged).size).toBe(merged.length);
+    expect(merged.some((t) => feed.axis.some((p) => p.ticker.high !== 101 && p.at === t))).toBe(false);
+    const longest = Math.max(...times.slice(1).map((t, i) => t - times[i]));
+    expect(longest).toBeLessThanOrEqual(3000);
+    expect(feed.axis.at(-1)).toBe(back);
   });
 });

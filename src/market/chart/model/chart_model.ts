@@ -26,6 +26,8 @@ export interface ChartSource {
   series(): readonly GraphModel[];
   /** the open trades this chart shows */
   trades(): readonly Trade[];
+  /** changes when the past was merged into the series (a filled gap): the picture is drawn afresh */
+  revision?(): number;
 }
 
 export interface ChartLook {
@@ -215,7 +217,14 @@ export class ChartModel {
     f.fromAt = series[first].at;
     f.toAt = series[last].at;
     const tip = series[n - 2];
-    if (series !== this.lastSeries || !this.stillHolds(series, this.lastTip)) this.epoch++;
+    const revision = this.source.revision?.() ?? 0;
+    if (
+      series !== this.lastSeries ||
+      revision !== this.lastRevision ||
+      !this.stillHolds(series, this.lastTip)
+    )
+      this.epoch++;
+    this.lastRevision = revision;
     this.lastTip = tip;
     f.seriesEpoch = this.epoch;
     f.tipAt = tip.at;
@@ -237,6 +246,7 @@ export class ChartModel {
 
   private lastSeries: readonly GraphModel[] = [];
   private lastTip: GraphModel | null = null;
+  private lastRevision = 0;
   private epoch = 0;
   private lastFirst = 0;
   private lastLast = 0;
