@@ -20,7 +20,7 @@ import {
   type TradeHost,
 } from './trade_backend';
 import { resultNoticeText } from './trade_figures';
-import { newWatch, type Watch } from './trade_watch';
+import { newWatch, TradeWatches, type Watch } from './trade_watch';
 
 const RESULT_RETRY_BASE_MS = 5000;
 const RESULT_RETRY_MAX_MS = 120_000;
@@ -43,7 +43,7 @@ const ORDER: Record<Trade['phase'], number> = {
  * trade module's; this decides when each one happens.
  */
 export class TradeResults {
-  private readonly watches = new Map<string, Watch>();
+  private readonly board: TradeWatches;
   private writes: Promise<unknown> = Promise.resolve();
   private active = true;
   private handed = false;
@@ -53,7 +53,9 @@ export class TradeResults {
     private readonly host: TradeHost,
     private readonly checks: ResultChecks,
     private readonly timers: Timers,
-  ) {}
+  ) {
+    this.board = new TradeWatches(host);
+  }
 
   /** Whether this tab is the one that trades. */
   get trading(): boolean {
@@ -82,16 +84,16 @@ export class TradeResults {
     const stored = new Map(list.map((t) => [t.uuid, t]));
     // Storage is the truth, but a placement on its way may not have reached it yet, and what this
     // tab answered or moved on may not have been written yet.
-    for (const [id, w] of this.watches) {
-      if (!stored.has(id) && !w.placing && isUnanswered(w.trade)) this.watches.delete(id);
+    for (const [id, w] of this.board.byId) {
+      if (!stored.has(id) && !w.placing && isUnanswered(w.trade)) this.board.byId.delete(id);
     }
     for (const t of list) {
-      const w = this.watches.get(t.uuid);
-      if (!w) this.watches.set(t.uuid, { trade: t, asking: false, attempts: 0, due: false, placing: false });
+      const w = this.board.byId.get(t.uuid);
+      if (!w) this.board.byId.set(t.uuid, newWatch(t, false));
       else if (!w.placing && ORDER[t.phase] > ORDER[w.trade.phase]) w.trade = t;
     }
     this.host.replace(
-      [...this.watches.values()].map((w) => w.trade).filter((t) => isOpen(t) || t.phase === 'closing'),
+      [...this.board.byId.values()].map((w) => w.trade).filter((t) => isOpen(t) || t.phase === 'closing'),
     );
     this.host.trades.next(this.host.list());
     if (!this.active) return;
@@ -107,7 +109,7 @@ export class TradeResults {
   }
 
   private askWhatWaits(): void {
-    for (const w of [...this.watches.values()]) {
+    for (const w of [...this.board.byId.values()]) {
       if (w.trade.phase === 'pending') void this.lookUp(w.trade.uuid);
       else if (w.trade.phase === 'closing') void this.requestResult(w.trade.uuid);
     }
@@ -115,7 +117,7 @@ export class TradeResults {
 
   /** What storage must keep of the open list: trades still open or still waiting for their result. */
   openOrUnanswered(): Trade[] {
-    return this.host.list().filter((t) => isUnanswered(this.watches.get(t.uuid)?.trade ?? t));
+    return this.host.list().filter((t) => isUnanswered(this.board.byId.get(t.uuid)?.trade ?? t));
   }
 
   /** Writes what this tab holds into storage and removes what it answered, one write after the other. */
@@ -124,7 +126,7 @@ export class TradeResults {
     const keep: Trade[] = [];
     const answered: string[] = [];
     for (const t of this.host.list()) if (isUnanswered(t)) keep.push(t);
-    for (const w of this.watches.values()) {
+    for (const w of this.board.byId.values()) {
       if (w.trade.phase === 'pending') keep.push(w.trade);
       else if (!isUnanswered(w.trade)) answered.push(w.trade.uuid);
     }
@@ -135,7 +137,7 @@ export class TradeResults {
   /** Stores a new trade as pending before it is sent; false when this tab does not trade. */
   async beginPlacement(t: Trade): Promise<boolean> {
     if (!this.active || t.phase !== 'pending') return false;
-    this.watches.set(t.uuid, newWatch(t, true));
+    this.board.byId.set(t.uuid, newWatch(t, true));
     await this.persistTrades();
     return true;
   }
@@ -145,18 +147,18 @@ export class TradeResults {
    * (the caller stores it).
    */
   placed(t: Trade, model = t.model): Trade {
-    const w = this.watchOf(t);
+    const w = this.board.of(t);
     w.placing = false;
     w.attempts = 0;
     const next = accepted(w.trade, model);
     // a late answer for a trade the bid report settled meanwhile changes nothing
-    if (next !== w.trade) this.show(next, w);
+    if (next !== w.trade) this.board.show(next, w);
     return w.trade;
   }
 
   /** The backend refused the trade: it never existed. */
   refused(t: Trade): Promise<unknown> {
-    const w = this.watchOf(t);
+    const w = this.board.of(t);
     w.placing = false;
     w.trade = unavailable(w.trade, TRADE_NOT_PLACED_TEXT);
     return this.persistTrades();
@@ -164,7 +166,7 @@ export class TradeResults {
 
   /** No verdict came back: the trade stays pending until the bid report tells. */
   unanswered(t: Trade): void {
-    const w = this.watchOf(t);
+    const w = this.board.of(t);
     w.placing = false;
     this.askLater(w);
   }
@@ -172,21 +174,22 @@ export class TradeResults {
   /** Trades whose time is up on this clock are asked for their result, at the price of now. */
   expireDue(now: number): void {
     for (const t of [...this.host.list()]) {
-      if (isOpen(t) && expiryOf(t) - now < 1) void this._getBetResult(t);
+      // a trade without minutes of its own is closed by the backend, never by this device's clock
+      if (isOpen(t) && !t.untimed && expiryOf(t) - now < 1) void this._getBetResult(t);
     }
   }
 
   /** The result check of an expired trade. */
   async _getBetResult(t: Trade): Promise<void> {
-    const w = this.watchOf(t);
+    const w = this.board.of(t);
     const price = this.host.currentPrice() ?? t.model.ticker.last;
     const next = expired(w.trade, price);
-    if (next !== w.trade) this.show(next, w);
+    if (next !== w.trade) this.board.show(next, w);
     await this.requestResult(t.uuid);
   }
 
   async requestResult(id: string): Promise<void> {
-    const w = this.watches.get(id);
+    const w = this.board.byId.get(id);
     if (!this.active || !w || w.asking || w.trade.phase !== 'closing') return;
     const t = w.trade;
     const regno = this.memberOf(t);
@@ -206,7 +209,7 @@ export class TradeResults {
     const res = await answer;
     w.asking = false;
     // Answered meanwhile, or another tab trades now and asks for this result itself.
-    if (this.watches.get(id) !== w || w.trade.phase !== 'closing' || !this.active) return;
+    if (this.board.byId.get(id) !== w || w.trade.phase !== 'closing' || !this.active) return;
 
     if (res.isSuccess) {
       this.settle(w, res.data?.response ?? '');
@@ -225,14 +228,14 @@ export class TradeResults {
     w.asking = true;
     const found = await this.checks.findBid(regno, id).catch((): BidLookup => ({ kind: 'unknown' }));
     w.asking = false;
-    if (this.watches.get(id) !== w || w.trade.phase !== 'closing' || !this.active) return;
+    if (this.board.byId.get(id) !== w || w.trade.phase !== 'closing' || !this.active) return;
     switch (found.kind) {
       case 'closed':
         this.settle(w, found.result);
         return;
       case 'absent':
         w.trade = unavailable(w.trade, why);
-        this.dropShown(id);
+        this.board.drop(id);
         void this.persistTrades();
         this.checks.failure(why ? `${RESULT_UNAVAILABLE_TEXT}: ${why}` : RESULT_UNAVAILABLE_TEXT);
         return;
@@ -254,10 +257,16 @@ export class TradeResults {
     const open = await listOpen.call(this.checks, regno).catch(() => null);
     this.syncing = false;
     if (!open || !this.active) return;
+    const listed = new Set<string>();
     for (const terms of open) {
-      const w = this.watches.get(terms.uuid);
+      listed.add(terms.uuid);
+      const w = this.board.byId.get(terms.uuid);
       if (w && (w.placing || w.trade.phase !== 'pending')) continue;
-      this.show(w ? accepted(w.trade) : placedTrade({ ...terms, regno: terms.regno ?? regno }), w);
+      this.board.show(w ? accepted(w.trade) : placedTrade({ ...terms, regno: terms.regno ?? regno }), w);
+    }
+    // an untimed trade the report no longer lists open: its state is the report's
+    for (const w of this.board.byId.values()) {
+      if (w.trade.untimed && isOpen(w.trade) && !listed.has(w.trade.uuid)) void this.readFromReport(w);
     }
     // the feed's next tick asks for those whose time is up
     void this.persistTrades();
@@ -273,39 +282,11 @@ export class TradeResults {
     return t.regno === undefined || t.regno === signedIn ? signedIn : null;
   }
 
-  private watchOf(t: Trade): Watch {
-    let w = this.watches.get(t.uuid);
-    if (!w) {
-      w = newWatch(t, false);
-      this.watches.set(t.uuid, w);
-    }
-    return w;
-  }
-
-  /** Puts the trade's new state in the feed's list (joining it when new) and tells the list's readers. */
-  private show(t: Trade, w: Watch = this.watchOf(t)): void {
-    w.trade = t;
-    const list = this.host.list();
-    const at = list.findIndex((o) => o.uuid === t.uuid);
-    if (at >= 0) list[at] = t;
-    else list.push(t);
-    this.host.trades.next(list);
-  }
-
-  private dropShown(id: string): void {
-    const list = this.host.list();
-    const at = list.findIndex((o) => o.uuid === id);
-    if (at >= 0) {
-      list.splice(at, 1);
-      this.host.trades.next(list);
-    }
-  }
-
   private settle(w: Watch, outcome: string): void {
     const won = outcome.includes('Win');
     w.trade = settled(w.trade, won);
     w.attempts = 0;
-    this.dropShown(w.trade.uuid);
+    this.board.drop(w.trade.uuid);
     void this.persistTrades();
     if (won) this.checks.success(resultNoticeText(true, w.trade.bidValue));
     else this.checks.failure(resultNoticeText(false, w.trade.bidValue));
@@ -318,7 +299,7 @@ export class TradeResults {
     const next = stillRunning(w.trade, this.timers.now());
     if (next !== w.trade) {
       w.attempts = 0;
-      this.show(next, w);
+      this.board.show(next, w);
       void this.persistTrades();
       return;
     }
@@ -344,14 +325,30 @@ export class TradeResults {
     w.due = true;
     this.timers.setTimeout(() => {
       w.due = false;
-      if (this.watches.get(w.trade.uuid) !== w) return;
+      if (this.board.byId.get(w.trade.uuid) !== w) return;
       if (w.trade.phase === 'pending') void this.lookUp(w.trade.uuid);
       else if (w.trade.phase === 'closing') void this.requestResult(w.trade.uuid);
     }, delay);
   }
 
+  private async readFromReport(w: Watch): Promise<void> {
+    const regno = this.memberOf(w.trade);
+    if (regno === null || w.asking) return;
+    w.asking = true;
+    const found = await this.checks
+      .findBid(regno, w.trade.uuid)
+      .catch((): BidLookup => ({ kind: 'unknown' }));
+    w.asking = false;
+    if (this.board.byId.get(w.trade.uuid) !== w || !isOpen(w.trade) || !this.active) return;
+    if (found.kind === 'closed') this.settle(w, found.result);
+    else if (found.kind === 'absent') {
+      this.board.byId.delete(w.trade.uuid);
+      this.board.drop(w.trade.uuid);
+    }
+  }
+
   private async lookUp(id: string): Promise<void> {
-    const w = this.watches.get(id);
+    const w = this.board.byId.get(id);
     // its own answer is on its way
     if (!this.active || !w || w.asking || w.placing || w.trade.phase !== 'pending') return;
     const t = w.trade;
@@ -364,7 +361,7 @@ export class TradeResults {
     const found = await this.checks.findBid(regno, id).catch((): BidLookup => ({ kind: 'unknown' }));
     w.asking = false;
     // Answered meanwhile, or another tab trades now.
-    if (this.watches.get(id) !== w || w.trade !== t || !this.active) return;
+    if (this.board.byId.get(id) !== w || w.trade !== t || !this.active) return;
 
     switch (found.kind) {
       case 'open':

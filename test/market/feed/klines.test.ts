@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { klinePoints, klineRequest } from '../../../src/market/feed/klines';
+import { klinePoints, klineRangeRequest, klineRequest } from '../../../src/market/feed/klines';
 
 const NOW = 1_766_000_000_500;
 const row = (open: number, close: string, extra: Partial<Record<number, unknown>> = {}) => {
@@ -51,5 +51,42 @@ describe('klines', () => {
       [0, 1.6, 2, 0.5],
     ]);
     expect(klinePoints({ code: -1121, msg: 'Invalid symbol.' }, 1000, NOW)).toEqual([]);
+  });
+});
+
+describe('the klines of a stretch a feed lacks', () => {
+  it.each([
+    [
+      'a 90 s cut: second klines of exactly it',
+      1000,
+      91_000,
+      'interval=1s&startTime=1000&endTime=91000&limit=91',
+      1000,
+    ],
+    [
+      'the longest that fits one page of seconds',
+      0,
+      999_000,
+      'interval=1s&startTime=0&endTime=999000&limit=1000',
+      1000,
+    ],
+    [
+      'ten minutes away and more: minute klines',
+      0,
+      1_200_000,
+      'interval=1m&startTime=0&endTime=1200000&limit=21',
+      60_000,
+    ],
+    [
+      'fractions of a millisecond: the whole stretch',
+      10.6,
+      20.2,
+      'interval=1s&startTime=10&endTime=21&limit=2',
+      1000,
+    ],
+  ])('%s', (_, from, to, query, stepMs) => {
+    const asked = klineRangeRequest('btc', from, to);
+    expect(asked.query).toBe(`/api/v3/klines?symbol=BTCUSDT&${query}`);
+    expect(asked.stepMs).toBe(stepMs);
   });
 });

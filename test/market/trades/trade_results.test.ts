@@ -607,4 +607,45 @@ describe('a backend that keeps the clock', () => {
       expect(h.world.store).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      'closed in the report: settled once, with its notice',
+      { kind: 'closed', result: 'Win' },
+      ['success +$3.60'],
+      [],
+    ],
+    ['gone from the report: dropped, nothing said', { kind: 'absent' }, [], []],
+    ['the report unreadable: kept as it is', { kind: 'unknown' }, [], ['untimed']],
+  ] as const)(
+    'a taken-up trade without minutes of its own is never closed here; once the report no longer lists it open: %s',
+    async (_case, found, notices, left) => {
+      const h = expiring([WIN]);
+      const untimed: TradeTerms = {
+        model: {
+          at: h.clock.time - 20_000,
+          ticker: { buy: 99, sell: 99, low: 99, high: 99, last: 99, vol: 99 },
+        },
+        type: UpDownType.DOWN,
+        duration: 0,
+        bidValue: 4,
+        currency: 'btc',
+        uuid: 'untimed',
+        untimed: true,
+      };
+      h.world.openBids.push(untimed);
+      h.feed.replaceTrades([]);
+      await settle();
+      await run(h.clock, 600_000);
+      expect(h.requests).toEqual([]);
+      expect(h.feed.trade).toMatchObject([{ uuid: 'untimed', phase: 'placed' }]);
+      h.world.openBids.length = 0;
+      h.world.bids.set('untimed', found);
+      await h.feed.results?.syncWithReport();
+      await settle();
+      expect(h.requests).toEqual([]);
+      expect(h.notices).toEqual(notices);
+      expect(h.feed.trade.map((t) => t.uuid)).toEqual(left);
+    },
+  );
 });

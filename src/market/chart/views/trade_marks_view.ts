@@ -29,7 +29,9 @@ export function updateTradeMarks(
     mark.up = up;
     mark.bidValue = t.bidValue;
     mark.wins = liveWins(up, entry, at);
-    mark.text = `${up ? 'Up' : 'Down'} ${timeLeftLabel(left)} ${liveResultLabel(up, entry, at, t.bidValue)}`;
+    // without minutes of its own it has no time left to count down
+    const time = t.untimed ? '' : ` ${timeLeftLabel(left)}`;
+    mark.text = `${up ? 'Up' : 'Down'}${time} ${liveResultLabel(up, entry, at, t.bidValue)}`;
     k++;
   }
   f.markCount = k;
