@@ -364,6 +364,60 @@ describe('labels', () => {
   });
 });
 
+describe('labels that never stand on one another', () => {
+  const clockTexts = (ctx: RecordingContext, f: { paneBottom: number }) =>
+    ctx.texts().filter((t) => t.y > f.paneBottom && /^\d+:\d\d/.test(t.text));
+
+  it('the crosshair over a clock label: that label is left out, the others and the readout stay', () => {
+    // a point a second, so the crosshair stands where the pointer is
+    const dense = () => Array.from({ length: 300 }, (_, i) => point((299 - i) * 1000, 100 + (i % 7)));
+    const bare = tradingChart(dense());
+    const f = bare.frame(LAYOUT, NOW);
+    if (!f) throw new Error('no frame');
+    const paneBottom = f.paneBottom;
+    const [, second] = f.timeTickXs;
+    const covered = f.timeTickTexts[1];
+    const plain = new RecordingContext();
+    bare.paint(plain, LAYOUT, NOW);
+    const pointed = tradingChart(dense());
+    pointed.pointer = { x: second - f.left, y: 100 };
+    const ctx = new RecordingContext();
+    pointed.paint(ctx, LAYOUT, NOW);
+    // the axis labels stand at one height, the readout's time in its tag lower down
+    const axisY = (clockTexts(plain, { paneBottom })[0] as { y: number }).y;
+    const before = clockTexts(plain, { paneBottom }).map((t) => t.text);
+    const after = clockTexts(ctx, { paneBottom });
+    expect(before).toContain(covered);
+    expect(after.filter((t) => t.y !== axisY)).toHaveLength(1);
+    expect(after.filter((t) => t.y === axisY).map((t) => t.text)).toEqual(
+      before.filter((t) => t !== covered),
+    );
+  });
+
+  it('two trades at one close price: their readouts stack instead of covering each other', () => {
+    const at = (uuid: string, type: UpDownType) =>
+      ({
+        model: point(50_000, 100),
+        type,
+        duration: 60_000,
+        bidValue: 10,
+        currency: 'btc',
+        uuid,
+        phase: 'closing',
+        closeRate: 101,
+      }) as Trade;
+    const { ctx } = paintWith(SERIES(), { trades: [at('a', UpDownType.UP), at('b', UpDownType.DOWN)] });
+    const readouts = ctx
+      .ops('roundRect')
+      .filter((args) => args[3] === 20 && args[4] === 6)
+      .map(([x, y, w, h]) => ({ x: x as number, y: y as number, w: w as number, h: h as number }));
+    expect(readouts).toHaveLength(2);
+    const [a, b] = readouts;
+    const overlap = a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+    expect(overlap).toBe(false);
+  });
+});
+
 describe('hatch pattern', () => {
   /** A tile canvas recording its filled rectangles, and a context whose patterns record their transform. */
   class TileCanvas {

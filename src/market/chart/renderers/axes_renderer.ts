@@ -1,5 +1,6 @@
 import { type ChartFrame, EDGE, LABEL_HEIGHT } from '../views/chart_frame';
 import { type ChartContext, textWidth } from './canvas';
+import { crosshairTimeBox } from './crosshair_renderer';
 import { LABEL_BACKING, LABEL_TEXT, TIME_TEXT, YELLOW_30 } from './palette';
 
 /** Labels closer than this to their neighbour are left out rather than overlapped. */
@@ -63,20 +64,44 @@ export function drawAxisLabels(ctx: ChartContext, f: ChartFrame): void {
     if (!f.priceTickHidden[i]) ctx.fillText(f.priceTickTexts[i], right - EDGE - 3, f.priceTickYs[i]);
   }
 
-  // Each clock label centred on its line, moved inside the screen at the edges; one that would
-  // touch the label before it is left out.
   ctx.fillStyle = TIME_TEXT;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   const y = f.paneBottom + (f.height - f.paneBottom - LABEL_HEIGHT) / 2;
+  forTimeLabels(ctx, f, (text, x, covered) => {
+    if (!covered) ctx.fillText(text, x, y);
+  });
+  ctx.textAlign = 'left';
+}
+
+/**
+ * Each clock label centred on its line, moved inside the screen at the edges; one that would
+ * touch the label before it is left out, and one the crosshair's time label would cover is told
+ * as covered (it is not drawn beneath it).
+ */
+function forTimeLabels(
+  ctx: ChartContext,
+  f: ChartFrame,
+  each: (text: string, x: number, covered: boolean, index: number) => void,
+): void {
+  const box = crosshairTimeBox(ctx, f);
   let previousEnd = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < f.timeTickCount; i++) {
     const text = f.timeTickTexts[i];
     const half = textWidth(ctx, text) / 2;
-    const x = Math.min(Math.max(f.timeTickXs[i], f.left + EDGE + half), right - EDGE - half);
+    const x = Math.min(Math.max(f.timeTickXs[i], f.left + EDGE + half), f.right - EDGE - half);
     if (x - half < previousEnd + TIME_LABEL_GAP) continue;
-    ctx.fillText(text, x, y);
     previousEnd = x + half;
+    const covered = box !== null && x + half + TIME_LABEL_GAP > box[0] && x - half - TIME_LABEL_GAP < box[1];
+    each(text, x, covered, i);
   }
-  ctx.textAlign = 'left';
+}
+
+/** Which clock labels the crosshair covers, one bit per label: another set needs the labels drawn again. */
+export function coveredTimeLabels(ctx: ChartContext, f: ChartFrame): number {
+  let bits = 0;
+  forTimeLabels(ctx, f, (_text, _x, covered, i) => {
+    if (covered) bits |= 1 << (i % 31);
+  });
+  return bits;
 }

@@ -1,7 +1,7 @@
 import type { FrameSource } from '../model/frame_source';
 import type { SeriesStyle } from '../model/series_style';
 import type { ChartFrame, ChartLayout } from '../views/chart_frame';
-import { priceLineEnd } from './axes_renderer';
+import { coveredTimeLabels, priceLineEnd } from './axes_renderer';
 import type { ChartContext } from './canvas';
 import { browserFrames, type FrameScheduler } from './frame_scheduler';
 import { drawBase, drawMain, drawOverlay, drawPointerLayer, frameTransform } from './layers';
@@ -178,9 +178,14 @@ export class ChartRenderer {
     const ratio = this.frames.pixelRatio();
     this.model.pixelRatio = ratio;
     if (level === InvalidationLevel.Cursor) {
-      this.paintPointer(this.model.pointerFrame(), ratio);
-      this.pointerFramesDrawn++;
-      return;
+      const pointed = this.model.pointerFrame();
+      ctx.font = FONT;
+      // the crosshair's time label moved over other clock labels: those are drawn again, without them
+      if (!pointed || coveredTimeLabels(ctx as unknown as ChartContext, pointed) === this.coverShown) {
+        this.paintPointer(pointed, ratio);
+        this.pointerFramesDrawn++;
+        return;
+      }
     }
     const deviceWidth = Math.round(layout.viewWidth * ratio);
     const deviceHeight = Math.round(layout.height * ratio);
@@ -203,6 +208,8 @@ export class ChartRenderer {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
+    ctx.font = FONT;
+    this.coverShown = f ? coveredTimeLabels(ctx as unknown as ChartContext, f) : 0;
     this.paintPointer(f, ratio);
     if (this.options.flush) ctx.getImageData(0, 0, 1, 1);
     this.framesDrawn++;
@@ -211,6 +218,8 @@ export class ChartRenderer {
     if (f?.animating) this.invalidate(InvalidationLevel.Light);
   }
 
+  /** the clock labels the crosshair covered in the picture on screen */
+  private coverShown = 0;
   private baseTried = { width: 0, height: 0 };
   private baseDue = false;
 

@@ -120,21 +120,51 @@ function drawTrade(ctx: ChartContext, m: TradeMark, f: ChartFrame): void {
   diamond(ctx, x, y);
   diamond(ctx, xExp, y);
 
-  // the readout right of the entry, kept on screen clear of the price labels' column
+  // the readout right of the entry, kept on screen clear of the price labels' column, stacked
+  // above (or below) the readouts already drawn where they would stand on one another
   const width = textWidth(ctx, m.text) + 14;
   const readLeft = Math.max(f.left + EDGE, Math.min(x + 10, f.right - EDGE - 90 - width));
-  const readTop = y - 26 < f.paneTop ? y + 6 : y - 26;
+  const readTop = stackedTop(readLeft, width, y, f.paneTop);
+  placed.push(readLeft, readTop, width);
   ctx.fillStyle = m.wins ? GREEN : RED;
   ctx.beginPath();
-  ctx.roundRect(readLeft, readTop, width, 20, 6);
+  ctx.roundRect(readLeft, readTop, width, READOUT_HEIGHT, 6);
   ctx.fill();
   ctx.fillStyle = WHITE;
   ctx.textBaseline = 'middle';
   ctx.fillText(m.text, readLeft + 7, readTop + 10);
 }
 
+const READOUT_HEIGHT = 20;
+/** Room between two stacked readouts. */
+const READOUT_STEP = READOUT_HEIGHT + 2;
+/** The readouts drawn so far this frame: left, top and width of each. */
+const placed: number[] = [];
+
+function overlapsPlaced(left: number, top: number, width: number): boolean {
+  for (let i = 0; i < placed.length; i += 3) {
+    const [l, t, w] = [placed[i], placed[i + 1], placed[i + 2]];
+    if (left < l + w && l < left + width && top < t + READOUT_HEIGHT && t < top + READOUT_HEIGHT) return true;
+  }
+  return false;
+}
+
+/** The first place above the entry (below it where the pane ends) that no drawn readout takes. */
+function stackedTop(left: number, width: number, y: number, paneTop: number): number {
+  for (let k = 0; k < 16; k++) {
+    const above = y - 26 - k * READOUT_STEP;
+    if (above >= paneTop && !overlapsPlaced(left, above, width)) return above;
+  }
+  for (let k = 0; k < 16; k++) {
+    const below = y + 6 + k * READOUT_STEP;
+    if (!overlapsPlaced(left, below, width)) return below;
+  }
+  return y - 26 < paneTop ? y + 6 : y - 26;
+}
+
 export function drawTrades(ctx: ChartContext, f: ChartFrame): void {
   ctx.textAlign = 'left';
+  placed.length = 0;
   for (let i = 0; i < f.markCount; i++) {
     const m = f.marks[i];
     if (m.y < 0 || m.y > f.height) continue;

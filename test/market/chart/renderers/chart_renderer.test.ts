@@ -120,24 +120,31 @@ describe('chart renderer', () => {
     renderer.attach(chart, top);
     renderer.setSize({ fullWidth: 1236, viewWidth: 412, height: 700 });
     frames.run();
-    const chartCalls = chart.ctx.calls.length;
+    // the crosshair's first time label may cover a clock label: the labels are drawn again without it
     p.pointer = { x: 200, y: 300 };
+    renderer.invalidate(InvalidationLevel.Cursor);
+    frames.run();
+    const chartCalls = chart.ctx.calls.length;
+    const { framed, pointerFramed } = counts;
+    p.pointer = { x: 201, y: 300 };
     for (let i = 0; i < 3; i++) renderer.invalidate(InvalidationLevel.Cursor);
     frames.run();
-    expect(counts).toEqual({ framed: 1, pointerFramed: 1 });
+    expect(counts).toEqual({ framed, pointerFramed: pointerFramed + 1 });
     expect(chart.ctx.calls.length).toBe(chartCalls);
     expect(top.style.display).toBe('block');
     expect([top.width, top.height]).toEqual([1082, 1838]);
     // the readout: a price and a clock time with seconds
-    const texts = top.ctx.texts().map((t) => t.text);
-    expect(texts).toHaveLength(2);
+    // two pictures of the crosshair layer, each with only the readout
+    const all = top.ctx.texts().map((t) => t.text);
+    expect(all).toHaveLength(4);
+    const texts = all.slice(2);
     expect(texts[0]).toMatch(/^\$10\d\.\d{3}$/);
     expect(texts[1]).toMatch(/^\d+:\d\d:\d\d$/);
     // a point and a pointer move in one frame: the whole frame, crosshair included
     renderer.invalidate(InvalidationLevel.Cursor);
     renderer.markDirty(true);
     frames.run();
-    expect(counts).toEqual({ framed: 2, pointerFramed: 1 });
+    expect(counts).toEqual({ framed: framed + 1, pointerFramed: pointerFramed + 1 });
     p.pointer = null;
     renderer.invalidate(InvalidationLevel.Cursor);
     frames.run();
