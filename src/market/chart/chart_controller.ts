@@ -146,7 +146,8 @@ export class ChartController {
       ]);
       if (!answer.isSuccess) {
         if (!results) return;
-        if (answer.fault) results.unanswered(trade);
+        // no answer: the bid report says what became of it, and the balance is read again then
+        if (answer.fault) results.unanswered(trade, () => this.onTradePlaced?.());
         else await results.refused(trade);
         return;
       }

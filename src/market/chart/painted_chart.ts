@@ -46,8 +46,8 @@ export class TradingChartModel extends PaintedChart {
           const pair = source.selectedCurrency();
           open.length = 0;
           for (const t of source.trades()) {
-            // running, or waiting for its result: shown until the result comes
-            if ((t.phase === 'placed' || t.phase === 'closing') && t.currency === pair) open.push(t);
+            // running, waiting for its result, or looked up after its placement got no answer
+            if (t.phase !== 'settled' && t.phase !== 'unavailable' && t.currency === pair) open.push(t);
           }
           return open;
         },

@@ -165,10 +165,19 @@ export class TradeResults {
   }
 
   /** No verdict came back: the trade stays pending until the bid report tells. */
-  unanswered(t: Trade): void {
+  unanswered(t: Trade, whenKnown?: () => void): void {
     const w = this.board.of(t);
     w.placing = false;
+    w.whenKnown = whenKnown;
+    // in the list while the bid report is asked: the chart says so beside it
+    if (w.trade.phase === 'pending') this.board.show(w.trade, w);
     this.askLater(w);
+  }
+
+  private known(w: Watch): void {
+    const told = w.whenKnown;
+    w.whenKnown = undefined;
+    told?.();
   }
 
   /** Trades whose time is up on this clock are asked for their result, at the price of now. */
@@ -367,9 +376,11 @@ export class TradeResults {
       case 'open':
         this.placed(t);
         void this.persistTrades();
+        this.known(w);
         return;
       case 'closed':
         this.settle(w, found.result);
+        this.known(w);
         return;
       case 'absent': {
         const left = expiryOf(t) - this.timers.now();
@@ -378,8 +389,10 @@ export class TradeResults {
           return;
         }
         w.trade = unavailable(t, TRADE_NOT_PLACED_TEXT);
+        this.board.drop(id);
         void this.persistTrades();
         this.checks.error(TRADE_NOT_PLACED_TEXT);
+        this.known(w);
         return;
       }
       case 'unknown':

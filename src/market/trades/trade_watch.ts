@@ -12,6 +12,8 @@ export interface Watch {
   due: boolean;
   /** its own placement answer is on its way */
   placing: boolean;
+  /** told once the bid report says what became of a placement that got no answer */
+  whenKnown?: () => void;
 }
 
 export function newWatch(trade: Trade, placing: boolean): Watch {

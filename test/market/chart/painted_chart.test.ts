@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BotChartModel, TradingChartModel } from '../../../src/market/chart/painted_chart';
 import type { ChartLayout } from '../../../src/market/chart/views/chart_frame';
 import { clockLabel, priceLabel } from '../../../src/market/chart/views/format';
+import { NO_ANSWER_TEXT } from '../../../src/market/chart/views/trade_marks_view';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { type GraphModel, type Trade, UpDownType } from '../../../src/market/trades/trade';
 import { manualHarness, message } from '../fixtures';
@@ -265,6 +266,21 @@ describe('TradingChartModel frame', () => {
       'a trade waiting for its result, judged at its close price',
       trade({ phase: 'closing', closeRate: 99, model: point(70_000, 100) }),
       'Up 0:00 -$10.00',
+    ],
+    [
+      'a trade whose result request got no answer (16 s past its expiry)',
+      trade({ phase: 'closing', closeRate: 99, model: point(76_000, 100) }),
+      NO_ANSWER_TEXT,
+    ],
+    [
+      'a placement that got no answer, looked up in the bid report',
+      trade({ phase: 'pending' }),
+      NO_ANSWER_TEXT,
+    ],
+    [
+      'a trade taken up without minutes of its own: no countdown',
+      trade({ untimed: true, duration: 0 }),
+      'Up +$9.00',
     ],
   ])('reads out %s with its direction, time left and result', (_case, t, text) => {
     const f = tradingChart(SERIES(), { trades: [t] }).frame(LAYOUT, NOW);

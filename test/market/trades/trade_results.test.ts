@@ -295,7 +295,8 @@ describe('no trade lost', () => {
     tab.channel.next(up);
     await settle();
     const id = tab.placed[0].unique_id;
-    expect(tab.feed.trade).toEqual([]);
+    // shown while the bid report is asked, with the chart saying so beside it
+    expect(tab.feed.trade).toMatchObject([{ uuid: id, phase: 'pending' }]);
     expect(world.store).toMatchObject([{ uuid: id, phase: 'pending' }]);
 
     await run(clock, 5000);

@@ -99,6 +99,7 @@ function forTimeLabels(
 
 /** Which clock labels the crosshair covers, one bit per label: another set needs the labels drawn again. */
 export function coveredTimeLabels(ctx: ChartContext, f: ChartFrame): number {
+  if (!f.crosshair) return 0;
   let bits = 0;
   forTimeLabels(ctx, f, (_text, _x, covered, i) => {
     if (covered) bits |= 1 << (i % 31);

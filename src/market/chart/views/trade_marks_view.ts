@@ -5,6 +5,10 @@ import type { TimeScale } from '../model/time_scale';
 import type { ChartFrame } from './chart_frame';
 import { liveResultLabel, liveWins, timeLeftLabel } from './format';
 
+export const NO_ANSWER_TEXT = 'No answer from the server: checking your trade';
+/** A result asked for at expiry that has not come this long after: its request got no answer. */
+const RESULT_WAIT_MS = 15_000;
+
 /** The open trades of a frame: entry, expiry and readout of each, at `price` unless closing. */
 export function updateTradeMarks(
   f: ChartFrame,
@@ -31,7 +35,11 @@ export function updateTradeMarks(
     mark.wins = liveWins(up, entry, at);
     // without minutes of its own it has no time left to count down
     const time = t.untimed ? '' : ` ${timeLeftLabel(left)}`;
-    mark.text = `${up ? 'Up' : 'Down'}${time} ${liveResultLabel(up, entry, at, t.bidValue)}`;
+    // a placement or a result request without an answer is checked with the bid report meanwhile
+    const unanswered = t.phase === 'pending' || (t.phase === 'closing' && -left > RESULT_WAIT_MS);
+    mark.text = unanswered
+      ? NO_ANSWER_TEXT
+      : `${up ? 'Up' : 'Down'}${time} ${liveResultLabel(up, entry, at, t.bidValue)}`;
     k++;
   }
   f.markCount = k;
