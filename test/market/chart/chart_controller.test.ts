@@ -8,9 +8,10 @@ import {
 } from '../../../src/market/chart/chart_controller';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { UpDownType } from '../../../src/market/trades/trade';
+import type { ApiAnswer, BidLookup } from '../../../src/market/trades/trade_backend';
 import { manualHarness, message, settle } from '../fixtures';
 
-function chartHarness(answer: { isSuccess: boolean; message?: string } = { isSuccess: true }) {
+function chartHarness(answer: ApiAnswer = { isSuccess: true }) {
   const h = manualHarness(seededRandom(11));
   const sent: AddBetBody[] = [];
   const writes: string[] = [];
@@ -146,6 +147,31 @@ describe('placing a trade from the chart', () => {
       expect(c.feed.axis).toEqual([]);
       c.sockets.send(message('100.5'));
       expect(c.feed.chartReady).toBe(true);
+    },
+  );
+
+  it.each([
+    ['open there', { kind: 'open' }, ['placed']],
+    ['already closed', { kind: 'closed', result: 'Win' }, []],
+  ] as [string, BidLookup, string[]][])(
+    'a placement without an answer waits in the list while the bid report is asked; found %s, the balance is read again once',
+    async (_case, found, phases) => {
+      const c = chartHarness({ isSuccess: false, message: 'No answer', fault: 'transport' });
+      let balanceReads = 0;
+      c.controller.onTradePlaced = () => balanceReads++;
+      c.channel.next(up);
+      await settle();
+      expect(c.feed.trade.map((t) => t.phase)).toEqual(['pending']);
+      expect(balanceReads).toBe(0);
+      c.world.bids.set(c.sent[0].unique_id, found);
+      c.clock.advance(5000);
+      await settle();
+      expect(c.world.lookups).toEqual([c.sent[0].unique_id]);
+      expect(c.feed.trade.map((t) => t.phase)).toEqual(phases);
+      expect(balanceReads).toBe(1);
+      c.clock.advance(60_000);
+      await settle();
+      expect(balanceReads).toBe(1);
     },
   );
 
