@@ -40,6 +40,19 @@ function shownExtent(g: ChartFrame): [number, number] {
   return [top, bottom];
 }
 
+/** The longest time between two neighbouring points of the curve on screen: a straight sweep over a gap. */
+function longestStepMs(g: ChartFrame): number {
+  if (!(g.pxPerMs > 0)) return 0;
+  let longest = 0;
+  const to = g.endsSeries ? g.count - 2 : g.count - 1;
+  for (let i = g.startsSeries ? 1 : 0; i < to; i++) {
+    if (g.xs[i + 1] < g.left || g.xs[i] > g.right) continue;
+    const step = (g.xs[i + 1] - g.xs[i]) / g.pxPerMs;
+    if (step > longest) longest = step;
+  }
+  return longest;
+}
+
 /** What the canvas drew last, on the canvas element: lets a test see which part of the series is on screen. */
 export function describeFrame(canvas: HTMLCanvasElement, g: ChartFrame | null, full: boolean): void {
   const set = (key: string, value: string) => {
@@ -57,6 +70,7 @@ export function describeFrame(canvas: HTMLCanvasElement, g: ChartFrame | null, f
   const pane = g ? g.paneBottom - g.paneTop : 0;
   set('curveSpan', g && bottom >= top && pane > 0 ? ((bottom - top) / pane).toFixed(3) : '0');
   set('timeLabels', g ? g.timeTickTexts.slice(0, g.timeTickCount).join(' ') : '');
+  set('longestStepMs', g ? String(Math.round(longestStepMs(g))) : '0');
   set('style', g?.style ?? '');
   set('candles', String(g?.style === 'candles' ? g.candles.count : 0));
   set('crosshair', g?.crosshair ? `${g.crosshair.price} ${g.crosshair.time}` : '');

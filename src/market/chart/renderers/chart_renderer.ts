@@ -184,6 +184,8 @@ export class ChartRenderer {
       if (!pointed || coveredTimeLabels(ctx as unknown as ChartContext, pointed) === this.coverShown) {
         this.paintPointer(pointed, ratio);
         this.pointerFramesDrawn++;
+        // the crosshair reads the series while no point arrives too (a feed reconnecting)
+        this.options.onFrame?.(pointed);
         return;
       }
     }
