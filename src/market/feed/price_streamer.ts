@@ -148,6 +148,9 @@ export class PriceStreamer {
     this.lastRealPrice = ticker.last;
     const wasStale = this.isStale.getValue();
     if (wasStale) this.isStale.next(false);
+    // a point long after the last one (signed out meanwhile, a silence): a stretch to ask for
+    const last = this.axis.at(-1);
+    const afterGap = wasStale || (last !== undefined && !this.resetAxis && now - last.at > GAP_MS);
 
     const point: GraphModel = { at: now, ticker };
     this.currentPoint = point;
@@ -172,7 +175,7 @@ export class PriceStreamer {
     this.tickArrived = true;
     if (!this.chartReady && this.axis.length > 0) this.chartReady = true;
     // back after a silence: the minutes it missed
-    if (wasStale) void this.loadHistory(this.historyWindowMs);
+    if (afterGap) void this.loadHistory(this.historyWindowMs);
   }
 
   /** Two equal random moves, so a price the exchange keeps repeating still shows life. */

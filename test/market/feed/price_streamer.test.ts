@@ -565,4 +565,27 @@ describe('the past after a silence, on the exchange clock', () => {
     expect(longest).toBeLessThanOrEqual(3000);
     expect(feed.axis.at(-1)).toBe(back);
   });
+
+  it('signed out and in again, its chart shown again before the first price: the stretch between is asked for', async () => {
+    const { feed, clock, send, ranges, gate } = feedOnExchangeClock();
+    feed.init();
+    void feed.loadHistory(300_000);
+    for (let i = 0; i < 5; i++) {
+      send('100.0');
+      clock.advance(1000);
+    }
+    const before = feed.axis.at(-1) as GraphModel;
+    // signed out: the feed neither takes messages nor moves
+    gate.enabled = false;
+    gate.live = false;
+    clock.advance(120_000);
+    gate.enabled = true;
+    // the chart mounts again and asks for its window: nothing lacks inside the series yet
+    void feed.loadHistory(300_000);
+    await settle();
+    expect(ranges).toEqual([]);
+    send('101.0');
+    await settle();
+    expect(ranges).toEqual([{ from: before.at, to: (feed.axis.at(-1) as GraphModel).at }]);
+  });
 });
