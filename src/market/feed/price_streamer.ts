@@ -150,7 +150,7 @@ export class PriceStreamer {
     if (wasStale) this.isStale.next(false);
     // a point long after the last one (signed out meanwhile, a silence): a stretch to ask for
     const last = this.axis.at(-1);
-    const afterGap = wasStale || (last !== undefined && !this.resetAxis && now - last.at > GAP_MS);
+    const afterGap = wasStale || (last !== undefined && now - last.at > GAP_MS);
 
     const point: GraphModel = { at: now, ticker };
     this.currentPoint = point;

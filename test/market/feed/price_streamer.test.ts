@@ -492,7 +492,7 @@ describe('reconnecting', () => {
 
 describe('the past after a silence, on the exchange clock', () => {
   /** A manual feed whose stretch requests the test answers; `offsetMs` is exchange minus phone. */
-  function feedOnExchangeClock(offsetMs = 0) {
+  function feedOnExchangeClock(offsetMs = 0, past: (now: number) => GraphModel[] = () => []) {
     const ranges: { from: number; to: number }[] = [];
     let answer: (points: GraphModel[]) => void = () => {};
     const device = new ManualClock();
@@ -501,7 +501,7 @@ describe('the past after a silence, on the exchange clock', () => {
       seededRandom(3),
       {
         clock: exchange,
-        history: async () => [],
+        history: async (_pair, _windowMs, now) => past(now),
         rangeHistory: (_pair, from, to) => {
           ranges.push({ from, to });
           return new Promise<GraphModel[]>((resolve) => {
@@ -587,5 +587,17 @@ describe('the past after a silence, on the exchange clock', () => {
     send('101.0');
     await settle();
     expect(ranges).toEqual([{ from: before.at, to: (feed.axis.at(-1) as GraphModel).at }]);
+  });
+
+  it('a phone 60 s slow whose past came before its first price: the past ends a minute early, and that minute is asked for', async () => {
+    const { feed, clock, send, ranges } = feedOnExchangeClock(60_000, (now) => pastOf(now, 300, () => 99));
+    feed.init();
+    await feed.loadHistory(300_000);
+    const pastEnd = feed.axis.at(-1) as GraphModel;
+    send('100.0');
+    await settle();
+    const live = feed.axis.at(-1) as GraphModel;
+    expect(live.at - pastEnd.at).toBe(60_000);
+    expect(ranges).toEqual([{ from: pastEnd.at, to: live.at }]);
   });
 });
