@@ -590,7 +590,7 @@ describe('the past after a silence, on the exchange clock', () => {
   });
 
   it('a phone 60 s slow whose past came before its first price: the past ends a minute early, and that minute is asked for', async () => {
-    const { feed, clock, send, ranges } = feedOnExchangeClock(60_000, (now) => pastOf(now, 300, () => 99));
+    const { feed, send, ranges } = feedOnExchangeClock(60_000, (now) => pastOf(now, 300, () => 99));
     feed.init();
     await feed.loadHistory(300_000);
     const pastEnd = feed.axis.at(-1) as GraphModel;
