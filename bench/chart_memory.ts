@@ -1,47 +1,15 @@
 // Chart memory: the trading chart's heap after a forced collection once its series holds all it
 // keeps, and again after 100,000 points at 100 a second. Nothing per point should outlive the
 // point's place in the capped series. Prints figures; asserts nothing.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { bundle, chromiumPath } from './bench_browser';
 
 const POINTS = 100_000;
 /** Points between two readings of the heap. */
 const STEP = 20_000;
 
-function chromiumPath(): string {
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function bundle(): Promise<string> {
-  const bundled = await build({
-    entryPoints: [fileURLToPath(new URL('./chart_memory_page.tsx', import.meta.url))],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    write: false,
-    jsx: 'automatic',
-    outdir: 'out',
-    loader: { '.css': 'empty', '.module.css': 'local-css' },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'import.meta.url': '"bench:"',
-      'import.meta.env': JSON.stringify({ MODE: 'production', PROD: true, DEV: false, BASE_URL: '/' }),
-      __PACKAGE_VERSION__: '"bench"',
-    },
-  });
-  const js = bundled.outputFiles.find((f) => f.path.endsWith('.js'));
-  if (!js) throw new Error('no script built');
-  return js.text;
-}
-
 export async function benchChartMemory(): Promise<void> {
-  const script = await bundle();
+  const script = await bundle('./chart_memory_page.tsx', 'local-css');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
