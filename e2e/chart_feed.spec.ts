@@ -99,6 +99,27 @@ test('while the feed reconnects the crosshair still reads the past', async ({ pa
   await page.screenshot({ path: `${SHOTS}/chart-crosshair-reconnecting-1280.png` });
 });
 
+test('the exchange cut for 25 s: the live price is back within 6 s of its return', async ({
+  page,
+  request,
+}) => {
+  let cut = false;
+  // while cut, every connection is refused at once; the stream itself is the exchange's
+  await page.routeWebSocket(/\/ws\//, (ws) => {
+    if (cut) ws.close();
+    else ws.connectToServer();
+  });
+  await openChart(page);
+  cut = true;
+  const cutAt = Date.now();
+  await request.post(`${MAIN_API}/__control/stream/drop`);
+  await expect(page.getByText('Reconnecting…')).toBeVisible();
+  await page.waitForTimeout(25_000 - (Date.now() - cutAt));
+  cut = false;
+  // the waits never grow past 5 s: the next attempt finds the exchange
+  await expect(page.getByText('Reconnecting…')).toHaveCount(0, { timeout: 6000 });
+});
+
 test('the exchange silent for 90 s: on its return the stretch is asked for as it is and the curve has no sweep over 3 s', async ({
   page,
   request,
