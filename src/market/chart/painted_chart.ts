@@ -3,11 +3,11 @@ import type { ChartLook, Offset } from './model/chart_model';
 import { ChartModel } from './model/chart_model';
 import type { ChartContext } from './renderers/canvas';
 import { paintFrame } from './renderers/layers';
-import { AMBER, PURPLE, PURPLE_30, YELLOW_30 } from './renderers/palette';
+import { AMBER, PURPLE, PURPLE_GRID, YELLOW_GRID } from './renderers/palette';
 import type { ChartFrame, ChartLayout } from './views/chart_frame';
 
-export const MAIN_STYLE: ChartLook = { timeGridColor: PURPLE_30, hatchColor: PURPLE };
-export const BOT_STYLE: ChartLook = { timeGridColor: YELLOW_30, hatchColor: AMBER };
+export const MAIN_STYLE: ChartLook = { timeGridColor: PURPLE_GRID, hatchColor: PURPLE };
+export const BOT_STYLE: ChartLook = { timeGridColor: YELLOW_GRID, hatchColor: AMBER };
 
 /** A chart model that paints itself on one context: what tests and the bench drive. */
 abstract class PaintedChart extends ChartModel {

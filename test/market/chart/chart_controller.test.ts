@@ -9,7 +9,7 @@ import {
 import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { UpDownType } from '../../../src/market/trades/trade';
 import type { ApiAnswer, BidLookup } from '../../../src/market/trades/trade_backend';
-import { manualHarness, message, settle } from '../fixtures';
+import { manualHarness, message, settle } from '../../support/feed_harness';
 
 function chartHarness(answer: ApiAnswer = { isSuccess: true }) {
   const h = manualHarness(seededRandom(11));

@@ -8,8 +8,8 @@ import { ChartView } from '../../../src/market/chart/chart_view';
 import type { FrameSource } from '../../../src/market/chart/model/frame_source';
 import { HOLD_MS } from '../../../src/market/chart/use_chart_pointer';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
-import { render, settle } from '../../kit/render';
-import { manualHarness, message } from '../fixtures';
+import { manualHarness, message } from '../../support/feed_harness';
+import { render, settle } from '../../support/render';
 
 function fakeModel(): FrameSource {
   return {

@@ -5,8 +5,8 @@ import { clockLabel, priceLabel } from '../../../src/market/chart/views/format';
 import { NO_ANSWER_TEXT } from '../../../src/market/chart/views/trade_marks_view';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { type GraphModel, type Trade, UpDownType } from '../../../src/market/trades/trade';
-import { manualHarness, message } from '../fixtures';
-import { RecordingContext } from '../recording_context';
+import { manualHarness, message } from '../../support/feed_harness';
+import { RecordingContext } from '../../support/recording_context';
 
 // The time window spans 1200 units; 400 of them are on screen: at scroll 0 the screen is 800..1200.
 const LAYOUT: ChartLayout = { fullWidth: 1200, viewWidth: 400, height: 700 };

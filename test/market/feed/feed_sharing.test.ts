@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FeedSharing } from '../../../src/market/feed/feed_sharing';
 import { PriceStreamer } from '../../../src/market/feed/price_streamer';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
-import { FakeSockets, ManualClock, message } from '../fixtures';
+import { FakeSockets, ManualClock, message } from '../../support/feed_harness';
 
 /** Two feeds on one clock and one socket factory, as the trading and bot feeds are, sharing a pair when they can. */
 function twoFeeds(firstPair: string, secondPair: string) {

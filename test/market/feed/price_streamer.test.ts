@@ -12,7 +12,7 @@ import {
   scriptedRandom,
   settle,
   ticker,
-} from '../fixtures';
+} from '../../support/feed_harness';
 
 describe('message steps', () => {
   it('appends the first matching message as a point, emits it after the step and readies the chart', async () => {

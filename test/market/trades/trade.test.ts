@@ -9,7 +9,7 @@ import {
   tradeListToJson,
   UpDownType,
 } from '../../../src/market/trades/trade';
-import { ticker } from '../fixtures';
+import { ticker } from '../../support/feed_harness';
 
 const storedTrade = (fields: Record<string, unknown>) => ({
   model: { at: 1_700_000_000_000, ticker: { buy: 1, sell: 2, low: 1, high: 3, last: 2, vol: 2 } },

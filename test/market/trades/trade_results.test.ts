@@ -12,7 +12,15 @@ import type { PriceStreamer } from '../../../src/market/feed/price_streamer';
 import { seededRandom } from '../../../src/market/feed/seeded_random';
 import { copyGraphModel, type Trade, type TradeTerms, UpDownType } from '../../../src/market/trades/trade';
 import type { ApiAnswer } from '../../../src/market/trades/trade_backend';
-import { type Harness, ManualClock, manualHarness, message, newWorld, settle, type World } from '../fixtures';
+import {
+  type Harness,
+  ManualClock,
+  manualHarness,
+  message,
+  newWorld,
+  settle,
+  type World,
+} from '../../support/feed_harness';
 
 function openTrade(
   feed: PriceStreamer,

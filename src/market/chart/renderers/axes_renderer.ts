@@ -1,7 +1,7 @@
 import { type ChartFrame, EDGE, LABEL_HEIGHT } from '../views/chart_frame';
 import { type ChartContext, textWidth } from './canvas';
 import { crosshairTimeBox } from './crosshair_renderer';
-import { LABEL_BACKING, LABEL_TEXT, TIME_TEXT, YELLOW_30 } from './palette';
+import { LABEL_BACKING, LABEL_TEXT, TIME_TEXT, YELLOW_GRID } from './palette';
 
 /** Labels closer than this to their neighbour are left out rather than overlapped. */
 const TIME_LABEL_GAP = 6;
@@ -27,7 +27,7 @@ export function drawGrid(ctx: ChartContext, f: ChartFrame): void {
   }
   ctx.stroke();
 
-  ctx.strokeStyle = YELLOW_30;
+  ctx.strokeStyle = YELLOW_GRID;
   ctx.beginPath();
   for (let i = 0; i < f.priceTickCount; i++) {
     const y = f.priceTickYs[i];

@@ -1,4 +1,4 @@
-import { PURPLE, YELLOW_80 } from './palette';
+import { PURPLE, YELLOW_AREA_END } from './palette';
 
 /** The canvas calls the chart makes; a recording fake implements the same subset. */
 export type ChartContext = Pick<
@@ -123,7 +123,7 @@ export function areaGradient(ctx: ChartContext, top: number, bottom: number): Ca
   if (cached && cached.top === top && cached.bottom === bottom) return cached.gradient;
   const gradient = ctx.createLinearGradient(0, top, 0, bottom);
   gradient.addColorStop(0, PURPLE);
-  gradient.addColorStop(1, YELLOW_80);
+  gradient.addColorStop(1, YELLOW_AREA_END);
   gradientCache.set(ctx, { top, bottom, gradient });
   return gradient;
 }

@@ -1,7 +1,7 @@
 import { type ChartFrame, EDGE, TAG_HEIGHT, type TradeMark } from '../views/chart_frame';
 import { priceLabel } from '../views/format';
 import { type ChartContext, diamond, hatch, line, textWidth } from './canvas';
-import { GREEN, GREEN_70, PURPLE, RED, RED_70, WHITE, WHITE_54 } from './palette';
+import { GREEN, GREEN_STAKE, PURPLE, RED, RED_STAKE, WHITE, WHITE_GUIDE } from './palette';
 
 interface NowStrip {
   color: string;
@@ -53,7 +53,7 @@ export function drawNowLine(ctx: ChartContext, f: ChartFrame): void {
 
 /** Where a trade placed now would expire. */
 export function drawExpiryGuide(ctx: ChartContext, f: ChartFrame): void {
-  ctx.strokeStyle = WHITE_54;
+  ctx.strokeStyle = WHITE_GUIDE;
   ctx.lineWidth = 0.5;
   line(ctx, f.xExpiry, 0, f.xExpiry, f.height);
 }
@@ -110,7 +110,7 @@ function drawTrade(ctx: ChartContext, m: TradeMark, f: ChartFrame): void {
   ctx.strokeStyle = color;
   ctx.lineWidth = 1;
   line(ctx, x, y, xExp, y);
-  ctx.fillStyle = m.up ? GREEN_70 : RED_70;
+  ctx.fillStyle = m.up ? GREEN_STAKE : RED_STAKE;
   ctx.beginPath();
   ctx.roundRect(boxLeft, y - 10, 70, 20, 10);
   ctx.fill();

@@ -7,7 +7,7 @@ import type { ChartLayout } from '../../../../src/market/chart/views/chart_frame
 import { coveredByTag, LABEL_HEIGHT, TAG_HEIGHT } from '../../../../src/market/chart/views/chart_frame';
 import { klinePoints } from '../../../../src/market/feed/klines';
 import type { GraphModel } from '../../../../src/market/trades/trade';
-import { RecordingContext } from '../../recording_context';
+import { RecordingContext } from '../../../support/recording_context';
 
 const NOW = new Date(2026, 0, 1, 9, 3, 20, 500).getTime();
 const FRAMES = [5, 10, 30, 60, 360, 720];

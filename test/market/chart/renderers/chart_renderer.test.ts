@@ -4,7 +4,7 @@ import { TradingChartModel } from '../../../../src/market/chart/painted_chart';
 import { ChartRenderer, InvalidationLevel } from '../../../../src/market/chart/renderers/chart_renderer';
 import type { FrameScheduler } from '../../../../src/market/chart/renderers/frame_scheduler';
 import type { ChartFrame } from '../../../../src/market/chart/views/chart_frame';
-import { RecordingContext } from '../../recording_context';
+import { RecordingContext } from '../../../support/recording_context';
 
 class Frames implements FrameScheduler {
   queued: (() => void)[] = [];
