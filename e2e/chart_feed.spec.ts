@@ -28,6 +28,8 @@ async function openChart(page: Page): Promise<void> {
   await expect
     .poll(async () => Number(await canvas(page).getAttribute('data-drawn-points')))
     .toBeGreaterThan(50);
+  // the first live price, after the past: a feed that never had one cannot fall silent
+  await expect(page.getByText('Waiting for price')).toHaveCount(0);
 }
 
 /** The page's clock `offsetMs` off the real one, as a phone whose clock is wrong. */

@@ -20,7 +20,7 @@ import {
   type TradeHost,
 } from './trade_backend';
 import { resultNoticeText } from './trade_figures';
-import { newWatch, TradeWatches, type Watch } from './trade_watch';
+import { newWatch, TradeWatches, tellKnown, type Watch } from './trade_watch';
 
 const RESULT_RETRY_BASE_MS = 5000;
 const RESULT_RETRY_MAX_MS = 120_000;
@@ -172,12 +172,6 @@ export class TradeResults {
     // in the list while the bid report is asked: the chart says so beside it
     if (w.trade.phase === 'pending') this.board.show(w.trade, w);
     this.askLater(w);
-  }
-
-  private known(w: Watch): void {
-    const told = w.whenKnown;
-    w.whenKnown = undefined;
-    told?.();
   }
 
   /** Trades whose time is up on this clock are asked for their result, at the price of now. */
@@ -376,11 +370,11 @@ export class TradeResults {
       case 'open':
         this.placed(t);
         void this.persistTrades();
-        this.known(w);
+        tellKnown(w);
         return;
       case 'closed':
         this.settle(w, found.result);
-        this.known(w);
+        tellKnown(w);
         return;
       case 'absent': {
         const left = expiryOf(t) - this.timers.now();
@@ -392,7 +386,7 @@ export class TradeResults {
         this.board.drop(id);
         void this.persistTrades();
         this.checks.error(TRADE_NOT_PLACED_TEXT);
-        this.known(w);
+        tellKnown(w);
         return;
       }
       case 'unknown':

@@ -20,6 +20,13 @@ export function newWatch(trade: Trade, placing: boolean): Watch {
   return { trade, asking: false, attempts: 0, due: false, placing };
 }
 
+/** The bid report said what became of a placement without an answer: whoever waited is told, once. */
+export function tellKnown(w: Watch): void {
+  const told = w.whenKnown;
+  w.whenKnown = undefined;
+  told?.();
+}
+
 /** The watches of a feed's trades, and the feed's list that shows them. */
 export class TradeWatches {
   readonly byId = new Map<string, Watch>();
