@@ -79,6 +79,8 @@ export interface TradeTerms {
   regno?: string;
   /** listed without minutes of its own (no "duration", no "slot"): shown, never closed by this device */
   untimed?: true;
+  /** a practice trade, judged on the device and never sent (only on what its result hands on) */
+  practice?: true;
 }
 
 /**

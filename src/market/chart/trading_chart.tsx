@@ -3,13 +3,13 @@ import type { Subject } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
 import { addBetAPI2 } from '../../api/api2';
 import { appController } from '../../api/app_controller';
-import { bidDurationOffered } from '../../api/bid_terms';
-import { withFaultOf } from '../../api/frame';
-import { session } from '../../api/session';
+import { withFaultOf } from '../../api/operation_result';
+import { currentSession } from '../../api/session';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
 import { colors } from '../../res/colors';
 import { exchangeNow } from '../clock/app_clock';
 import { manualStreamer, sessionRegno } from '../feed/app_feeds';
+import { practiceBook, practiceMode } from '../practice/practice_account';
 import type { ChartCommand } from './chart_command';
 import { ChartController } from './chart_controller';
 import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
@@ -24,7 +24,7 @@ function createManualController(): ChartController {
     setAmount: (value) => setAmount(value),
     setDuration: (value) => setDuration(value),
     regno: sessionRegno,
-    selectedCurrency: () => session.selectedCurrency,
+    selectedCurrency: () => currentSession().selectedCurrency,
     newId: () => uuidV1(),
     resetSteppers: () => {
       const controller = appController();
@@ -32,7 +32,7 @@ function createManualController(): ChartController {
       controller.duration.next(1);
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
-    bidDuration: bidDurationOffered,
+    bidDuration: () => currentSession().bidDurationOffered,
   });
 }
 
@@ -56,8 +56,8 @@ export function TradingChart({
       controller.tradeDurationSeconds * 1000,
       {
         series: () => manualStreamer.axis,
-        trades: () => manualStreamer.trade,
-        selectedCurrency: () => session.selectedCurrency,
+        trades: () => (practiceMode.getValue() ? practiceBook.openTrades() : manualStreamer.trade),
+        selectedCurrency: () => currentSession().selectedCurrency,
         revision: () => manualStreamer.pastRevision,
       },
       timeFrameMinutes,

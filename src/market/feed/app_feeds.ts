@@ -1,5 +1,5 @@
 import { appController } from '../../api/app_controller';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
 import { exchangeClock, readServerTime } from '../clock/app_clock';
@@ -24,7 +24,7 @@ export function streamUrl(pair: string): string {
 }
 
 export function sessionRegno(): string | null {
-  const regno: unknown = session.sessionUser?.response?.Regno;
+  const regno: unknown = currentSession().member?.response?.Regno;
   return regno === undefined || regno === null ? null : String(regno);
 }
 
@@ -48,9 +48,9 @@ const manualGate: FeedGate = {
 };
 
 export const manualStreamer = new PriceStreamer({
-  pair: () => session.selectedCurrency,
+  pair: () => currentSession().selectedCurrency,
   setPair: (symbol) => {
-    session.selectedCurrency = symbol;
+    currentSession().selectedCurrency = symbol;
   },
   url: streamUrl,
   socketFactory: browserSocketFactory,
@@ -65,9 +65,9 @@ watchReconnects(manualStreamer);
 followTabLock(manualStreamer, tabLock.trading);
 
 export const botStreamer = new PriceStreamer({
-  pair: () => session.selectedBotCurrency,
+  pair: () => currentSession().selectedBotCurrency,
   setPair: (symbol) => {
-    session.selectedBotCurrency = symbol;
+    currentSession().selectedBotCurrency = symbol;
   },
   url: streamUrl,
   socketFactory: browserSocketFactory,
@@ -75,7 +75,7 @@ export const botStreamer = new PriceStreamer({
   rangeHistory,
   keptHistory,
   // on the trading chart's pair the trading feed carries it: one stream per pair
-  connectWhen: () => session.selectedBotCurrency !== session.selectedCurrency,
+  connectWhen: () => currentSession().selectedBotCurrency !== currentSession().selectedCurrency,
   clock: exchangeClock,
 });
 
@@ -98,8 +98,8 @@ reconnectOnReturn([manualStreamer, botStreamer]);
 
 /** The bot chart draws the trading feed while both show one pair. */
 export const feedSharing = new FeedSharing(manualStreamer, botStreamer, {
-  first: () => session.selectedCurrency,
-  second: () => session.selectedBotCurrency,
+  first: () => currentSession().selectedCurrency,
+  second: () => currentSession().selectedBotCurrency,
 });
 
 /** The manual feed's state under the system's names. */

@@ -11,6 +11,7 @@ import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
 import { confirmLogout } from './logout_dialog';
+import { PracticeSection } from './practice_section';
 import styles from './settings_screen.module.css';
 import { TradeAlertsSection } from './trade_alerts_section';
 
@@ -38,6 +39,7 @@ export function Settings(): ReactElement {
             />
           </div>
           <TradeAlertsSection />
+          <PracticeSection />
           {clockNote && <p className={styles.clockNote}>{clockNote}</p>}
           {addPadding(height / 4, 0)}
           <button type="button" onClick={confirmLogout} className={styles.logout}>

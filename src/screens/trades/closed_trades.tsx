@@ -1,8 +1,7 @@
 import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
-import { bidDurationOffered } from '../../api/bid_terms';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
@@ -14,14 +13,18 @@ import { colors } from '../../res/colors';
 import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
 import { ClosedSummary } from './closed_summary';
 import styles from './closed_trades.module.css';
+import { PracticeMark } from './practice_mark';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
 import { TradePairRow } from './trade_pair_row';
+import { usePracticeClosed } from './use_practice_trades';
 
 type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
 
 /** The member's finished trades as the backend reports them, newest first. */
-export function ClosedTrades(): ReactElement {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+export function ClosedTrades({ practice = false }: { practice?: boolean }): ReactElement {
+  const [fetched, setLoad] = useState<Load>({ state: 'loading' });
+  const practiceRows = usePracticeClosed(practice);
+  const load: Load = practiceRows ? { state: 'done', items: practiceRows } : fetched;
   // asked again when a listed open trade's expiry has passed, so that it no longer reads as open
   const [round, setRound] = useState(0);
 
@@ -29,7 +32,7 @@ export function ClosedTrades(): ReactElement {
   useEffect(() => {
     let alive = true;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const regno = session.sessionUser?.response.Regno;
+    const regno = currentSession().member?.response.Regno;
     if (regno === undefined) {
       setLoad({ state: 'done', items: [] });
       return undefined;
@@ -66,7 +69,7 @@ export function ClosedTrades(): ReactElement {
     <div className={`closed-trades ${styles.list}`}>
       <ClosedSummary items={load.items} isOpen={isOpenNow} />
       {load.items.map((item, index) => (
-        <ClosedTradeItem key={item.unique_id ?? index} item={item} />
+        <ClosedTradeItem key={item.unique_id ?? index} item={item} practice={practice} />
       ))}
     </div>
   );
@@ -83,7 +86,7 @@ const SETTLED_WITHIN_MS = 5000;
 function isOpenRow(item: BetHistory, now: number): boolean {
   if (item.type) return false;
   const expiry = reportedExpiry(item);
-  return now < expiry || (bidDurationOffered() && now < expiry + SETTLED_WITHIN_MS);
+  return now < expiry || (currentSession().bidDurationOffered && now < expiry + SETTLED_WITHIN_MS);
 }
 
 function isOpenNow(item: BetHistory): boolean {
@@ -108,7 +111,7 @@ function quoteText(rate: unknown): string {
   return figure === NO_FIGURE ? NO_FIGURE : `$${figure}`;
 }
 
-function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
+function ClosedTradeItem({ item, practice }: { item: BetHistory; practice: boolean }): ReactElement {
   const won = isWin(item.type);
   const open = isOpenRow(item, Date.now());
   const down = predictedDown(item.predict);
@@ -118,6 +121,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       <span className={styles.status} style={{ background: tone }}>
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
+      {practice ? <PracticeMark /> : null}
       <TradePairRow currency={item.currency} up={!down} stake={`$${formatMoney(item.betAmount)}`} />
       <div className={`closed-result ${styles.result}`}>
         {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}

@@ -2,17 +2,20 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from 'reac
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
-import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
-import { BalanceFigure, type BalanceView, balanceState } from '../../custom_ui/balance';
+import { askToSignIn } from '../../app/visitor_trial';
+import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
+import { AccountSwitch } from '../../custom_ui/trading/account_switch';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
@@ -23,13 +26,14 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
-import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
+import { type PracticeAccount, usePractice } from '../../custom_ui/trading/use_practice';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { type ChartCommand, ChartCommandKind } from '../../market/chart/chart_command';
 import type { SeriesStyle } from '../../market/chart/model/series_style';
 import { getChartStyle, setChartStyle } from '../../market/chart/model/style_pref';
 import { TradingChart } from '../../market/chart/trading_chart';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/feed/app_feeds';
+import { placePracticeTrade } from '../../market/practice/practice_account';
 import { UpDownType } from '../../market/trades/trade';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
@@ -68,8 +72,9 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
  * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
  * come. The last balance stays (dimmed) while a new one is on its way.
  */
-function useDepositBalance(generation: number): Balance {
+function useDepositBalance(generation: number, member: boolean): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
+  const session = useSession();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -79,20 +84,22 @@ function useDepositBalance(generation: number): Balance {
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
   useEffect(() => {
+    if (!member) return;
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
-      if (value !== null) balanceState.depositBalance = value;
+      if (value !== null) session.depositBalance = value;
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
-  }, [generation]);
+  }, [generation, member]);
   return balance;
 }
 
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
 export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
+  const session = useSession();
   const [chartChannel] = useState(() => new Subject<ChartCommand>());
   const [stepperRefresh] = useState(() => new Subject<number>());
   const [opacity, setOpacity] = useState(1);
@@ -100,8 +107,9 @@ export function TradingScreen(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
-  const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
-  const balance = useDepositBalance(generation);
+  const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
+  const practice = usePractice();
+  const balance = useDepositBalance(generation, session.member !== null);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
     useObservable(manualStreamer.awaitingPair),
@@ -156,16 +164,22 @@ export function TradingScreen(): ReactElement {
     chartChannel.next({ kind: ChartCommandKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
-    tradingGlobals.enteredAmount = dollars;
+    session.enteredAmount = dollars;
     chartChannel.next({ kind: ChartCommandKind.setAmount, value: dollars });
   };
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
+    if (practice.on) {
+      const minutes = wide ? appController().duration.getValue() : await getDuration();
+      const refusal = placePracticeTrade(direction, session.enteredAmount ?? storedAmount, minutes * 60);
+      if (refusal !== null) exceptionBottomSheet(refusal);
+      return;
+    }
     const refusal = tradeRefusal({
       wide,
-      depositBalance: balanceState.depositBalance,
-      enteredAmount: tradingGlobals.enteredAmount,
+      depositBalance: session.depositBalance,
+      enteredAmount: session.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
       awaitingPair: manualStreamer.awaitingPair.getValue(),
@@ -181,15 +195,17 @@ export function TradingScreen(): ReactElement {
     <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
+      practice={practice}
       opacity={opacity}
       onPair={() => void changePair()}
-      onDeposit={() => void navTo('DepositCurrency')}
+      onDeposit={() => (practice.visitor ? askToSignIn() : void navTo('DepositCurrency'))}
     />
   );
 
   if (isMobile) {
     return (
       <div className={`home-screen ${styles.screen}`}>
+        {practice.on ? <PracticeBand /> : null}
         <div className={styles.headerBar}>{header}</div>
         <Sheet className={styles.sheet}>
           <div className={styles.chipRow}>
@@ -224,6 +240,7 @@ export function TradingScreen(): ReactElement {
 
   return (
     <WideTradingScreen
+      practice={practice.on}
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -245,12 +262,14 @@ export function TradingScreen(): ReactElement {
 function TradingHeader({
   currency,
   balance,
+  practice,
   opacity,
   onPair,
   onDeposit,
 }: {
   currency: string;
   balance: Balance;
+  practice: PracticeAccount;
   opacity: number;
   onPair: () => void;
   onDeposit: () => void;
@@ -259,14 +278,30 @@ function TradingHeader({
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
-      <span data-testid="home-balance" data-state={balance.state}>
-        <BalanceFigure
-          balance={balance}
-          color={colors.white}
-          fade={opacity}
-          className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
-        />
-      </span>
+      <div className={styles.account}>
+        <AccountSwitch practice={practice.on} onChoose={practice.choose} practiceOnly={practice.visitor} />
+        {practice.on ? (
+          <span data-testid="practice-balance">
+            <BalanceFigure
+              balance={
+                practice.book
+                  ? { state: 'shown', value: practice.book.balanceCents / 100, refreshing: false }
+                  : { state: 'pending' }
+              }
+              color={colors.yellow}
+            />
+          </span>
+        ) : (
+          <span data-testid="home-balance" data-state={balance.state}>
+            <BalanceFigure
+              balance={balance}
+              color={colors.white}
+              fade={opacity}
+              className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
+            />
+          </span>
+        )}
+      </div>
       <DepositButton onTap={onDeposit} />
     </div>
   );
@@ -318,6 +353,7 @@ function PhoneControls({
   unavailable: string | null;
   stake: number | null;
 }): ReactElement {
+  const session = useSession();
   const [stored, setStored] = useState<StoredSteppers | null>(null);
 
   // Every rebuild reads the stored values again (both are 1 after a trade) and starts fresh steppers.
@@ -326,7 +362,7 @@ function PhoneControls({
     setStored(null);
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       if (!alive) return;
-      tradingGlobals.enteredAmount = amount;
+      session.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
       chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
       chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
@@ -335,7 +371,7 @@ function PhoneControls({
     return () => {
       alive = false;
     };
-  }, [generation, chartChannel]);
+  }, [generation, chartChannel, session]);
 
   const placeholder = (text: string) => <div className={styles.placeholder}>{text}</div>;
 
@@ -395,6 +431,7 @@ function PhoneControls({
 }
 
 function WideTradingScreen({
+  practice,
   onBalanceChanged,
   header,
   chartChannel,
@@ -410,6 +447,7 @@ function WideTradingScreen({
   unavailable,
   stake,
 }: {
+  practice: boolean;
   onBalanceChanged: () => void;
   header: ReactElement;
   chartChannel: Subject<ChartCommand>;
@@ -425,6 +463,7 @@ function WideTradingScreen({
   unavailable: string | null;
   stake: number | null;
 }): ReactElement {
+  const session = useSession();
   const controller = appController();
   const [startValues] = useState(() => ({
     duration: controller.duration.getValue(),
@@ -437,7 +476,7 @@ function WideTradingScreen({
     stepperRefresh.next(0);
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
-      tradingGlobals.enteredAmount = amount;
+      session.enteredAmount = amount;
       chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
       chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
     });
@@ -445,6 +484,7 @@ function WideTradingScreen({
 
   return (
     <div className={`home-screen wide ${styles.screen}`}>
+      {practice ? <PracticeBand /> : null}
       <div className={styles.topGap} />
       <div className={styles.topRow}>
         <div className={styles.fill}>
