@@ -11,6 +11,7 @@ import { currentSession } from '../../api/session';
 import { placedTrade, type Trade } from '../../models/trade';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
+import { exchangeNow } from '../clock/app_clock';
 import { manualStreamer } from '../feed/app_feeds';
 import { exchangeRows } from '../feed/history_cache';
 import { resultNotices } from '../trades/result_notices';
@@ -40,7 +41,8 @@ export const practiceBook = new PracticeBook({
     !manualStreamer.resetAxis
       ? manualStreamer.exchangePrice
       : null,
-  now: () => Date.now(),
+  // the exchange's clock, which its entry point is stamped with
+  now: () => exchangeNow(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   trading: () => tabLock.trading.getValue() !== false,
   judged: (t) => {
