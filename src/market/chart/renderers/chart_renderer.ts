@@ -210,8 +210,8 @@ export class ChartRenderer {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
-    ctx.font = FONT;
-    this.coverShown = f ? coveredTimeLabels(ctx as unknown as ChartContext, f) : 0;
+    // which clock labels this picture left out under the crosshair (none without one)
+    this.coverShown = f?.crosshair ? coveredTimeLabels(ctx as unknown as ChartContext, f) : 0;
     this.paintPointer(f, ratio);
     if (this.options.flush) ctx.getImageData(0, 0, 1, 1);
     this.framesDrawn++;
