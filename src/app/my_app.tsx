@@ -7,6 +7,7 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { useFiguresHidden } from '../custom_ui/hidden_figures';
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
@@ -80,6 +81,7 @@ function AppRoot(): ReactElement {
     const id = setTimeout(preloadStartScreens, 0);
     return () => clearTimeout(id);
   }, []);
+  const redraw = useFiguresHidden();
   const showGallery = Gallery !== null && galleryRequested(window.location.search);
   const initial =
     showGallery && Gallery ? (
@@ -89,7 +91,8 @@ function AppRoot(): ReactElement {
     ) : (
       <Splash />
     );
-  return <NavigatorHost initial={initial} />;
+  // every screen writes its money figures anew when they are hidden or shown
+  return <NavigatorHost initial={initial} redraw={redraw} />;
 }
 
 /** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */

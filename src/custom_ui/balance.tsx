@@ -3,7 +3,9 @@ import { getTransactionTypesApi, getWalletBalanceApi } from '../api/api2';
 import { colors } from '../res/colors';
 import { assetPath } from '../res/strings';
 import { useIsMobile } from '../responsive';
+import { maskedText } from '../utility/figure_mask';
 import styles from './balance.module.css';
+import { useFiguresHidden } from './hidden_figures';
 import { amount as amountText } from './number_style';
 import { REFRESHING_OPACITY, Skeleton } from './skeleton';
 
@@ -29,8 +31,9 @@ export interface UsdtDollerProps {
   fontSize: number;
 }
 
-/** The dollar icon, a 4 wide gap and the amount. */
+/** The dollar icon, a 4 wide gap and the amount ("••••" while balances are hidden). */
 export function UsdtDoller({ amount, color, fontSize }: UsdtDollerProps): ReactElement {
+  useFiguresHidden();
   return (
     <span className={`usdt-doller ${styles.doller}`}>
       <img
@@ -42,7 +45,7 @@ export function UsdtDoller({ amount, color, fontSize }: UsdtDollerProps): ReactE
       />
       <span className={styles.gap4} />
       <span className={styles.amount} style={{ color, fontSize }}>
-        {amount ?? <Skeleton width="3.5em" />}
+        {amount === null ? <Skeleton width="3.5em" /> : maskedText(amount)}
       </span>
     </span>
   );

@@ -6,6 +6,7 @@ import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import { BalanceFigure, type BalanceView, balanceState } from '../../custom_ui/balance';
+import { HideFiguresButton } from '../../custom_ui/hidden_figures';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
@@ -24,6 +25,7 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { tradeAllowed } from '../../custom_ui/trading/trade_guard';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
@@ -174,6 +176,8 @@ export function Home(): ReactElement {
       exceptionBottomSheet(refusal);
       return;
     }
+    const asked = { up: direction === UpDownType.UP, stake: homeGlobals.enteredAmount ?? storedAmount };
+    if (!(await tradeAllowed({ ...asked, pair: session.selectedCurrency }))) return;
     chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
   };
 
@@ -267,6 +271,7 @@ function HomeHeader({
           className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
         />
       </span>
+      <HideFiguresButton />
       <DepositButton onTap={onDeposit} />
     </div>
   );
