@@ -62,7 +62,7 @@ export async function removePin(): Promise<boolean> {
   return (await getPreferences()).remove(LOCK_KEY);
 }
 
-export async function setBiometricUnlock(member: string, on: boolean): Promise<boolean> {
+export async function allowBiometricUnlock(member: string, on: boolean): Promise<boolean> {
   const record = await appLockOf(member);
   return record ? write({ ...record, biometrics: on }) : false;
 }

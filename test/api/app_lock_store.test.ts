@@ -20,7 +20,15 @@ describe('the PIN store', () => {
     expect(first).not.toContain(pin);
     const record = JSON.parse(first);
     expect(record.rounds).toBeGreaterThanOrEqual(200_000);
-    expect(Object.keys(record).sort()).toEqual(['biometrics', 'hash', 'member', 'rounds', 'salt', 'waitUntil', 'wrong']);
+    expect(Object.keys(record).sort()).toEqual([
+      'biometrics',
+      'hash',
+      'member',
+      'rounds',
+      'salt',
+      'waitUntil',
+      'wrong',
+    ]);
 
     // another member with the very same PIN stores another salt and another hash
     expect(await setPin('3002', pin)).toBe(true);
@@ -40,7 +48,8 @@ describe('the PIN store', () => {
   it('lets five wrong PINs pass, then each try waits, doubling from 30 s; the right one clears it', async () => {
     await setPin('3001', '2468', QUICK);
     let now = 1_000_000;
-    for (let i = 1; i <= 4; i++) expect(await checkPin('3001', '1111', now)).toEqual({ kind: 'wrong', wait: 0 });
+    for (let i = 1; i <= 4; i++)
+      expect(await checkPin('3001', '1111', now)).toEqual({ kind: 'wrong', wait: 0 });
     expect(await checkPin('3001', '1111', now)).toEqual({ kind: 'wrong', wait: 30_000 });
     // not even the right PIN is looked at before the wait is over
     expect(await checkPin('3001', '2468', now + 29_999)).toEqual({ kind: 'waiting', until: now + 30_000 });

@@ -33,7 +33,10 @@ describe('the trading day', () => {
 
 describe('the reminder', () => {
   const trading = (times: number[]) =>
-    times.reduce((day, at, i) => withTradePlaced(day, `t${i}`, at, at), withTradePlaced(null, 'first', NOON, NOON));
+    times.reduce(
+      (day, at, i) => withTradePlaced(day, `t${i}`, at, at),
+      withTradePlaced(null, 'first', NOON, NOON),
+    );
 
   it('is due at each mark of a session still being traded, once', () => {
     const day = withTradeResult(trading([NOON + 20 * MIN, NOON + 45 * MIN]), 'first', -12, NOON + 50 * MIN);

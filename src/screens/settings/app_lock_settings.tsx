@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import {
+  allowBiometricUnlock,
   appLockOf,
   checkPin,
   getAwayMinutes,
   removePin,
   setAwayMinutes,
-  setBiometricUnlock,
   setPin,
 } from '../../api/app_lock_store';
 import { lockedMember } from '../../app/app_lock_gate';
@@ -120,7 +120,7 @@ export function AppLockSettings(): ReactElement {
   const chooseBiometrics = (on: boolean) => {
     if (!member) return;
     setState((s) => (s ? { ...s, biometrics: on } : s));
-    void setBiometricUnlock(member.id, on);
+    void allowBiometricUnlock(member.id, on);
   };
 
   const fields: Field[] = state?.set ? ['current', 'next', 'again'] : ['next', 'again'];

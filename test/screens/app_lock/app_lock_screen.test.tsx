@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBiometricUnlock, setPin } from '../../../src/api/app_lock_store';
+import { allowBiometricUnlock, setPin } from '../../../src/api/app_lock_store';
 import { session } from '../../../src/api/session';
 import type { UserModel } from '../../../src/models/user_model';
-import { setBiometricUnlock as useBiometrics } from '../../../src/platform/biometric_unlock';
+import { setBiometricUnlock } from '../../../src/platform/biometric_unlock';
 import { NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { memoryPreferences, usePreferenceStore } from '../../../src/platform/preferences';
 import { AppLockScreen } from '../../../src/screens/app_lock/app_lock_screen';
@@ -14,7 +14,7 @@ const MEMBER = { Regno: 3001, name: 'Demo Member', loginid: 'AFP776', EmailID: '
 
 function phoneThatRecognises(recognised: boolean) {
   const asked: string[] = [];
-  useBiometrics({
+  setBiometricUnlock({
     available: async () => true,
     verify: async (reason) => {
       asked.push(reason);
@@ -55,13 +55,14 @@ describe('the lock screen', () => {
     const { view } = await openLock();
     const lock = view.container.querySelector('[data-screen="AppLock"]');
     expect(lock?.querySelector('[data-testid="app-lock-initials"]')?.textContent).toBe('DM');
-    for (const detail of ['Demo', 'Member', 'AFP776', '3001', 'demo@']) expect(lock?.textContent).not.toContain(detail);
+    for (const detail of ['Demo', 'Member', 'AFP776', '3001', 'demo@'])
+      expect(lock?.textContent).not.toContain(detail);
     await view.unmount();
   });
 
   it('opens with fingerprint or face when the member turned it on', async () => {
     const asked = phoneThatRecognises(true);
-    await setBiometricUnlock('3001', true);
+    await allowBiometricUnlock('3001', true);
     const { view, closed } = await openLock();
     expect(asked).toHaveLength(1);
     expect(closed()).toBe(true);
@@ -70,7 +71,7 @@ describe('the lock screen', () => {
 
   it('falls back to the PIN when the phone does not recognise the member', async () => {
     phoneThatRecognises(false);
-    await setBiometricUnlock('3001', true);
+    await allowBiometricUnlock('3001', true);
     const { view, closed } = await openLock();
     expect(closed()).toBe('open');
     const field = view.container.querySelector<HTMLInputElement>('input[aria-label="PIN"]');
