@@ -60,7 +60,9 @@ export function startAppLock(now: () => number = () => Date.now()): void {
   if (started) return;
   started = true;
   onPresenceChange((inFront) => {
-    if (!inFront) awaySince ??= clock();
-    else void returned();
+    // leaving while the lock shows (the phone's own fingerprint prompt does) is no time away
+    if (!inFront) {
+      if (!showing) awaySince ??= clock();
+    } else void returned();
   });
 }
