@@ -1,3 +1,4 @@
+import { maskedText } from '../../utility/figure_mask';
 import { type ChartContext, diamond, hatch, line, textWidth } from './canvas';
 import { priceLabel } from './format';
 import { EDGE, type Frame, TAG_HEIGHT, type TradeMark } from './frame';
@@ -116,7 +117,7 @@ function drawTrade(ctx: ChartContext, m: TradeMark, f: Frame): void {
   ctx.fill();
   ctx.fillStyle = WHITE;
   ctx.textBaseline = 'top';
-  ctx.fillText(`$${m.bidValue}`, boxLeft + 35 - 20, y - 8);
+  ctx.fillText(maskedText(`$${m.bidValue}`), boxLeft + 35 - 20, y - 8);
   diamond(ctx, x, y);
   diamond(ctx, xExp, y);
 
