@@ -54,7 +54,13 @@ export async function appLockOf(member: string): Promise<AppLockRecord | null> {
 export async function setPin(member: string, pin: string, rounds?: number): Promise<boolean> {
   if (!isPinShaped(pin)) return false;
   const earlier = await appLockOf(member);
-  const hashed = await hashPin(pin, rounds);
+  let hashed: PinHash;
+  try {
+    hashed = await hashPin(pin, rounds);
+  } catch {
+    // no WebCrypto (a page served without https): no PIN rather than one kept in the clear
+    return false;
+  }
   return write({ member, ...hashed, wrong: 0, waitUntil: 0, biometrics: earlier?.biometrics ?? false });
 }
 
