@@ -307,3 +307,21 @@ test('"Confirm each trade": off at first, then every trade waits for the member\
   await question.getByRole('button', { name: 'PLACE' }).click();
   expect((await placed).postDataJSON()).toMatchObject({ predict: 'up', betAmount: 1 });
 });
+
+test("the reminder: after 30 minutes of trading, the time traded and the day's result", async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page, second);
+  await openRoute(page, 'TradingLimits');
+  await top(page).getByLabel('Reminder', { exact: true }).selectOption({ label: 'Every 30 minutes' });
+  await expect(page.locator('ion-toast').getByText('Reminder is now Every 30 minutes')).toBeVisible();
+  await back(page);
+
+  await pressUpUntilSent(page);
+  await page.clock.fastForward('20:00');
+  await pressUpUntilSent(page);
+  await page.clock.fastForward('10:00');
+  await page.clock.fastForward('01:00');
+  await expect(
+    page.locator('ion-toast').getByText(/^You have traded for 30 min: [+-]?\$\d+\.\d{2} today$/),
+  ).toBeVisible();
+});
