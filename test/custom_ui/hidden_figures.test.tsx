@@ -2,7 +2,7 @@
 import { act, type ReactElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getBalancesHidden } from '../../src/api/safety_prefs';
-import { UsdtDoller } from '../../src/custom_ui/balance';
+import { UsdtDollar } from '../../src/custom_ui/balance';
 import { setFiguresHidden, useFiguresHidden } from '../../src/custom_ui/hidden_figures';
 import { amount, count, money, percent, price, token, tokenFigure } from '../../src/custom_ui/number_style';
 import { NavigatorHost, resetNavigatorForTests } from '../../src/platform/navigator';
@@ -60,8 +60,8 @@ function Wallet(): ReactElement {
         {`taps ${taps}`}
       </button>
       <p data-testid="plain">{money(1250)}</p>
-      <UsdtDoller amount="1250.00" color="" fontSize={16} />
-      <UsdtDoller amount="--" color="" fontSize={16} />
+      <UsdtDollar amount="1250.00" color="" fontSize={16} />
+      <UsdtDollar amount="--" color="" fontSize={16} />
     </div>
   );
 }

@@ -10,8 +10,8 @@ import {
 } from '../../api/app_lock_store';
 import { lockedMember } from '../../app/app_lock_gate';
 import { WebContainer } from '../../custom_ui/balance';
-import { SHScaffold } from '../../custom_ui/frame';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { SwitchRow } from '../../custom_ui/switch_row';
 import { biometricUnlock } from '../../platform/biometric_unlock';
 import {

@@ -2,8 +2,8 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { getTradingLimits, setTradingLimits } from '../../api/trading_limits_store';
 import { lockedMember } from '../../app/app_lock_gate';
 import { WebContainer } from '../../custom_ui/balance';
-import { SHScaffold } from '../../custom_ui/frame';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { LIMIT_TITLES, limitValueText } from '../../custom_ui/trading/limit_words';
 import { formatShortDateTime } from '../../utility/common_methods';
 import {

@@ -14,8 +14,7 @@ import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dial
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
-import { homeGlobals } from '../../custom_ui/trading/home_globals';
-import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
+import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
   DEFAULT_TIME_FRAME,
@@ -26,6 +25,7 @@ import {
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
 import { tradeAllowed } from '../../custom_ui/trading/trade_guard';
+import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
@@ -40,7 +40,7 @@ import { colors } from '../../res/colors';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { useObservable } from '../../utility/use_observable';
-import styles from './home.module.css';
+import styles from './trading_screen.module.css';
 
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
@@ -93,7 +93,7 @@ function useDepositBalance(generation: number): Balance {
 }
 
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
-export function Home(): ReactElement {
+export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
   const [stepperRefresh] = useState(() => new Subject<number>());
@@ -102,7 +102,7 @@ export function Home(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
-  const stake = useStake(chartChannel, homeGlobals.enteredAmount ?? appController().amount.getValue());
+  const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
@@ -158,7 +158,7 @@ export function Home(): ReactElement {
     chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
-    homeGlobals.enteredAmount = dollars;
+    tradingGlobals.enteredAmount = dollars;
     chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
   };
 
@@ -167,7 +167,7 @@ export function Home(): ReactElement {
     const refusal = tradeRefusal({
       wide,
       depositBalance: balanceState.depositBalance,
-      enteredAmount: homeGlobals.enteredAmount,
+      enteredAmount: tradingGlobals.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
       awaitingPair: manualStreamer.awaitingPair.getValue(),
@@ -176,13 +176,13 @@ export function Home(): ReactElement {
       exceptionBottomSheet(refusal);
       return;
     }
-    const asked = { up: direction === UpDownType.UP, stake: homeGlobals.enteredAmount ?? storedAmount };
+    const asked = { up: direction === UpDownType.UP, stake: tradingGlobals.enteredAmount ?? storedAmount };
     if (!(await tradeAllowed({ ...asked, pair: session.selectedCurrency }))) return;
     chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
   };
 
   const header = (
-    <HomeHeader
+    <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
       opacity={opacity}
@@ -227,7 +227,7 @@ export function Home(): ReactElement {
   }
 
   return (
-    <WideHome
+    <WideTradingScreen
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -246,7 +246,7 @@ export function Home(): ReactElement {
   );
 }
 
-function HomeHeader({
+function TradingHeader({
   currency,
   balance,
   opacity,
@@ -331,7 +331,7 @@ function PhoneControls({
     setStored(null);
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       if (!alive) return;
-      homeGlobals.enteredAmount = amount;
+      tradingGlobals.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
@@ -348,7 +348,7 @@ function PhoneControls({
     <div className={`home-controls ${styles.controls}`}>
       <div className={styles.steppers}>
         {stored ? (
-          <InrDcrButton
+          <StepperButton
             key={`T${stored.generation}`}
             value={stored.duration}
             onChanged={onDurationChanged}
@@ -360,7 +360,7 @@ function PhoneControls({
           placeholder('--')
         )}
         {stored ? (
-          <InrDcrButton
+          <StepperButton
             key={`$${stored.generation}`}
             value={stored.amount}
             onChanged={onAmountChanged}
@@ -372,7 +372,7 @@ function PhoneControls({
           placeholder('')
         )}
       </div>
-      <div className={styles.gap4} />
+      <div className={styles.spacerSmall} />
       <div className={styles.buttons}>
         <div className={styles.fill}>
           <TradeButton
@@ -399,7 +399,7 @@ function PhoneControls({
   );
 }
 
-function WideHome({
+function WideTradingScreen({
   onBalanceChanged,
   header,
   chartChannel,
@@ -442,7 +442,7 @@ function WideHome({
     stepperRefresh.next(0);
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
-      homeGlobals.enteredAmount = amount;
+      tradingGlobals.enteredAmount = amount;
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
     });
@@ -482,7 +482,7 @@ function WideHome({
           />
         </div>
         <div className={`home-side-panel ${styles.side}`}>
-          <InrDcrButton
+          <StepperButton
             value={startValues.duration}
             onChanged={onDurationChanged}
             stepperType="T"
@@ -490,7 +490,7 @@ function WideHome({
             stepperRefresh={stepperRefresh}
           />
           <div className={styles.gap16} />
-          <InrDcrButton
+          <StepperButton
             value={startValues.amount}
             onChanged={onAmountChanged}
             stepperType="$"
@@ -499,7 +499,7 @@ function WideHome({
           />
           <div className={styles.gap16} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
-          <div className={styles.gap8} />
+          <div className={styles.spacerLarge} />
           <TradeButton
             color={colors.red}
             isUp={false}
