@@ -204,6 +204,37 @@ test('hidden balances: no money figure in the trading screen, the dashboard or t
   await expect(top(page)).toContainText(MONEY);
 });
 
+test.describe('at 1280', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the wide trading screen: its eye hides the balance and the payouts, and the lock covers it all', async ({
+    page,
+  }) => {
+    await openSignedIn(page, demo);
+    await expect(balance(page)).toHaveText(MONEY);
+    await top(page).getByRole('button', { name: 'Hide balances' }).click();
+    await expect(balance(page)).toContainText('••••');
+    expect(await figuresOf(page)).not.toMatch(MONEY);
+    await page.screenshot({ path: `${SHOTS}/safety-hidden-trading-1280.png` });
+
+    await openRoute(page, 'AppLockSettings');
+    const settings = top(page).locator('[data-screen="AppLockSettings"]');
+    await settings.getByLabel('New PIN').fill(PIN);
+    await settings.getByLabel('Confirm PIN').fill(PIN);
+    await settings.getByLabel('Ask for the PIN again').selectOption({ label: 'Immediately' });
+    await settings.getByRole('button', { name: 'Set PIN' }).click();
+    await expect(settings.getByRole('button', { name: 'Change PIN' })).toBeVisible();
+    await back(page);
+    await setInFront(page, false);
+    await setInFront(page, true);
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Menu' })).toBeHidden();
+    await page.screenshot({ path: `${SHOTS}/safety-lock-1280.png` });
+    await unlockWith(page, PIN);
+    await expect(balance(page)).toBeVisible();
+  });
+});
+
 async function btcPrice(request: APIRequestContext): Promise<number> {
   const answer = await request.get(`${EXCHANGE}/api/v3/ticker/24hr?symbol=BTCUSDT`);
   return Number((await answer.json()).lastPrice);

@@ -9,8 +9,8 @@ import { navTo } from './navigation';
  * the member's chosen time away. Only a member who set a PIN on this device is asked.
  */
 
-/** The member the lock is for: their number, and the name whose initials the lock shows. */
-export function lockedMember(): { id: string; name: string } | null {
+/** The member signed in: their number (what the lock and the limits are kept under) and their name. */
+export function signedInMember(): { id: string; name: string } | null {
   const member = session.sessionUser?.response;
   if (!member || member.Regno === undefined || member.Regno === null) return null;
   const name = typeof member.name === 'string' ? member.name : '';
@@ -23,7 +23,7 @@ let clock: () => number = () => Date.now();
 let started = false;
 
 async function lockSet(): Promise<boolean> {
-  const member = lockedMember();
+  const member = signedInMember();
   return member !== null && (await appLockOf(member.id)) !== null;
 }
 

@@ -1,7 +1,7 @@
 import { fingerPrint } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { appLockOf, checkPin, removePin, unlockedOtherwise } from '../../api/app_lock_store';
-import { lockedMember } from '../../app/app_lock_gate';
+import { signedInMember } from '../../app/app_lock_gate';
 import { signOut } from '../../app/sign_out';
 import { Glyph } from '../../custom_ui/glyph';
 import { biometricUnlock } from '../../platform/biometric_unlock';
@@ -30,7 +30,7 @@ function useWaitLeft(until: number): number {
  * where the phone has them, and "Forgot PIN", which signs out. Closes with true once unlocked.
  */
 export function AppLockScreen(): ReactElement {
-  const [member] = useState(lockedMember);
+  const [member] = useState(signedInMember);
   const [pin, setPin] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const [waitUntil, setWaitUntil] = useState(0);

@@ -8,7 +8,7 @@ import {
   setAwayMinutes,
   setPin,
 } from '../../api/app_lock_store';
-import { lockedMember } from '../../app/app_lock_gate';
+import { signedInMember } from '../../app/app_lock_gate';
 import { WebContainer } from '../../custom_ui/balance';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { SHScaffold } from '../../custom_ui/screen_frame';
@@ -44,7 +44,7 @@ export function newPinProblem(next: string, again: string): string | null {
 
 /** Settings, "App lock": the PIN, when it is asked again, and fingerprint or face on the phone. */
 export function AppLockSettings(): ReactElement {
-  const [member] = useState(lockedMember);
+  const [member] = useState(signedInMember);
   const [state, setState] = useState<LockState | null>(null);
   const [values, setValues] = useState(EMPTY);
   const [busy, setBusy] = useState(false);

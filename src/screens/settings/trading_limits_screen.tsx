@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getTradingLimits, setTradingLimits } from '../../api/trading_limits_store';
-import { lockedMember } from '../../app/app_lock_gate';
+import { signedInMember } from '../../app/app_lock_gate';
 import { WebContainer } from '../../custom_ui/balance';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { SHScaffold } from '../../custom_ui/screen_frame';
@@ -43,7 +43,7 @@ export function pendingText(kind: LimitKind, next: { value: LimitValue; at: numb
  * the trades placed from this app. Tightening holds at once; loosening waits a day, shown here.
  */
 export function TradingLimitsScreen(): ReactElement {
-  const [member] = useState(lockedMember);
+  const [member] = useState(signedInMember);
   const [limits, setLimits] = useState<TradingLimits | null>(null);
   const [texts, setTexts] = useState<Record<AmountKind, string>>({
     lossPerDay: '',
