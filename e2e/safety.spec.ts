@@ -293,6 +293,7 @@ test('a loss limit of $3: after losing $3 Up is refused before anything is sent;
   const loss = limits.locator('[data-limit="lossPerDay"]');
   await expect(loss).toContainText('Loss per day: $3.00');
   await expect(loss).toContainText(/Changes to \$10\.00 on \w{3} \d{1,2}, \d{2}:\d{2}/);
+  await expect(limits.getByTestId('trading-today')).toHaveText('Today: -$3.00 from 1 trade');
   await page.screenshot({ path: `${SHOTS}/safety-loosened-412.png` });
   await back(page);
   await up.click();

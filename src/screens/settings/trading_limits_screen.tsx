@@ -1,11 +1,13 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { getTradingLimits, setTradingLimits } from '../../api/trading_limits_store';
+import { getTradingDay, getTradingLimits, setTradingLimits } from '../../api/trading_limits_store';
 import { signedInMember } from '../../app/app_lock_gate';
 import { WebContainer } from '../../custom_ui/balance';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { money } from '../../custom_ui/number_style';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import { LIMIT_TITLES, limitValueText } from '../../custom_ui/trading/limit_words';
 import { formatShortDateTime } from '../../utility/common_methods';
+import { currentDay, type TradingDay } from '../../utility/trading_day';
 import {
   changeLimit,
   type LimitKind,
@@ -45,6 +47,7 @@ export function pendingText(kind: LimitKind, next: { value: LimitValue; at: numb
 export function TradingLimitsScreen(): ReactElement {
   const [member] = useState(signedInMember);
   const [limits, setLimits] = useState<TradingLimits | null>(null);
+  const [today, setToday] = useState<TradingDay | null>(null);
   const [texts, setTexts] = useState<Record<AmountKind, string>>({
     lossPerDay: '',
     stakePerTrade: '',
@@ -54,6 +57,7 @@ export function TradingLimitsScreen(): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
   useEffect(() => {
     if (!member) return;
+    void getTradingDay(member.id).then((day) => setToday(currentDay(day, Date.now())));
     void getTradingLimits(member.id).then((stored) => {
       const now = settledLimits(stored, Date.now());
       setLimits(now);
@@ -100,6 +104,11 @@ export function TradingLimitsScreen(): ReactElement {
               For the trades you place from this app. A tighter limit holds at once; a looser one, or none,
               takes effect 24 hours after you set it.
             </p>
+            {today ? (
+              <p className={styles.today} data-testid="trading-today">
+                {`Today: ${money(today.net, { signed: true })} from ${today.placed.length === 1 ? '1 trade' : `${today.placed.length} trades`}`}
+              </p>
+            ) : null}
           </section>
           {FIELDS.map(({ kind, hint }) => {
             const setting = limits?.[kind];
