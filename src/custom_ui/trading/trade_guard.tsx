@@ -3,7 +3,7 @@ import { getTradingDay, getTradingLimits } from '../../api/trading_limits_store'
 import { manualStreamer, sessionRegno } from '../../market/data_streamer';
 import { isUnanswered } from '../../models/trade';
 import { navPop, navPush } from '../../platform/navigator';
-import { currentDay } from '../../utility/trading_day';
+import { currentDay, dayKey } from '../../utility/trading_day';
 import { limitBreach, limitsInForce } from '../../utility/trading_limits';
 import { ConfirmDialog } from '../confirm_dialog';
 import { exceptionBottomSheet } from '../notices';
@@ -26,11 +26,14 @@ export async function tradeAllowed(trade: TradeAsked, now: number = Date.now()):
   if (member === null) return true;
   const [limits, stored] = await Promise.all([getTradingLimits(member), getTradingDay(member)]);
   const day = currentDay(stored, now);
-  // what the trades still running could lose
-  const atRisk = manualStreamer.trade.filter(isUnanswered).reduce((sum, t) => sum + t.bidValue, 0);
+  const running = manualStreamer.trade.filter(isUnanswered);
+  // what the trades still running could lose; one placed a moment ago counts before the day has it
+  const atRisk = running.reduce((sum, t) => sum + t.bidValue, 0);
+  const placed = new Set(day.placed);
+  for (const t of running) if (t.phase !== 'pending' && dayKey(t.model.at) === day.day) placed.add(t.uuid);
   const breach = limitBreach(
     limitsInForce(limits, now),
-    { net: day.net, trades: day.placed.length, atRisk },
+    { net: day.net, trades: placed.size, atRisk },
     trade.stake,
   );
   if (breach) {
