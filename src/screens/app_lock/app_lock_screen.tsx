@@ -19,7 +19,11 @@ function useWaitLeft(until: number): number {
   useEffect(() => {
     setNow(Date.now());
     if (until <= Date.now()) return undefined;
-    const id = setInterval(() => setNow(Date.now()), 1000);
+    const id = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (at >= until) clearInterval(id);
+    }, 1000);
     return () => clearInterval(id);
   }, [until]);
   return Math.max(0, until - now);
