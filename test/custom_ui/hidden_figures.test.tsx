@@ -9,7 +9,7 @@ import { NavigatorHost, resetNavigatorForTests } from '../../src/platform/naviga
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
 import { formatMoney } from '../../src/utility/common_methods';
 import { HIDDEN_FIGURE } from '../../src/utility/figure_mask';
-import { render } from '../kit/render';
+import { render } from '../support/render';
 
 beforeEach(() => {
   usePreferenceStore(memoryPreferences());

@@ -8,7 +8,7 @@ import { setBiometricUnlock } from '../../../src/platform/biometric_unlock';
 import { NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { memoryPreferences, usePreferenceStore } from '../../../src/platform/preferences';
 import { AppLockScreen } from '../../../src/screens/app_lock/app_lock_screen';
-import { render, settle } from '../../kit/render';
+import { render, settle } from '../../support/render';
 
 const MEMBER = { Regno: 3001, name: 'Demo Member', loginid: 'AFP776', EmailID: 'demo@korvane.test' };
 

@@ -34,3 +34,13 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/** Clicks inside act; a missing element fails the test here rather than later. */
+export async function clickOn(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to click');
+  await act(async () => (el as HTMLElement).click());
+}
+
+/** The button whose text is exactly `text`, or null. */
+export const buttonNamed = (root: ParentNode, text: string): HTMLButtonElement | null =>
+  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null;

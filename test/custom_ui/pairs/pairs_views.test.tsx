@@ -8,7 +8,7 @@ import { SelectCategoryDialog } from '../../../src/custom_ui/pairs/select_catego
 import type { CurrencyListModel2 } from '../../../src/models/currency_list_model';
 import { handleBack, NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { colors } from '../../../src/res/colors';
-import { render } from '../../kit/render';
+import { render } from '../../support/render';
 
 afterEach(() => {
   resetNavigatorForTests();

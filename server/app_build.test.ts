@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildRecordFile, requestedBuild } from '../../scripts/build/build_settings';
-import { buildEnv, staleReason } from '../../server/app_build';
+import { buildRecordFile, requestedBuild } from '../scripts/build/build_settings';
+import { buildEnv, staleReason } from './app_build';
 
 const PORTS = { main: 25001, legacy: 25002, country: 25003, exchange: 25004 };
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { recoveryResultText } from '../../../src/models/answers';
+import { recoveryResultText } from '../../../../src/models/answers';
 import {
   recoveryProblem,
   signInProblem,
   sizeIgnoringKeyboard,
-} from '../../../src/screens/auth/login/login_rules';
+} from '../../../../src/screens/auth/login/login_rules';
 
 describe('sign-in checks', () => {
   it.each([

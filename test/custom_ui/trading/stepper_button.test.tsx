@@ -21,7 +21,7 @@ vi.mock('../../../src/api/app_controller', () => ({ appController: () => control
 
 import { StepperButton } from '../../../src/custom_ui/trading/stepper_button';
 import type { StepperType } from '../../../src/custom_ui/trading/stepper_logic';
-import { render, settle } from '../../kit/render';
+import { render, settle } from '../../support/render';
 
 beforeEach(() => {
   store.amount = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings } from '../src/settings/settings_schema';
+import { parseSettings } from '../../src/settings/settings_schema';
 
 describe('settings', () => {
   it('defaults to the local reference servers', () => {

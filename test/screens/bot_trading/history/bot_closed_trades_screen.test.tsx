@@ -4,13 +4,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const report = vi.hoisted(() => ({ answer: null as unknown }));
-vi.mock('../../../src/api/api2', () => ({
+vi.mock('../../../../src/api/api2', () => ({
   getBotTransactionReportApi: () => Promise.resolve(report.answer),
 }));
 
-import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
-import { BotClosedTradesScreen } from '../../../src/screens/bot_trading/history/bot_closed_trades_screen';
-import { formatShortDateTime } from '../../../src/utility/common_methods';
+import { liveIntervalCount } from '../../../../src/custom_ui/interval_counter';
+import { BotClosedTradesScreen } from '../../../../src/screens/bot_trading/history/bot_closed_trades_screen';
+import { formatShortDateTime } from '../../../../src/utility/common_methods';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -5,7 +5,7 @@ import { pairIconPath, TRADE_CURRENCIES } from '../../src/res/strings';
 import { isMobileWidth, Responsive, useIsMobile } from '../../src/responsive';
 import { appTextStyle } from '../../src/utility/common_methods';
 import { EnumValues } from '../../src/utility/enum_values';
-import { render } from './render';
+import { render } from '../support/render';
 
 function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

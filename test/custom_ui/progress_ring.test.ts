@@ -5,7 +5,7 @@ import {
   PROGRESS_COLOR,
   paintRing,
   ringGeometry,
-} from '../../../src/custom_ui/progress_ring';
+} from '../../src/custom_ui/progress_ring';
 
 const deg = (rad: number) => (rad * 180) / Math.PI;
 

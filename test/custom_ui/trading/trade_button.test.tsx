@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TradeButton } from '../../../src/custom_ui/trading/trade_button';
 import { colors } from '../../../src/res/colors';
-import { render } from '../../kit/render';
+import { render } from '../../support/render';
 
 describe('trade button', () => {
   it.each([

@@ -17,7 +17,7 @@ import {
   navPop,
   resetNavigatorForTests,
 } from '../../src/platform/navigator';
-import { render } from './render';
+import { render } from '../support/render';
 
 afterEach(() => {
   vi.useRealTimers();

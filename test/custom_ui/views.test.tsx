@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../src/app/routes';
+import '../../src/routes';
 import { ShListTile } from '../../src/custom_ui/buttons';
 import { buildCommonTableData, CurvedBottomClipper } from '../../src/custom_ui/report_rows';
 import { SHScaffold } from '../../src/custom_ui/screen_frame';
 import { NavigatorHost, navDepth, resetNavigatorForTests } from '../../src/platform/navigator';
-import { render } from './render';
+import { render } from '../support/render';
 
 afterEach(() => {
   resetNavigatorForTests();

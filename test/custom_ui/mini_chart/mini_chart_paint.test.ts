@@ -3,7 +3,7 @@ import {
   type MiniChartKind,
   type PaintContext,
   paintMiniChart,
-} from '../../src/custom_ui/mini_chart/mini_chart_paint';
+} from '../../../src/custom_ui/mini_chart/mini_chart_paint';
 
 const PALETTE = { up: 'UP', down: 'DOWN', line: 'LINE', axis: 'AXIS' };
 

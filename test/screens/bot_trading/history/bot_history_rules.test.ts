@@ -4,7 +4,7 @@ import {
   earningsStart,
   earningText,
   rowsForTab,
-} from '../../../src/screens/bot_trading/history/bot_history_rules';
+} from '../../../../src/screens/bot_trading/history/bot_history_rules';
 
 const rows: BotRunRow[] = [
   { TradeStatus: 'Closed', TotalEarnings: 12.5, PerSecondEarnings: 0 },

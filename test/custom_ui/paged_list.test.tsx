@@ -8,7 +8,7 @@ import {
   type PageResult,
   usePagedReport,
 } from '../../src/custom_ui/paged_list';
-import { render, settle } from './render';
+import { render, settle } from '../support/render';
 
 /** A loader whose answers the test hands out one by one. */
 function fakeLoader<T, F>() {

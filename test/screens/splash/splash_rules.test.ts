@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResponse } from '../../src/api/frame';
-import { AppVersionAnswer } from '../../src/models/answers';
-import type { UserModel } from '../../src/models/user_model';
-import { launchTarget, referralFromLink, versionCheckOutcome } from '../../src/screens/splash/splash_rules';
+import type { ApiResponse } from '../../../src/api/frame';
+import { AppVersionAnswer } from '../../../src/models/answers';
+import type { UserModel } from '../../../src/models/user_model';
+import {
+  launchTarget,
+  referralFromLink,
+  versionCheckOutcome,
+} from '../../../src/screens/splash/splash_rules';
 
 describe('version check', () => {
   // the answers as the edge reads them

@@ -4,12 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildRecordFile } from '../../scripts/build/build_settings';
-import { contentPolicy, policyDirectives, streamOrigin } from '../../scripts/build/content_policy';
-import { parseSettings, type Settings } from '../../src/settings/settings_schema';
+import { buildRecordFile } from '../../../scripts/build/build_settings';
+import { contentPolicy, policyDirectives, streamOrigin } from '../../../scripts/build/content_policy';
+import { parseSettings, type Settings } from '../../../src/settings/settings_schema';
 
 const run = promisify(execFile);
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..');
 const ANDROID_MAIN = path.join(ROOT, 'android', 'app', 'src', 'main');
 
 const SHIPPED = {

@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
 vi.mock('../../src/api/api2', () => api);
 
 const { balanceState, GetBalance, IncomeDropDown } = await import('../../src/custom_ui/balance');
-const { render, settle } = await import('./render');
+const { render, settle } = await import('../support/render');
 
 beforeEach(() => {
   api.getWalletBalanceApi.mockReset();
