@@ -1,6 +1,6 @@
-import { getPreferences } from '../platform/preferences';
 import { type AwayMinutes, awayMinutesOf, waitAfterWrongPins } from '../utility/lock_timing';
 import { hashPin, isPinShaped, type PinHash, pinMatches } from '../utility/pin_hash';
+import { currentSession } from './session';
 
 /**
  * The app lock of the member signed in on this device: the PIN's hash (never the PIN), the wrong
@@ -41,12 +41,12 @@ function recordOf(text: string | null): AppLockRecord | null {
 }
 
 async function write(record: AppLockRecord): Promise<boolean> {
-  return (await getPreferences()).set(LOCK_KEY, JSON.stringify(record));
+  return currentSession().preferences.set(LOCK_KEY, JSON.stringify(record));
 }
 
 /** The lock of this member, or null when they set none. */
 export async function appLockOf(member: string): Promise<AppLockRecord | null> {
-  const record = recordOf(await (await getPreferences()).get(LOCK_KEY));
+  const record = recordOf(await currentSession().preferences.get(LOCK_KEY));
   return record && record.member === member ? record : null;
 }
 
@@ -65,7 +65,7 @@ export async function setPin(member: string, pin: string, rounds?: number): Prom
 }
 
 export async function removePin(): Promise<boolean> {
-  return (await getPreferences()).remove(LOCK_KEY);
+  return currentSession().preferences.remove(LOCK_KEY);
 }
 
 export async function allowBiometricUnlock(member: string, on: boolean): Promise<boolean> {
@@ -104,9 +104,9 @@ export async function unlockedOtherwise(member: string): Promise<void> {
 }
 
 export async function getAwayMinutes(): Promise<AwayMinutes> {
-  return awayMinutesOf(await (await getPreferences()).get(AWAY_KEY));
+  return awayMinutesOf(await currentSession().preferences.get(AWAY_KEY));
 }
 
 export async function setAwayMinutes(minutes: AwayMinutes): Promise<boolean> {
-  return (await getPreferences()).set(AWAY_KEY, String(minutes));
+  return currentSession().preferences.set(AWAY_KEY, String(minutes));
 }

@@ -1,4 +1,4 @@
-import { getPreferences } from '../platform/preferences';
+import { currentSession } from './session';
 
 /** Two of the member's own safety choices on this device, stored as "1" / "0". */
 
@@ -6,11 +6,11 @@ const HIDE_BALANCES_KEY = 'hideBalances';
 const CONFIRM_TRADES_KEY = 'confirmEachTrade';
 
 async function readSwitch(key: string): Promise<boolean> {
-  return (await (await getPreferences()).get(key)) === '1';
+  return (await currentSession().preferences.get(key)) === '1';
 }
 
 async function writeSwitch(key: string, on: boolean): Promise<boolean> {
-  return (await getPreferences()).set(key, on ? '1' : '0');
+  return currentSession().preferences.set(key, on ? '1' : '0');
 }
 
 /** Money figures read "••••"; kept across restarts. */

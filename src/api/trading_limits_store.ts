@@ -1,4 +1,3 @@
-import { getPreferences } from '../platform/preferences';
 import type { TradingDay } from '../utility/trading_day';
 import {
   LIMIT_KINDS,
@@ -7,6 +6,7 @@ import {
   NO_LIMITS,
   type TradingLimits,
 } from '../utility/trading_limits';
+import { currentSession } from './session';
 
 /**
  * The member's own trading limits and their trading day on this device, each stored under the
@@ -39,7 +39,10 @@ function parsed(text: string | null): unknown {
 
 /** The stored limits; an unreadable entry is read as none set. */
 export async function getTradingLimits(member: string): Promise<TradingLimits> {
-  const raw = parsed(await (await getPreferences()).get(limitsKey(member))) as Record<string, unknown> | null;
+  const raw = parsed(await currentSession().preferences.get(limitsKey(member))) as Record<
+    string,
+    unknown
+  > | null;
   if (!raw || typeof raw !== 'object') return NO_LIMITS;
   const limits = { ...NO_LIMITS };
   for (const kind of LIMIT_KINDS) limits[kind] = settingOf(raw[kind]);
@@ -47,7 +50,7 @@ export async function getTradingLimits(member: string): Promise<TradingLimits> {
 }
 
 export async function setTradingLimits(member: string, limits: TradingLimits): Promise<boolean> {
-  return (await getPreferences()).set(limitsKey(member), JSON.stringify(limits));
+  return currentSession().preferences.set(limitsKey(member), JSON.stringify(limits));
 }
 
 const ids = (v: unknown): string[] =>
@@ -55,7 +58,10 @@ const ids = (v: unknown): string[] =>
 const instant = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export async function getTradingDay(member: string): Promise<TradingDay | null> {
-  const raw = parsed(await (await getPreferences()).get(dayKey(member))) as Record<string, unknown> | null;
+  const raw = parsed(await currentSession().preferences.get(dayKey(member))) as Record<
+    string,
+    unknown
+  > | null;
   if (!raw || typeof raw !== 'object' || typeof raw.day !== 'string') return null;
   return {
     day: raw.day,
@@ -69,5 +75,5 @@ export async function getTradingDay(member: string): Promise<TradingDay | null> 
 }
 
 export async function setTradingDay(member: string, day: TradingDay): Promise<boolean> {
-  return (await getPreferences()).set(dayKey(member), JSON.stringify(day));
+  return currentSession().preferences.set(dayKey(member), JSON.stringify(day));
 }

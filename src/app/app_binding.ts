@@ -1,5 +1,6 @@
 import { AppController } from '../api/app_controller';
 import { getBalancesHidden } from '../api/safety_prefs';
+import type { Session } from '../api/session';
 import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
 import { installResultNotices } from '../market/result_notices';
@@ -21,9 +22,9 @@ let bound = false;
  * member's limits count, and whether money figures are hidden.
  */
 export const AppBinding = {
-  dependencies(): void {
+  dependencies(session: Session): void {
     if (!isRegistered(AppController)) put(new AppController());
-    installSessionGuard();
+    installSessionGuard(session);
     installResultNotices({
       success: awesomeSuccessSnackBar,
       failure: awesomeErrorSnackBar,

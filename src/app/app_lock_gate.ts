@@ -1,5 +1,5 @@
 import { appLockOf, getAwayMinutes } from '../api/app_lock_store';
-import { session } from '../api/session';
+import { currentSession } from '../api/session';
 import { onPresenceChange } from '../platform/app_presence';
 import { lockAfterAway } from '../utility/lock_timing';
 import { navTo } from './navigation';
@@ -11,7 +11,7 @@ import { navTo } from './navigation';
 
 /** The member signed in: their number (what the lock and the limits are kept under) and their name. */
 export function signedInMember(): { id: string; name: string } | null {
-  const member = session.sessionUser?.response;
+  const member = currentSession().member?.response;
   if (!member || member.Regno === undefined || member.Regno === null) return null;
   const name = typeof member.name === 'string' ? member.name : '';
   return { id: String(member.Regno), name };

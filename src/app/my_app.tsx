@@ -8,7 +8,9 @@ import {
   useEffect,
   useState,
 } from 'react';
+import type { Session } from '../api/session';
 import { useFiguresHidden } from '../custom_ui/hidden_figures';
+import { SessionProvider } from '../custom_ui/session_context';
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
@@ -79,9 +81,15 @@ export interface StartScreens {
   preloadStartScreens: () => void;
 }
 
-function AppRoot({ start: { Splash, Gallery, preloadStartScreens } }: { start: StartScreens }): ReactElement {
+function AppRoot({
+  session,
+  start: { Splash, Gallery, preloadStartScreens },
+}: {
+  session: Session;
+  start: StartScreens;
+}): ReactElement {
   useState(() => {
-    AppBinding.dependencies();
+    AppBinding.dependencies(session);
     document.title = 'Trading App';
     document.documentElement.lang = 'en-US';
     return true;
@@ -102,15 +110,19 @@ function AppRoot({ start: { Splash, Gallery, preloadStartScreens } }: { start: S
       <Splash />
     );
   // every screen writes its money figures anew when they are hidden or shown
-  return <NavigatorHost initial={initial} redraw={redraw} />;
+  return (
+    <SessionProvider session={session}>
+      <NavigatorHost initial={initial} redraw={redraw} />
+    </SessionProvider>
+  );
 }
 
 /** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
-export function MyApp({ start }: { start: StartScreens }): ReactElement {
+export function MyApp({ session, start }: { session: Session; start: StartScreens }): ReactElement {
   // Outside everything else, so a throw in the binding or any screen still leaves a readable page.
   return (
     <AppErrorBoundary>
-      <AppRoot start={start} />
+      <AppRoot session={session} start={start} />
     </AppErrorBoundary>
   );
 }

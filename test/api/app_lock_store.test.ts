@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appLockOf, checkPin, setPin, unlockedOtherwise } from '../../src/api/app_lock_store';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { Session, startSession } from '../../src/api/session';
+import { memoryPreferences } from '../../src/platform/preferences';
 
 let store: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
   store = memoryPreferences();
-  usePreferenceStore(store);
+  startSession(new Session({ preferences: store }));
 });
 
 // few rounds where the test is about the tries, not the hash

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPin } from '../../src/api/app_lock_store';
-import { session } from '../../src/api/session';
+import { currentSession, Session, startSession } from '../../src/api/session';
 import type { UserModel } from '../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 
 const nav = vi.hoisted(() => {
   const opened: string[] = [];
@@ -49,8 +49,8 @@ beforeAll(() => {
 beforeEach(async () => {
   nav.opened.length = 0;
   nav.close(true);
-  usePreferenceStore(memoryPreferences());
-  session.sessionUser = {
+  startSession(new Session({ preferences: memoryPreferences() }));
+  currentSession().member = {
     result: 'true',
     response: { Regno: 3001, name: 'Demo Member' },
   } as unknown as UserModel;
@@ -78,12 +78,12 @@ describe('the app lock gate', () => {
   });
 
   it('asks nothing of a member who set no PIN, nor when nobody is signed in', async () => {
-    session.sessionUser = {
+    currentSession().member = {
       result: 'true',
       response: { Regno: 3002, name: 'Other' },
     } as unknown as UserModel;
     await away(20 * MIN);
-    session.sessionUser = null;
+    currentSession().member = null;
     await away(20 * MIN);
     expect(nav.opened).toEqual([]);
   });

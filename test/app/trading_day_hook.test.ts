@@ -1,9 +1,10 @@
 import type { Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session, startSession } from '../../src/api/session';
 import { getTradingDay, setTradingLimits } from '../../src/api/trading_limits_store';
 import { pendingTrade, placedTrade, type Trade } from '../../src/models/trade';
 import { UpDownType } from '../../src/models/up_down_type';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { changeLimit, NO_LIMITS } from '../../src/utility/trading_limits';
 
 const feed = vi.hoisted(() => ({ trades: null as unknown as Subject<Trade[]> }));
@@ -44,7 +45,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  usePreferenceStore(memoryPreferences());
+  startSession(new Session({ preferences: memoryPreferences() }));
   notices.showingSnackMessage.mockReset();
   now = NOON;
 });

@@ -2,17 +2,18 @@
 import { act, type ReactElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getBalancesHidden } from '../../src/api/safety_prefs';
+import { Session, startSession } from '../../src/api/session';
 import { UsdtDollar } from '../../src/custom_ui/balance';
 import { setFiguresHidden, useFiguresHidden } from '../../src/custom_ui/hidden_figures';
 import { amount, count, money, percent, price, token, tokenFigure } from '../../src/custom_ui/number_style';
 import { NavigatorHost, resetNavigatorForTests } from '../../src/platform/navigator';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { formatMoney } from '../../src/utility/common_methods';
 import { HIDDEN_FIGURE } from '../../src/utility/figure_mask';
 import { render } from '../support/render';
 
 beforeEach(() => {
-  usePreferenceStore(memoryPreferences());
+  startSession(new Session({ preferences: memoryPreferences() }));
   resetNavigatorForTests();
 });
 

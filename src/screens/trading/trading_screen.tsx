@@ -2,15 +2,15 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from 'reac
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
-import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
-import { BalanceFigure, type BalanceView, balanceState } from '../../custom_ui/balance';
+import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
 import { HideFiguresButton } from '../../custom_ui/hidden_figures';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
@@ -25,7 +25,6 @@ import {
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
 import { tradeAllowed } from '../../custom_ui/trading/trade_guard';
-import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
@@ -72,6 +71,7 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
  */
 function useDepositBalance(generation: number): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
+  const session = useSession();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -84,7 +84,7 @@ function useDepositBalance(generation: number): Balance {
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
-      if (value !== null) balanceState.depositBalance = value;
+      if (value !== null) session.depositBalance = value;
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
@@ -95,6 +95,7 @@ function useDepositBalance(generation: number): Balance {
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
 export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
+  const session = useSession();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
   const [stepperRefresh] = useState(() => new Subject<number>());
   const [opacity, setOpacity] = useState(1);
@@ -102,7 +103,7 @@ export function TradingScreen(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
-  const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
+  const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
@@ -158,7 +159,7 @@ export function TradingScreen(): ReactElement {
     chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
-    tradingGlobals.enteredAmount = dollars;
+    session.enteredAmount = dollars;
     chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
   };
 
@@ -166,8 +167,8 @@ export function TradingScreen(): ReactElement {
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
     const refusal = tradeRefusal({
       wide,
-      depositBalance: balanceState.depositBalance,
-      enteredAmount: tradingGlobals.enteredAmount,
+      depositBalance: session.depositBalance,
+      enteredAmount: session.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
       awaitingPair: manualStreamer.awaitingPair.getValue(),
@@ -176,7 +177,7 @@ export function TradingScreen(): ReactElement {
       exceptionBottomSheet(refusal);
       return;
     }
-    const asked = { up: direction === UpDownType.UP, stake: tradingGlobals.enteredAmount ?? storedAmount };
+    const asked = { up: direction === UpDownType.UP, stake: session.enteredAmount ?? storedAmount };
     if (!(await tradeAllowed({ ...asked, pair: session.selectedCurrency }))) return;
     chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
   };
@@ -323,6 +324,7 @@ function PhoneControls({
   unavailable: string | null;
   stake: number | null;
 }): ReactElement {
+  const session = useSession();
   const [stored, setStored] = useState<StoredSteppers | null>(null);
 
   // Every rebuild reads the stored values again (both are 1 after a trade) and starts fresh steppers.
@@ -331,7 +333,7 @@ function PhoneControls({
     setStored(null);
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       if (!alive) return;
-      tradingGlobals.enteredAmount = amount;
+      session.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
@@ -340,7 +342,7 @@ function PhoneControls({
     return () => {
       alive = false;
     };
-  }, [generation, chartChannel]);
+  }, [generation, chartChannel, session]);
 
   const placeholder = (text: string) => <div className={styles.placeholder}>{text}</div>;
 
@@ -430,6 +432,7 @@ function WideTradingScreen({
   unavailable: string | null;
   stake: number | null;
 }): ReactElement {
+  const session = useSession();
   const controller = appController();
   const [startValues] = useState(() => ({
     duration: controller.duration.getValue(),
@@ -442,7 +445,7 @@ function WideTradingScreen({
     stepperRefresh.next(0);
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
-      tradingGlobals.enteredAmount = amount;
+      session.enteredAmount = amount;
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
     });

@@ -2,11 +2,11 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { allowBiometricUnlock, setPin } from '../../../src/api/app_lock_store';
-import { session } from '../../../src/api/session';
+import { currentSession, Session, startSession } from '../../../src/api/session';
 import type { UserModel } from '../../../src/models/user_model';
 import { setBiometricUnlock } from '../../../src/platform/biometric_unlock';
 import { NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
-import { memoryPreferences, usePreferenceStore } from '../../../src/platform/preferences';
+import { memoryPreferences } from '../../../src/platform/preferences';
 import { AppLockScreen } from '../../../src/screens/app_lock/app_lock_screen';
 import { render, settle } from '../../support/render';
 
@@ -39,13 +39,13 @@ async function openLock() {
 
 beforeEach(async () => {
   resetNavigatorForTests();
-  usePreferenceStore(memoryPreferences());
-  session.sessionUser = { result: 'true', response: MEMBER } as unknown as UserModel;
+  startSession(new Session({ preferences: memoryPreferences() }));
+  currentSession().member = { result: 'true', response: MEMBER } as unknown as UserModel;
   await setPin('3001', '2468', 1000);
 });
 
 afterEach(() => {
-  session.sessionUser = null;
+  currentSession().member = null;
   document.body.innerHTML = '';
 });
 
