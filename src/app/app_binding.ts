@@ -3,7 +3,7 @@ import { getBalancesHidden } from '../api/safety_prefs';
 import type { Session } from '../api/session';
 import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
-import { installResultNotices } from '../market/result_notices';
+import { installResultNotices } from '../market/trades/result_notices';
 import { tabLock } from '../platform/tab_lock';
 import { figureMask } from '../utility/figure_mask';
 import { isRegistered, put } from '../utility/registry';

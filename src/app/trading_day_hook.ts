@@ -1,8 +1,8 @@
 import { getTradingDay, getTradingLimits, setTradingDay } from '../api/trading_limits_store';
 import { showingSnackMessage } from '../custom_ui/notices';
 import { reminderText } from '../custom_ui/trading/limit_words';
-import { sessionRegno, tradeStreamController } from '../market/data_streamer';
-import { resultFigure } from '../market/trade_figures';
+import { sessionRegno, tradeStreamController } from '../market/feed/app_feeds';
+import { resultFigure } from '../market/trades/trade_figures';
 import type { Trade } from '../models/trade';
 import { reminderDue, type TradingDay, withTradePlaced, withTradeResult } from '../utility/trading_day';
 import { limitsInForce } from '../utility/trading_limits';

@@ -8,7 +8,7 @@ import { memoryPreferences } from '../../src/platform/preferences';
 import { changeLimit, NO_LIMITS } from '../../src/utility/trading_limits';
 
 const feed = vi.hoisted(() => ({ trades: null as unknown as Subject<Trade[]> }));
-vi.mock('../../src/market/data_streamer', async () => {
+vi.mock('../../src/market/feed/app_feeds', async () => {
   const { Subject: FeedSubject } = await import('rxjs');
   feed.trades = new FeedSubject<Trade[]>();
   return { sessionRegno: () => '3001', tradeStreamController: feed.trades };

@@ -1,6 +1,6 @@
 import { getConfirmEachTrade } from '../../api/safety_prefs';
 import { getTradingDay, getTradingLimits } from '../../api/trading_limits_store';
-import { manualStreamer, sessionRegno } from '../../market/data_streamer';
+import { manualStreamer, sessionRegno } from '../../market/feed/app_feeds';
 import { isUnanswered } from '../../models/trade';
 import { navPop, navPush } from '../../platform/navigator';
 import { currentDay, dayKey } from '../../utility/trading_day';

@@ -5,7 +5,7 @@ import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
-import { reportedResultFigure } from '../../market/trade_figures';
+import { reportedResultFigure } from '../../market/trades/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { reportedExpiry } from '../../models/trade';
