@@ -6,6 +6,7 @@ import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import { askToSignIn } from '../../app/visitor_trial';
 import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
+import { HideFiguresButton } from '../../custom_ui/hidden_figures';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
@@ -26,6 +27,7 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { tradeAllowed } from '../../custom_ui/trading/trade_guard';
 import { type PracticeAccount, usePractice } from '../../custom_ui/trading/use_practice';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { type ChartCommand, ChartCommandKind } from '../../market/chart/chart_command';
@@ -188,6 +190,8 @@ export function TradingScreen(): ReactElement {
       exceptionBottomSheet(refusal);
       return;
     }
+    const asked = { up: direction === UpDownType.UP, stake: session.enteredAmount ?? storedAmount };
+    if (!(await tradeAllowed({ ...asked, pair: session.selectedCurrency }))) return;
     chartChannel.next({ kind: ChartCommandKind.placeTrade, direction, value: 60 });
   };
 
@@ -302,6 +306,7 @@ function TradingHeader({
           </span>
         )}
       </div>
+      <HideFiguresButton />
       <DepositButton onTap={onDeposit} />
     </div>
   );
