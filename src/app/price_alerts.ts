@@ -47,9 +47,3 @@ export function startPriceAlerts(): void {
   watcher.start();
   void priceAlertStore.load();
 }
-
-/** Asks for notifications when the member sets an alert and the device has not been asked yet. */
-export async function askForAlertNotices(): Promise<void> {
-  const device = notifier();
-  if ((await device.permission()) === 'prompt') await device.requestPermission();
-}

@@ -40,7 +40,9 @@ export function stepAlert(alert: PriceAlert, price: number): AlertStep {
 export function refusal(direction: AlertDirection, level: number, current: number | null): string | null {
   if (!Number.isFinite(level) || level <= 0) return 'Enter a price above zero';
   if (current !== null && isReached(direction, level, current)) {
-    return direction === 'above' ? 'The price is already above that level' : 'The price is already below that level';
+    return direction === 'above'
+      ? 'The price is already above that level'
+      : 'The price is already below that level';
   }
   return null;
 }

@@ -1,6 +1,12 @@
 import type { PriceAlert } from '../models/price_alert';
 import { stepAlert } from './alert_rules';
-import { type FeedScheduler, type FeedSocket, priceOf, realScheduler, type SocketFactory } from './price_streamer';
+import {
+  type FeedScheduler,
+  type FeedSocket,
+  priceOf,
+  realScheduler,
+  type SocketFactory,
+} from './price_streamer';
 
 /** The exchange takes at most this many streams on one connection. */
 export const MAX_STREAMS = 1024;

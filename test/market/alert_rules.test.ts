@@ -30,12 +30,36 @@ describe('an alert reached by the prices of its pair', () => {
     ['above, from below, touching the level', alert({}), [64_900, 64_999.99, 65_000, 65_100], [2], false],
     ['above, a gap over the level', alert({}), [64_000, 66_500], [1], false],
     ['above, never reached', alert({}), [64_000, 64_999.99], [], true],
-    ['below, from above', alert({ direction: 'below', level: 60_000 }), [60_500, 60_000.01, 59_990], [2], false],
-    ['below, a gap under the level', alert({ direction: 'below', level: 60_000 }), [61_000, 50_000], [1], false],
-    ['below, a price above it is no trigger', alert({ direction: 'below', level: 60_000 }), [70_000, 80_000], [], true],
+    [
+      'below, from above',
+      alert({ direction: 'below', level: 60_000 }),
+      [60_500, 60_000.01, 59_990],
+      [2],
+      false,
+    ],
+    [
+      'below, a gap under the level',
+      alert({ direction: 'below', level: 60_000 }),
+      [61_000, 50_000],
+      [1],
+      false,
+    ],
+    [
+      'below, a price above it is no trigger',
+      alert({ direction: 'below', level: 60_000 }),
+      [70_000, 80_000],
+      [],
+      true,
+    ],
     // the app was away while the price moved past: the first price it sees fires the alert
     ['above, first price already past', alert({}), [65_500], [0], false],
-    ['once: later prices beyond the level add nothing', alert({}), [65_000, 65_001, 64_000, 65_500], [0], false],
+    [
+      'once: later prices beyond the level add nothing',
+      alert({}),
+      [65_000, 65_001, 64_000, 65_500],
+      [0],
+      false,
+    ],
     [
       'repeat: again only after the price went back under the level',
       alert({ repeat: true }),
@@ -50,8 +74,20 @@ describe('an alert reached by the prices of its pair', () => {
       [0, 4],
       true,
     ],
-    ['a stored disarmed repeat waits for the other side', alert({ repeat: true, armed: false }), [65_100, 64_000, 65_000], [2], true],
-    ['unreadable prices change nothing', alert({}), [Number.NaN, 0, -1, Number.POSITIVE_INFINITY, 64_000], [], true],
+    [
+      'a stored disarmed repeat waits for the other side',
+      alert({ repeat: true, armed: false }),
+      [65_100, 64_000, 65_000],
+      [2],
+      true,
+    ],
+    [
+      'unreadable prices change nothing',
+      alert({}),
+      [Number.NaN, 0, -1, Number.POSITIVE_INFINITY, 64_000],
+      [],
+      true,
+    ],
   ])('%s', (_name, start, prices, fired, kept) => {
     expect(run(start, prices)).toEqual({ fired, kept });
   });

@@ -15,7 +15,10 @@ const alert = (id: string, pair: string, level: number, over: Partial<PriceAlert
 });
 
 const combined = (pair: string, price: string) =>
-  JSON.stringify({ stream: `${pair}usdt@ticker`, data: ticker({ s: `${pair.toUpperCase()}USDT`, c: price }) });
+  JSON.stringify({
+    stream: `${pair}usdt@ticker`,
+    data: ticker({ s: `${pair.toUpperCase()}USDT`, c: price }),
+  });
 
 function harness(initial: PriceAlert[]) {
   const list = new BehaviorSubject<readonly PriceAlert[] | null>(initial);
@@ -46,7 +49,9 @@ function harness(initial: PriceAlert[]) {
 describe('the alert watcher', () => {
   it('opens one combined stream of the pairs with alerts, and opens it anew only when that set changes', () => {
     const h = harness([alert('a', 'eth', 4000), alert('b', 'btc', 70_000), alert('c', 'btc', 71_000)]);
-    expect(h.sockets.opened.map((s) => s.url)).toEqual(['ws://x/stream?streams=btcusdt@ticker/ethusdt@ticker']);
+    expect(h.sockets.opened.map((s) => s.url)).toEqual([
+      'ws://x/stream?streams=btcusdt@ticker/ethusdt@ticker',
+    ]);
     // another alert on a watched pair: the same connection
     h.list.next([...(h.list.getValue() ?? []), alert('d', 'eth', 5000)]);
     h.clock.advance(1000);
@@ -67,7 +72,11 @@ describe('the alert watcher', () => {
   });
 
   it('fires each reached alert once, for its own pair only, and drops it from the list', () => {
-    const h = harness([alert('a', 'btc', 65_000), alert('b', 'eth', 100_000), alert('r', 'btc', 65_500, { repeat: true })]);
+    const h = harness([
+      alert('a', 'btc', 65_000),
+      alert('b', 'eth', 100_000),
+      alert('r', 'btc', 65_500, { repeat: true }),
+    ]);
     h.sockets.send(combined('btc', '64000.00'));
     h.sockets.send(combined('eth', '65000.00'));
     expect(h.reached).toEqual([]);
@@ -111,7 +120,12 @@ describe('reading a stream message', () => {
     ['a single ticker', JSON.stringify(ticker({ s: 'ETHUSDT', c: '2.5' })), [{ pair: 'eth', price: 2.5 }]],
     [
       'an array, bad elements left out',
-      JSON.stringify([ticker({ s: 'BNBUSDT', c: '600' }), { s: 'XRPUSDT', c: 'n/a' }, null, { s: 'BTCEUR', c: '1' }]),
+      JSON.stringify([
+        ticker({ s: 'BNBUSDT', c: '600' }),
+        { s: 'XRPUSDT', c: 'n/a' },
+        null,
+        { s: 'BTCEUR', c: '1' },
+      ]),
       [{ pair: 'bnb', price: 600 }],
     ],
     ['not JSON', '{"stream":', []],

@@ -12,6 +12,7 @@ import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
+import { AlertMeButton } from '../../custom_ui/trading/alert_me';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
@@ -258,6 +259,7 @@ function HomeHeader({
   return (
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
+      <AlertMeButton pair={currency} />
       <div className={styles.fill} />
       <span data-testid="home-balance" data-state={balance.state}>
         <BalanceFigure
