@@ -20,7 +20,7 @@
  *   betResultAPI2({ currency, currentCurrencyRate, unique_id, regno? })  → ApiResponse<{ response }, BidRefusal>
  *   addBotBetAPI2({ currency, slot, regno? })                → ApiResponse (no data)
  *   getBotStatusApi()                                        → ApiResponse<{ startAllowed }>
- *   getBotTransactionReportApi()                             → ApiResponse<BotTranHistoryModel>
+ *   getBotTransactionReportApi(pageIndex = 1)                → ApiResponse<BotTranHistoryModel>
  *   betHistoryAPI2(regno, pageIndex = 1)                     → ApiResponse<BetHistoryReportModel>
  *   getSelfTradingPayoutReportApi()                          → ApiResponse<SelfTradingListModel>
  *   selfTradingPayoutApi({ Amount, RegNo? })                 → ApiResponse (no data)
@@ -108,6 +108,7 @@ import {
 
 /** Rows of one page of the member's bid report. */
 export const BID_PAGE_SIZE = 30;
+export const BOT_PAGE_SIZE = 20;
 
 export interface LoginBody {
   loginId: string;
@@ -477,12 +478,12 @@ export const mainCatalogue = {
   }),
   getBotTransactionReportApi: mainRow({
     method: 'GET',
-    request: () => ({
+    request: (pageIndex: number = 1) => ({
       path: '/api/Trading/BotReport',
       query: [
         ['regno', regnoText()],
-        ['PageIndex', 1],
-        ['PageSize', 20],
+        ['PageIndex', pageIndex],
+        ['PageSize', BOT_PAGE_SIZE],
       ],
     }),
     onFailure: 'false',
