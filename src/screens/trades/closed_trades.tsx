@@ -30,10 +30,18 @@ type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[]; complet
 
 const RANGE_TITLES = { today: 'Today', week: '7 days', month: '30 days' } as const;
 
+const DAY_TEXT = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+
+/** "6 Dec" for "2026-12-06" */
+function dayText(day: string): string {
+  const at = Date.parse(`${day}T00:00:00Z`);
+  return Number.isFinite(at) ? DAY_TEXT.format(at) : day;
+}
+
 function rangeTitle(range: RangeChoice): string {
   if (range.kind === 'today') return RANGE_TITLES.today;
   if (range.kind === 'days') return range.days === 7 ? RANGE_TITLES.week : RANGE_TITLES.month;
-  return range.from === range.to ? range.from : `${range.from} to ${range.to}`;
+  return range.from === range.to ? dayText(range.from) : `${dayText(range.from)} to ${dayText(range.to)}`;
 }
 
 /** Every report page back to the range's start, newest first; an unreadable page ends the reading. */
@@ -133,7 +141,7 @@ export function ClosedTrades(): ReactElement {
           <ClosedSummary
             summary={summary}
             title={rangeTitle(filter.range)}
-            firstDay={bounds.days.length > 1 ? (bounds.days[0] ?? '') : 'Today'}
+            firstDay={bounds.days.length > 1 ? dayText(bounds.days[0] ?? '') : 'Today'}
           />
           {shown.map((item, index) => (
             <ClosedTradeItem key={item.unique_id ?? index} item={item} />
