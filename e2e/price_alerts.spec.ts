@@ -71,6 +71,15 @@ async function setAlert(page: Page, level: string, options: { repeat?: boolean }
   await expect(sheet).toHaveCount(0);
 }
 
+/** The trading screen with BTC held at a price, once Up and Down have a price to trade on. */
+async function openTrading(page: Page, btc: number): Promise<void> {
+  await holdBtc(page, btc);
+  await recordNotifications(page);
+  await storeSession(page, member);
+  await page.goto('/?testNav');
+  await expect(page.getByRole('button', { name: 'Up' })).toBeEnabled();
+}
+
 async function alertTitlesInSettings(page: Page): Promise<string[]> {
   await openRoute(page, 'Settings');
   const section = page.getByTestId('price-alerts');
@@ -81,12 +90,7 @@ async function alertTitlesInSettings(page: Page): Promise<string[]> {
 test('reached while hidden: one notification with the pair and the price; visible: a notice; then gone', async ({
   page,
 }) => {
-  await holdBtc(page, 60_000);
-  await recordNotifications(page);
-  await storeSession(page, member);
-  await page.goto('/?testNav');
-  await expect(page.getByTestId('chart-canvas')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Up' })).toBeEnabled();
+  await openTrading(page, 60_000);
 
   await setAlert(page, '60100');
   await expect(notice(page, 'Alert set: BTC above $60,100')).toBeVisible();
@@ -122,11 +126,7 @@ test('reached while hidden: one notification with the pair and the price; visibl
 test('several alerts on a pair are listed in Settings, a repeating one stays after it is reached, and delete removes one', async ({
   page,
 }) => {
-  await holdBtc(page, 60_000);
-  await recordNotifications(page);
-  await storeSession(page, member);
-  await page.goto('/?testNav');
-  await expect(page.getByRole('button', { name: 'Up' })).toBeEnabled();
+  await openTrading(page, 60_000);
   await setAlert(page, '61000');
   await setAlert(page, '60500', { repeat: true });
   await holdBtc(page, 60_600);
