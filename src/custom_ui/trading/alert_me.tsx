@@ -11,15 +11,9 @@ import { FormField } from '../form_field';
 import { Glyph } from '../glyph';
 import { ModalSheet } from '../modal_sheet';
 import { exceptionBottomSheet, showingSnackMessage } from '../notices';
-import { numberOf, price } from '../number_style';
-import { alertTitle } from '../price_alert_text';
+import { price } from '../number_style';
+import { alertTitle, levelOf } from '../price_alert_text';
 import styles from './alert_me.module.css';
-
-/** A typed level: digits with one point, thousands commas allowed; anything else is no level. */
-export function levelOf(text: string): number {
-  const trimmed = text.trim().replace(/^\$/, '');
-  return /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d*)?$|^\.\d+$/.test(trimmed) ? numberOf(trimmed) : Number.NaN;
-}
 
 export interface AlertMeProps {
   /** lower-case base asset of the pair shown */
