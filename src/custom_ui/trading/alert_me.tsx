@@ -2,6 +2,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { v4 as uuid } from 'uuid';
 import { priceAlertStore } from '../../api/price_alerts_store';
+import { session } from '../../api/session';
 import { directionFor, refusal } from '../../market/alert_rules';
 import { manualStreamer } from '../../market/data_streamer';
 import type { AlertDirection } from '../../models/price_alert';
@@ -123,21 +124,34 @@ export function tradingPrice(): number | null {
   return manualStreamer.resetAxis ? null : (manualStreamer.currentPoint?.ticker.last ?? null);
 }
 
-/** The bell beside the price that opens the sheet. */
+/** Where a bell sits: beside the pair in the header, or in the trade buttons' row on a narrow phone. */
+export type BellPlace = 'header' | 'row';
+
+/** The bell that opens the sheet, for the trading screen's pair (read when it is tapped). */
 export function AlertMeButton({
-  pair,
+  place,
   currentPrice = tradingPrice,
 }: {
-  pair: string;
+  place: BellPlace;
   currentPrice?: () => number | null;
 }): ReactElement {
-  const [open, setOpen] = useState(false);
+  const [pair, setPair] = useState<string | null>(null);
   return (
     <>
-      <button type="button" aria-label="Alert me" className={styles.bell} onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        aria-label="Alert me"
+        className={place === 'header' ? styles.bell : `${styles.bell} ${styles.inRow}`}
+        onClick={() => setPair(session.selectedCurrency)}
+      >
         <Glyph icon={notificationsOutline} size={24} color={colors.white} />
       </button>
-      <AlertMeSheet pair={pair} currentPrice={currentPrice} open={open} onClose={() => setOpen(false)} />
+      <AlertMeSheet
+        pair={pair ?? session.selectedCurrency}
+        currentPrice={currentPrice}
+        open={pair !== null}
+        onClose={() => setPair(null)}
+      />
     </>
   );
 }

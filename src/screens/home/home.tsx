@@ -259,7 +259,7 @@ function HomeHeader({
   return (
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
-      <AlertMeButton pair={currency} />
+      <AlertMeButton place="header" />
       <div className={styles.fill} />
       <span data-testid="home-balance" data-state={balance.state}>
         <BalanceFigure
@@ -388,6 +388,7 @@ function PhoneControls({
         >
           <HistoryIcon />
         </button>
+        <AlertMeButton place="row" />
         <div className={styles.fill}>
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
         </div>
