@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
-import { UsdtDoller } from '../../custom_ui/balance';
+import { UsdtDollar } from '../../custom_ui/balance';
 import { LabelledRow } from '../../custom_ui/label_value_row';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { money, NO_FIGURE, percent } from '../../custom_ui/number_style';
@@ -121,7 +121,7 @@ export function PayoutRequestScreen(): ReactElement {
       <FundsField label="Withdraw Address" value={address} readOnly lines={3} />
       <div data-testid="minimum-limit" className={styles.limit}>
         <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
-        <UsdtDoller amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
+        <UsdtDollar amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
       </div>
       <PayoutSummary amountText={amount} chargePercent={chargePercent} />
       <ConfirmButton label="Submit" onPress={() => void submit()} />

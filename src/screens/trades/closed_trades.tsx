@@ -4,7 +4,7 @@ import { BID_PAGE_SIZE, betHistoryAPI2 } from '../../api/api2';
 import { bidDurationOffered } from '../../api/bid_terms';
 import { readPages } from '../../api/report_pages';
 import { session } from '../../api/session';
-import { NoData } from '../../custom_ui/empty_states';
+import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
@@ -134,7 +134,7 @@ export function ClosedTrades(): ReactElement {
       )}
       {shown.length === 0 ? (
         <div className={styles.empty}>
-          <NoData />
+          <NoTrades />
         </div>
       ) : (
         <>

@@ -19,7 +19,9 @@ function MountCounter({ name }: { name: 'home' | 'bot' }) {
   return <div data-testid={name} />;
 }
 
-vi.mock('../../../src/screens/home/home', () => ({ Home: () => <MountCounter name="home" /> }));
+vi.mock('../../../src/screens/trading/trading_screen', () => ({
+  TradingScreen: () => <MountCounter name="home" />,
+}));
 vi.mock('../../../src/screens/bot_trading/bot_trading_screen', () => ({
   BotTradingScreen: () => <MountCounter name="bot" />,
 }));
@@ -42,7 +44,7 @@ vi.mock('../../../src/platform/status_bar', () => ({ setStatusBarStyle: () => Pr
 const controller = vi.hoisted(() => ({ isFeedEnabled: null as unknown }));
 vi.mock('../../../src/api/app_controller', () => ({ appController: () => controller }));
 
-import '../../../src/app/routes';
+import '../../../src/routes';
 import { handleBack, NavigatorHost, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { Dashboard } from '../../../src/screens/dashboard/dashboard';
 

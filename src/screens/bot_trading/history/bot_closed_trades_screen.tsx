@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getBotTransactionReportApi } from '../../../api/api2';
-import { UsdtDoller } from '../../../custom_ui/balance';
+import { UsdtDollar } from '../../../custom_ui/balance';
 import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
 import { ProgressDialog } from '../../../custom_ui/notices';
@@ -50,7 +50,7 @@ function RunBlock({
       </div>
       <Line label="Earning">
         <span data-testid="bot-earning">
-          <UsdtDoller
+          <UsdtDollar
             amount={earningText(tabName, running, row)}
             fontStyle="normal"
             color={colors.black}
