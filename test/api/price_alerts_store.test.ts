@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { PriceAlertStore } from '../../src/api/price_alerts_store';
 import type { PriceAlert } from '../../src/models/price_alert';
 import { memoryPreferences, type PreferenceStore } from '../../src/platform/preferences';
+import { priceAlert } from '../support/price_alert';
 
-const alert = (id: string, level = 65_000): PriceAlert => ({
-  id,
-  pair: 'btc',
-  direction: 'above',
-  level,
-  repeat: false,
-  armed: true,
-});
+const alert = (id: string, level = 65_000): PriceAlert => priceAlert({ id, level });
 
 describe('the price alerts kept on the device', () => {
   it('reads the stored list leaving out each damaged entry alone', async () => {

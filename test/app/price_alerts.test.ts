@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { announceReached } from '../../src/app/price_alerts';
-import type { PriceAlert } from '../../src/models/price_alert';
 import { type LocalNotice, platformNotifier, setNotifier } from '../../src/platform/notifications';
+import { priceAlert } from '../support/price_alert';
 
 const notices = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../../src/custom_ui/notices', () => ({
   showingSnackMessage: (text: string) => notices.shown.push(text),
 }));
 
-const ALERT: PriceAlert = {
-  id: 'a',
-  pair: 'btc',
-  direction: 'above',
-  level: 65_000,
-  repeat: false,
-  armed: true,
-};
+const ALERT = priceAlert();
 
 function device(front: boolean, allowed: boolean): LocalNotice[] {
   const shown: LocalNotice[] = [];

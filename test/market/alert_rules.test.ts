@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { refusal, stepAlert } from '../../src/market/alert_rules';
 import type { PriceAlert } from '../../src/models/price_alert';
+import { priceAlert } from '../support/price_alert';
 
-const alert = (over: Partial<PriceAlert>): PriceAlert => ({
-  id: 'a',
-  pair: 'btc',
-  direction: 'above',
-  level: 65_000,
-  repeat: false,
-  armed: true,
-  ...over,
-});
+const alert = priceAlert;
 
 /** Feeds the prices in order; the indexes of the prices that fired, and whether the alert is still kept. */
 function run(start: PriceAlert, prices: number[]): { fired: number[]; kept: boolean } {

@@ -2,17 +2,11 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AlertWatcher, MAX_STREAMS, streamsFor, tickersOf } from '../../src/market/alert_watcher';
 import type { PriceAlert } from '../../src/models/price_alert';
+import { priceAlert } from '../support/price_alert';
 import { FakeSockets, ManualClock, ticker } from './fixtures';
 
-const alert = (id: string, pair: string, level: number, over: Partial<PriceAlert> = {}): PriceAlert => ({
-  id,
-  pair,
-  direction: 'above',
-  level,
-  repeat: false,
-  armed: true,
-  ...over,
-});
+const alert = (id: string, pair: string, level: number, over: Partial<PriceAlert> = {}): PriceAlert =>
+  priceAlert({ id, pair, level, ...over });
 
 const combined = (pair: string, price: string) =>
   JSON.stringify({
