@@ -61,13 +61,18 @@ async function holdBtc(page: Page, price: number): Promise<void> {
 }
 
 /** The bell's sheet: a level typed, the direction as the sheet proposes it or as chosen. */
-async function setAlert(page: Page, level: string, options: { repeat?: boolean } = {}): Promise<void> {
+async function setAlert(
+  page: Page,
+  level: string,
+  options: { repeat?: boolean; byEnter?: boolean } = {},
+): Promise<void> {
   await page.getByRole('button', { name: 'Alert me' }).click();
   const sheet = page.getByTestId('alert-me');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('alert-level').fill(level);
   if (options.repeat) await sheet.getByLabel('Repeat').check();
-  await sheet.getByRole('button', { name: /^Alert me:/ }).click();
+  if (options.byEnter) await sheet.getByTestId('alert-level').press('Enter');
+  else await sheet.getByRole('button', { name: /^Alert me:/ }).click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -127,7 +132,7 @@ test('several alerts on a pair are listed in Settings, a repeating one stays aft
   page,
 }) => {
   await openTrading(page, 60_000);
-  await setAlert(page, '61000');
+  await setAlert(page, '61000', { byEnter: true });
   await setAlert(page, '60500', { repeat: true });
   await holdBtc(page, 60_600);
   await expect(notice(page, /BTC above \$60,500/)).toBeVisible();

@@ -69,7 +69,15 @@ function AlertMeForm({ pair, currentPrice, startLevel, onClose }: Omit<AlertMePr
   };
 
   return (
-    <div className={styles.sheet} data-testid="alert-me">
+    <form
+      className={styles.sheet}
+      data-testid="alert-me"
+      onSubmit={(e) => {
+        // Enter in the price field sets the alert, as the button does
+        e.preventDefault();
+        void save();
+      }}
+    >
       <h2 className={styles.title}>Alert me</h2>
       <span className={styles.now}>
         {pair.toUpperCase()} now {now === null ? '–' : `$${price(now)}`}
@@ -110,12 +118,12 @@ function AlertMeForm({ pair, currentPrice, startLevel, onClose }: Omit<AlertMePr
         <input type="checkbox" checked={repeat} onChange={(e) => setRepeat(e.currentTarget.checked)} />
         Repeat
       </label>
-      <button type="button" className={styles.save} onClick={() => void save()}>
+      <button type="submit" className={styles.save}>
         {Number.isFinite(typed) && typed > 0
           ? `Alert me: ${alertTitle({ pair, direction, level: typed })}`
           : 'Alert me'}
       </button>
-    </div>
+    </form>
   );
 }
 
