@@ -1,7 +1,8 @@
 /**
  * Names a reader can trust, which no compiler checks:
- * - no exported name and no file name ends in a digit (a `2` tells two things apart without saying
- *   how); wire keys are members of records, not exported names, and keep their spelling;
+ * - no exported name, no CSS module class (a module's classes are its exports) and no file name
+ *   ends in a digit (a `2` tells two things apart without saying how); wire keys are members of
+ *   records, not exported names, and keep their spelling;
  * - tests sit in one tree that mirrors the code: a test named after a source file is at that file's
  *   mirrored path (`src/custom_ui/x.tsx` → `test/custom_ui/x.test.tsx`, `scripts/y.ts` →
  *   `test/scripts/y.test.ts`; a server file's test sits beside it), any other test in a folder that
@@ -14,6 +15,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { classesOf } from './lint_css_modules';
 
 export interface NameProblem {
   path: string;
@@ -97,12 +99,21 @@ export function exportedNames(path: string, text: string): { name: string; line:
   return out;
 }
 
-/** File names and exported names that end in a digit, among the given files. */
+/** File names, exported names and CSS module classes that end in a digit, among the given files. */
 export function digitNames(files: readonly string[], read: (path: string) => string): NameProblem[] {
   const problems: NameProblem[] = [];
   for (const path of files) {
     if (endsInDigit(stemOf(path)))
       problems.push({ path, line: 1, text: `file name "${basename(path)}" ends in a digit` });
+    if (path.endsWith('.module.css')) {
+      const css = read(path);
+      for (const name of classesOf(css))
+        if (endsInDigit(name)) {
+          const line = css.slice(0, css.search(new RegExp(`\\.${name}(?![\\w-])`))).split('\n').length;
+          problems.push({ path, line, text: `CSS module class ".${name}" ends in a digit` });
+        }
+      continue;
+    }
     if (!CODE.test(path) || path.endsWith('.d.ts')) continue;
     for (const { name, line } of exportedNames(path, read(path)))
       if (endsInDigit(name)) problems.push({ path, line, text: `exported name "${name}" ends in a digit` });

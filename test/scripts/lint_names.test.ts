@@ -25,6 +25,7 @@ describe('names that end in a digit', () => {
       'src/a/icon-192.png': '',
       'src/a/mp4_player.ts': 'export const ok = 1;\n\nexport function player2() {}',
       'e2e/visible.spec.ts': '',
+      'src/a/row.module.css': '.row { gap: 1px; }\n.w25 { width: 25px; }\n.h1Title { color: red; }',
     };
     expect(digitNames(Object.keys(files), (p) => files[p])).toEqual([
       {
@@ -34,6 +35,7 @@ describe('names that end in a digit', () => {
       },
       { path: 'src/a/icon-192.png', line: 1, text: 'file name "icon-192.png" ends in a digit' },
       { path: 'src/a/mp4_player.ts', line: 3, text: 'exported name "player2" ends in a digit' },
+      { path: 'src/a/row.module.css', line: 2, text: 'CSS module class ".w25" ends in a digit' },
     ]);
     expect(stemOf('e2e/visible2.spec.ts')).toBe('visible2');
   });

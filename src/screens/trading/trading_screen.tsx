@@ -487,7 +487,7 @@ function WideTradingScreen({
             isWide
             stepperRefresh={stepperRefresh}
           />
-          <div className={styles.gap16} />
+          <div className={styles.panelGap} />
           <StepperButton
             value={startValues.amount}
             onChanged={onAmountChanged}
@@ -495,7 +495,7 @@ function WideTradingScreen({
             isWide
             stepperRefresh={stepperRefresh}
           />
-          <div className={styles.gap16} />
+          <div className={styles.panelGap} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
           <div className={styles.spacerLarge} />
           <TradeButton
