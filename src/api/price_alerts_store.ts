@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { type PriceAlert, priceAlertsFromJson, priceAlertsToJson } from '../models/price_alert';
-import { getPreferences } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
+import { currentSession } from './session';
 
 const KEY = 'priceAlerts';
 
@@ -14,11 +15,12 @@ export class PriceAlertStore {
   private reading: Promise<readonly PriceAlert[]> | null = null;
   private writing: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly store = getPreferences) {}
+  /** `store`: where the list is kept, asked at each use (the session's store by default) */
+  constructor(private readonly store: () => PreferenceStore = () => currentSession().preferences) {}
 
   load(): Promise<readonly PriceAlert[]> {
-    this.reading ??= this.store()
-      .then((prefs) => prefs.get(KEY))
+    this.reading ??= Promise.resolve()
+      .then(() => this.store().get(KEY))
       .catch(() => null)
       .then((text) => {
         const list = this.alerts.getValue() ?? priceAlertsFromJson(text);
@@ -47,7 +49,7 @@ export class PriceAlertStore {
   private save(list: readonly PriceAlert[]): Promise<boolean> {
     this.alerts.next(list);
     const text = priceAlertsToJson(list);
-    const done = this.writing.then(async () => (await this.store()).set(KEY, text)).catch(() => false);
+    const done = this.writing.then(() => this.store().set(KEY, text)).catch(() => false);
     this.writing = done;
     return done;
   }

@@ -16,7 +16,7 @@ describe('the price alerts kept on the device', () => {
       'junk',
       alert('e', 0.25),
     ]);
-    const store = new PriceAlertStore(async () => memoryPreferences({ priceAlerts: stored }));
+    const store = new PriceAlertStore(() => memoryPreferences({ priceAlerts: stored }));
     expect((await store.load()).map((a) => a.id)).toEqual(['a', 'e']);
   });
 
@@ -24,7 +24,7 @@ describe('the price alerts kept on the device', () => {
     ['not JSON', '[{'],
     ['not a list', '{"id":"a"}'],
   ])('reads %s as no alerts', async (_name, text) => {
-    const store = new PriceAlertStore(async () => memoryPreferences({ priceAlerts: text }));
+    const store = new PriceAlertStore(() => memoryPreferences({ priceAlerts: text }));
     expect(await store.load()).toEqual([]);
   });
 
@@ -37,7 +37,7 @@ describe('the price alerts kept on the device', () => {
     });
     // the first write is slow: a later one must not land under it
     const store = new PriceAlertStore(
-      async (): Promise<PreferenceStore> => ({
+      (): PreferenceStore => ({
         ...prefs,
         async set(key, value) {
           if (writes.length === 0) await slow;
@@ -56,7 +56,7 @@ describe('the price alerts kept on the device', () => {
       ['a', 'b'],
       ['b'],
     ]);
-    const reread = new PriceAlertStore(async () => prefs);
+    const reread = new PriceAlertStore(() => prefs);
     expect((await reread.load()).map((a) => a.id)).toEqual(['b']);
   });
 });

@@ -2,7 +2,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { v4 as uuid } from 'uuid';
 import { priceAlertStore } from '../../api/price_alerts_store';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { directionFor, refusal } from '../../market/alert_rules';
 import { manualStreamer } from '../../market/data_streamer';
 import type { AlertDirection } from '../../models/price_alert';
@@ -150,12 +150,12 @@ export function AlertMeButton({
         type="button"
         aria-label="Alert me"
         className={place === 'header' ? styles.bell : `${styles.bell} ${styles.inRow}`}
-        onClick={() => setPair(session.selectedCurrency)}
+        onClick={() => setPair(currentSession().selectedCurrency)}
       >
         <Glyph icon={notificationsOutline} size={24} color={colors.white} />
       </button>
       <AlertMeSheet
-        pair={pair ?? session.selectedCurrency}
+        pair={pair ?? currentSession().selectedCurrency}
         currentPrice={currentPrice}
         open={pair !== null}
         onClose={() => setPair(null)}

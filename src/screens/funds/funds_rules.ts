@@ -1,4 +1,4 @@
-import type { ApiResponse, LegacyApiResponse } from '../../api/frame';
+import type { ApiResponse, LegacyApiResponse } from '../../api/operation_result';
 import type { DepositAddressAnswer, MinimumLimitAnswer } from '../../models/answers';
 import { textOf } from '../../models/kinds';
 import type { ProfileModel } from '../../models/profile_model';

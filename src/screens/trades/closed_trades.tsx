@@ -1,9 +1,8 @@
 import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { BID_PAGE_SIZE, betHistoryAPI2 } from '../../api/api2';
-import { bidDurationOffered } from '../../api/bid_terms';
 import { readPages } from '../../api/report_pages';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
@@ -88,7 +87,7 @@ export function ClosedTrades(): ReactElement {
   useEffect(() => {
     let alive = true;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const regno = session.sessionUser?.response.Regno;
+    const regno = currentSession().member?.response.Regno;
     if (regno === undefined) {
       setLoad({ state: 'done', items: [], complete: true, from: Number.NEGATIVE_INFINITY });
       return undefined;
@@ -163,7 +162,7 @@ const SETTLED_WITHIN_MS = 5000;
 function isOpenRow(item: BetHistory, now: number): boolean {
   if (item.type) return false;
   const expiry = reportedExpiry(item);
-  return now < expiry || (bidDurationOffered() && now < expiry + SETTLED_WITHIN_MS);
+  return now < expiry || (currentSession().bidDurationOffered && now < expiry + SETTLED_WITHIN_MS);
 }
 
 function isOpenNow(item: BetHistory): boolean {

@@ -2,14 +2,14 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from 'reac
 import { Subject } from 'rxjs';
 import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
-import { session } from '../../api/session';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
-import { BalanceFigure, type BalanceView, balanceState } from '../../custom_ui/balance';
+import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { AlertMeButton } from '../../custom_ui/trading/alert_me';
@@ -24,7 +24,6 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
-import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
@@ -71,6 +70,7 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
  */
 function useDepositBalance(generation: number): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
+  const session = useSession();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -83,7 +83,7 @@ function useDepositBalance(generation: number): Balance {
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
-      if (value !== null) balanceState.depositBalance = value;
+      if (value !== null) session.depositBalance = value;
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
@@ -94,6 +94,7 @@ function useDepositBalance(generation: number): Balance {
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
 export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
+  const session = useSession();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
   const [stepperRefresh] = useState(() => new Subject<number>());
   const [opacity, setOpacity] = useState(1);
@@ -101,7 +102,7 @@ export function TradingScreen(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
-  const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
+  const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
@@ -157,7 +158,7 @@ export function TradingScreen(): ReactElement {
     chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
-    tradingGlobals.enteredAmount = dollars;
+    session.enteredAmount = dollars;
     chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
   };
 
@@ -165,8 +166,8 @@ export function TradingScreen(): ReactElement {
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
     const refusal = tradeRefusal({
       wide,
-      depositBalance: balanceState.depositBalance,
-      enteredAmount: tradingGlobals.enteredAmount,
+      depositBalance: session.depositBalance,
+      enteredAmount: session.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
       awaitingPair: manualStreamer.awaitingPair.getValue(),
@@ -320,6 +321,7 @@ function PhoneControls({
   unavailable: string | null;
   stake: number | null;
 }): ReactElement {
+  const session = useSession();
   const [stored, setStored] = useState<StoredSteppers | null>(null);
 
   // Every rebuild reads the stored values again (both are 1 after a trade) and starts fresh steppers.
@@ -328,7 +330,7 @@ function PhoneControls({
     setStored(null);
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       if (!alive) return;
-      tradingGlobals.enteredAmount = amount;
+      session.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
@@ -337,7 +339,7 @@ function PhoneControls({
     return () => {
       alive = false;
     };
-  }, [generation, chartChannel]);
+  }, [generation, chartChannel, session]);
 
   const placeholder = (text: string) => <div className={styles.placeholder}>{text}</div>;
 
@@ -428,6 +430,7 @@ function WideTradingScreen({
   unavailable: string | null;
   stake: number | null;
 }): ReactElement {
+  const session = useSession();
   const controller = appController();
   const [startValues] = useState(() => ({
     duration: controller.duration.getValue(),
@@ -440,7 +443,7 @@ function WideTradingScreen({
     stepperRefresh.next(0);
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
-      tradingGlobals.enteredAmount = amount;
+      session.enteredAmount = amount;
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
     });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../../src/api/session';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session, startSession } from '../../../src/api/session';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import { UserModel } from '../../../src/models/user_model';
 import * as s from '../../models/samples';
@@ -11,8 +11,13 @@ vi.mock('../../../src/api/api2', () => api);
 
 const { ClosedTrades } = await import('../../../src/screens/trades/closed_trades');
 
+let session: Session;
+
+beforeEach(() => {
+  session = startSession(new Session());
+});
+
 afterEach(() => {
-  session.sessionUser = null;
   api.betHistoryAPI2.mockReset();
 });
 
@@ -42,7 +47,7 @@ function reportOf(count: number, { failPage }: { failPage?: number } = {}) {
 }
 
 async function shown() {
-  session.sessionUser = UserModel.fromJson(s.userModel());
+  session.member = UserModel.fromJson(s.userModel());
   const view = await render(<ClosedTrades />);
   await settle();
   await settle();

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setBidDurationOffered } from '../../../src/api/bid_terms';
-import { session } from '../../../src/api/session';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session, startSession } from '../../../src/api/session';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import { UserModel } from '../../../src/models/user_model';
 import * as s from '../../models/samples';
@@ -23,15 +22,19 @@ const yesterdayAt = (hh: number, mm: number, ss = 0, ms = 0) =>
   ).toISOString();
 const MONTH = new Date(yesterdayAt(6, 11)).toLocaleString('en', { month: 'short', timeZone: 'UTC' });
 
+let session: Session;
+
+beforeEach(() => {
+  session = startSession(new Session());
+});
+
 afterEach(() => {
-  session.sessionUser = null;
-  setBidDurationOffered(false);
   api.betHistoryAPI2.mockReset();
   process.env.TZ = ZONE;
 });
 
 async function shown(rows: object[]) {
-  session.sessionUser = UserModel.fromJson(s.userModel());
+  session.member = UserModel.fromJson(s.userModel());
   const report = { ...s.betHistoryReport(), response: { recordCount: rows.length, data: rows } };
   api.betHistoryAPI2.mockResolvedValue({ isSuccess: true, data: BetHistoryReportModel.fromJson(report) });
   const view = await render(<ClosedTrades />);
@@ -86,7 +89,7 @@ describe('closed trades', () => {
     { when: 'after the backend should have settled it', settles: true, age: 66_000, badge: 'Loss' },
     { when: 'of three minutes, at two', settles: false, age: 120_000, badge: 'Open', duration: 3 },
   ])('reads a trade without a result $when as $badge', async ({ settles, age, badge, duration }) => {
-    setBidDurationOffered(settles);
+    session.takeLoginOffers({ bidDuration: settles });
     const view = await shown([
       { ...s.betHistory(), type: '', ...runningSince(Date.now() - age), ...(duration ? { duration } : {}) },
     ]);
