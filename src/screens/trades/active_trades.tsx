@@ -6,8 +6,10 @@ import { type GraphModel, isOpen, type Trade } from '../../market/trade';
 import { colors } from '../../res/colors';
 import styles from './active_trades.module.css';
 import { DurationTimer } from './duration_timer';
+import { PracticeMark } from './practice_mark';
 import { isInProfit, liveResultText } from './trade_formats';
 import { TradePairRow } from './trade_pair_row';
+import { usePracticeOpen } from './use_practice_trades';
 
 /** The member's open manual trades, with a countdown and the result at the current price. */
 export function ActiveTrades(): ReactElement {
@@ -26,7 +28,8 @@ export function ActiveTrades(): ReactElement {
     };
   }, []);
 
-  const active = (trades ?? []).filter(isOpen);
+  const practiceOpen = usePracticeOpen();
+  const active = practiceOpen ? [...practiceOpen] : (trades ?? []).filter(isOpen);
   if (active.length === 0) {
     return (
       <div className={styles.empty}>
@@ -38,13 +41,21 @@ export function ActiveTrades(): ReactElement {
   return (
     <div className={`active-trades ${styles.list}`}>
       {active.map((trade) => (
-        <ActiveTradeItem key={trade.uuid} trade={trade} price={price} />
+        <ActiveTradeItem key={trade.uuid} trade={trade} price={price} practice={practiceOpen !== null} />
       ))}
     </div>
   );
 }
 
-function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null }): ReactElement {
+function ActiveTradeItem({
+  trade,
+  price,
+  practice,
+}: {
+  trade: Trade;
+  price: number | null;
+  practice: boolean;
+}): ReactElement {
   const profit = price !== null && isInProfit(trade.type, price, trade.model.ticker.last);
   const result =
     price === null ? (
@@ -59,6 +70,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
     <div className={`active-trade ${styles.item}`} data-uuid={trade.uuid}>
       <div className={styles.panel}>
         <span className={styles.title}>Active Trades</span>
+        {practice ? <PracticeMark /> : null}
         <div className={styles.spread}>
           <span className={styles.mutedFigure}>{moneyOrText(trade.bidValue)}</span>
           {result}

@@ -21,8 +21,10 @@ import { type ClosedFilter, DEFAULT_CLOSED_FILTER, filterClosed, reachesBack } f
 import { ClosedFilterBar } from './closed_filter_bar';
 import { ClosedSummary } from './closed_summary';
 import styles from './closed_trades.module.css';
+import { PracticeMark } from './practice_mark';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
 import { TradePairRow } from './trade_pair_row';
+import { usePracticeClosed } from './use_practice_trades';
 
 /** `from`: the start of the range the rows were read for; an earlier start needs more pages */
 type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[]; complete: boolean; from: number };
@@ -76,8 +78,12 @@ async function exportTrades(rows: readonly BetHistory[], bounds: Bounds): Promis
 }
 
 /** The member's finished trades as the backend reports them, newest first, filtered and summed up. */
-export function ClosedTrades(): ReactElement {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+export function ClosedTrades({ practice = false }: { practice?: boolean }): ReactElement {
+  const [fetched, setLoad] = useState<Load>({ state: 'loading' });
+  const practiceRows = usePracticeClosed(practice);
+  const load: Load = practiceRows
+    ? { state: 'done', items: practiceRows, complete: true, from: Number.NEGATIVE_INFINITY }
+    : fetched;
   const [filter, setFilter] = useState<ClosedFilter>(DEFAULT_CLOSED_FILTER);
   // asked again when a listed open trade's expiry has passed, so that it no longer reads as open
   const [round, setRound] = useState(0);
@@ -143,7 +149,7 @@ export function ClosedTrades(): ReactElement {
             firstDay={bounds.days.length > 1 ? dayText(bounds.days[0] ?? '') : 'Today'}
           />
           {shown.map((item, index) => (
-            <ClosedTradeItem key={item.unique_id ?? index} item={item} />
+            <ClosedTradeItem key={item.unique_id ?? index} item={item} practice={practice} />
           ))}
         </>
       )}
@@ -187,7 +193,7 @@ function quoteText(rate: unknown): string {
   return figure === NO_FIGURE ? NO_FIGURE : `$${figure}`;
 }
 
-function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
+function ClosedTradeItem({ item, practice }: { item: BetHistory; practice: boolean }): ReactElement {
   const won = isWin(item.type);
   const open = isOpenRow(item, Date.now());
   const down = predictedDown(item.predict);
@@ -197,6 +203,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       <span className={styles.status} style={{ background: tone }}>
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
+      {practice ? <PracticeMark /> : null}
       <TradePairRow currency={item.currency} up={!down} stake={`$${formatMoney(item.betAmount)}`} />
       <div className={`closed-result ${styles.result}`}>
         {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}

@@ -4,6 +4,7 @@ import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
+import { askToSignIn } from '../../app/visitor_trial';
 import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
@@ -12,8 +13,10 @@ import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dial
 import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
+import { AccountSwitch } from '../../custom_ui/trading/account_switch';
 import { AlertMeButton } from '../../custom_ui/trading/alert_me';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
@@ -24,11 +27,13 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { type PracticeAccount, usePractice } from '../../custom_ui/trading/use_practice';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
 import type { SeriesStyle } from '../../market/painter';
+import { placePracticeTrade } from '../../market/practice/practice_account';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { navPush } from '../../platform/navigator';
@@ -68,7 +73,7 @@ function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void
  * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
  * come. The last balance stays (dimmed) while a new one is on its way.
  */
-function useDepositBalance(generation: number): Balance {
+function useDepositBalance(generation: number, member: boolean): Balance {
   const [balance, setBalance] = useState<Balance>({ state: 'pending' });
   const session = useSession();
   const alive = useRef(true);
@@ -80,6 +85,7 @@ function useDepositBalance(generation: number): Balance {
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
   useEffect(() => {
+    if (!member) return;
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
@@ -87,7 +93,7 @@ function useDepositBalance(generation: number): Balance {
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
-  }, [generation]);
+  }, [generation, member]);
   return balance;
 }
 
@@ -103,7 +109,8 @@ export function TradingScreen(): ReactElement {
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
   const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
-  const balance = useDepositBalance(generation);
+  const practice = usePractice();
+  const balance = useDepositBalance(generation, session.member !== null);
   const unavailable = tradeUnavailable(
     useObservable(manualStreamer.isStale),
     useObservable(manualStreamer.awaitingPair),
@@ -164,6 +171,12 @@ export function TradingScreen(): ReactElement {
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
+    if (practice.on) {
+      const minutes = wide ? appController().duration.getValue() : await getDuration();
+      const refusal = placePracticeTrade(direction, session.enteredAmount ?? storedAmount, minutes * 60);
+      if (refusal !== null) exceptionBottomSheet(refusal);
+      return;
+    }
     const refusal = tradeRefusal({
       wide,
       depositBalance: session.depositBalance,
@@ -183,15 +196,17 @@ export function TradingScreen(): ReactElement {
     <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
+      practice={practice}
       opacity={opacity}
       onPair={() => void changePair()}
-      onDeposit={() => void navTo('DepositCurrency')}
+      onDeposit={() => (practice.visitor ? askToSignIn() : void navTo('DepositCurrency'))}
     />
   );
 
   if (isMobile) {
     return (
       <div className={`home-screen ${styles.screen}`}>
+        {practice.on ? <PracticeBand /> : null}
         <div className={styles.headerBar}>{header}</div>
         <Sheet className={styles.sheet}>
           <div className={styles.chipRow}>
@@ -226,6 +241,7 @@ export function TradingScreen(): ReactElement {
 
   return (
     <WideTradingScreen
+      practice={practice.on}
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -247,12 +263,14 @@ export function TradingScreen(): ReactElement {
 function TradingHeader({
   currency,
   balance,
+  practice,
   opacity,
   onPair,
   onDeposit,
 }: {
   currency: string;
   balance: Balance;
+  practice: PracticeAccount;
   opacity: number;
   onPair: () => void;
   onDeposit: () => void;
@@ -262,14 +280,30 @@ function TradingHeader({
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <AlertMeButton place="header" />
       <div className={styles.fill} />
-      <span data-testid="home-balance" data-state={balance.state}>
-        <BalanceFigure
-          balance={balance}
-          color={colors.white}
-          fade={opacity}
-          className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
-        />
-      </span>
+      <div className={styles.account}>
+        <AccountSwitch practice={practice.on} onChoose={practice.choose} practiceOnly={practice.visitor} />
+        {practice.on ? (
+          <span data-testid="practice-balance">
+            <BalanceFigure
+              balance={
+                practice.book
+                  ? { state: 'shown', value: practice.book.balanceCents / 100, refreshing: false }
+                  : { state: 'pending' }
+              }
+              color={colors.yellow}
+            />
+          </span>
+        ) : (
+          <span data-testid="home-balance" data-state={balance.state}>
+            <BalanceFigure
+              balance={balance}
+              color={colors.white}
+              fade={opacity}
+              className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
+            />
+          </span>
+        )}
+      </div>
       <DepositButton onTap={onDeposit} />
     </div>
   );
@@ -400,6 +434,7 @@ function PhoneControls({
 }
 
 function WideTradingScreen({
+  practice,
   onBalanceChanged,
   header,
   chartChannel,
@@ -415,6 +450,7 @@ function WideTradingScreen({
   unavailable,
   stake,
 }: {
+  practice: boolean;
   onBalanceChanged: () => void;
   header: ReactElement;
   chartChannel: Subject<TradeModel>;
@@ -451,6 +487,7 @@ function WideTradingScreen({
 
   return (
     <div className={`home-screen wide ${styles.screen}`}>
+      {practice ? <PracticeBand /> : null}
       <div className={styles.topGap} />
       <div className={styles.topRow}>
         <div className={styles.fill}>
