@@ -60,6 +60,8 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   });
   expect(aged.ok()).toBe(true);
   await context.clock.install({ time: Date.now() + 65_000 });
+  // the exchange's clock too: the app reads time from it, not from the phone
+  await request.post(`${MAIN_API}/__control/clock`, { data: { advanceMs: 65_000 } });
 
   const again = await context.newPage();
   const closes: string[] = [];
@@ -67,7 +69,7 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
     if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
   });
   // The first result request meets a server breakdown; the retry settles the trade.
-  await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultAPI2', mode: 'fail' } });
+  await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultApi', mode: 'fail' } });
   await again.goto('/');
   await expect.poll(() => resultNotices(again), { timeout: 30_000 }).toHaveLength(1);
   // A $1 trade: its profit when won, its stake when lost.

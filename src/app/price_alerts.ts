@@ -2,7 +2,7 @@ import { priceAlertStore } from '../api/price_alerts_store';
 import { showingSnackMessage } from '../custom_ui/notices';
 import { alertTitle, reachedText } from '../custom_ui/price_alert_text';
 import { AlertWatcher } from '../market/alert_watcher';
-import { browserSocketFactory } from '../market/price_streamer';
+import { browserSocketFactory } from '../market/feed/feed_socket';
 import type { PriceAlert } from '../models/price_alert';
 import { notifier } from '../platform/notifications';
 import { settings } from '../settings/settings';

@@ -1,12 +1,8 @@
 import type { PriceAlert } from '../models/price_alert';
 import { stepAlert } from './alert_rules';
-import {
-  type FeedScheduler,
-  type FeedSocket,
-  priceOf,
-  realScheduler,
-  type SocketFactory,
-} from './price_streamer';
+import { type FeedScheduler, realScheduler } from './feed/feed_scheduler';
+import type { FeedSocket, SocketFactory } from './feed/feed_socket';
+import { priceOf } from './feed/ticker_price';
 
 /** The exchange takes at most this many streams on one connection. */
 export const MAX_STREAMS = 1024;

@@ -2,8 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AlertWatcher, MAX_STREAMS, streamsFor, tickersOf } from '../../src/market/alert_watcher';
 import type { PriceAlert } from '../../src/models/price_alert';
+import { FakeSockets, ManualClock, ticker } from '../support/feed_harness';
 import { priceAlert } from '../support/price_alert';
-import { FakeSockets, ManualClock, ticker } from './fixtures';
 
 const alert = (id: string, pair: string, level: number, over: Partial<PriceAlert> = {}): PriceAlert =>
   priceAlert({ id, pair, level, ...over });

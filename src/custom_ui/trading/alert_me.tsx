@@ -4,7 +4,7 @@ import { v4 as uuid } from 'uuid';
 import { priceAlertStore } from '../../api/price_alerts_store';
 import { currentSession } from '../../api/session';
 import { directionFor, refusal } from '../../market/alert_rules';
-import { manualStreamer } from '../../market/data_streamer';
+import { manualStreamer } from '../../market/feed/app_feeds';
 import type { AlertDirection } from '../../models/price_alert';
 import { notifier } from '../../platform/notifications';
 import { colors } from '../../res/colors';

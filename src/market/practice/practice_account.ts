@@ -8,15 +8,17 @@ import {
   writePracticeState,
 } from '../../api/practice_store';
 import { currentSession } from '../../api/session';
+import { signedInMemberOf } from '../../models/member';
 import { placedTrade, type Trade } from '../../models/trade';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
-import { manualStreamer } from '../data_streamer';
-import { exchangeRows } from '../history_cache';
-import { resultNotices } from '../result_notices';
-import { copyGraphModel } from '../trade';
-import { resultNoticeText } from '../trade_figures';
-import type { UpDownType } from '../up_down_type';
+import { exchangeNow } from '../clock/app_clock';
+import { manualStreamer } from '../feed/app_feeds';
+import { exchangeRows } from '../feed/history_cache';
+import { resultNotices } from '../trades/result_notices';
+import { copyGraphModel } from '../trades/trade';
+import { resultNoticeText } from '../trades/trade_figures';
+import type { UpDownType } from '../trades/up_down_type';
 import { PracticeBook } from './practice_book';
 
 const KLINES_WAIT_MS = 10_000;
@@ -40,7 +42,8 @@ export const practiceBook = new PracticeBook({
     !manualStreamer.resetAxis
       ? manualStreamer.exchangePrice
       : null,
-  now: () => Date.now(),
+  // the exchange's clock, which its entry point is stamped with
+  now: () => exchangeNow(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   trading: () => tabLock.trading.getValue() !== false,
   judged: (t) => {
@@ -58,8 +61,7 @@ tabLock.trading.subscribe((here) => {
 
 /** The signed-in member's number; null for a visitor. */
 function memberNumber(): string | null {
-  const regno: unknown = currentSession().member?.response?.Regno;
-  return regno === undefined || regno === null ? null : String(regno);
+  return signedInMemberOf(currentSession().member)?.id ?? null;
 }
 
 /** Whose practice book is shown: the signed-in member's, or the visitor's. */

@@ -1,6 +1,6 @@
 import { arrowBack, mail, person } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { forgotPasswordApi, loginApi } from '../../api/api2';
+import { forgotPasswordApi, loginApi } from '../../api/main_backend';
 import { currentSession } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { navReplaceAllTo, navTo } from '../../app/navigation';
@@ -16,7 +16,7 @@ import {
 } from '../../custom_ui/notices';
 import { prepareNumberFormats } from '../../custom_ui/number_style';
 import { DEFAULT_TIME_FRAME, timeFrameSettings } from '../../custom_ui/trading/time_frames';
-import { prefetchHistory } from '../../market/history_cache';
+import { prefetchHistory } from '../../market/feed/history_cache';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';

@@ -1,4 +1,4 @@
-import type { BotReporDatunm } from '../../models/bot_report_model';
+import type { BotTrade } from '../../models/bot_report_model';
 import { DateTime } from '../../utility/date_time';
 
 /** What the bot screen shows of a run that is still going. */
@@ -19,7 +19,7 @@ function finite(value: unknown): number {
 }
 
 /** The first open run of a bot report, or null when no bot is running. */
-export function runningBotOf(rows: readonly BotReporDatunm[], readAt: number): RunningBot | null {
+export function runningBotOf(rows: readonly BotTrade[], readAt: number): RunningBot | null {
   const open = rows.find((r) => r.TradeStatus === 'Open');
   if (!open) return null;
   const pair = typeof open.currency === 'string' ? open.currency.toLowerCase().replace(/usdt$/, '') : '';

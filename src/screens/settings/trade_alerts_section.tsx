@@ -6,7 +6,7 @@ import {
   type TradeAlertKind,
   type TradeAlertPrefs,
 } from '../../api/trade_alerts_prefs';
-import { SettingItemBg } from '../../custom_ui/buttons';
+import { SwitchRow } from '../../custom_ui/switch_row';
 import screen from './settings_screen.module.css';
 import styles from './trade_alerts_section.module.css';
 
@@ -47,24 +47,14 @@ export function TradeAlertsSection(): ReactElement {
       </h2>
       <div className={screen.items}>
         {SWITCHES.map(({ kind, title, subtitle }) => (
-          <SettingItemBg key={kind}>
-            <label className={styles.row}>
-              <span className={styles.text}>
-                <span className={styles.rowTitle}>{title}</span>
-                <span className={styles.subtitle}>{subtitle}</span>
-              </span>
-              <input
-                type="checkbox"
-                role="switch"
-                className={styles.switch}
-                aria-label={title}
-                aria-checked={prefs?.[kind] ?? DEFAULT_TRADE_ALERTS[kind]}
-                disabled={prefs === null}
-                checked={prefs?.[kind] ?? DEFAULT_TRADE_ALERTS[kind]}
-                onChange={(e) => flip(kind, e.currentTarget.checked)}
-              />
-            </label>
-          </SettingItemBg>
+          <SwitchRow
+            key={kind}
+            title={title}
+            subtitle={subtitle}
+            on={prefs?.[kind] ?? DEFAULT_TRADE_ALERTS[kind]}
+            disabled={prefs === null}
+            onChange={(on) => flip(kind, on)}
+          />
         ))}
       </div>
     </section>

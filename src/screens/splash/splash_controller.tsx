@@ -1,6 +1,7 @@
 import { takeAppVersion } from '../../api/app_version_api';
 import { currentSession } from '../../api/session';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
+import { openDashboard } from '../../app/app_lock_gate';
 import { navTo } from '../../app/navigation';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import type { UserModel } from '../../models/user_model';
@@ -13,7 +14,7 @@ import { ForcedUpdateDialog } from './forced_update_dialog';
 import { type LaunchTarget, launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
 
 function openTarget(target: LaunchTarget, referral: string): void {
-  if (target === 'dashboard') void navTo('Dashboard');
+  if (target === 'dashboard') void openDashboard();
   else if (target === 'register') void navTo('RegisterScreen', { referral });
   else void navTo('LoginScreen');
 }
@@ -23,9 +24,9 @@ export const ROUTING_PAUSE_MS = 1000;
 // Fetched while the splash shows, started the moment it routes.
 // only the two starts: the feeds' module is loaded while the splash shows
 const loadFeeds = () =>
-  import('../../market/data_streamer').then(({ initDataStreamer, initStreamer2 }) => ({
-    initDataStreamer,
-    initStreamer2,
+  import('../../market/feed/app_feeds').then(({ initTradingFeed, initBotFeed }) => ({
+    initTradingFeed,
+    initBotFeed,
   }));
 
 export class SplashController implements Controller {
@@ -78,7 +79,7 @@ export class SplashController implements Controller {
     currentSession().launchRouted = true;
     openTarget(target, referral);
     // Both feeds run from here for the rest of the process.
-    feeds.initDataStreamer();
-    feeds.initStreamer2();
+    feeds.initTradingFeed();
+    feeds.initBotFeed();
   }
 }

@@ -1,6 +1,6 @@
 import { numberOf } from '../../custom_ui/number_style';
 import { outcomeOf, type TradeOutcome } from '../../custom_ui/result_summary';
-import { resultFigure } from '../../market/trade_figures';
+import { resultFigure } from '../../market/trades/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { csvText } from '../../utility/csv';
 import { predictedDown } from './trade_formats';

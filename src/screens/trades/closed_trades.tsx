@@ -1,6 +1,6 @@
 import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
-import { BID_PAGE_SIZE, betHistoryAPI2 } from '../../api/api2';
+import { BID_PAGE_SIZE, betHistoryApi } from '../../api/main_backend';
 import { readPages } from '../../api/report_pages';
 import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
@@ -8,9 +8,9 @@ import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { NO_FIGURE, price } from '../../custom_ui/number_style';
 import { summarizeRange } from '../../custom_ui/result_summary';
-import { reportedResultFigure } from '../../market/trade_figures';
+import { reportedResultFigure } from '../../market/trades/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
-import { textOf } from '../../models/kinds';
+import { signedInMemberOf } from '../../models/member';
 import { reportedExpiry } from '../../models/trade';
 import { fileExporter } from '../../platform/file_export';
 import { colors } from '../../res/colors';
@@ -49,7 +49,7 @@ function rangeTitle(range: RangeChoice): string {
 async function readRange(regno: string, bounds: Bounds): Promise<{ items: BetHistory[]; complete: boolean }> {
   const read = await readPages<BetHistory>({
     page: async (index) => {
-      const answer = await betHistoryAPI2(regno, index);
+      const answer = await betHistoryApi(regno, index);
       return answer.isSuccess && answer.data ? answer.data.response.data : null;
     },
     pageSize: BID_PAGE_SIZE,
@@ -93,13 +93,13 @@ export function ClosedTrades({ practice = false }: { practice?: boolean }): Reac
   useEffect(() => {
     let alive = true;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const regno = currentSession().member?.response.Regno;
-    if (regno === undefined) {
+    const member = signedInMemberOf(currentSession().member);
+    if (member === null) {
       setLoad({ state: 'done', items: [], complete: true, from: Number.NEGATIVE_INFINITY });
       return undefined;
     }
     setLoad((was) => (was.state === 'done' ? was : { state: 'loading' }));
-    void readRange(textOf(regno), bounds).then(({ items, complete }) => {
+    void readRange(member.id ?? 'null', bounds).then(({ items, complete }) => {
       if (!alive) return;
       setLoad({ state: 'done', items, complete, from: bounds.start });
       const next = nextChange(items, Date.now());

@@ -1,4 +1,4 @@
-import { resultFigure } from '../../market/trade_figures';
+import { resultFigure } from '../../market/trades/trade_figures';
 import { formatMoney } from '../../utility/common_methods';
 
 function two(n: number): string {

@@ -1,11 +1,12 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
-import { getWalletBalanceApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
+import { getWalletBalanceApi } from '../../api/main_backend';
 import { getAmount, getDuration, setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import { askToSignIn } from '../../app/visitor_trial';
 import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
+import { HideFiguresButton } from '../../custom_ui/hidden_figures';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
@@ -27,15 +28,16 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { tradeAllowed } from '../../custom_ui/trading/trade_guard';
 import { type PracticeAccount, usePractice } from '../../custom_ui/trading/use_practice';
 import { useStake } from '../../custom_ui/trading/use_stake';
-import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
-import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
-import { GraphPlotter } from '../../market/graph_plotter';
-import type { SeriesStyle } from '../../market/painter';
+import { type ChartCommand, ChartCommandKind } from '../../market/chart/chart_command';
+import type { SeriesStyle } from '../../market/chart/model/series_style';
+import { getChartStyle, setChartStyle } from '../../market/chart/model/style_pref';
+import { TradingChart } from '../../market/chart/trading_chart';
+import { bidCompleted, dataStreamer, manualStreamer } from '../../market/feed/app_feeds';
 import { placePracticeTrade } from '../../market/practice/practice_account';
-import { UpDownType } from '../../market/trade';
-import { type TradeModel, TradeModelKind } from '../../market/trade_model';
+import { UpDownType } from '../../market/trades/trade';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { wakeLock } from '../../platform/wake_lock';
@@ -101,7 +103,7 @@ function useDepositBalance(generation: number, member: boolean): Balance {
 export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
   const session = useSession();
-  const [chartChannel] = useState(() => new Subject<TradeModel>());
+  const [chartChannel] = useState(() => new Subject<ChartCommand>());
   const [stepperRefresh] = useState(() => new Subject<number>());
   const [opacity, setOpacity] = useState(1);
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -162,11 +164,11 @@ export function TradingScreen(): ReactElement {
   };
 
   const onDurationChanged = (minutes: number): void =>
-    chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
+    chartChannel.next({ kind: ChartCommandKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
     // The balance check must see the amount the chart will trade, not the one read at start.
     session.enteredAmount = dollars;
-    chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
+    chartChannel.next({ kind: ChartCommandKind.setAmount, value: dollars });
   };
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
@@ -189,7 +191,9 @@ export function TradingScreen(): ReactElement {
       exceptionBottomSheet(refusal);
       return;
     }
-    chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
+    const asked = { up: direction === UpDownType.UP, stake: session.enteredAmount ?? storedAmount };
+    if (!(await tradeAllowed({ ...asked, pair: session.selectedCurrency }))) return;
+    chartChannel.next({ kind: ChartCommandKind.placeTrade, direction, value: 60 });
   };
 
   const header = (
@@ -216,7 +220,7 @@ export function TradingScreen(): ReactElement {
             <ChartStyleToggle value={seriesStyle} onChange={setSeriesStyle} />
           </div>
           <div className={styles.chart}>
-            <GraphPlotter
+            <TradingChart
               chartChannel={chartChannel}
               onTradePlaced={rebuild}
               timeFrameMinutes={frameMinutes}
@@ -304,6 +308,7 @@ function TradingHeader({
           </span>
         )}
       </div>
+      <HideFiguresButton />
       <DepositButton onTap={onDeposit} />
     </div>
   );
@@ -346,7 +351,7 @@ function PhoneControls({
   stake,
 }: {
   generation: number;
-  chartChannel: Subject<TradeModel>;
+  chartChannel: Subject<ChartCommand>;
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
@@ -366,8 +371,8 @@ function PhoneControls({
       if (!alive) return;
       session.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
-      chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
-      chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
+      chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
+      chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
       setStored({ generation, amount, duration });
     });
     return () => {
@@ -453,7 +458,7 @@ function WideTradingScreen({
   practice: boolean;
   onBalanceChanged: () => void;
   header: ReactElement;
-  chartChannel: Subject<TradeModel>;
+  chartChannel: Subject<ChartCommand>;
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
@@ -480,8 +485,8 @@ function WideTradingScreen({
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       session.enteredAmount = amount;
-      chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
-      chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
+      chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
+      chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
     });
   };
 
@@ -512,7 +517,7 @@ function WideTradingScreen({
       </div>
       <div className={styles.body}>
         <div className={styles.wideChart}>
-          <GraphPlotter
+          <TradingChart
             chartChannel={chartChannel}
             onTradePlaced={onTradePlaced}
             timeFrameMinutes={frameMinutes}

@@ -6,8 +6,8 @@ import { UserModel } from '../../../src/models/user_model';
 import * as s from '../../models/samples';
 import { render, settle } from '../../support/render';
 
-const api = vi.hoisted(() => ({ BID_PAGE_SIZE: 30, betHistoryAPI2: vi.fn() }));
-vi.mock('../../../src/api/api2', () => api);
+const api = vi.hoisted(() => ({ BID_PAGE_SIZE: 30, betHistoryApi: vi.fn() }));
+vi.mock('../../../src/api/main_backend', () => api);
 
 const { ClosedTrades } = await import('../../../src/screens/trades/closed_trades');
 
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  api.betHistoryAPI2.mockReset();
+  api.betHistoryApi.mockReset();
 });
 
 /** `count` finished trades a minute apart from an hour ago back, newest first, as the report pages them. */
@@ -33,7 +33,7 @@ function reportOf(count: number, { failPage }: { failPage?: number } = {}) {
       endtime: at,
     };
   });
-  api.betHistoryAPI2.mockImplementation(async (_regno: string, page = 1) => {
+  api.betHistoryApi.mockImplementation(async (_regno: string, page = 1) => {
     if (page === failPage) return { isSuccess: false, message: 'false' };
     const data = rows.slice((page - 1) * 30, page * 30);
     return {
@@ -65,7 +65,7 @@ describe('Closed over more than one report page', () => {
     reportOf(45);
     const { view, listed, counted, partial } = await shown();
     expect([listed, counted, partial]).toEqual([45, '45', null]);
-    expect(api.betHistoryAPI2.mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(api.betHistoryApi.mock.calls.map((c) => c[1])).toEqual([1, 2]);
     await view.unmount();
   });
 

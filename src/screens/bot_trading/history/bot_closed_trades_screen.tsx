@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { getBotTransactionReportApi } from '../../../api/api2';
+import { getBotTransactionReportApi } from '../../../api/main_backend';
 import { UsdtDollar } from '../../../custom_ui/balance';
 import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
 import { ProgressDialog } from '../../../custom_ui/notices';
-import type { BotReporDatunm } from '../../../models/bot_report_model';
+import type { BotTrade } from '../../../models/bot_report_model';
 import { colors, MATERIAL_PRIMARIES } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
 import { formatShortDateTime } from '../../../utility/common_methods';
@@ -25,15 +25,7 @@ function Line({ label, children }: { label: string; children: ReactElement | str
   );
 }
 
-function RunBlock({
-  row,
-  tabName,
-  running,
-}: {
-  row: BotReporDatunm;
-  tabName: BotHistoryTab;
-  running: number;
-}) {
+function RunBlock({ row, tabName, running }: { row: BotTrade; tabName: BotHistoryTab; running: number }) {
   const status = anyText(row.TradeStatus);
   const currency = anyText(row.currency);
   return (
@@ -68,7 +60,7 @@ function RunBlock({
 
 /** One tab of the bot history: "Active" runs with a live earnings counter, or "Closed" ones. */
 export function BotClosedTradesScreen({ tabName }: { tabName: BotHistoryTab }): ReactElement {
-  const [rows, setRows] = useState<BotReporDatunm[]>([]);
+  const [rows, setRows] = useState<BotTrade[]>([]);
   const [loading, setLoading] = useState(true);
   const [running, setRunning] = useState(0);
   const [perSecond, setPerSecond] = useState(0);

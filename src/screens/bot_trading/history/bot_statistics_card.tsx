@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { BOT_PAGE_SIZE, getBotTransactionReportApi } from '../../../api/api2';
+import { BOT_PAGE_SIZE, getBotTransactionReportApi } from '../../../api/main_backend';
 import { readPages } from '../../../api/report_pages';
 import { money, tokenFigure } from '../../../custom_ui/number_style';
-import type { BotReporDatunm } from '../../../models/bot_report_model';
+import type { BotTrade } from '../../../models/bot_report_model';
 import { formatShortDateTime } from '../../../utility/common_methods';
 import { type BotRunFigure, type BotStatistics, botStatistics } from './bot_statistics';
 import styles from './bot_statistics_card.module.css';
@@ -22,7 +22,7 @@ export function BotStatisticsCard(): ReactElement {
 
   useEffect(() => {
     let alive = true;
-    void readPages<BotReporDatunm>({
+    void readPages<BotTrade>({
       page: async (index) => {
         const answer = await getBotTransactionReportApi(index);
         return answer.isSuccess && answer.data ? answer.data.response.data : null;
