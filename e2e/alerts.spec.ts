@@ -192,9 +192,10 @@ test('visible: the notice is enough, no notification; the buzz still comes', asy
   const endedToday = page
     .locator('.closed-trade')
     .filter({ has: page.locator('.closed-endtime', { hasText: today }) });
-  const todayTrades = Number(
-    await summary.locator('[data-period="today"] [data-figure="trades"]').innerText(),
-  );
+  // the summary counts the range chosen above the list
+  await page.getByTestId('closed-filters').getByRole('button', { name: 'Today', exact: true }).click();
+  await expect(summary.getByRole('img', { name: /^Daily result over Today/ })).toBeVisible();
+  const todayTrades = Number(await summary.locator('[data-figure="trades"]').innerText());
   expect(todayTrades).toBeGreaterThanOrEqual(1);
   expect(todayTrades).toBe(await endedToday.count());
   // the trade just settled is in today's result

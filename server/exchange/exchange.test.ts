@@ -144,6 +144,33 @@ describe('exchange listener', () => {
     pair.close();
   });
 
+  it('sends each stream of a combined connection wrapped in its name, and refuses a bad or oversized list', async () => {
+    const both = await open('/stream?streams=btcusdt@ticker/ethusdt@ticker');
+    const got: unknown[] = [];
+    const two = new Promise<void>((r) =>
+      both.on('message', (d) => {
+        got.push(JSON.parse(String(d)));
+        if (got.length === 2) r();
+      }),
+    );
+    market.setPrice('eth', 2500.5);
+    ex.broadcast();
+    await two;
+    expect(got).toEqual([
+      { stream: 'btcusdt@ticker', data: expect.objectContaining({ s: 'BTCUSDT' }) },
+      { stream: 'ethusdt@ticker', data: expect.objectContaining({ s: 'ETHUSDT', c: '2500.50000000' }) },
+    ]);
+    both.close();
+    for (const bad of [
+      '/stream?streams=',
+      '/stream?streams=nosuchusdt@ticker',
+      '/stream?streams=btcusdt@depth',
+      `/stream?streams=${Array(1025).fill('btcusdt@ticker').join('/')}`,
+    ]) {
+      await expect(open(bad)).rejects.toThrow(/404/);
+    }
+  });
+
   it('refuses unknown paths and drops every connection on demand', async () => {
     await expect(open('/ws/nosuchusdt@ticker')).rejects.toThrow(/404/);
     await expect(open('/stream')).rejects.toThrow(/404/);

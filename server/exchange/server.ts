@@ -23,15 +23,35 @@ export interface Exchange {
   close(): Promise<void>;
 }
 
-type Subscription = { kind: 'all' } | { kind: 'pair'; symbol: string };
+type Subscription =
+  | { kind: 'all' }
+  | { kind: 'pair'; symbol: string }
+  | { kind: 'combined'; streams: { name: string; symbol: string }[] };
 
-function subscriptionFor(pathname: string): Subscription | undefined {
+/** The exchange's limit of streams on one connection. */
+export const MAX_COMBINED_STREAMS = 1024;
+
+/** `/stream?streams=btcusdt@ticker/ethusdt@ticker`: each stream's events wrapped as `{ stream, data }`. */
+function combinedFor(query: URLSearchParams): Subscription | undefined {
+  const names = (query.get('streams') ?? '').split('/').filter((n) => n !== '');
+  if (names.length === 0 || names.length > MAX_COMBINED_STREAMS) return undefined;
+  const streams: { name: string; symbol: string }[] = [];
+  for (const name of names) {
+    const m = /^([a-z0-9]+)@ticker$/.exec(name);
+    if (!m) return undefined;
+    streams.push({ name, symbol: m[1].toUpperCase() });
+  }
+  return { kind: 'combined', streams };
+}
+
+function subscriptionFor(pathname: string, query?: URLSearchParams): Subscription | undefined {
   let p: string;
   try {
     p = decodeURIComponent(pathname);
   } catch {
     return undefined;
   }
+  if (p === '/stream' && query) return combinedFor(query);
   if (p === '/ws/!ticker@arr') return { kind: 'all' };
   const m = /^\/ws\/([a-z0-9]+)@ticker$/i.exec(p);
   return m ? { kind: 'pair', symbol: m[1].toUpperCase() } : undefined;
@@ -156,11 +176,16 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
   server.on('upgrade', (req, socket, head) => {
     let sub: Subscription | undefined;
     try {
-      sub = subscriptionFor(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      sub = subscriptionFor(url.pathname, url.searchParams);
     } catch {
       sub = undefined;
     }
-    if (!sub || (sub.kind === 'pair' && !market.get(sub.symbol))) {
+    if (
+      !sub ||
+      (sub.kind === 'pair' && !market.get(sub.symbol)) ||
+      (sub.kind === 'combined' && sub.streams.some((s) => !market.get(s.symbol)))
+    ) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
@@ -181,6 +206,11 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
       if (sub.kind === 'all') {
         all ??= JSON.stringify(market.symbols.map((s) => market.event(s)));
         ws.send(all);
+      } else if (sub.kind === 'combined') {
+        for (const stream of sub.streams) {
+          const s = market.get(stream.symbol);
+          if (s) ws.send(JSON.stringify({ stream: stream.name, data: market.event(s) }));
+        }
       } else {
         let text = pair.get(sub.symbol);
         if (text === undefined) {

@@ -76,7 +76,7 @@ export {
   socialTaskReportAddress,
   tokenReportAddress,
 } from './main_catalogue/report_addresses';
-export { BID_PAGE_SIZE } from './main_catalogue/trading';
+export { BID_PAGE_SIZE, BOT_PAGE_SIZE } from './main_catalogue/trading';
 
 /** One row per operation, by area. */
 export const mainCatalogue = { ...authRows, ...tradingRows, ...dashboardRows, ...fundsRows };

@@ -40,6 +40,8 @@ export const AppBinding = {
       mountOtherTabGate(tabLock.trading, () => tabLock.takeOver());
       followLaterLaunchLinks();
       askAtFirstTrade();
+      // the price alerts' watcher loads beside the app, not with it
+      void import('./price_alerts').then((m) => m.startPriceAlerts()).catch(() => undefined);
       startAppLock();
       followTradingDay();
       void getBalancesHidden().then((hidden) => figureMask.set(hidden));

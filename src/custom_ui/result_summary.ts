@@ -1,5 +1,6 @@
 import { resultFigure } from '../market/trades/trade_figures';
 import type { BetHistory } from '../models/bet_history_report_model';
+import { type Bounds, dayKey, daysBefore, rangeBounds } from '../utility/date_range';
 import { numberOf } from './number_style';
 
 /**
@@ -19,35 +20,7 @@ export function outcomeOf(row: Pick<BetHistory, 'type'>, open: boolean): TradeOu
   return row.type && REFUNDED.test(row.type) ? 'refund' : 'loss';
 }
 
-/** "2026-12-31": the calendar day of an instant in a zone (the device's when none is named). */
-export function dayKey(ms: number, timeZone?: string): string {
-  const parts = dayFormat(timeZone).formatToParts(new Date(ms));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function dayFormat(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      timeZone,
-    });
-    formats.set(key, format);
-  }
-  return format;
-}
-
-/** The day `back` days before a day key, by the calendar (a zone's clock change moves no day). */
-export function daysBefore(day: string, back: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y ?? 1970, (m ?? 1) - 1, (d ?? 1) - back)).toISOString().slice(0, 10);
-}
+export { dayKey, daysBefore };
 
 export interface PeriodFigures {
   /** finished trades: wins, losses and refunds */
@@ -102,14 +75,51 @@ function finish({ cents, ...p }: PeriodFigures & { cents: number }): PeriodFigur
 }
 
 export function summarizeTrades(rows: readonly BetHistory[], options: SummaryOptions): TradeSummary {
-  const today = dayKey(options.now, options.timeZone);
-  const from = {
-    today,
-    week: daysBefore(today, PERIOD_DAYS.week - 1),
-    month: daysBefore(today, PERIOD_DAYS.month - 1),
+  const over = (days: number) =>
+    summarizeRange(rows, {
+      bounds: rangeBounds({ kind: 'days', days }, options.now, options.timeZone),
+      timeZone: options.timeZone,
+      isOpen: options.isOpen,
+    });
+  const month = over(PERIOD_DAYS.month);
+  return {
+    today: over(PERIOD_DAYS.today).figures,
+    week: over(PERIOD_DAYS.week).figures,
+    month: month.figures,
+    days: month.days,
+    open: month.open,
   };
-  const periods = { today: emptyPeriod(), week: emptyPeriod(), month: emptyPeriod() };
-  const byDay = new Map<string, number>();
+}
+
+export interface PairFigures extends PeriodFigures {
+  /** lower case, as the report names it */
+  pair: string;
+}
+
+export interface RangeSummary {
+  figures: PeriodFigures;
+  /** every day of the range, oldest first */
+  days: DayResult[];
+  /** the result so far at the end of each day of the range */
+  cumulative: number[];
+  /** the pairs traded in the range, most trades first */
+  byPair: PairFigures[];
+  /** trades still waiting for their result, left out of every figure */
+  open: number;
+}
+
+export interface RangeOptions {
+  bounds: Bounds;
+  timeZone?: string;
+  isOpen(row: BetHistory): boolean;
+}
+
+/** The figures of the finished trades that ended inside a range, each on its day in the member's zone. */
+export function summarizeRange(rows: readonly BetHistory[], options: RangeOptions): RangeSummary {
+  const { bounds } = options;
+  const total = emptyPeriod();
+  const pairs = new Map<string, PeriodFigures & { cents: number }>();
+  const byDay = new Map<string, number>(bounds.days.map((d) => [d, 0]));
   let open = 0;
   for (const row of rows) {
     const outcome = outcomeOf(row, options.isOpen(row));
@@ -117,33 +127,35 @@ export function summarizeTrades(rows: readonly BetHistory[], options: SummaryOpt
       open++;
       continue;
     }
-    const day = dayKey(row.endtime.epochMs, options.timeZone);
-    // a trade dated after today (a clock set wrong somewhere) is in no period
-    if (day > today || day < from.month) continue;
+    const at = row.endtime.epochMs;
+    if (!(at >= bounds.start && at < bounds.end)) continue;
     const cents = resultCents(outcome, row.betAmount);
+    const day = dayKey(at, options.timeZone);
     byDay.set(day, (byDay.get(day) ?? 0) + cents);
-    for (const name of ['today', 'week', 'month'] as const) {
-      if (day < from[name]) continue;
-      const p = periods[name];
-      p.trades++;
-      p.cents += cents;
-      if (outcome === 'win') p.wins++;
-      else if (outcome === 'loss') p.losses++;
-      else p.refunds++;
+    const pair = row.currency.toLowerCase();
+    let p = pairs.get(pair);
+    if (!p) {
+      p = emptyPeriod();
+      pairs.set(pair, p);
+    }
+    for (const figures of [total, p]) {
+      figures.trades++;
+      figures.cents += cents;
+      if (outcome === 'win') figures.wins++;
+      else if (outcome === 'loss') figures.losses++;
+      else figures.refunds++;
     }
   }
-  const days: DayResult[] = [];
-  for (let back = PERIOD_DAYS.month - 1; back >= 0; back--) {
-    const day = daysBefore(today, back);
-    days.push({ day, result: (byDay.get(day) ?? 0) / 100 });
-  }
-  return {
-    today: finish(periods.today),
-    week: finish(periods.week),
-    month: finish(periods.month),
-    days,
-    open,
-  };
+  const days = bounds.days.map((day) => ({ day, result: (byDay.get(day) ?? 0) / 100 }));
+  let sum = 0;
+  const cumulative = bounds.days.map((day) => {
+    sum += byDay.get(day) ?? 0;
+    return sum / 100;
+  });
+  const byPair = [...pairs]
+    .map(([pair, figures]) => ({ pair, ...finish(figures) }))
+    .sort((a, b) => b.trades - a.trades || a.pair.localeCompare(b.pair));
+  return { figures: finish(total), days, cumulative, byPair, open };
 }
 
 export interface RunEarnings {

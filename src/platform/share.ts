@@ -32,7 +32,7 @@ function isCancel(error: unknown): boolean {
 }
 
 /** Saves bytes as a download in the browser. */
-function download(blob: Blob, name: string): void {
+export function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

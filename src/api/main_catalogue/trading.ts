@@ -24,6 +24,7 @@ import { queryOf, regno, text } from './row_parts';
 
 /** Rows of one page of the member's bid report. */
 export const BID_PAGE_SIZE = 30;
+export const BOT_PAGE_SIZE = 20;
 
 /** Main backend rows: Manual trades, their results and report, the bot and the self-trading payout. */
 export const tradingRows = {
@@ -91,9 +92,9 @@ export const tradingRows = {
   }),
   getBotTransactionReportApi: mainRow({
     method: 'GET',
-    request: () => ({
+    request: (pageIndex: number = 1) => ({
       path: '/api/Trading/BotReport',
-      query: queryOf(MemberPageQuery, { regno: regnoText(), PageIndex: 1, PageSize: 20 }),
+      query: queryOf(MemberPageQuery, { regno: regnoText(), PageIndex: pageIndex, PageSize: BOT_PAGE_SIZE }),
     }),
     onFailure: 'false',
     onSuccess: 'success',

@@ -15,6 +15,7 @@ import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { AccountSwitch } from '../../custom_ui/trading/account_switch';
+import { AlertMeButton } from '../../custom_ui/trading/alert_me';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
@@ -281,6 +282,7 @@ function TradingHeader({
   return (
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
+      <AlertMeButton place="header" />
       <div className={styles.fill} />
       <div className={styles.account}>
         <AccountSwitch practice={practice.on} onChoose={practice.choose} practiceOnly={practice.visitor} />
@@ -427,6 +429,7 @@ function PhoneControls({
         >
           <HistoryIcon />
         </button>
+        <AlertMeButton place="row" />
         <div className={styles.fill}>
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
         </div>

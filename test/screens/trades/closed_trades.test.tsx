@@ -7,12 +7,20 @@ import { UserModel } from '../../../src/models/user_model';
 import * as s from '../../models/samples';
 import { render, settle } from '../../support/render';
 
-const api = vi.hoisted(() => ({ betHistoryApi: vi.fn() }));
+const api = vi.hoisted(() => ({ BID_PAGE_SIZE: 30, betHistoryApi: vi.fn() }));
 vi.mock('../../../src/api/main_backend', () => api);
 
 const { ClosedTrades } = await import('../../../src/screens/trades/closed_trades');
 
 const ZONE = process.env.TZ;
+
+// The list shows the last 30 days at first: the rows end yesterday, a minute apart.
+const YESTERDAY = new Date(Date.now() - 86_400_000);
+const yesterdayAt = (hh: number, mm: number, ss = 0, ms = 0) =>
+  new Date(
+    Date.UTC(YESTERDAY.getUTCFullYear(), YESTERDAY.getUTCMonth(), YESTERDAY.getUTCDate(), hh, mm, ss, ms),
+  ).toISOString();
+const MONTH = new Date(yesterdayAt(6, 11)).toLocaleString('en', { month: 'short', timeZone: 'UTC' });
 
 let session: Session;
 
@@ -46,14 +54,14 @@ const badges = (view: Awaited<ReturnType<typeof shown>>) =>
 describe('closed trades', () => {
   it('labels each trade by its result, and one the report lists without a result as open', async () => {
     const rows = [
-      { ...s.betHistory(), unique_id: 'won', type: 'Win', endtime: '2024-05-01T10:03:00' },
-      { ...s.betHistory(), unique_id: 'lost', type: 'Loss', endtime: '2024-05-01T10:02:00' },
+      { ...s.betHistory(), unique_id: 'won', type: 'Win', endtime: yesterdayAt(10, 3) },
+      { ...s.betHistory(), unique_id: 'lost', type: 'Loss', endtime: yesterdayAt(10, 2) },
       {
         ...s.betHistory(),
         unique_id: 'waiting',
         type: '',
         entryDate: new Date(Date.now() - 10_000).toISOString(),
-        endtime: '2024-05-01T10:01:00',
+        endtime: yesterdayAt(10, 1),
       },
     ];
     const view = await shown(rows);
@@ -109,15 +117,15 @@ describe('closed trades', () => {
 
   it('shows the profit of a win and the stake of a loss, in dollars and cents', async () => {
     const view = await shown([
-      { ...s.betHistory(), unique_id: 'won', type: 'Win', betAmount: 2, endtime: '2024-05-01T10:03:00' },
-      { ...s.betHistory(), unique_id: 'lost', type: 'Loss', betAmount: '2', endtime: '2024-05-01T10:02:00' },
+      { ...s.betHistory(), unique_id: 'won', type: 'Win', betAmount: 2, endtime: yesterdayAt(10, 3) },
+      { ...s.betHistory(), unique_id: 'lost', type: 'Loss', betAmount: '2', endtime: yesterdayAt(10, 2) },
       {
         ...s.betHistory(),
         unique_id: 'waiting',
         type: '',
         betAmount: 3,
         entryDate: new Date().toISOString(),
-        endtime: '2024-05-01T10:01:00',
+        endtime: yesterdayAt(10, 1),
       },
     ]);
     const results = [...view.container.querySelectorAll('.closed-result')].map((el) => el.textContent);
@@ -131,11 +139,11 @@ describe('closed trades', () => {
     ['America/New_York', '01:11'],
   ])('shows a time sent in UTC as the clock reads in %s', async (zone, clock) => {
     process.env.TZ = zone;
-    const view = await shown([{ ...s.betHistory(), endtime: '2026-12-20T06:11:43.663Z' }]);
+    const view = await shown([{ ...s.betHistory(), endtime: yesterdayAt(6, 11, 43, 663) }]);
     const text = view.container.querySelector('.closed-endtime')?.textContent ?? '';
     expect(text).toContain(clock);
-    expect(text).toMatch(/Dec/);
-    expect(text).not.toMatch(/2026-|T\d|Z|43/);
+    expect(text).toContain(MONTH);
+    expect(text).not.toMatch(/\d{4}-|T\d|Z|43/);
     await view.unmount();
   });
 
@@ -146,22 +154,22 @@ describe('closed trades', () => {
         ...s.betHistory(),
         unique_id: 'won',
         sellingRate: 64210.5,
-        entryDate: '2026-12-20T06:10:00Z',
-        endtime: '2026-12-20T06:11:00Z',
+        entryDate: yesterdayAt(6, 10),
+        endtime: yesterdayAt(6, 11),
       },
       {
         ...s.betHistory(),
         unique_id: 'texted',
         type: 'Loss',
         sellingRate: '0.4521',
-        endtime: '2026-12-20T05:00:00Z',
+        endtime: yesterdayAt(5, 0),
       },
       {
         ...s.betHistory(),
         unique_id: 'unrated',
         type: 'Loss',
         sellingRate: null,
-        endtime: '2026-12-20T04:00:00Z',
+        endtime: yesterdayAt(4, 0),
       },
       { ...s.betHistory(), unique_id: 'open', type: '', ...runningSince(Date.now()) },
     ];

@@ -7,6 +7,7 @@ import { navPop } from '../../../platform/navigator';
 import { colors } from '../../../res/colors';
 import { BotClosedTradesScreen } from './bot_closed_trades_screen';
 import type { BotHistoryTab } from './bot_history_rules';
+import { BotStatisticsCard } from './bot_statistics_card';
 import styles from './bot_trades_screen.module.css';
 
 const TABS: readonly BotHistoryTab[] = ['Active', 'Closed'];
@@ -25,6 +26,7 @@ export function BotTradesScreen(): ReactElement {
         <TabSwitch labels={TABS} selected={tabIndex} onSelect={setTabIndex} className={styles.tabs} />
       </div>
       <Sheet role="tabpanel" elevated className={styles.panel}>
+        <BotStatisticsCard />
         {/* keyed by tab: switching tabs mounts a fresh page that loads again */}
         <BotClosedTradesScreen key={TABS[tabIndex]} tabName={TABS[tabIndex]} />
       </Sheet>
