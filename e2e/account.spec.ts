@@ -1,4 +1,4 @@
-import { amount } from '../src/custom_ui/number_style';
+import { botEarnings } from '../src/custom_ui/number_style';
 import { expect, type Page, test } from './fixtures';
 import { apiLogin, countIntervals, liveIntervals, MAIN_API } from './support';
 
@@ -216,10 +216,11 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
 
   await page.getByRole('button', { name: 'Bot history' }).click();
   const earning = page.getByTestId('bot-earning').first();
-  await expect(earning).toHaveText(/^\d+\.\d{8}$/);
-  const first = Number(await earning.textContent());
-  await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
-  const later = Number(await earning.textContent());
+  await expect(earning).toHaveText(/^\$\d+\.\d{8}$/);
+  const read = async () => Number((await earning.textContent())?.replace('$', ''));
+  const first = await read();
+  await expect.poll(read).toBeGreaterThan(first);
+  const later = await read();
   const steps = (later - first) / rate;
   expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
   await page.screenshot({ path: `${SHOTS}/e2e-bot-active-412.png` });
@@ -253,7 +254,7 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   const before = await liveIntervals(page);
   await page.getByRole('button', { name: 'Bot history' }).click();
   const earning = page.getByTestId('bot-earning').first();
-  await expect(earning).toHaveText(/^\d+\.\d{8}$/);
+  await expect(earning).toHaveText(/^\$\d+\.\d{8}$/);
   // the one-second counter is the history's only timer
   await expect.poll(() => liveIntervals(page)).toBe(before + 1);
   const first = Number(await earning.textContent());
@@ -263,8 +264,8 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   await expect(page.getByTestId('bot-run')).toHaveCount(closed.length);
-  // a settled total as money
-  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => amount(r.TotalEarnings)));
+  // a settled total as the bot page writes earnings
+  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => botEarnings(r.TotalEarnings)));
   await page.screenshot({ path: `${SHOTS}/e2e-bot-closed-412.png` });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => liveIntervals(page)).toBe(before);

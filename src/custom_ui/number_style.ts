@@ -66,13 +66,15 @@ function signOf(rounded: string, value: number): '' | '-' {
 export interface MoneyOptions {
   /** "+$0.90" for a gain, as results are written */
   signed?: boolean;
+  /** cents unless a figure that climbs by the second needs more */
+  decimals?: number;
 }
 
 /** "$1,234.56", "-$1.00"; with `signed` "+$0.90". */
-export function money(value: unknown, { signed = false }: MoneyOptions = {}): string {
+export function money(value: unknown, { signed = false, decimals = 2 }: MoneyOptions = {}): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  const digits = fixed(2).format(Math.abs(n));
+  const digits = fixed(decimals).format(Math.abs(n));
   const sign = signOf(digits, n) || (signed && /[1-9]/.test(digits) ? '+' : '');
   return `${sign}$${digits}`;
 }
@@ -83,6 +85,32 @@ export function amount(value: unknown): string {
   if (!Number.isFinite(n)) return NO_FIGURE;
   const digits = fixed(2).format(Math.abs(n));
   return `${signOf(digits, n)}${digits}`;
+}
+
+/** Mined tokens are counted to the eighth decimal, and always written with all eight. */
+export const MINED_TOKEN_DECIMALS = 8;
+
+/** "1.50000000": a mined token amount, exactly eight decimals, so its width holds as it climbs. */
+export function minedTokens(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const digits = fixed(MINED_TOKEN_DECIMALS).format(Math.abs(n));
+  return `${signOf(digits, n)}${digits}`;
+}
+
+/**
+ * What a bot run has earned: "$1.28769536". Eight decimals on every screen, since the running
+ * figure climbs by less than a cent a second.
+ */
+export function botEarnings(value: unknown): string {
+  return money(value, { decimals: MINED_TOKEN_DECIMALS });
+}
+
+/** A whole-dollar figure a rule names (a minimum, a stake): "$35", "$99,999"; cents only when it has them. */
+export function wholeMoney(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  return Number.isInteger(n) ? `${n < 0 ? '-' : ''}$${fixed(0).format(Math.abs(n))}` : money(n);
 }
 
 /** Decimals each token is written with; others take `DEFAULT_TOKEN_DECIMALS`. */

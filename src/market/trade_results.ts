@@ -12,7 +12,7 @@ import {
   unavailable,
 } from '../models/trade';
 import type { Channel } from './channel';
-import { resultNoticeText } from './trade_figures';
+import { tradeResultText } from './trade_figures';
 
 const RESULT_RETRY_BASE_MS = 5000;
 const RESULT_RETRY_MAX_MS = 120_000;
@@ -380,8 +380,8 @@ export class TradeResults {
     w.attempts = 0;
     this.dropShown(w.trade.uuid);
     void this.persistTrades();
-    if (won) this.checks.success(resultNoticeText(true, w.trade.bidValue));
-    else this.checks.failure(resultNoticeText(false, w.trade.bidValue));
+    if (won) this.checks.success(tradeResultText(w.trade, true));
+    else this.checks.failure(tradeResultText(w.trade, false));
     this.checks.settled?.(w.trade, won);
     this.host.bidCompleted.next(true);
   }

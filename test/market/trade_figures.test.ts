@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { reportedResultFigure, resultFigure, resultNoticeText } from '../../src/market/trade_figures';
+import {
+  reportedResultFigure,
+  resultFigure,
+  resultNoticeText,
+  tradeResultText,
+} from '../../src/market/trade_figures';
 
 describe('result figures', () => {
   it.each([
@@ -16,13 +21,21 @@ describe('result figures', () => {
   });
 
   it.each([
-    [true, 2, '1.80'],
-    [true, '2', '1.80'],
-    [false, '5', '5.00'],
+    [true, 2, '+$1.80'],
+    [true, '2', '+$1.80'],
+    [false, '5', '-$5.00'],
     [true, 'ten', 'ten'],
     [false, '', ''],
     [true, null, 'null'],
   ])('a reported win %s on %j reads %s', (won, stake, text) => {
     expect(reportedResultFigure(won, stake)).toBe(text);
+  });
+
+  it.each([
+    [{ currency: 'btc', type: 'UP', bidValue: 2 }, true, 'BTC Up $2 · +$1.80'],
+    [{ currency: 'eth', type: 'DOWN', bidValue: 5 }, false, 'ETH Down $5 · -$5.00'],
+    [{ currency: 'btc', type: 'UP', bidValue: 99999 }, true, 'BTC Up $99,999 · +$89,999.10'],
+  ])('the notice of %o, won %s, reads %s', (trade, won, text) => {
+    expect(tradeResultText(trade, won)).toBe(text);
   });
 });

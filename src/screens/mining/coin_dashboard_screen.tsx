@@ -5,7 +5,7 @@ import { UsdtDoller } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
 import { useInterval } from '../../custom_ui/interval_counter';
 import { ProgressDialog, statusOverlayStyle2 } from '../../custom_ui/notices';
-import { amount, price, styledText, tokenFigure } from '../../custom_ui/number_style';
+import { amount, minedTokens, price, styledText, tokenFigure } from '../../custom_ui/number_style';
 import { CoinScreen } from '../../custom_ui/pairs/coin_screen';
 import { CurrencyScreen } from '../../custom_ui/pairs/currency_screen';
 import { CurvedBottomClipper } from '../../custom_ui/report_rows';
@@ -126,7 +126,7 @@ export function CoinDashboardScreen(): ReactElement {
                   {waiting ? (
                     <Skeleton width="7em" />
                   ) : (
-                    <CoinScreen fontSize={16} value={tokenFigure(mined.tokens, 8)} />
+                    <CoinScreen fontSize={16} value={minedTokens(mined.tokens)} />
                   )}
                 </span>
                 <span className={styles.value}>
@@ -153,7 +153,7 @@ export function CoinDashboardScreen(): ReactElement {
               {waiting ? (
                 <Skeleton width="4em" />
               ) : (
-                <CoinScreen fontSize={14} value={tokenFigure(figures.totalBonus)} />
+                <CoinScreen fontSize={14} value={minedTokens(figures.totalBonus)} />
               )}
             </span>
           </div>

@@ -1,17 +1,15 @@
-import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { bidDurationOffered } from '../../api/bid_terms';
 import { session } from '../../api/session';
 import { NoData } from '../../custom_ui/empty_states';
-import { Glyph } from '../../custom_ui/glyph';
-import { NO_FIGURE, price } from '../../custom_ui/number_style';
+import { moneyOrText, NO_FIGURE, price } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { reportedExpiry } from '../../models/trade';
 import { colors } from '../../res/colors';
-import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { formatShortDateTime } from '../../utility/common_methods';
 import { ClosedSummary } from './closed_summary';
 import styles from './closed_trades.module.css';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
@@ -118,11 +116,10 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       <span className={styles.status} style={{ background: tone }}>
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
-      <TradePairRow currency={item.currency} up={!down} stake={`$${formatMoney(item.betAmount)}`} />
+      <TradePairRow currency={item.currency} up={!down} stake={moneyOrText(item.betAmount)} />
       <div className={`closed-result ${styles.result}`}>
-        {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}
         <span className={styles.resultFigure} style={{ color: tone }}>
-          ${open ? formatMoney(item.betAmount) : reportedResultFigure(won, item.betAmount)}
+          {open ? moneyOrText(item.betAmount) : reportedResultFigure(won, item.betAmount)}
         </span>
       </div>
       <div className={styles.labels}>
@@ -131,7 +128,9 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       </div>
       <div className={styles.labels}>
         <span className={styles.mutedLabel}>Opening time</span>
-        <span className={`closed-entrytime ${styles.mutedLabel}`}>{formatShortDateTime(item.entryDate)}</span>
+        <span className={`closed-entrytime ${styles.mutedLabel}`}>
+          {formatShortDateTime(item.entryDate, { seconds: true })}
+        </span>
       </div>
       {!open && (
         <>
@@ -141,7 +140,9 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
           </div>
           <div className={styles.labels}>
             <span className={styles.mutedLabel}>Closing time</span>
-            <span className={`closed-endtime ${styles.mutedLabel}`}>{formatShortDateTime(item.endtime)}</span>
+            <span className={`closed-endtime ${styles.mutedLabel}`}>
+              {formatShortDateTime(item.endtime, { seconds: true })}
+            </span>
           </div>
         </>
       )}

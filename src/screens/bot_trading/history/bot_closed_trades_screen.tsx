@@ -1,20 +1,22 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getBotTransactionReportApi } from '../../../api/api2';
-import { UsdtDoller } from '../../../custom_ui/balance';
 import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
 import { ProgressDialog } from '../../../custom_ui/notices';
 import type { BotReporDatunm } from '../../../models/bot_report_model';
-import { colors, MATERIAL_PRIMARIES } from '../../../res/colors';
+import { badgeTones, colors } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
 import { formatShortDateTime } from '../../../utility/common_methods';
 import styles from './bot_closed_trades_screen.module.css';
 import { BotEarningsLine } from './bot_earnings_line';
-import { anyText, type BotHistoryTab, earningsStart, earningText, rowsForTab } from './bot_history_rules';
-
-// the material red and green of the status label: a closed run and a running one
-const CLOSED_COLOR = MATERIAL_PRIMARIES[0];
-const RUNNING_COLOR = MATERIAL_PRIMARIES[9];
+import {
+  anyText,
+  type BotHistoryTab,
+  closedRunTone,
+  earningsStart,
+  earningText,
+  rowsForTab,
+} from './bot_history_rules';
 
 function Line({ label, children }: { label: string; children: ReactElement | string }): ReactElement {
   return (
@@ -40,7 +42,8 @@ function RunBlock({
     <article data-testid="bot-run" className={styles.run}>
       <span
         className={styles.status}
-        style={{ background: status === 'Closed' ? CLOSED_COLOR : RUNNING_COLOR }}
+        // a running bot in the brand colour, a finished one by what it earned
+        style={{ background: status === 'Closed' ? badgeTones[closedRunTone(row)] : colors.purple }}
       >
         {status}
       </span>
@@ -49,13 +52,8 @@ function RunBlock({
         <span className={styles.value}>{currency.toUpperCase()}</span>
       </div>
       <Line label="Earning">
-        <span data-testid="bot-earning">
-          <UsdtDoller
-            amount={earningText(tabName, running, row)}
-            fontStyle="normal"
-            color={colors.black}
-            fontSize={16}
-          />
+        <span data-testid="bot-earning" className={styles.earning}>
+          {earningText(tabName, running, row)}
         </span>
       </Line>
       <Line label="Bot Slot">{`${anyText(row.slot)}hr`}</Line>
