@@ -7,7 +7,8 @@ import { colors } from '../../res/colors';
 import { useObservable } from '../../utility/use_observable';
 import { Glyph } from '../glyph';
 import styles from './inr_dcr_button.module.css';
-import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
+import { cleanPastedStake, readStake } from './stake_rules';
+import { formatStepperValue, type StepperType, stepDown, stepUp } from './stepper_logic';
 
 export interface InrDcrButtonProps {
   value: number;
@@ -15,6 +16,8 @@ export interface InrDcrButtonProps {
   stepperType: StepperType;
   isWide: boolean;
   stepperRefresh: Subject<number>;
+  /** the amount field holds no whole-dollar stake: the words saying why (no amount is sent then) */
+  onInvalid?: (problem: string) => void;
 }
 
 /** The duration ("T", minutes) or amount ("$", dollars) stepper of the trading screens. */
@@ -24,6 +27,7 @@ export function InrDcrButton({
   stepperType,
   isWide,
   stepperRefresh,
+  onInvalid,
 }: InrDcrButtonProps): ReactElement {
   const controller = appController();
   const [current, setCurrent] = useState(value);
@@ -32,6 +36,15 @@ export function InrDcrButton({
   const [amountText, setAmountText] = useState(() => String(value));
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
+  const onInvalidRef = useRef(onInvalid);
+  onInvalidRef.current = onInvalid;
+
+  /** A typed or pasted stake: taken when it is whole dollars, otherwise said to be wrong. */
+  const typed = (text: string, fromField: boolean): void => {
+    const reading = readStake(text);
+    if (reading.ok) apply(reading.dollars, fromField);
+    else onInvalidRef.current?.(reading.problem);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -79,9 +92,15 @@ export function InrDcrButton({
         label={label}
         displayText={displayText}
         onEdited={(text) => {
-          const typed = Number.parseInt(text.replace(/[^\d-]/g, ''), 10);
-          if (Number.isNaN(typed)) setDisplayText(formatStepperValue(stepperType, current));
-          else apply(typed, false);
+          if (stepperType === '$') {
+            // kept as typed when it is no stake, beside the words saying why
+            if (!readStake(text).ok) setDisplayText(text);
+            typed(text, false);
+            return;
+          }
+          const minutes = Number.parseInt(text.replace(/[^\d-]/g, ''), 10);
+          if (Number.isNaN(minutes)) setDisplayText(formatStepperValue(stepperType, current));
+          else apply(minutes, false);
         }}
         onMinus={minus}
         onPlus={plus}
@@ -105,7 +124,19 @@ export function InrDcrButton({
               onChange={(event) => {
                 const text = event.target.value;
                 setAmountText(text);
-                apply(parseAmountText(text), true);
+                typed(text, true);
+              }}
+              onPaste={(event) => {
+                // "1,000" pasted is 1000; anything else stays as pasted, to be refused in words
+                event.preventDefault();
+                const field = event.currentTarget;
+                const start = field.selectionStart ?? field.value.length;
+                const end = field.selectionEnd ?? field.value.length;
+                const joined =
+                  field.value.slice(0, start) + event.clipboardData.getData('text') + field.value.slice(end);
+                const text = cleanPastedStake(joined);
+                setAmountText(text);
+                typed(text, true);
               }}
               className={styles.amount}
             />

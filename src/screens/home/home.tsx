@@ -15,6 +15,7 @@ import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { homeGlobals } from '../../custom_ui/trading/home_globals';
 import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
+import { balanceProblem } from '../../custom_ui/trading/stake_rules';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
   DEFAULT_TIME_FRAME,
@@ -102,10 +103,18 @@ export function Home(): ReactElement {
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
   const stake = useStake(chartChannel, homeGlobals.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
-  const unavailable = tradeUnavailable(
+  // the stake field's own complaint (no whole dollars), then whether the balance covers the stake
+  const [stakeIssue, setStakeIssue] = useState<string | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fresh steppers start from a stored, valid stake
+  useEffect(() => setStakeIssue(null), [generation]);
+  const stakeProblem =
+    stakeIssue ?? (stake !== null && balance.state === 'shown' ? balanceProblem(stake, balance.value) : null);
+  const feedProblem = tradeUnavailable(
     useObservable(manualStreamer.isStale),
     useObservable(manualStreamer.awaitingPair),
   );
+  // the buttons point at the stake; the words are beside its field
+  const unavailable = stakeProblem === null ? feedProblem : 'Check the stake';
 
   useEffect(() => {
     void setStatusBarStyle({ lightIcons: true, color: colors.purple });
@@ -155,12 +164,18 @@ export function Home(): ReactElement {
   const onDurationChanged = (minutes: number): void =>
     chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 });
   const onAmountChanged = (dollars: number): void => {
+    setStakeIssue(null);
     // The balance check must see the amount the chart will trade, not the one read at start.
     homeGlobals.enteredAmount = dollars;
     chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
   };
 
   const press = async (direction: UpDownType, wide: boolean): Promise<void> => {
+    // said beside the field already; the tap says it once more rather than trade another amount
+    if (stakeProblem !== null) {
+      exceptionBottomSheet(stakeProblem);
+      return;
+    }
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
     const refusal = tradeRefusal({
       wide,
@@ -212,6 +227,8 @@ export function Home(): ReactElement {
             stepperRefresh={stepperRefresh}
             onDurationChanged={onDurationChanged}
             onAmountChanged={onAmountChanged}
+            onStakeInvalid={setStakeIssue}
+            stakeProblem={stakeProblem}
             onUp={() => void press(UpDownType.UP, false)}
             onDown={() => void press(UpDownType.DOWN, false)}
             unavailable={unavailable}
@@ -230,6 +247,8 @@ export function Home(): ReactElement {
       stepperRefresh={stepperRefresh}
       onDurationChanged={onDurationChanged}
       onAmountChanged={onAmountChanged}
+      onStakeInvalid={setStakeIssue}
+      stakeProblem={stakeProblem}
       onFrame={selectFrame}
       frameMinutes={frameMinutes}
       seriesStyle={seriesStyle}
@@ -259,7 +278,7 @@ function HomeHeader({
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
-      <span data-testid="home-balance" data-state={balance.state}>
+      <span data-testid="home-balance" data-state={balance.state} className={styles.balance}>
         <BalanceFigure
           balance={balance}
           color={colors.white}
@@ -283,6 +302,15 @@ function DepositButton({ onTap }: { onTap: () => void }): ReactElement {
   );
 }
 
+/** The words beside the stake field while Up and Down cannot trade it. */
+function StakeProblem({ text }: { text: string | null }): ReactElement {
+  return (
+    <p className={styles.stakeProblem} role="status" data-testid="stake-problem">
+      {text}
+    </p>
+  );
+}
+
 function HistoryIcon(): ReactElement {
   return (
     <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
@@ -303,6 +331,8 @@ function PhoneControls({
   stepperRefresh,
   onDurationChanged,
   onAmountChanged,
+  onStakeInvalid,
+  stakeProblem,
   onUp,
   onDown,
   unavailable,
@@ -313,6 +343,8 @@ function PhoneControls({
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
+  onStakeInvalid: (problem: string) => void;
+  stakeProblem: string | null;
   onUp: () => void;
   onDown: () => void;
   unavailable: string | null;
@@ -359,6 +391,7 @@ function PhoneControls({
             key={`$${stored.generation}`}
             value={stored.amount}
             onChanged={onAmountChanged}
+            onInvalid={onStakeInvalid}
             stepperType="$"
             isWide={false}
             stepperRefresh={stepperRefresh}
@@ -367,9 +400,10 @@ function PhoneControls({
           placeholder('')
         )}
       </div>
+      <StakeProblem text={stakeProblem} />
       <div className={styles.gap4} />
       <div className={styles.buttons}>
-        <div className={styles.fill}>
+        <div className={styles.buttonCell}>
           <TradeButton
             color={colors.red}
             isUp={false}
@@ -386,7 +420,7 @@ function PhoneControls({
         >
           <HistoryIcon />
         </button>
-        <div className={styles.fill}>
+        <div className={styles.buttonCell}>
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
         </div>
       </div>
@@ -401,6 +435,8 @@ function WideHome({
   stepperRefresh,
   onDurationChanged,
   onAmountChanged,
+  onStakeInvalid,
+  stakeProblem,
   onFrame,
   frameMinutes,
   seriesStyle,
@@ -416,6 +452,8 @@ function WideHome({
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
+  onStakeInvalid: (problem: string) => void;
+  stakeProblem: string | null;
   onFrame: (frame: string) => void;
   frameMinutes: number;
   seriesStyle: SeriesStyle;
@@ -447,7 +485,7 @@ function WideHome({
     <div className={`home-screen wide ${styles.screen}`}>
       <div className={styles.topGap} />
       <div className={styles.topRow}>
-        <div className={styles.fill}>
+        <div className={styles.frameBox}>
           <button
             type="button"
             aria-label="Select time frame"
@@ -464,7 +502,6 @@ function WideHome({
         <div className={styles.styleToggle}>
           <ChartStyleToggle value={seriesStyle} onChange={onSeriesStyle} onDark />
         </div>
-        <div className={styles.fill} />
         <div className={styles.headerBox}>{header}</div>
       </div>
       <div className={styles.body}>
@@ -488,10 +525,12 @@ function WideHome({
           <InrDcrButton
             value={startValues.amount}
             onChanged={onAmountChanged}
+            onInvalid={onStakeInvalid}
             stepperType="$"
             isWide
             stepperRefresh={stepperRefresh}
           />
+          <StakeProblem text={stakeProblem} />
           <div className={styles.gap16} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
           <div className={styles.gap8} />
