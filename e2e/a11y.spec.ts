@@ -216,8 +216,8 @@ const SCREENS: Screen[] = [
     name: 'profile-home',
     signedIn: true,
     gate: true,
-    reach: byRoute('HomeScreen2', { firstName: 'Demo', loginId: DEMO.loginId }, (page) =>
-      top(page, 'HomeScreen2'),
+    reach: byRoute('ProfileHomeScreen', { firstName: 'Demo', loginId: DEMO.loginId }, (page) =>
+      top(page, 'ProfileHomeScreen'),
     ),
   },
   {

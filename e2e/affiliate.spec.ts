@@ -113,10 +113,10 @@ test('each dashboard tile opens its report with its type; the social bonus opens
     ['DW', 'DepositCurrency'],
     ['ABI', 'IncomeReportsScreen', ['IncomeReport', 'AI BOT Income']],
     ['LI', 'IncomeReportsScreen', ['IncomeReport', 'Level Income']],
-    ['CI', 'CompundingReportScreen', ['CompoundFundReport', 'All']],
-    ['CF', 'CompundingReportScreen', ['CompoundFundReport', 'All']],
-    ['DI', 'CompundingReportScreen', ['CompoundFundReport', 'Direct Income']],
-    ['II', 'CompundingReportScreen', ['CompoundFundReport', 'Indirect Income']],
+    ['CI', 'CompoundingReportScreen', ['CompoundFundReport', 'All']],
+    ['CF', 'CompoundingReportScreen', ['CompoundFundReport', 'All']],
+    ['DI', 'CompoundingReportScreen', ['CompoundFundReport', 'Direct Income']],
+    ['II', 'CompoundingReportScreen', ['CompoundFundReport', 'Indirect Income']],
     ['SL', 'MemberRewardScreen'],
   ];
   for (const [code, screen, report] of cases) {
@@ -217,7 +217,7 @@ test('profile home page: one heading open at a time, every code opens its screen
   await start(page, request);
   await openDashboard(page);
   await dashboard(page).getByRole('button', { name: 'Menu' }).click();
-  const home = top(page, 'HomeScreen2');
+  const home = top(page, 'ProfileHomeScreen');
   await expect(home.getByTestId('home-login-id')).toHaveText('AFP776');
   await home.getByRole('button', { name: 'Copy login id' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AFP776');
@@ -265,7 +265,7 @@ test('profile home page: one heading open at a time, every code opens its screen
   await expect(page.getByPlaceholder('Enter Login ID')).toBeVisible();
   // nothing stays beneath the login screen for Back to return to
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  await expect(page.locator('[data-screen="HomeScreen2"], [data-screen="Dashboard"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="ProfileHomeScreen"], [data-screen="Dashboard"]')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('logout');
   await page.reload();
   await expect(page.getByPlaceholder('Enter Login ID')).toBeVisible();

@@ -111,7 +111,7 @@ test('every notice fires from its button', async ({ page }) => {
   await page.goBack();
   await expect(page.getByTestId('success-sheet')).toHaveCount(0);
 
-  await press(page, 'customProgressLoading2 (2 s)');
+  await press(page, 'pleaseWaitLoading (2 s)');
   await expect(page.getByTestId('progress-modal')).toContainText('Please wait');
   await page.screenshot({ path: `${SHOTS}/gallery-notice-progress.png` });
   await expect(page.getByTestId('progress-modal')).toHaveCount(0);

@@ -25,7 +25,7 @@ async function start(page: Page, request: APIRequestContext, who = DEMO): Promis
 async function openHomeMenu(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Dashboard' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(top(page, 'HomeScreen2')).toBeVisible();
+  await expect(top(page, 'ProfileHomeScreen')).toBeVisible();
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -117,8 +117,8 @@ test('the downline from its menu code: "All" sends findlvl 0, "Level 10" sends 1
   const asked = record(page, '/api/Dashboard/DownLineTeam');
   await start(page, request);
   await openHomeMenu(page);
-  await top(page, 'HomeScreen2').getByText('Down Line Team', { exact: true }).click();
-  await top(page, 'HomeScreen2').getByText('All Down Line', { exact: true }).click();
+  await top(page, 'ProfileHomeScreen').getByText('Down Line Team', { exact: true }).click();
+  await top(page, 'ProfileHomeScreen').getByText('All Down Line', { exact: true }).click();
   const screen = top(page, 'DownLineScreen');
   await expect(heading(page, 'All Down Line')).toBeVisible();
   await expect(rowsOf(screen)).toHaveCount(5);
@@ -179,7 +179,7 @@ test('badges: "Pending" grey, "Approved" green, "Rejected" and "Refunded" red, "
   await page.goBack();
 
   await openHomeMenu(page);
-  await top(page, 'HomeScreen2').getByText('Salary & Reward', { exact: true }).click();
+  await top(page, 'ProfileHomeScreen').getByText('Salary & Reward', { exact: true }).click();
   const ranks = top(page, 'MemberRewardScreen');
   await expect(rowsOf(ranks).first()).toBeVisible();
   expect(await colour(ranks, 'Unqualified')).toBe(GREY);
@@ -217,13 +217,13 @@ test('every report opens from its menu code, tile or route and shows its rows', 
     [['Deposit', 'Wallet History'], 'DepositReportScreen', 'Wallet History', 'DP3'],
     [['Bot Trading', 'Bot Self Trading History'], 'SelfTeamTradingScreen', 'Self Trading History', 'T2'],
     [['Bot Trading', 'Bot Team Trading History'], 'SelfTeamTradingScreen', 'Team Trading History', 'T3'],
-    [['Compounding Fund Report'], 'CompundingReportScreen', 'Compounding Fund Report', 'CFR'],
+    [['Compounding Fund Report'], 'CompoundingReportScreen', 'Compounding Fund Report', 'CFR'],
     [['Income Reports'], 'IncomeReportsScreen', 'Income Report', 'IR'],
     [['Salary & Reward'], 'MemberRewardScreen', 'Salary&Reward', 'SR'],
     [['Self Trading History'], 'SelfTradingPayoutScreen', 'Self Trading History', 'STH'],
   ];
   await openHomeMenu(page);
-  const home = top(page, 'HomeScreen2');
+  const home = top(page, 'ProfileHomeScreen');
   for (const [path, name, title, code] of menu) {
     const entry = home.getByText(path[path.length - 1], { exact: true });
     if (path.length > 1 && !(await entry.isVisible())) await home.getByText(path[0], { exact: true }).click();
@@ -271,7 +271,7 @@ test('self trading payout: the form with its limit and address, an empty amount 
   const paid = record(page, '/api/Trading/TradingPayout');
   await start(page, request);
   await openHomeMenu(page);
-  await top(page, 'HomeScreen2').getByText('Self Trading Payout', { exact: true }).click();
+  await top(page, 'ProfileHomeScreen').getByText('Self Trading Payout', { exact: true }).click();
   const screen = top(page, 'SelfTradingPayoutScreen');
   await expect(heading(page, 'Self Trading Payout')).toBeVisible();
   await expect(screen.getByTestId('minimum-limit')).toHaveText('10.00');
@@ -296,7 +296,7 @@ test('social media tasks: a link handed in and listed, the same one again refuse
 }) => {
   await start(page, request);
   await openHomeMenu(page);
-  await top(page, 'HomeScreen2').getByText('Social Media Task', { exact: true }).click();
+  await top(page, 'ProfileHomeScreen').getByText('Social Media Task', { exact: true }).click();
   const screen = top(page, 'UpdateTodayTaskScreen');
   await expect(screen.getByText('Task Report', { exact: true })).toBeVisible();
   await expect(rowsOf(screen)).toHaveCount(20);
@@ -330,7 +330,7 @@ test('social media tasks: a link handed in and listed, the same one again refuse
     await route.fulfill({ response: answer, json });
   });
   await page.goBack();
-  await top(page, 'HomeScreen2').getByText('Social Media Task', { exact: true }).click();
+  await top(page, 'ProfileHomeScreen').getByText('Social Media Task', { exact: true }).click();
   const again = top(page, 'UpdateTodayTaskScreen');
   const scripted = rowsOf(again).first().getByTestId('task-link');
   await expect(scripted).toHaveText(/^javascript:/);
@@ -351,7 +351,7 @@ test('at 1280 × 800 a report through the side menu and the dashboard', async ({
   await start(page, request);
   await page.getByRole('complementary', { name: 'Menu' }).getByRole('button', { name: 'Dashboard' }).click();
   await page.locator('button.mlm-tile[data-code="CI"]').click();
-  const screen = top(page, 'CompundingReportScreen');
+  const screen = top(page, 'CompoundingReportScreen');
   await expect(rowsOf(screen)).toHaveCount(15);
   const width = await screen.evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(720);

@@ -19,8 +19,10 @@ export function kebab(key: string): string {
 
 /** The text styles by class name (`textStyleSubTitle` → `subTitle`), each as its size and weight. */
 export function textStyles(): { name: string; fontSize: number; fontWeight: number }[] {
+  // sorted: a module namespace lists its names in an order that differs between loaders
   return Object.entries(text)
     .filter(([key, value]) => key.startsWith('textStyle') && typeof value === 'function')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, value]) => {
       // The colour argument only tints; size and weight are what the classes carry.
       const style = (value as (color: string) => { fontSize?: unknown; fontWeight?: unknown })(colors.black);

@@ -15,7 +15,7 @@ export interface RouteArgs {
   Dashboard: undefined;
   HowToTrade: undefined;
   // dashboard tabs
-  Home: undefined;
+  TradingScreen: undefined;
   BotTradingScreen: undefined;
   CoinDashboardScreen: undefined;
   MlmDashboardScreen: undefined;
@@ -46,7 +46,7 @@ export interface RouteArgs {
   TransferScreen: undefined;
   PayoutRequestScreen: undefined;
   // affiliate
-  HomeScreen2: { firstName: string; loginId: string };
+  ProfileHomeScreen: { firstName: string; loginId: string };
   PromoImageScreen: {
     loginId: string;
     compoundingIncome: string;
@@ -61,7 +61,7 @@ export interface RouteArgs {
   // reports
   DownLineScreen: undefined;
   IncomeReportsScreen: { title: string; type: ReportType };
-  CompundingReportScreen: { type: ReportType };
+  CompoundingReportScreen: { type: ReportType };
   MemberRewardScreen: undefined;
   SelfTeamTradingScreen: { type: 'Self' | 'Team' };
   DepositReportScreen: { type: ReportType };
@@ -95,7 +95,7 @@ export const LIST_TILE_ROUTES: Readonly<Record<string, RouteCall>> = {
   STH: call('SelfTradingPayoutScreen', { mode: 'History' }),
   IR: call('IncomeReportsScreen', { title: 'Income', type: 'All' }),
   ST: call('FAQuestion', { showBack: true }),
-  CFR: call('CompundingReportScreen', { type: 'All' }),
+  CFR: call('CompoundingReportScreen', { type: 'All' }),
   IT: call('TransferScreen'),
   PR: call('PayoutRequestScreen'),
 };
@@ -124,10 +124,10 @@ export const DASHBOARD_TILE_ROUTES: Readonly<Record<string, RouteCall>> = {
   DW: call('DepositCurrency'),
   ABI: call('IncomeReportsScreen', { title: 'Income', type: 'AI BOT Income' }),
   LI: call('IncomeReportsScreen', { title: 'Income', type: 'Level Income' }),
-  CI: call('CompundingReportScreen', { type: 'All' }),
-  CF: call('CompundingReportScreen', { type: 'All' }),
-  DI: call('CompundingReportScreen', { type: 'Direct Income' }),
-  II: call('CompundingReportScreen', { type: 'Indirect Income' }),
+  CI: call('CompoundingReportScreen', { type: 'All' }),
+  CF: call('CompoundingReportScreen', { type: 'All' }),
+  DI: call('CompoundingReportScreen', { type: 'Direct Income' }),
+  II: call('CompoundingReportScreen', { type: 'Indirect Income' }),
   SL: call('MemberRewardScreen'),
   ST: call('Trades', { tab: 1 }),
 };

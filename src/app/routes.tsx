@@ -17,7 +17,7 @@ type Table = { [N in RouteName]: Entry<NonNullable<RouteArgs[N]>> };
 const table: Table = {
   LoginScreen: { load: () => import('../screens/auth/login_screen').then((m) => m.LoginScreen) },
   Dashboard: { load: () => import('../screens/dashboard/dashboard').then((m) => m.Dashboard) },
-  Home: { load: () => import('../screens/home/home').then((m) => m.Home) },
+  TradingScreen: { load: () => import('../screens/trading/trading_screen').then((m) => m.TradingScreen) },
   RegisterScreen: { load: () => import('../screens/auth/register_screen').then((m) => m.RegisterScreen) },
   HowToTrade: { load: () => import('../screens/how_to_trade/how_to_trade').then((m) => m.HowToTrade) },
   BotTradingScreen: {
@@ -36,7 +36,9 @@ const table: Table = {
   MlmDashboardScreen: {
     load: () => import('../screens/affiliate/mlm_dashboard_screen').then((m) => m.MlmDashboardScreen),
   },
-  HomeScreen2: { load: () => import('../screens/affiliate/home_screen2').then((m) => m.HomeScreen2) },
+  ProfileHomeScreen: {
+    load: () => import('../screens/profile_home/profile_home_screen').then((m) => m.ProfileHomeScreen),
+  },
   PromoImageScreen: {
     load: () => import('../screens/affiliate/promo_image_screen').then((m) => m.PromoImageScreen),
   },
@@ -78,8 +80,8 @@ const table: Table = {
   IncomeReportsScreen: {
     load: () => import('../screens/reports/report_screens').then((m) => m.IncomeReportsScreen),
   },
-  CompundingReportScreen: {
-    load: () => import('../screens/reports/report_screens').then((m) => m.CompundingReportScreen),
+  CompoundingReportScreen: {
+    load: () => import('../screens/reports/report_screens').then((m) => m.CompoundingReportScreen),
   },
   MemberRewardScreen: {
     load: () => import('../screens/reports/report_screens').then((m) => m.MemberRewardScreen),
@@ -146,7 +148,7 @@ function preloadRoute(name: RouteName): void {
  * kept out of the script the splash waits for, so that the splash paints sooner.
  */
 export function preloadStartScreens(): void {
-  for (const name of ['LoginScreen', 'Dashboard', 'Home'] as const) preloadRoute(name);
+  for (const name of ['LoginScreen', 'Dashboard', 'TradingScreen'] as const) preloadRoute(name);
 }
 
 /** The first screen, shown by the app itself before any route is taken. */

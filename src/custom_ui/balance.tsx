@@ -20,7 +20,7 @@ export interface FieldData {
 
 // ---------------------------------------------------------------------------
 
-export interface UsdtDollerProps {
+export interface UsdtDollarProps {
   /** null while the figure is on its way: a skeleton stands in its place */
   amount: string | null;
   /** callers pass "normal"; it does not change the look */
@@ -30,7 +30,7 @@ export interface UsdtDollerProps {
 }
 
 /** The dollar icon, a 4 wide gap and the amount. */
-export function UsdtDoller({ amount, color, fontSize }: UsdtDollerProps): ReactElement {
+export function UsdtDollar({ amount, color, fontSize }: UsdtDollarProps): ReactElement {
   return (
     <span className={`usdt-doller ${styles.doller}`}>
       <img
@@ -40,7 +40,7 @@ export function UsdtDoller({ amount, color, fontSize }: UsdtDollerProps): ReactE
         height={20}
         className={styles.dollerIcon}
       />
-      <span className={styles.gap4} />
+      <span className={styles.spacer} />
       <span className={styles.amount} style={{ color, fontSize }}>
         {amount ?? <Skeleton width="3.5em" />}
       </span>
@@ -105,7 +105,7 @@ export function BalanceFigure({ balance, color, fade = 1, className }: BalanceFi
   const opacity = refreshing ? Math.min(fade, REFRESHING_OPACITY) : fade;
   let figure: ReactElement;
   if (balance.state === 'shown') {
-    figure = <UsdtDoller amount={amountText(balance.value)} fontStyle="normal" color={color} fontSize={16} />;
+    figure = <UsdtDollar amount={amountText(balance.value)} fontStyle="normal" color={color} fontSize={16} />;
   } else if (balance.state === 'failed') {
     figure = <span className={styles.pending}>--:--</span>;
   } else {

@@ -100,7 +100,7 @@ export function CircleContainer({
   );
 }
 
-export function CircleContainer2({ children }: { children?: ReactNode }): ReactElement {
+export function GradientCircle({ children }: { children?: ReactNode }): ReactElement {
   return <div className={styles.circleGradient}>{children}</div>;
 }
 

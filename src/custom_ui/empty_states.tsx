@@ -10,7 +10,7 @@ const halfWhite = fade(colors.white, 0.5);
 // ---------------------------------------------------------------------------
 // Empty-list placeholders
 
-export function NoData(): ReactElement {
+export function NoTrades(): ReactElement {
   return (
     <div className={`no-data ${styles.noData}`}>
       <CircleContainer color={colors.purple} width={80} height={80}>
@@ -22,7 +22,7 @@ export function NoData(): ReactElement {
   );
 }
 
-export function NoData2(): ReactElement {
+export function NoAddresses(): ReactElement {
   return (
     <div className={`no-data ${styles.noData}`}>
       <CircleContainer color={halfWhite} width={90} height={90}>

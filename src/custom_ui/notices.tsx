@@ -303,7 +303,7 @@ export function ProgressDialog({ modal }: { modal?: boolean }): ReactElement {
   );
 }
 
-export function ProgressDialog2({ modal }: { modal?: boolean }): ReactElement {
+export function PleaseWaitDialog({ modal }: { modal?: boolean }): ReactElement {
   return (
     <ProgressFrame modal={modal}>
       <div className={styles.progressBox}>
@@ -320,9 +320,9 @@ export function customProgressLoading(): void {
   void navPush(<ProgressDialog modal />);
 }
 
-export function customProgressLoading2(): void {
+export function pleaseWaitLoading(): void {
   keyboardDismissed();
-  void navPush(<ProgressDialog2 modal />);
+  void navPush(<PleaseWaitDialog modal />);
 }
 
 // ---------------------------------------------------------------------------
@@ -332,6 +332,6 @@ export function statusOverlayStyle(): void {
   void setStatusBarStyle({ lightIcons: true, color: withOpacity(colors.teal, 0.1) });
 }
 
-export function statusOverlayStyle2(): void {
+export function statusOverlayPurpleStyle(): void {
   void setStatusBarStyle({ lightIcons: true, color: colors.purple });
 }

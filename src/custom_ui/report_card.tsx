@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { colors, fade } from '../res/colors';
 import { type BadgeLook, StatusBadge } from './badge';
-import { UsdtDoller } from './balance';
+import { UsdtDollar } from './balance';
 import { LabelledRow } from './label_value_row';
 import styles from './report_card.module.css';
 import { buildCommonTableData } from './report_rows';
@@ -103,7 +103,7 @@ function fieldView<T>(field: CardField<T>, row: T): ReactNode {
       return (
         <LabelledRow label={field.label} plainLabel>
           {field.symbol ? (
-            <UsdtDoller amount={field.value(row)} fontStyle="normal" color={labelFaded} fontSize={16} />
+            <UsdtDollar amount={field.value(row)} fontStyle="normal" color={labelFaded} fontSize={16} />
           ) : (
             <span className={`common-table-value ${styles.strong} ${cut.className}`} style={cut.style}>
               {field.value(row)}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { colors } from '../res/colors';
-import { UsdtDoller } from './balance';
+import { UsdtDollar } from './balance';
 import styles from './report_rows.module.css';
 import { Skeleton } from './skeleton';
 
@@ -28,7 +28,7 @@ export function buildCommonTableData(
       </span>
       <span className={styles.grow} />
       {isShowingSymbol ? (
-        <UsdtDoller amount={value} fontStyle="normal" color={color} fontSize={fontSize} />
+        <UsdtDollar amount={value} fontStyle="normal" color={color} fontSize={fontSize} />
       ) : (
         // the value stays 16 whatever size the label takes
         <span className={`common-table-value ${styles.value}`} style={{ color, fontSize: 16 }}>

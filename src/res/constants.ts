@@ -13,11 +13,11 @@ export function textStyleHeading({
   return { color, fontSize, fontWeight: 700 };
 }
 
-export function textStyleHeading2(color: string): CSSProperties {
+export function textStyleSectionTitle(color: string): CSSProperties {
   return { color, fontSize: 16, fontWeight: 700 };
 }
 
-export function textStyleHeading3(color: string): CSSProperties {
+export function textStyleBody(color: string): CSSProperties {
   return { color, fontSize: 14, fontWeight: 400 };
 }
 

@@ -3,8 +3,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../src/app/routes';
 import { ShListTile } from '../../src/custom_ui/buttons';
-import { SHScaffold } from '../../src/custom_ui/frame';
 import { buildCommonTableData, CurvedBottomClipper } from '../../src/custom_ui/report_rows';
+import { SHScaffold } from '../../src/custom_ui/screen_frame';
 import { NavigatorHost, navDepth, resetNavigatorForTests } from '../../src/platform/navigator';
 import { render } from './render';
 

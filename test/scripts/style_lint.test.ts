@@ -98,10 +98,10 @@ describe('generated style tokens', () => {
     expect(css).toContain(`--k-text-heading-size: ${heading.fontSize}px;`);
     expect(css).toContain(`--k-text-sub-title-weight: ${textStyleSubTitle().fontWeight};`);
     expect(textStyles().map((s) => s.name)).toEqual([
+      'body',
       'heading',
-      'heading2',
-      'heading3',
       'label',
+      'sectionTitle',
       'subTitle',
       'title',
     ]);

@@ -11,7 +11,7 @@ export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactE
   return (
     <div className="currency-row">
       <div className={styles.line}>
-        <div className={styles.w3} />
+        <div className={styles.spacer} />
         <span className={styles.symbol}>{model.symbol}</span>
         <div className={styles.grow} />
         <span className={styles.price} style={{ color: tone }}>

@@ -42,7 +42,7 @@ const TILE_SPECS: readonly TileSpec[] = [
   {
     title: 'Level Income',
     amount: '0.00',
-    icon: 'assets/images/income-2.png',
+    icon: 'assets/images/growth_chart.png',
     code: 'LI',
     key: 'LevelIncome',
   },

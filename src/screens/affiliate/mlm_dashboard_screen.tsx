@@ -3,8 +3,8 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getDashboardDetailApi } from '../../api/api2';
 import { navTo, navToCall } from '../../app/navigation';
 import { DASHBOARD_TILE_ROUTES } from '../../app/route_names';
-import { UsdtDoller, WebContainer } from '../../custom_ui/balance';
-import { CircleContainer2, ContainerBg } from '../../custom_ui/buttons';
+import { UsdtDollar, WebContainer } from '../../custom_ui/balance';
+import { ContainerBg, GradientCircle } from '../../custom_ui/buttons';
 import { DashboardFrame } from '../../custom_ui/dashboard_frame';
 import { Glyph, TintedImage } from '../../custom_ui/glyph';
 import { Spinner, showingSnackMessage } from '../../custom_ui/notices';
@@ -137,7 +137,7 @@ export function MlmDashboardScreen(): ReactElement {
             type="button"
             className={styles.menuButton}
             onClick={() =>
-              void navTo('HomeScreen2', { firstName: figures.firstName, loginId: figures.loginId })
+              void navTo('ProfileHomeScreen', { firstName: figures.firstName, loginId: figures.loginId })
             }
           >
             <Glyph icon={menu} size={22} color={colors.yellow} />
@@ -175,17 +175,17 @@ export function MlmDashboardScreen(): ReactElement {
                   onClick={() => void navTo('TradingFundScreen')}
                 >
                   <StepperProgressIndicator percent={figures.cappingFraction} strokeWidth={5} width={150}>
-                    <CircleContainer2>
+                    <GradientCircle>
                       <span className={styles.ringText}>
                         <span className={styles.ringLabel}>Invest Fund</span>
-                        <UsdtDoller
+                        <UsdtDollar
                           amount={money(figures.investAmount)}
                           fontStyle="normal"
                           color={colors.primary}
                           fontSize={16}
                         />
                       </span>
-                    </CircleContainer2>
+                    </GradientCircle>
                   </StepperProgressIndicator>
                 </button>
                 <div className={styles.member}>
@@ -319,7 +319,7 @@ function Tile({ tile, index, amount }: { tile: Items; index: number; amount: str
             {title}
           </span>
         )}
-        <UsdtDoller amount={amount} fontStyle="normal" color={colors.white} fontSize={16.5} />
+        <UsdtDollar amount={amount} fontStyle="normal" color={colors.white} fontSize={16.5} />
         <TileSparkline code={tile.code} title={tile.title} />
       </span>
     </button>

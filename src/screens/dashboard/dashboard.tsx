@@ -20,11 +20,16 @@ export const BOTTOM_NAV_ITEMS: readonly BottomNavBarItem[] = [
   { label: 'Self Trading', image: 'assets/images/stock-market.png' },
   { label: 'AI Bot Trading', image: 'assets/images/robot.png' },
   { label: 'Mining', image: 'assets/images/korvaneCoin.png' },
-  { label: 'Dashboard', image: 'assets/images/dashboard2.png' },
+  { label: 'Dashboard', image: 'assets/images/dashboard_tiles.png' },
 ];
 
 /** The phone tabs, in the bottom bar's order. */
-const TABS: readonly RouteName[] = ['Home', 'BotTradingScreen', 'CoinDashboardScreen', 'MlmDashboardScreen'];
+const TABS: readonly RouteName[] = [
+  'TradingScreen',
+  'BotTradingScreen',
+  'CoinDashboardScreen',
+  'MlmDashboardScreen',
+];
 
 /** Side-menu position → page: every phone tab, then Trades, FAQ and Profile. */
 const WIDE_PAGES: readonly (() => ReactNode)[] = [
@@ -83,7 +88,7 @@ export function Dashboard(): ReactElement {
     <div data-screen="Dashboard" className={styles.phone}>
       <div className={styles.tab}>
         {/* Only the selected tab is mounted, so each visit loads its data afresh. */}
-        <RouteView key={TABS[currentIndex]} name={TABS[currentIndex] ?? 'Home'} />
+        <RouteView key={TABS[currentIndex]} name={TABS[currentIndex] ?? 'TradingScreen'} />
       </div>
       <BottomNavBar
         items={BOTTOM_NAV_ITEMS}

@@ -4,9 +4,9 @@ import { getUserDetailApi } from '../../api/api2';
 import { GetBalance } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { bareInputClass } from '../../custom_ui/form_field';
-import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
-import { exceptionBottomSheet, ProgressDialog, ProgressDialog2 } from '../../custom_ui/notices';
+import { exceptionBottomSheet, PleaseWaitDialog, ProgressDialog } from '../../custom_ui/notices';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { navDepth, navPop, navPush } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { keyboardDismissed } from '../../utility/common_methods';
@@ -101,7 +101,7 @@ export async function behindProgress<T>(work: () => Promise<T>, { pleaseWait = f
   if (running++ === 0) {
     keyboardDismissed();
     const indicator = { depth: 0, closed: false };
-    void navPush(pleaseWait ? <ProgressDialog2 modal /> : <ProgressDialog modal />).then(() => {
+    void navPush(pleaseWait ? <PleaseWaitDialog modal /> : <ProgressDialog modal />).then(() => {
       indicator.closed = true;
     });
     indicator.depth = navDepth();

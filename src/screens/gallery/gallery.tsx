@@ -1,33 +1,33 @@
 import { settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { GetBalance, IncomeDropDown, UsdtDoller, WebContainer } from '../../custom_ui/balance';
+import { GetBalance, IncomeDropDown, UsdtDollar, WebContainer } from '../../custom_ui/balance';
 import {
   CircleContainer,
-  CircleContainer2,
   ContainerBg,
+  GradientCircle,
   IconsButton,
   SettingItem,
   SettingItemBg,
   ShListTile,
   SubmitButton,
 } from '../../custom_ui/buttons';
-import { NoData, NoData2, NoDataFound } from '../../custom_ui/empty_states';
-import { SHScaffold, UpdateView } from '../../custom_ui/frame';
+import { NoAddresses, NoDataFound, NoTrades } from '../../custom_ui/empty_states';
 import {
   awesomeErrorSnackBar,
   awesomeSuccessSnackBar,
   customProgressLoading,
-  customProgressLoading2,
   DialogUtils,
   exceptionBottomSheet,
+  PleaseWaitDialog,
   ProgressDialog,
-  ProgressDialog2,
+  pleaseWaitLoading,
   showingSnackMessage,
+  statusOverlayPurpleStyle,
   statusOverlayStyle,
-  statusOverlayStyle2,
   successBottomSheet,
 } from '../../custom_ui/notices';
 import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../custom_ui/report_rows';
+import { SHScaffold, UpdateView } from '../../custom_ui/screen_frame';
 import { Skeleton } from '../../custom_ui/skeleton';
 import { resultNoticeText } from '../../market/trade_figures';
 import { navPop, navPush } from '../../platform/navigator';
@@ -67,7 +67,7 @@ function ScaffoldDemo({ flag }: { flag: number }): ReactElement {
       onAction={() => showingSnackMessage('Action pressed')}
     >
       <div className={styles.demoBody}>
-        <p className={styles.heading3}>The body sits in a white panel 15 below the app bar.</p>
+        <p className={styles.bodySample}>The body sits in a white panel 15 below the app bar.</p>
         {buildCommonTableData('Amount', '120.00', { isShowingSymbol: true })}
         {buildCommonTableData('Status', 'Success')}
       </div>
@@ -105,9 +105,9 @@ const tiles: { title: string; image: string; code: string }[] = [
   { title: 'Today Task', image: 'assets/images/clipboard.png', code: 'UTT' },
   { title: 'Self Trading Payout', image: 'assets/images/withdraw.png', code: 'STP' },
   { title: 'Self Trading History', image: 'assets/images/stock-market.png', code: 'STH' },
-  { title: 'Income Report', image: 'assets/images/income-2.png', code: 'IR' },
+  { title: 'Income Report', image: 'assets/images/growth_chart.png', code: 'IR' },
   { title: 'Support', image: 'assets/images/account.png', code: 'ST' },
-  { title: 'Compounding Report', image: 'assets/images/dashboard2.png', code: 'CFR' },
+  { title: 'Compounding Report', image: 'assets/images/dashboard_tiles.png', code: 'CFR' },
   { title: 'Internal Transfer', image: 'assets/images/transfer.png', code: 'IT' },
   { title: 'Payout Request', image: 'assets/images/wallet.png', code: 'PR' },
 ];
@@ -181,14 +181,14 @@ export default function Gallery(): ReactElement {
                 }}
               />
               <GalleryButton
-                label="customProgressLoading2 (2 s)"
+                label="pleaseWaitLoading (2 s)"
                 onClick={() => {
-                  customProgressLoading2();
+                  pleaseWaitLoading();
                   setTimeout(() => navPop(), 2000);
                 }}
               />
               <GalleryButton label="statusOverlayStyle" onClick={statusOverlayStyle} />
-              <GalleryButton label="statusOverlayStyle2" onClick={statusOverlayStyle2} />
+              <GalleryButton label="statusOverlayPurpleStyle" onClick={statusOverlayPurpleStyle} />
               <GalleryButton
                 label="Forced-update dialog"
                 onClick={() => void navPush(<ForcedUpdatePreview />)}
@@ -228,8 +228,8 @@ export default function Gallery(): ReactElement {
             </Row>
             <span className={styles.title}>textStyleTitle</span>
             <span className={styles.heading}>textStyleHeading</span>
-            <span className={styles.heading2}>textStyleHeading2</span>
-            <span className={styles.heading3}>textStyleHeading3</span>
+            <span className={styles.sectionTitleSample}>textStyleSectionTitle</span>
+            <span className={styles.bodySample}>textStyleBody</span>
             <span className={styles.label}>textStyleLabel</span>
             <Row dark>
               <span className={styles.subTitle}>textStyleSubTitle</span>
@@ -257,9 +257,9 @@ export default function Gallery(): ReactElement {
               <CircleContainer color={colors.purple} width={60} height={60}>
                 <span className={styles.circleText}>CC</span>
               </CircleContainer>
-              <CircleContainer2>
-                <span className={styles.circle2Text}>CircleContainer2</span>
-              </CircleContainer2>
+              <GradientCircle>
+                <span className={styles.gradientCircleText}>GradientCircle</span>
+              </GradientCircle>
             </Row>
             <SettingItemBg height={50}>
               <span className={styles.settingText}>SettingItemBg</span>
@@ -281,9 +281,9 @@ export default function Gallery(): ReactElement {
           </Section>
 
           <Section title="Empty lists">
-            <NoData />
+            <NoTrades />
             <div className={styles.tealBox}>
-              <NoData2 />
+              <NoAddresses />
             </div>
             <div className={styles.emptyBox}>
               <NoDataFound text="No Data Found" />
@@ -295,8 +295,8 @@ export default function Gallery(): ReactElement {
               <div className={styles.progressBox}>
                 <ProgressDialog />
               </div>
-              <div className={styles.progressBox2}>
-                <ProgressDialog2 />
+              <div className={styles.pleaseWaitBox}>
+                <PleaseWaitDialog />
               </div>
             </Row>
           </Section>
@@ -319,17 +319,17 @@ export default function Gallery(): ReactElement {
 
           <Section title="Balance and amount views">
             <Row>
-              <UsdtDoller amount="12.50" fontStyle="normal" color={colors.black} fontSize={16} />
-              <UsdtDoller amount="1250.00" fontStyle="normal" color={colors.purple} fontSize={22} />
-              <UsdtDoller amount={null} fontStyle="normal" color={colors.black} fontSize={16} />
+              <UsdtDollar amount="12.50" fontStyle="normal" color={colors.black} fontSize={16} />
+              <UsdtDollar amount="1250.00" fontStyle="normal" color={colors.purple} fontSize={22} />
+              <UsdtDollar amount={null} fontStyle="normal" color={colors.black} fontSize={16} />
             </Row>
             <Row>
-              <span className={styles.heading3}>On its way:</span>
+              <span className={styles.bodySample}>On its way:</span>
               <Skeleton />
               <Skeleton shape="badge" width="120px" />
             </Row>
             <Row>
-              <span className={styles.heading3}>GetBalance("Deposit"):</span>
+              <span className={styles.bodySample}>GetBalance("Deposit"):</span>
               <GetBalance wallet="Deposit" reloadKey={balanceKey} />
               <GalleryButton label="Reload" onClick={() => setBalanceKey((k) => k + 1)} />
             </Row>

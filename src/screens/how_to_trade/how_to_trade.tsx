@@ -30,7 +30,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
     button: 'Next',
   },
   {
-    picture: 'assets/tradeChart2.png',
+    picture: 'assets/tradeChartWithTrade.png',
     text: "Traders make forcasts on how the price will change in the near future. Such a forecast is called a 'trade'.",
     textSize: 15,
     button: 'Next',

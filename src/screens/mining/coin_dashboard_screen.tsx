@@ -1,10 +1,10 @@
 import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCoinDashboardDetailApi } from '../../api/api2';
 import { navTo } from '../../app/navigation';
-import { UsdtDoller } from '../../custom_ui/balance';
+import { UsdtDollar } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
 import { useInterval } from '../../custom_ui/interval_counter';
-import { ProgressDialog, statusOverlayStyle2 } from '../../custom_ui/notices';
+import { ProgressDialog, statusOverlayPurpleStyle } from '../../custom_ui/notices';
 import { amount, minedTokens, price, styledText, tokenFigure } from '../../custom_ui/number_style';
 import { CoinScreen } from '../../custom_ui/pairs/coin_screen';
 import { CurrencyScreen } from '../../custom_ui/pairs/currency_screen';
@@ -80,7 +80,7 @@ export function CoinDashboardScreen(): ReactElement {
   useInterval(() => setTicks((t) => t + 1), 1000);
 
   useEffect(() => {
-    statusOverlayStyle2();
+    statusOverlayPurpleStyle();
   });
 
   const mined = minedAfter(figures, ticks);
@@ -88,7 +88,7 @@ export function CoinDashboardScreen(): ReactElement {
 
   async function openHistory(): Promise<void> {
     await navTo('CoinMiningHistoryScreen');
-    statusOverlayStyle2();
+    statusOverlayPurpleStyle();
   }
 
   return (
@@ -104,7 +104,7 @@ export function CoinDashboardScreen(): ReactElement {
           <div className={styles.rate}>
             <span className={styles.rateLabel}>Token Rate</span>
             <span data-testid="token-rate">
-              <UsdtDoller
+              <UsdtDollar
                 amount={waiting ? null : styledText(figures.tokenPrice, price)}
                 fontStyle="normal"
                 color={colors.white}

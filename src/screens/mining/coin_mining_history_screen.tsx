@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { getTokenHistoryListApi, tokenReportAddress } from '../../api/api2';
 import { IncomeDropDown } from '../../custom_ui/balance';
-import { SHScaffold } from '../../custom_ui/frame';
 import { minedTokens, styledText } from '../../custom_ui/number_style';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { textOf } from '../../models/kinds';
 import type { TKONDatum } from '../../models/token_history_model';
 import { formatShortDateTime } from '../../utility/common_methods';

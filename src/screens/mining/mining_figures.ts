@@ -16,7 +16,7 @@ export const INITIAL_BONUS_TILES: readonly BonusTile[] = [
   { title: 'SignUp Bonus', amount: '0.0', icon: 'assets/images/withdraw.png' },
   { title: 'Referral Bonus', amount: '0.00', icon: 'assets/images/cooperation.png' },
   { title: 'Stack ROI', amount: '0.00', icon: 'assets/images/withdraw.png' },
-  { title: 'Level Bonus', amount: '0.00', icon: 'assets/images/income-2.png' },
+  { title: 'Level Bonus', amount: '0.00', icon: 'assets/images/growth_chart.png' },
 ];
 
 export interface TokenFigures {

@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { IncomeDropDown } from '../../custom_ui/balance';
-import { SHScaffold } from '../../custom_ui/frame';
 import { money, styledText } from '../../custom_ui/number_style';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { ReportCard } from '../../custom_ui/report_card';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { Skeleton } from '../../custom_ui/skeleton';
 import styles from './report_screen.module.css';
 import { type AnyReport, LEVEL_CHOICES } from './report_table';

@@ -19,8 +19,8 @@ export function IncomeReportsScreen(args: RouteArgs['IncomeReportsScreen']): Rea
   return <Report name="IncomeReportsScreen" args={{ title: args.title, type: args.type }} />;
 }
 
-export function CompundingReportScreen(args: RouteArgs['CompundingReportScreen']): ReactElement {
-  return <Report name="CompundingReportScreen" args={{ type: args.type }} />;
+export function CompoundingReportScreen(args: RouteArgs['CompoundingReportScreen']): ReactElement {
+  return <Report name="CompoundingReportScreen" args={{ type: args.type }} />;
 }
 
 export function MemberRewardScreen(): ReactElement {

@@ -117,7 +117,7 @@ function payoutBox(payout: unknown) {
 export const REPORTS: {
   DownLineScreen: (args: RouteArgs['DownLineScreen']) => AnyReport;
   IncomeReportsScreen: (args: RouteArgs['IncomeReportsScreen']) => AnyReport;
-  CompundingReportScreen: (args: RouteArgs['CompundingReportScreen']) => AnyReport;
+  CompoundingReportScreen: (args: RouteArgs['CompoundingReportScreen']) => AnyReport;
   MemberRewardScreen: (args: RouteArgs['MemberRewardScreen']) => AnyReport;
   SelfTeamTradingScreen: (args: RouteArgs['SelfTeamTradingScreen']) => AnyReport;
   DepositReportScreen: (args: RouteArgs['DepositReportScreen']) => AnyReport;
@@ -180,9 +180,9 @@ export const REPORTS: {
       card: incomeCard,
     }),
 
-  CompundingReportScreen: ({ type }) =>
+  CompoundingReportScreen: ({ type }) =>
     report<Paged, Row, string>({
-      screen: 'CompundingReportScreen',
+      screen: 'CompoundingReportScreen',
       title: 'Compounding Fund Report',
       emptyText: 'Compounding report no found',
       pageSize: REPORT_PAGE_SIZE,

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getMinimumWithdrawLimitApi, selfTradingPayoutApi } from '../../api/api2';
 import { AppController, appController } from '../../api/app_controller';
-import { GetBalance, UsdtDoller } from '../../custom_ui/balance';
+import { GetBalance, UsdtDollar } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
@@ -92,7 +92,7 @@ export function SelfTradingPayoutForm({ onPaid }: { onPaid: () => void }): React
       <div className={styles.limit}>
         <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
         <span data-testid="minimum-limit">
-          <UsdtDoller
+          <UsdtDollar
             amount={limitWaiting ? null : styledText(limit, amountText)}
             fontStyle="normal"
             color={colors.red}

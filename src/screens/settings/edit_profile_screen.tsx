@@ -3,13 +3,13 @@ import { getUserDetailApi, updateProfileApi } from '../../api/api2';
 import { session } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
-import { SHScaffold } from '../../custom_ui/frame';
 import {
   customProgressLoading,
   exceptionBottomSheet,
   Spinner,
   showingSnackMessage,
 } from '../../custom_ui/notices';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { ProfileModel } from '../../models/profile_model';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';

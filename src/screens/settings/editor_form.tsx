@@ -1,8 +1,8 @@
 import { type ReactElement, useState } from 'react';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
-import { SHScaffold, UpdateView } from '../../custom_ui/frame';
 import { exceptionBottomSheet, ProgressDialog } from '../../custom_ui/notices';
+import { SHScaffold, UpdateView } from '../../custom_ui/screen_frame';
 import { navPop, navPush } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { addPadding } from '../../utility/common_methods';

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { LevelWiseUserListAPI } from '../../api/apis';
-import { SHScaffold } from '../../custom_ui/frame';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { LevelDetail } from '../../models/level_detail_model';
 import type { LevelInfo } from '../../models/level_model';
 import { assetPath } from '../../res/strings';

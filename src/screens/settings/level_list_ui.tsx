@@ -2,9 +2,9 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { LevelListAPI } from '../../api/apis';
 import { session } from '../../api/session';
 import { navTo } from '../../app/navigation';
-import { NoData2 } from '../../custom_ui/empty_states';
-import { SHScaffold } from '../../custom_ui/frame';
+import { NoAddresses } from '../../custom_ui/empty_states';
 import { Spinner } from '../../custom_ui/notices';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { LevelInfo, LevelModel } from '../../models/level_model';
 import styles from './level_list_ui.module.css';
 
@@ -83,7 +83,7 @@ export function LevelListUI(): ReactElement {
               <Spinner />
             </div>
           ) : (
-            <NoData2 />
+            <NoAddresses />
           )}
         </div>
       </div>

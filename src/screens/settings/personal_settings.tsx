@@ -5,7 +5,7 @@ import { navTo } from '../../app/navigation';
 import type { RouteName } from '../../app/route_names';
 import { WebContainer } from '../../custom_ui/balance';
 import { SettingItemBg } from '../../custom_ui/buttons';
-import { SHScaffold } from '../../custom_ui/frame';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { addPadding } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
 import styles from './personal_settings.module.css';

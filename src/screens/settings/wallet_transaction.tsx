@@ -1,11 +1,11 @@
 import { card } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { getWithdrawTransactionAPI } from '../../api/apis';
-import { NoData } from '../../custom_ui/empty_states';
-import { SHScaffold } from '../../custom_ui/frame';
+import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
 import { moneyOrText } from '../../custom_ui/number_style';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { WDatum } from '../../models/otherwalletmodel';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
@@ -36,7 +36,7 @@ export function WalletTransaction(): ReactElement {
           </div>
         ) : rows.length === 0 ? (
           <div className={styles.centre}>
-            <NoData />
+            <NoTrades />
           </div>
         ) : (
           <ul className={styles.list}>

@@ -1,8 +1,8 @@
 import { bookOutline, chatbubblesOutline, chevronForward, headsetOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { navTo } from '../../app/navigation';
-import { SHScaffold } from '../../custom_ui/frame';
 import { Glyph } from '../../custom_ui/glyph';
+import { SHScaffold } from '../../custom_ui/screen_frame';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
 import styles from './faq_question.module.css';

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { NoData } from '../../custom_ui/empty_states';
+import { NoTrades } from '../../custom_ui/empty_states';
 import { moneyOrText, price as priceText } from '../../custom_ui/number_style';
 import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
 import { type GraphModel, isOpen, type Trade } from '../../market/trade';
@@ -31,7 +31,7 @@ export function ActiveTrades(): ReactElement {
   if (active.length === 0) {
     return (
       <div className={styles.empty}>
-        <NoData />
+        <NoTrades />
       </div>
     );
   }

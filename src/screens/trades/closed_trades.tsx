@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
 import { bidDurationOffered } from '../../api/bid_terms';
 import { session } from '../../api/session';
-import { NoData } from '../../custom_ui/empty_states';
+import { NoTrades } from '../../custom_ui/empty_states';
 import { moneyOrText, NO_FIGURE, price } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
@@ -56,7 +56,7 @@ export function ClosedTrades(): ReactElement {
   if (load.items.length === 0) {
     return (
       <div className={styles.empty}>
-        <NoData />
+        <NoTrades />
       </div>
     );
   }

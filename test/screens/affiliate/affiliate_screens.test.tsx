@@ -38,9 +38,9 @@ vi.mock('../../../src/api/api2', async (original) => ({
 import { LIST_TILE_ROUTES, MENU_ROUTES } from '../../../src/app/route_names';
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
 import { dashBoardReportModelFromJson } from '../../../src/models/dashboard_model';
-import { HOME_MENU } from '../../../src/screens/affiliate/home_menu';
-import { HomeScreen2 } from '../../../src/screens/affiliate/home_screen2';
 import { MlmDashboardScreen } from '../../../src/screens/affiliate/mlm_dashboard_screen';
+import { ProfileHomeScreen } from '../../../src/screens/profile_home/profile_home_screen';
+import { PROFILE_MENU } from '../../../src/screens/profile_home/profile_menu';
 import { render, settle } from '../../kit/render';
 import { dashboardResponse } from '../../models/samples';
 
@@ -65,7 +65,7 @@ const button = (root: ParentNode, text: string) =>
 describe('profile home page menu', () => {
   it('every code of the menu names a screen', () => {
     const missing: string[] = [];
-    for (const entry of HOME_MENU) {
+    for (const entry of PROFILE_MENU) {
       if (entry.kind === 'tile') {
         if (!LIST_TILE_ROUTES[entry.code]) missing.push(entry.code);
       } else {
@@ -76,7 +76,7 @@ describe('profile home page menu', () => {
   });
 
   it('keeps one heading open: opening Deposit closes Bot Trading, tapping it again closes it', async () => {
-    const view = await render(<HomeScreen2 firstName="Demo" loginId="AFP776" />);
+    const view = await render(<ProfileHomeScreen firstName="Demo" loginId="AFP776" />);
     const heading = (title: string) => view.container.querySelector(`[data-heading="${title}"] > button`);
     const subs = () =>
       [...view.container.querySelectorAll('[data-code]')].map((b) => b.getAttribute('data-code'));
@@ -98,7 +98,7 @@ describe('profile home page menu', () => {
   });
 
   it('logout asks first; CANCEL keeps the member, OK signs out without touching the wallet', async () => {
-    const view = await render(<HomeScreen2 firstName="Demo" loginId="AFP776" />);
+    const view = await render(<ProfileHomeScreen firstName="Demo" loginId="AFP776" />);
     await click(view.container.querySelector('[aria-label="Logout"]'));
     expect(view.container.querySelector('[role="alertdialog"]')?.textContent).toContain(
       'Do you want to logout?',
@@ -255,7 +255,7 @@ describe('affiliate dashboard', () => {
     ]);
     await click(button(view.container, 'Menu'));
     expect(nav.calls.at(-1)).toEqual({
-      route: 'HomeScreen2',
+      route: 'ProfileHomeScreen',
       args: { firstName: 'Demo', loginId: 'AFP776' },
     });
     await view.unmount();

@@ -19,7 +19,9 @@ function MountCounter({ name }: { name: 'home' | 'bot' }) {
   return <div data-testid={name} />;
 }
 
-vi.mock('../../../src/screens/home/home', () => ({ Home: () => <MountCounter name="home" /> }));
+vi.mock('../../../src/screens/trading/trading_screen', () => ({
+  TradingScreen: () => <MountCounter name="home" />,
+}));
 vi.mock('../../../src/screens/bot_trading/bot_trading_screen', () => ({
   BotTradingScreen: () => <MountCounter name="bot" />,
 }));

@@ -31,7 +31,7 @@ vi.mock('../../../src/custom_ui/notices', async (original) => ({
   exceptionBottomSheet: notices.error,
   showingSnackMessage: notices.message,
   customProgressLoading: vi.fn(),
-  customProgressLoading2: vi.fn(),
+  pleaseWaitLoading: vi.fn(),
   DialogUtils: { edgeAlerts: notices.edge },
 }));
 

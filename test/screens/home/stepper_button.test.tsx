@@ -19,7 +19,7 @@ vi.mock('../../../src/api/user_data', () => ({
 const controller = vi.hoisted(() => ({ amount: null as unknown, duration: null as unknown }));
 vi.mock('../../../src/api/app_controller', () => ({ appController: () => controller }));
 
-import { InrDcrButton } from '../../../src/custom_ui/trading/inr_dcr_button';
+import { StepperButton } from '../../../src/custom_ui/trading/stepper_button';
 import type { StepperType } from '../../../src/custom_ui/trading/stepper_logic';
 import { render, settle } from '../../kit/render';
 
@@ -40,7 +40,7 @@ async function mount(stepperType: StepperType, value: number, isWide: boolean) {
   const onChanged = vi.fn();
   const refresh = new Subject<number>();
   const view = await render(
-    <InrDcrButton
+    <StepperButton
       value={value}
       onChanged={onChanged}
       stepperType={stepperType}

@@ -6,8 +6,8 @@ import { assetPath } from '../res/strings';
 import { useScreenSize } from '../responsive';
 import { addPadding } from '../utility/common_methods';
 import { SubmitButton } from './buttons';
-import styles from './frame.module.css';
 import { Glyph } from './glyph';
+import styles from './screen_frame.module.css';
 
 // ---------------------------------------------------------------------------
 // Screen frame

@@ -12,8 +12,8 @@ import { shadowTextUI } from '../../custom_ui/report_rows';
 import { copyToClipboard } from '../../platform/clipboard';
 import { colors, readableOn } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
-import { type HeadingModel, HOME_MENU, toggleHeading } from './home_menu';
-import styles from './home_screen2.module.css';
+import styles from './profile_home_screen.module.css';
+import { type HeadingModel, PROFILE_MENU, toggleHeading } from './profile_menu';
 
 /** Opens what a sub-entry's code names. */
 export function openMenuCode(code: string): void {
@@ -21,7 +21,13 @@ export function openMenuCode(code: string): void {
   if (target) void navToCall(target);
 }
 
-export function HomeScreen2({ firstName, loginId }: { firstName: string; loginId: string }): ReactElement {
+export function ProfileHomeScreen({
+  firstName,
+  loginId,
+}: {
+  firstName: string;
+  loginId: string;
+}): ReactElement {
   const [open, setOpen] = useState<string | null>(null);
   const [asking, setAsking] = useState(false);
 
@@ -31,7 +37,7 @@ export function HomeScreen2({ firstName, loginId }: { firstName: string; loginId
 
   return (
     <DashboardFrame
-      screen="HomeScreen2"
+      screen="ProfileHomeScreen"
       headerClassName={styles.header}
       header={
         <>
@@ -66,7 +72,7 @@ export function HomeScreen2({ firstName, loginId }: { firstName: string; loginId
             <img src={assetPath(images.logo)} alt="Korvane" className={styles.logo} />
           </div>
           <nav aria-label="Member menu" className={styles.menu}>
-            {HOME_MENU.map((entry) =>
+            {PROFILE_MENU.map((entry) =>
               entry.kind === 'tile' ? (
                 <ShListTile key={entry.title} title={entry.title} image={entry.image} code={entry.code} />
               ) : (

@@ -44,7 +44,7 @@ for (const size of SIZES) {
     // the seed's second trade ran two minutes: the closing time is not the opening time
     const opened = await row('1').locator('.closed-entrytime').innerText();
     expect(await row('1').locator('.closed-endtime').innerText()).not.toBe(opened);
-    await page.screenshot({ path: `${SHOTS}/visible2-closed-${size.width}.png` });
+    await page.screenshot({ path: `${SHOTS}/visible-details-closed-${size.width}.png` });
   });
 
   test(`${size.width}: the payout form shows the charge and what arrives before Submit; the deposit names its network`, async ({
@@ -58,20 +58,20 @@ for (const size of SIZES) {
     await payout.getByPlaceholder('Enter amount to withdraw').fill('250');
     await expect(summary.locator('.payout-charge')).toHaveText('$12.50');
     await expect(summary.locator('.payout-received')).toHaveText('$237.50');
-    await page.screenshot({ path: `${SHOTS}/visible2-payout-${size.width}.png` });
+    await page.screenshot({ path: `${SHOTS}/visible-details-payout-${size.width}.png` });
 
     await openRoute(page, 'DepositCurrency');
     const deposit = screen(page, 'DepositCurrency');
     await expect(deposit.getByTestId('deposit-address')).not.toHaveText('');
     await expect(deposit.getByTestId('deposit-network')).toHaveText('Network: BEP20');
-    await page.screenshot({ path: `${SHOTS}/visible2-deposit-${size.width}.png` });
+    await page.screenshot({ path: `${SHOTS}/visible-details-deposit-${size.width}.png` });
   });
 
   test(`${size.width}: phone verification starts on the member's own code`, async ({ page }) => {
     await openAs(page, size, 'ConfirmPhone');
     // the demo member's mobile is +44 7700 900776
     await expect(page.getByRole('button', { name: 'Calling code' })).toHaveText('+44');
-    await page.screenshot({ path: `${SHOTS}/visible2-confirm-phone-${size.width}.png` });
+    await page.screenshot({ path: `${SHOTS}/visible-details-confirm-phone-${size.width}.png` });
   });
 }
 
@@ -86,7 +86,7 @@ test.describe('registration in a British locale', () => {
       const reg = screen(page, 'RegisterScreen');
       await expect(reg.getByTestId('phone-code')).toHaveText('+ 44');
       await expect(reg.getByRole('combobox', { name: 'Select Country' })).toHaveValue('GB');
-      await page.screenshot({ path: `${SHOTS}/visible2-register-gb-${size.width}.png` });
+      await page.screenshot({ path: `${SHOTS}/visible-details-register-gb-${size.width}.png` });
     }
   });
 });
@@ -103,7 +103,7 @@ test.describe('registration in a locale without a region', () => {
     await expect(select.locator('option', { hasText: /^India$/ })).toHaveCount(1);
     await expect(select.locator('option:checked')).toHaveText('Select Country');
     await expect(reg.getByTestId('phone-code')).toHaveText('+');
-    await page.screenshot({ path: `${SHOTS}/visible2-register-none-412.png` });
+    await page.screenshot({ path: `${SHOTS}/visible-details-register-none-412.png` });
     await select.selectOption({ label: 'India' });
     await expect(reg.getByTestId('phone-code')).toHaveText('+ 91');
   });

@@ -13,9 +13,8 @@ import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dial
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
-import { homeGlobals } from '../../custom_ui/trading/home_globals';
-import { InrDcrButton } from '../../custom_ui/trading/inr_dcr_button';
 import { balanceProblem } from '../../custom_ui/trading/stake_rules';
+import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import {
   DEFAULT_TIME_FRAME,
@@ -25,6 +24,7 @@ import {
 } from '../../custom_ui/trading/time_frames';
 import { TradeButton } from '../../custom_ui/trading/trade_button';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
 import { bidCompleted, dataStreamer, manualStreamer } from '../../market/data_streamer';
@@ -39,7 +39,7 @@ import { colors } from '../../res/colors';
 import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { useObservable } from '../../utility/use_observable';
-import styles from './home.module.css';
+import styles from './trading_screen.module.css';
 
 const HISTORY_PATH =
   'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z';
@@ -92,7 +92,7 @@ function useDepositBalance(generation: number): Balance {
 }
 
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
-export function Home(): ReactElement {
+export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
   const [stepperRefresh] = useState(() => new Subject<number>());
@@ -101,7 +101,7 @@ export function Home(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
-  const stake = useStake(chartChannel, homeGlobals.enteredAmount ?? appController().amount.getValue());
+  const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
   const balance = useDepositBalance(generation);
   // the stake field's own complaint (no whole dollars), then whether the balance covers the stake
   const [stakeIssue, setStakeIssue] = useState<string | null>(null);
@@ -166,7 +166,7 @@ export function Home(): ReactElement {
   const onAmountChanged = (dollars: number): void => {
     setStakeIssue(null);
     // The balance check must see the amount the chart will trade, not the one read at start.
-    homeGlobals.enteredAmount = dollars;
+    tradingGlobals.enteredAmount = dollars;
     chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
   };
 
@@ -180,7 +180,7 @@ export function Home(): ReactElement {
     const refusal = tradeRefusal({
       wide,
       depositBalance: balanceState.depositBalance,
-      enteredAmount: homeGlobals.enteredAmount,
+      enteredAmount: tradingGlobals.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
       awaitingPair: manualStreamer.awaitingPair.getValue(),
@@ -193,7 +193,7 @@ export function Home(): ReactElement {
   };
 
   const header = (
-    <HomeHeader
+    <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
       opacity={opacity}
@@ -240,7 +240,7 @@ export function Home(): ReactElement {
   }
 
   return (
-    <WideHome
+    <WideTradingScreen
       onBalanceChanged={rebuild}
       header={header}
       chartChannel={chartChannel}
@@ -261,7 +261,7 @@ export function Home(): ReactElement {
   );
 }
 
-function HomeHeader({
+function TradingHeader({
   currency,
   balance,
   opacity,
@@ -358,7 +358,7 @@ function PhoneControls({
     setStored(null);
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
       if (!alive) return;
-      homeGlobals.enteredAmount = amount;
+      tradingGlobals.enteredAmount = amount;
       // The chart keeps its own amount and duration: make them what the steppers now show.
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
@@ -375,7 +375,7 @@ function PhoneControls({
     <div className={`home-controls ${styles.controls}`}>
       <div className={styles.steppers}>
         {stored ? (
-          <InrDcrButton
+          <StepperButton
             key={`T${stored.generation}`}
             value={stored.duration}
             onChanged={onDurationChanged}
@@ -387,7 +387,7 @@ function PhoneControls({
           placeholder('--')
         )}
         {stored ? (
-          <InrDcrButton
+          <StepperButton
             key={`$${stored.generation}`}
             value={stored.amount}
             onChanged={onAmountChanged}
@@ -401,7 +401,7 @@ function PhoneControls({
         )}
       </div>
       <StakeProblem text={stakeProblem} />
-      <div className={styles.gap4} />
+      <div className={styles.spacerSmall} />
       <div className={styles.buttons}>
         <div className={styles.buttonCell}>
           <TradeButton
@@ -428,7 +428,7 @@ function PhoneControls({
   );
 }
 
-function WideHome({
+function WideTradingScreen({
   onBalanceChanged,
   header,
   chartChannel,
@@ -475,7 +475,7 @@ function WideHome({
     stepperRefresh.next(0);
     // The chart keeps its own amount and duration: make them what the steppers now show.
     void Promise.all([getAmount(), getDuration()]).then(([amount, duration]) => {
-      homeGlobals.enteredAmount = amount;
+      tradingGlobals.enteredAmount = amount;
       chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
       chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
     });
@@ -514,7 +514,7 @@ function WideHome({
           />
         </div>
         <div className={`home-side-panel ${styles.side}`}>
-          <InrDcrButton
+          <StepperButton
             value={startValues.duration}
             onChanged={onDurationChanged}
             stepperType="T"
@@ -522,7 +522,7 @@ function WideHome({
             stepperRefresh={stepperRefresh}
           />
           <div className={styles.gap16} />
-          <InrDcrButton
+          <StepperButton
             value={startValues.amount}
             onChanged={onAmountChanged}
             onInvalid={onStakeInvalid}
@@ -533,7 +533,7 @@ function WideHome({
           <StakeProblem text={stakeProblem} />
           <div className={styles.gap16} />
           <TradeButton color={colors.green} isUp onTap={onUp} unavailable={unavailable} stake={stake} />
-          <div className={styles.gap8} />
+          <div className={styles.spacerLarge} />
           <TradeButton
             color={colors.red}
             isUp={false}

@@ -6,11 +6,11 @@ import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_d
 import { colors } from '../../res/colors';
 import { useObservable } from '../../utility/use_observable';
 import { Glyph } from '../glyph';
-import styles from './inr_dcr_button.module.css';
 import { cleanPastedStake, readStake } from './stake_rules';
+import styles from './stepper_button.module.css';
 import { formatStepperValue, type StepperType, stepDown, stepUp } from './stepper_logic';
 
-export interface InrDcrButtonProps {
+export interface StepperButtonProps {
   value: number;
   onChanged: (value: number) => void;
   stepperType: StepperType;
@@ -21,14 +21,14 @@ export interface InrDcrButtonProps {
 }
 
 /** The duration ("T", minutes) or amount ("$", dollars) stepper of the trading screens. */
-export function InrDcrButton({
+export function StepperButton({
   value,
   onChanged,
   stepperType,
   isWide,
   stepperRefresh,
   onInvalid,
-}: InrDcrButtonProps): ReactElement {
+}: StepperButtonProps): ReactElement {
   const controller = appController();
   const [current, setCurrent] = useState(value);
   const [displayText, setDisplayText] = useState(() => formatStepperValue(stepperType, value));

@@ -11,16 +11,16 @@ export interface HeadingModel {
   subs: SubHeadingModel[];
 }
 
-export type HomeMenuEntry =
+export type ProfileMenuEntry =
   { kind: 'tile'; title: string; image: string; code: string } | ({ kind: 'heading' } & HeadingModel);
 
-const tile = (title: string, code: string, image: string): HomeMenuEntry => ({
+const tile = (title: string, code: string, image: string): ProfileMenuEntry => ({
   kind: 'tile',
   title,
   image,
   code,
 });
-const heading = (title: string, image: string, subs: [string, string][]): HomeMenuEntry => ({
+const heading = (title: string, image: string, subs: [string, string][]): ProfileMenuEntry => ({
   kind: 'heading',
   title,
   image,
@@ -28,9 +28,9 @@ const heading = (title: string, image: string, subs: [string, string][]): HomeMe
 });
 
 /** The profile home page's menu, top to bottom. */
-export const HOME_MENU: readonly HomeMenuEntry[] = [
+export const PROFILE_MENU: readonly ProfileMenuEntry[] = [
   tile('Social Media Task', 'UTT', 'assets/images/clipboard.png'),
-  heading('Down Line Team', 'assets/images/income-2.png', [['All Down Line', 'D1']]),
+  heading('Down Line Team', 'assets/images/growth_chart.png', [['All Down Line', 'D1']]),
   heading('Deposit', 'assets/images/wallet.png', [
     ['Fund Deposit', 'DP1'],
     ['Wallet History', 'DP3'],
@@ -42,7 +42,7 @@ export const HOME_MENU: readonly HomeMenuEntry[] = [
   ]),
   tile('Compounding Fund Report', 'CFR', 'assets/images/clipboard.png'),
   tile('Income Reports', 'IR', 'assets/images/income.png'),
-  tile('Income Transfer', 'IT', 'assets/images/transfer-2.png'),
+  tile('Income Transfer', 'IT', 'assets/images/linked_transfer.png'),
   tile('Payout Request', 'PR', 'assets/images/withdraw.png'),
   tile('Self Trading Payout', 'STP', 'assets/images/transfer.png'),
   tile('Self Trading History', 'STH', 'assets/images/income.png'),
