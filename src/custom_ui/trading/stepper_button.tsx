@@ -1,5 +1,5 @@
 import { add, remove } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ClipboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import type { Subject } from 'rxjs';
 import { appController } from '../../api/app_controller';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
@@ -104,6 +104,7 @@ export function StepperButton({
         }}
         onMinus={minus}
         onPlus={plus}
+        takesStake={stepperType === '$'}
       />
     );
   }
@@ -127,14 +128,7 @@ export function StepperButton({
                 typed(text, true);
               }}
               onPaste={(event) => {
-                // "1,000" pasted is 1000; anything else stays as pasted, to be refused in words
-                event.preventDefault();
-                const field = event.currentTarget;
-                const start = field.selectionStart ?? field.value.length;
-                const end = field.selectionEnd ?? field.value.length;
-                const joined =
-                  field.value.slice(0, start) + event.clipboardData.getData('text') + field.value.slice(end);
-                const text = cleanPastedStake(joined);
+                const text = pastedStake(event);
                 setAmountText(text);
                 typed(text, true);
               }}
@@ -175,6 +169,17 @@ function StepIcon({
   );
 }
 
+/** The field's text after a paste, the pasted stake cleaned: "1,000" is 1000, anything else stays as pasted. */
+function pastedStake(event: ClipboardEvent<HTMLInputElement>): string {
+  event.preventDefault();
+  const field = event.currentTarget;
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? field.value.length;
+  return cleanPastedStake(
+    field.value.slice(0, start) + event.clipboardData.getData('text') + field.value.slice(end),
+  );
+}
+
 function WideStepper({
   caption,
   label,
@@ -182,6 +187,7 @@ function WideStepper({
   onEdited,
   onMinus,
   onPlus,
+  takesStake,
 }: {
   caption: string;
   label: string;
@@ -189,6 +195,7 @@ function WideStepper({
   onEdited: (text: string) => void;
   onMinus: () => void;
   onPlus: () => void;
+  takesStake: boolean;
 }): ReactElement {
   const [draft, setDraft] = useState<string | null>(null);
   const finish = (): void => {
@@ -206,6 +213,7 @@ function WideStepper({
           value={draft ?? displayText}
           onFocus={() => setDraft(displayText)}
           onChange={(event) => setDraft(event.target.value)}
+          onPaste={takesStake ? (event) => setDraft(pastedStake(event)) : undefined}
           onBlur={finish}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
