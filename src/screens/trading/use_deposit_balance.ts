@@ -1,0 +1,29 @@
+import { useEffect, useRef, useState } from 'react';
+import { getWalletBalanceApi } from '../../api/api2';
+import { type BalanceView, balanceState } from '../../custom_ui/balance';
+
+/**
+ * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
+ * come. The last balance stays (dimmed) while a new one is on its way.
+ */
+export function useDepositBalance(generation: number): BalanceView {
+  const [balance, setBalance] = useState<BalanceView>({ state: 'pending' });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh request
+  useEffect(() => {
+    setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
+    void getWalletBalanceApi('Deposit').then((answer) => {
+      const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
+      if (value !== null) balanceState.depositBalance = value;
+      if (alive.current)
+        setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
+    });
+  }, [generation]);
+  return balance;
+}

@@ -1,0 +1,104 @@
+import { type ReactElement, useState } from 'react';
+import { appController } from '../../api/app_controller';
+import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { StepperButton } from '../../custom_ui/trading/stepper_button';
+import { TIME_FRAMES } from '../../custom_ui/trading/time_frames';
+import { GraphPlotter } from '../../market/graph_plotter';
+import type { SeriesStyle } from '../../market/painter';
+import { navPush } from '../../platform/navigator';
+import { PanelTradeButton } from './panel_trade_button';
+import { StakeProblem } from './stake_problem';
+import { readStoredIntoChart, type TradePanel } from './use_trade_panel';
+import styles from './wide_trading_screen.module.css';
+
+/** The wide layout: the time list, the chart style and the header above the chart and its side panel. */
+export function WideTradingScreen({
+  onBalanceChanged,
+  header,
+  panel,
+  onFrame,
+  frameMinutes,
+  seriesStyle,
+  onSeriesStyle,
+}: {
+  onBalanceChanged: () => void;
+  header: ReactElement;
+  panel: TradePanel;
+  onFrame: (frame: string) => void;
+  frameMinutes: number;
+  seriesStyle: SeriesStyle;
+  onSeriesStyle: (style: SeriesStyle) => void;
+}): ReactElement {
+  const controller = appController();
+  const [startValues] = useState(() => ({
+    duration: controller.duration.getValue(),
+    amount: controller.amount.getValue(),
+  }));
+
+  const onTradePlaced = (): void => {
+    // The stake left the Deposit wallet: show the balance anew, as the phone layout does.
+    onBalanceChanged();
+    panel.stepperRefresh.next(0);
+    void readStoredIntoChart(panel.chartChannel);
+  };
+
+  return (
+    <div className={`home-screen wide ${styles.screen}`}>
+      <div className={styles.topGap} />
+      <div className={styles.topRow}>
+        <div className={styles.frameBox}>
+          <button
+            type="button"
+            aria-label="Select time frame"
+            className={`time-frame-selector ${styles.frameSelector}`}
+            onClick={() =>
+              void navPush(
+                <SelectCategoryDialog title="Select Time" options={TIME_FRAMES} onSelect={onFrame} />,
+              )
+            }
+          >
+            {frameMinutes}m
+          </button>
+        </div>
+        <div className={styles.styleToggle}>
+          <ChartStyleToggle value={seriesStyle} onChange={onSeriesStyle} onDark />
+        </div>
+        <div className={styles.headerBox}>{header}</div>
+      </div>
+      <div className={styles.body}>
+        <div className={styles.wideChart}>
+          <GraphPlotter
+            chartChannel={panel.chartChannel}
+            onTradePlaced={onTradePlaced}
+            timeFrameMinutes={frameMinutes}
+            seriesStyle={seriesStyle}
+          />
+        </div>
+        <div className={`home-side-panel ${styles.side}`}>
+          <StepperButton
+            value={startValues.duration}
+            onChanged={panel.onDurationChanged}
+            stepperType="T"
+            isWide
+            stepperRefresh={panel.stepperRefresh}
+          />
+          <div className={styles.gap16} />
+          <StepperButton
+            value={startValues.amount}
+            onChanged={panel.onAmountChanged}
+            onInvalid={panel.onStakeInvalid}
+            stepperType="$"
+            isWide
+            stepperRefresh={panel.stepperRefresh}
+          />
+          <StakeProblem text={panel.stakeProblem} />
+          <div className={styles.gap16} />
+          <PanelTradeButton panel={panel} isUp />
+          <div className={styles.spacerLarge} />
+          <PanelTradeButton panel={panel} isUp={false} />
+        </div>
+      </div>
+    </div>
+  );
+}
