@@ -186,12 +186,13 @@ test('the balance check, an emptied amount, and a stale price refuse the trade',
   });
 
   await amountField(page).fill('');
-  await upButton(page).click();
+  // looks disabled while the stake is no amount; a tap still says why
+  await upButton(page).click({ force: true });
   await expect(errorNotice(page, 'Enter a stake in whole dollars')).toBeVisible();
 
   await amountField(page).fill(String(Math.ceil(money)));
   await expect(page.getByTestId('stake-problem')).toHaveText(/^Above your balance of \$[\d,]+\.\d\d$/);
-  await downButton(page).click();
+  await downButton(page).click({ force: true });
   await expect(
     errorNotice(page, (await page.getByTestId('stake-problem').textContent()) ?? ''),
   ).toBeVisible();
