@@ -167,6 +167,7 @@ export function BotTradingScreen(): ReactElement {
           <>
             <SlotChips
               slot={slot}
+              runningSlot={botRunning ? (running?.slot ?? slot) : null}
               onSelect={(s) => {
                 setSlot(s);
                 rebuild();
@@ -186,6 +187,7 @@ export function BotTradingScreen(): ReactElement {
       <Sheet elevated>
         <SlotChips
           slot={slot}
+          runningSlot={botRunning ? (running?.slot ?? slot) : null}
           onSelect={(s) => {
             setSlot(s);
             rebuild();
