@@ -257,9 +257,10 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   await expect(earning).toHaveText(/^\$\d+\.\d{8}$/);
   // the one-second counter is the history's only timer
   await expect.poll(() => liveIntervals(page)).toBe(before + 1);
-  const first = Number(await earning.textContent());
-  await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
-  const steps = (Number(await earning.textContent()) - first) / rate;
+  const read = async () => Number((await earning.textContent())?.replace('$', ''));
+  const first = await read();
+  await expect.poll(read).toBeGreaterThan(first);
+  const steps = ((await read()) - first) / rate;
   expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
 
   await page.getByRole('tab', { name: 'Closed' }).click();

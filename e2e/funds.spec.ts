@@ -211,6 +211,7 @@ test('trading fund: the checks in their order, a lookup on done and on focus los
   await dismissNotices(page);
 
   // The lookup on focus loss keeps the tap that moved the focus, and the digits typed after it.
+  await amount.fill('');
   await loginId.fill(DEMO2.id);
   await amount.click();
   await page.keyboard.type('36');
