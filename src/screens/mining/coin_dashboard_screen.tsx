@@ -4,12 +4,13 @@ import { navTo } from '../../app/navigation';
 import { UsdtDollar } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
 import { useInterval } from '../../custom_ui/interval_counter';
-import { ProgressDialog, statusOverlayPurpleStyle } from '../../custom_ui/notices';
+import { statusOverlayPurpleStyle } from '../../custom_ui/notices';
 import { amount, minedTokens, price, styledText, tokenFigure } from '../../custom_ui/number_style';
 import { CoinScreen } from '../../custom_ui/pairs/coin_screen';
 import { CurrencyScreen } from '../../custom_ui/pairs/currency_screen';
 import { CurvedBottomClipper } from '../../custom_ui/report_rows';
 import { Skeleton } from '../../custom_ui/skeleton';
+import { SkeletonRows } from '../../custom_ui/skeleton_rows';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
 import type { CurrencyListModel2 } from '../../models/currency_list_model';
 import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
@@ -182,7 +183,7 @@ export function CoinDashboardScreen(): ReactElement {
         </div>
         <div data-testid="market-list" data-rows={rows.length} className={styles.list}>
           {rows.length === 0 ? (
-            <ProgressDialog />
+            <SkeletonRows label="Loading markets" />
           ) : (
             rows.map((model) => <CurrencyScreen key={model.symbol} model={model} />)
           )}

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { getBotTransactionReportApi } from '../../../api/api2';
 import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
-import { ProgressDialog } from '../../../custom_ui/notices';
+import { SkeletonRows } from '../../../custom_ui/skeleton_rows';
 import type { BotReporDatunm } from '../../../models/bot_report_model';
 import { badgeTones, colors } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
@@ -95,7 +95,11 @@ export function BotClosedTradesScreen({ tabName }: { tabName: BotHistoryTab }): 
   useInterval(() => setRunning((value) => value + perSecond), loaded ? 1000 : null);
 
   if (rows.length === 0) {
-    return loading ? <ProgressDialog /> : <NoDataFound text="bot history no found" />;
+    return loading ? (
+      <SkeletonRows label="Loading bot history" />
+    ) : (
+      <NoDataFound text="bot history no found" />
+    );
   }
   return (
     <div className={styles.list}>
