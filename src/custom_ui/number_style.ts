@@ -4,6 +4,7 @@
  * The locale is fixed: the app's texts are English, and a figure must read the same on two screens.
  */
 
+import { priceDecimals } from '../market/chart/format';
 import { formatMoney } from '../utility/common_methods';
 
 const formats = new Map<string, Intl.NumberFormat>();
@@ -161,16 +162,19 @@ export function count(value: unknown): string {
 }
 
 /**
- * A market price: cents above 1,000, four decimals down to 1, then as many as five significant
- * digits need, so that a small coin's moves still show.
+ * A market price with the decimals the chart's price scale writes it with (about the exchange's
+ * tick sizes): "64,123.46", "100.000", "1.2346", "0.50000", "0.00001234".
  */
 export function price(value: unknown): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  const size = Math.abs(n);
-  let decimals = 2;
-  if (size > 0 && size < 1) decimals = Math.min(10, 4 - Math.floor(Math.log10(size)));
-  else if (size >= 1 && size < 1000) decimals = 4;
-  const digits = fixed(decimals).format(size);
+  // a zero quote has no size to take decimals from
+  const digits = fixed(n === 0 ? 2 : priceDecimals(n)).format(Math.abs(n));
   return `${signOf(digits, n)}${digits}`;
+}
+
+/** A quote as the chart labels it: "$64,123.46"; a missing one is the no-figure mark. */
+export function priceQuote(value: unknown): string {
+  const figure = price(value);
+  return figure === NO_FIGURE ? NO_FIGURE : `${figure.startsWith('-') ? '-' : ''}$${figure.replace('-', '')}`;
 }

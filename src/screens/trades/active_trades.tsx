@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { NoTrades } from '../../custom_ui/empty_states';
-import { moneyOrText, price as priceText } from '../../custom_ui/number_style';
+import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
 import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
 import { type GraphModel, isOpen, type Trade } from '../../market/trade';
 import { colors } from '../../res/colors';
@@ -74,7 +74,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
         <div className={styles.labels}>
           <span className={styles.mutedLabel}>Entry price</span>
           <span className={`active-entry-price ${styles.mutedLabel}`}>
-            {priceText(trade.model.ticker.last)}
+            {priceQuote(trade.model.ticker.last)}
           </span>
         </div>
         <div className={styles.labels}>

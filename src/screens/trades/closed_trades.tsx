@@ -3,7 +3,7 @@ import { betHistoryAPI2 } from '../../api/api2';
 import { bidDurationOffered } from '../../api/bid_terms';
 import { session } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
-import { moneyOrText, NO_FIGURE, price } from '../../custom_ui/number_style';
+import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
@@ -100,12 +100,6 @@ function nextChange(items: readonly BetHistory[], now: number): number | null {
   return next === null ? null : next + 250;
 }
 
-/** A quote as the report gives it, both of a card alike; a backend that sends none shows the no-figure mark. */
-function quoteText(rate: unknown): string {
-  const figure = price(rate);
-  return figure === NO_FIGURE ? NO_FIGURE : `$${figure}`;
-}
-
 function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
   const won = isWin(item.type);
   const open = isOpenRow(item, Date.now());
@@ -124,7 +118,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       </div>
       <div className={styles.labels}>
         <span className={styles.quote}>Opening quote</span>
-        <span className={`closed-opening-quote ${styles.quote}`}>{quoteText(item.currencyRate)}</span>
+        <span className={`closed-opening-quote ${styles.quote}`}>{priceQuote(item.currencyRate)}</span>
       </div>
       <div className={styles.labels}>
         <span className={styles.mutedLabel}>Opening time</span>
@@ -136,7 +130,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
         <>
           <div className={styles.labels}>
             <span className={styles.quote}>Closing quote</span>
-            <span className={`closed-closing-quote ${styles.quote}`}>{quoteText(item.sellingRate)}</span>
+            <span className={`closed-closing-quote ${styles.quote}`}>{priceQuote(item.sellingRate)}</span>
           </div>
           <div className={styles.labels}>
             <span className={styles.mutedLabel}>Closing time</span>

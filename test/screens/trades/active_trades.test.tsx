@@ -105,7 +105,7 @@ describe('Active trades page', () => {
     emit(feed.trades, [trade('b', UpDownType.DOWN, 3, 1234.5, 75_000), trade('a', UpDownType.UP, 10, 100)]);
     expect(host.textContent?.match(/Active Trades/g)).toHaveLength(1);
     const first = items()[0];
-    expect(first.querySelector('.active-entry-price')?.textContent).toBe('1,234.50');
+    expect(first.querySelector('.active-entry-price')?.textContent).toBe('$1,234.50');
     expect(first.querySelector('.active-expiry')?.textContent).toContain('10:01:15');
     expect(countdown(first)).toBe('01:15');
   });
