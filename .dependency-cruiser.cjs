@@ -1,7 +1,8 @@
 /**
  * The app's shape: layers, bottom to top, each importing only those below; screen families never
- * import each other (what two need goes in the kit); the route table is the one place that names
- * screens; and no module imports itself back through others.
+ * import each other (what two need goes in the kit); the route table, above the screens, is the one
+ * place that names them and only the start imports it; and no module imports itself back through
+ * others.
  */
 
 /** Bottom to top. A layer imports its own tier and the tiers below it. */
@@ -17,15 +18,12 @@ const tiers = [
   [{ name: 'api', path: ['^src/api/'] }],
   [{ name: 'market', path: ['^src/market/'] }],
   [{ name: 'custom_ui', path: ['^src/custom_ui/'] }],
-  // the route table is the app's one door to the screens
-  [
-    {
-      name: 'app',
-      path: ['^src/app/', '^src/main\\.tsx$', '^src/app_start\\.tsx$'],
-      except: ['^src/app/routes\\.tsx$'],
-    },
-  ],
+  [{ name: 'app', path: ['^src/app/'] }],
   [{ name: 'screens', path: ['^src/screens/'] }],
+  // the route table is the one door to the screens, and nothing below it imports it
+  [{ name: 'routes', path: ['^src/routes\\.tsx$'] }],
+  // the start: the first script and the app it fetches, which hands the route table to the app
+  [{ name: 'entry', path: ['^src/main\\.tsx$', '^src/app_start\\.tsx$'] }],
 ];
 
 const pathsOf = (layers) => layers.flatMap((layer) => layer.path);
@@ -40,7 +38,7 @@ const layerRules = tiers.flatMap((tier, height) =>
       return {
         name: `${layer.name}-imports-only-below`,
         severity: 'error',
-        comment: `${layer.name} imports only the layers below it (bottom to top: res, utility; models; settings; platform; api; market; custom_ui; app; screens).`,
+        comment: `${layer.name} imports only the layers below it (bottom to top: res, utility; models; settings; platform; api; market; custom_ui; app; screens; routes; entry).`,
         from: layer.except ? { path: layer.path, pathNot: layer.except } : { path: layer.path },
         to: { path: forbidden },
       };
@@ -79,7 +77,7 @@ module.exports = {
       name: 'only-the-route-table-names-screens',
       severity: 'error',
       comment: 'Screens open each other by route name; the route table alone loads their code.',
-      from: { path: '^src/', pathNot: ['^src/screens/', '^src/app/routes\\.tsx$'] },
+      from: { path: '^src/', pathNot: ['^src/screens/', '^src/routes\\.tsx$'] },
       to: { path: '^src/screens/' },
     },
   ],

@@ -33,12 +33,17 @@ export default defineConfig(({ mode, command }) => {
     // No KORVANE_ prefix here: Vite would write every such variable of the build's environment into
     // the bundle, the servers' own among them (database file, test control, ports).
     define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version), ...bundledSettings(env) },
+    // Nor Vite's own VITE_ prefix (its default): only the settings above reach the bundle. No
+    // variable's name can start with NUL, and Vite refuses an empty prefix.
+    envPrefix: NO_VARIABLE,
     server: { host: '127.0.0.1', port: 8100, strictPort: true },
     preview: { host: '127.0.0.1', port: 8100, strictPort: true },
     // Source maps stay on this machine: a production bundle ships none.
     build: { target: 'es2022', sourcemap: !production, chunkSizeWarningLimit: 900 },
   };
 });
+
+const NO_VARIABLE = '\0';
 
 /** The app's own settings as `import.meta.env` names, as the environment gives them (unparsed). */
 function bundledSettings(env: Record<string, string>): Record<string, string> {

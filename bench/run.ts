@@ -9,6 +9,11 @@ const entries: [string, string, string][] = [
   ['load', './load.ts', 'benchLoad'],
   ['startup', './startup.ts', 'benchStartup'],
   ['report_scroll', './report_scroll.ts', 'benchReportScroll'],
+  ['build_canary', './build_canary.ts', 'benchBuildCanary'],
+  ['siege', './siege.ts', 'benchSiege'],
+  ['idle_sockets', './idle_sockets.ts', 'benchIdleSockets'],
+  ['key_flood', './key_flood.ts', 'benchKeyFlood'],
+  ['restart_kill', './restart_kill.ts', 'benchRestartKill'],
 ];
 
 const only = process.argv.slice(2);

@@ -128,7 +128,7 @@ test('registration: the checks in their order, and a sponsor id that is left or 
   // a 10,000-character name is refused by the backend with its message; nothing is lost
   await reg.getByPlaceholder('Full Name').fill(LONG);
   await signUp.click();
-  await expect(errorNotice(page, '"fName" is longer than 100 characters')).toBeVisible();
+  await expect(errorNotice(page, 'Your name is too long: at most 100 characters')).toBeVisible();
   await expect(reg.getByPlaceholder('Full Name')).toHaveValue(LONG);
   await expect(reg.getByPlaceholder('Email ID')).toHaveValue('ada@example.test');
   await page.screenshot({ path: `${SHOTS}/acct2-register-412.png` });
@@ -247,7 +247,7 @@ test('settings: personal settings, the nick name filter and the withdrawal addre
   // refused by the backend (too long): its reason is shown and the form keeps what was typed
   await address.fill(LONG);
   await page.getByRole('button', { name: 'Save Withdrawal Address' }).click();
-  await expect(errorNotice(page, '"payment_address" is longer than 200 characters')).toBeVisible();
+  await expect(errorNotice(page, 'The wallet address is too long: at most 200 characters')).toBeVisible();
   await expect(address).toHaveValue(LONG);
   const markup = '<script>alert(1)</script>0xAbC';
   await address.fill(markup);

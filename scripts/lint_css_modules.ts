@@ -1,7 +1,8 @@
 /**
  * What TypeScript cannot see in CSS modules: a `styles.name` whose module has no `.name` class is
- * `undefined` and silently drops the styles, and a `var(--k-...)` that `src/res/tokens.css` does not
- * define falls back unseen. Lists both as file:line and fails when there is one.
+ * `undefined` and silently drops the styles, a `var(--k-...)` that `src/res/tokens.css` does not
+ * define falls back unseen, and a class that nothing reads (no `styles.name`, no `composes`) is dead
+ * weight a reader takes for live. Lists each as file:line and fails when there is one.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -14,11 +15,12 @@ export interface ModuleProblem {
 }
 
 const IMPORT = /^import (\w+) from '(\.{1,2}\/[^']+\.module\.css)';$/gm;
+const COMPOSES = /composes:\s*([\w\s-]+?)(?:\s+from\s+'([^']+)')?\s*;/g;
 const TOKEN_USE = /var\((--k-[\w-]+)/g;
 
-/** Every class a stylesheet defines (each `.name` of its selectors, comments aside). */
+/** Every class a stylesheet defines (each `.name` of its selectors, comments and `:global()` aside). */
 export function classesOf(css: string): Set<string> {
-  const code = css.replace(/\/\*[\s\S]*?\*\//g, ' ');
+  const code = css.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/:global\([^)]*\)/g, ' ');
   const names = new Set<string>();
   // selectors are what stands before a `{`; declarations (`0.5px`, `1.2px`) never reach here
   for (const [, selector] of code.matchAll(/([^{}]+)\{/g))
@@ -58,6 +60,52 @@ export function unknownTokens(css: string, tokens: Set<string>): { line: number;
     .map((m) => ({ line: lineOf(css, m.index), text: m[1] }));
 }
 
+/**
+ * TEMPORARY: areas whose stylesheets are reworked separately; remove once they are clean.
+ * Only the unread-class check skips them.
+ */
+export const UNREAD_SKIPPED = ['src/market/', 'src/api/', 'src/models/'];
+
+/**
+ * The classes of each module that nothing reads: the modules' texts by path, and the components'.
+ * A module that a component indexes (`styles[tone]`) is read whole.
+ */
+export function unreadClasses(
+  modules: ReadonlyMap<string, string>,
+  components: ReadonlyMap<string, string>,
+): ModuleProblem[] {
+  const read = new Map<string, Set<string>>([...modules.keys()].map((path) => [path, new Set()]));
+  const whole = new Set<string>();
+  const mark = (path: string, names: Iterable<string>) => {
+    for (const name of names) read.get(path)?.add(name);
+  };
+  for (const [path, source] of components) {
+    for (const [, name, specifier] of source.matchAll(IMPORT)) {
+      const target = join(dirname(path), specifier);
+      mark(
+        target,
+        [...source.matchAll(new RegExp(`\\b${name}\\.(\\w+)\\b`, 'g'))].map((m) => m[1]),
+      );
+      if (new RegExp(`\\b${name}\\[`).test(source)) whole.add(target);
+    }
+  }
+  for (const [path, css] of modules) {
+    for (const [, names, from] of css.replace(/\/\*[\s\S]*?\*\//g, ' ').matchAll(COMPOSES))
+      mark(from ? join(dirname(path), from) : path, names.trim().split(/\s+/));
+  }
+  const problems: ModuleProblem[] = [];
+  for (const [path, css] of modules) {
+    if (whole.has(path)) continue;
+    const used = read.get(path) ?? new Set();
+    for (const name of classesOf(css)) {
+      if (used.has(name)) continue;
+      const at = css.search(new RegExp(`\\.${name}(?![\\w-])`));
+      problems.push({ path, line: lineOf(css, at), text: `.${name} is read by nothing` });
+    }
+  }
+  return problems;
+}
+
 function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -66,25 +114,33 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-/** Both kinds of problem under `root/src`. */
+/** Every kind of problem under `root/src`. */
 export function checkModules(root: string): ModuleProblem[] {
   const tokens = propertiesOf(readFileSync(join(root, 'src/res/tokens.css'), 'utf8'));
   const problems: ModuleProblem[] = [];
+  const modules = new Map<string, string>();
+  const components = new Map<string, string>();
   for (const file of files(join(root, 'src'))) {
     const path = relative(root, file).split('\\').join('/');
-    if (file.endsWith('.tsx')) {
+    if (/\.tsx?$/.test(file)) {
       const source = readFileSync(file, 'utf8');
+      components.set(path, source);
       const read = (specifier: string) => readFileSync(join(dirname(file), specifier), 'utf8');
       for (const p of missingClasses(source, read)) problems.push({ path, ...p });
     } else if (file.endsWith('.css')) {
-      for (const p of unknownTokens(readFileSync(file, 'utf8'), tokens)) problems.push({ path, ...p });
+      const css = readFileSync(file, 'utf8');
+      if (file.endsWith('.module.css')) modules.set(path, css);
+      for (const p of unknownTokens(css, tokens)) problems.push({ path, ...p });
     }
   }
+  const unread = unreadClasses(modules, components);
+  problems.push(...unread.filter((p) => !UNREAD_SKIPPED.some((prefix) => p.path.startsWith(prefix))));
   return problems;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const problems = checkModules(fileURLToPath(new URL('..', import.meta.url)));
-  for (const p of problems) console.log(`${p.path}:${p.line}: ${p.text} is not defined`);
+  for (const p of problems)
+    console.log(`${p.path}:${p.line}: ${p.text.includes(' ') ? p.text : `${p.text} is not defined`}`);
   process.exit(problems.length ? 1 : 0);
 }

@@ -202,13 +202,24 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE bids ADD COLUMN expires_ms INTEGER;
   CREATE INDEX bids_due ON bids(expires_ms) WHERE outcome IS NULL AND expires_ms IS NOT NULL;
   `,
+  // Every trade runs its minutes: open ones placed without a duration run their slot from entry.
+  `
+  UPDATE bids
+     SET duration_min = CASE WHEN CAST(slot AS INTEGER) BETWEEN 1 AND 60 THEN CAST(slot AS INTEGER) ELSE 1 END
+   WHERE outcome IS NULL AND duration_min IS NULL;
+  UPDATE bids
+     SET expires_ms = CAST(ROUND((julianday(entry_date) - 2440587.5) * 86400000) AS INTEGER) + duration_min * 60000
+   WHERE outcome IS NULL AND expires_ms IS NULL;
+  CREATE INDEX login_attempts_age ON login_attempts(at_ms);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function migrate(db: Db): void {
+/** Moves the schema forward to `target` (every migration unless a test stops earlier). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < target; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);

@@ -74,9 +74,9 @@ describe('phone verification', () => {
   });
 
   it.each([
-    [{ countryCode: '44', phone: '<script>' }, /"phone"/],
-    [{ countryCode: '4a', phone: NUMBER.phone }, /"countryCode"/],
-    [{ countryCode: '44', phone: '9'.repeat(10_000) }, /"phone"/],
+    [{ countryCode: '44', phone: '<script>' }, /phone number/],
+    [{ countryCode: '4a', phone: NUMBER.phone }, /calling code/],
+    [{ countryCode: '44', phone: '9'.repeat(10_000) }, /phone number is too long/],
   ])('refuses a malformed number %j with a message', async (number, message) => {
     const { json } = await send(number);
     expect(json).toMatchObject({ result: 'false', message: expect.stringMatching(message) });

@@ -299,6 +299,7 @@ export async function seed(db: Db, opts: { replace?: boolean } = {}): Promise<vo
         amount: 5 + i,
         rate: entry,
         currency: pairs[i % pairs.length],
+        durationMin: 1 + (i % 5),
       });
       closeBid(db, demo.regno, uid, i % 3 === 0 ? entry - 1 : entry + 1);
       db.prepare('UPDATE bids SET entry_date = ?, end_time = ? WHERE unique_id = ?').run(

@@ -48,21 +48,52 @@ const addBid = (over: Record<string, unknown>) => ({
 
 describe('bad requests get the failure envelope and change nothing', () => {
   const big = JSON.stringify({ x: 'a'.repeat(70 * 1024) });
-  it.each([
-    ['malformed JSON', '/api/Trading/AddBid', '{"regno": "1001",', /Malformed JSON/],
-    ['a body over the limit', '/api/Trading/AddBid', big, /larger than/],
-    ['a list for an object', '/api/Trading/AddBid', '[1,2]', /JSON object/],
-    ['a fractional amount', '/api/Trading/AddBid', addBid({ betAmount: 2.5 }), /whole number/],
-    ['a negative amount', '/api/Trading/AddBid', addBid({ betAmount: -5 }), /more than zero/],
-    ['an amount as text', '/api/Trading/AddBid', addBid({ betAmount: '5' }), /JSON integer/],
-    ['a non-numeric rate', '/api/Trading/AddBid', addBid({ currencyRate: 'abc' }), /positive number/],
+  it.each<[string, string, unknown, RegExp]>([
+    ['malformed JSON', '/api/Trading/AddBid', '{"regno": "1001",', /^This request could not be read/],
+    ['a body over the limit', '/api/Trading/AddBid', big, /^This request is too large/],
+    ['a list for an object', '/api/Trading/AddBid', '[1,2]', /^This request could not be read/],
+    [
+      'a fractional amount',
+      '/api/Trading/AddBid',
+      addBid({ betAmount: 2.5 }),
+      /^Enter a stake in whole dollars, without cents$/,
+    ],
+    ['a negative amount', '/api/Trading/AddBid', addBid({ betAmount: -5 }), /^Enter a stake above \$0$/],
+    [
+      'an amount as text',
+      '/api/Trading/AddBid',
+      addBid({ betAmount: '5' }),
+      /^Enter a stake in whole dollars$/,
+    ],
+    ['a non-numeric rate', '/api/Trading/AddBid', addBid({ currencyRate: 'abc' }), /^The price is missing/],
     ['another member', '/api/Trading/AddBid', addBid({ regno: '424242' }), /^Session expired/],
-    ['a wrong direction', '/api/Trading/AddBid', addBid({ predict: 'sideways' }), /up or down/],
+    ['a wrong direction', '/api/Trading/AddBid', addBid({ predict: 'sideways' }), /^Choose Up or Down$/],
+    ...['__proto__', 'constructor', 'toString'].map(
+      (appName) =>
+        [
+          `the app name ${appName}`,
+          '/api/Dashboard/SocialTask',
+          { regno: '@me', url: 'https://example.test/post', appName },
+          /^Choose TikTok or Instagram$/,
+        ] as [string, string, unknown, RegExp],
+    ),
+    [
+      'a NUL in a login id',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'AFP778\u0000', amount: '1' },
+      /^The receiver's login id holds characters that cannot be typed/,
+    ],
+    [
+      'half a surrogate pair',
+      '/api/IncomePayout/FundTransfer',
+      { regno: '@me', reciveID: 'AFP\ud800778', amount: '1' },
+      /cannot be typed/,
+    ],
     [
       'an amount of zero',
       '/api/IncomePayout/FundTransfer',
       { regno: '@me', reciveID: 'AFP778', amount: '0' },
-      /more than zero/,
+      /^Enter an amount above \$0$/,
     ],
     [
       'cents in an amount',
@@ -74,7 +105,7 @@ describe('bad requests get the failure envelope and change nothing', () => {
       'a word as amount',
       '/api/IncomePayout/FundTransfer',
       { regno: '@me', reciveID: 'AFP778', amount: 'ten' },
-      /whole number/,
+      /^Enter an amount in whole dollars$/,
     ],
     [
       'an unknown receiver',

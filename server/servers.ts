@@ -8,6 +8,7 @@ import { sessionMember } from './domain/sessions';
 import { type Settler, startSettler } from './domain/settler';
 import { Market } from './exchange/market';
 import { createExchange, type Exchange } from './exchange/server';
+import { WalkFile } from './exchange/walk_file';
 import {
   type Clock,
   countryFailure,
@@ -17,6 +18,7 @@ import {
   type RouteInfo,
   systemClock,
 } from './http/api';
+import { ConnectionGuard, type ConnectionLimits } from './http/connections';
 import { Faults } from './http/faults';
 import { registerControlRoutes } from './routes/control';
 import { registerCountryRoutes } from './routes/country';
@@ -46,6 +48,8 @@ export interface ServerOptions {
   log?: boolean;
   /** The backends' and the exchange's time (default: real time). */
   clock?: Clock;
+  /** Timeouts and caps of open connections (tests shorten them). */
+  connections?: ConnectionLimits;
 }
 
 export interface Ports {
@@ -67,6 +71,8 @@ export interface ServerHandle {
   settler: Settler;
   /** Every operation of the two backends with its access, for tests over the whole catalogue. */
   routes: { main: RouteInfo[]; legacy: RouteInfo[] };
+  /** Every listener's open connections. */
+  connections: ConnectionGuard;
   close(): Promise<void>;
 }
 
@@ -124,14 +130,18 @@ async function listenFastify(
 /** Starts the two backends, the country list, the exchange and (optionally) the built app. */
 export async function startServers(options: ServerOptions = {}): Promise<ServerHandle> {
   const host = options.host ?? '127.0.0.1';
-  const db = openDatabase({ file: options.dbFile ?? 'data/korvane.sqlite', fresh: options.fresh ?? false });
+  const dbFile = options.dbFile ?? 'data/korvane.sqlite';
+  const db = openDatabase({ file: dbFile, fresh: options.fresh ?? false });
+  // The walk the exchange served lives beside the database, and starts afresh with it.
+  const walk = dbFile === ':memory:' ? undefined : new WalkFile(`${dbFile}.walk`);
+  if (options.fresh) walk?.remove();
   if (!isSeeded(db)) await seed(db);
 
   let versionOverride: string | null = null;
   const baseVersion = options.appVersion ?? packageVersion();
   const faults = new Faults();
   const clock = options.clock ?? systemClock();
-  const market = new Market({ seed: options.marketSeed, now: () => clock.now() });
+  const market = new Market({ seed: options.marketSeed, now: () => clock.now(), walk });
   const exchange = createExchange({ market, intervalMs: options.tickMs });
   const settler = startSettler(db, clock, {
     now: () => clock.now(),
@@ -185,12 +195,17 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
     });
   }
   const appServer = options.serveApp ? createStaticServer(options.appDist ?? 'dist') : undefined;
+  const connections = new ConnectionGuard(options.connections);
+  for (const server of [mainApp.server, legacyApp.server, countryApp.server, exchange.server, appServer]) {
+    if (server) connections.guard(server);
+  }
 
   const closers: (() => Promise<void>)[] = [];
   const closeAll = async () => {
     for (const c of closers.reverse()) await c().catch(() => undefined);
     closers.length = 0;
     settler.stop();
+    market.close();
     db.close();
   };
 
@@ -234,6 +249,7 @@ export async function startServers(options: ServerOptions = {}): Promise<ServerH
       clock,
       settler,
       routes,
+      connections,
       close: closeAll,
     };
   } catch (err) {

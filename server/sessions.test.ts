@@ -401,7 +401,7 @@ describe('wrong passwords', () => {
     expect(await timed(id, MEMBER_PASSWORD)).toEqual({ message: 'success', waited: 0 });
   });
 
-  it('judge 100 guesses sent at once one at a time, each caller in turn, and leave other ids alone', async () => {
+  it('judge 100 guesses sent at once from one address one at a time, and leave the owner elsewhere and other ids alone', async () => {
     const [, , a, b] = members();
     const m = t.h.db.prepare('SELECT regno FROM members WHERE login_id = ?').get(a.login_id) as {
       regno: number;
@@ -419,11 +419,12 @@ describe('wrong passwords', () => {
       gate,
       caller,
       verify: async (password: string) => {
-        running++;
+        const flood = password.startsWith('guess-');
+        if (flood) running++;
         most = Math.max(most, running);
         // A real pause, so that overlapping judgements would show.
         await new Promise((r) => setTimeout(r, 1));
-        running--;
+        if (flood) running--;
         judged.push(password);
         return password === MEMBER_PASSWORD;
       },
@@ -445,12 +446,15 @@ describe('wrong passwords', () => {
       1 + MAX_WAITING_PER_CALLER,
     );
     expect(answers.filter((x) => x === TOO_MANY_WAITING)).toHaveLength(100 - 1 - MAX_WAITING_PER_CALLER);
-    // The owner came second, not after the flood's ten.
-    expect(judged.indexOf(MEMBER_PASSWORD)).toBe(1);
+    // The owner, from elsewhere, was judged among the first, not after the flood's ten.
+    expect(judged.indexOf(MEMBER_PASSWORD)).toBeLessThan(2);
     expect(await owner).toBe('success');
-    // Judged in turn, each of the flood's later ones waited on the count the one before left.
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000]);
-    expect(recentFailures(t.h.db, `member:${m.regno}`, t.clock.now())).toBe(MAX_WAITING_PER_CALLER);
+    // Judged in turn, each of the flood's later ones waited on the count the one before left (the
+    // owner's success elsewhere cleared nothing of the flood's); the owner did not wait.
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000]);
+    expect(recentFailures(t.h.db, `member:${m.regno} address:flood`, t.clock.now())).toBe(
+      1 + MAX_WAITING_PER_CALLER,
+    );
     expect(await login(b.login_id, MEMBER_PASSWORD)).toBe('success');
   });
 
@@ -462,7 +466,7 @@ describe('wrong passwords', () => {
     const answers = await Promise.all(Array.from({ length: 100 }, () => login(a.login_id, 'guess')));
     const invalid = answers.filter((x) => x === 'Invalid login id or password').length;
     expect(invalid + answers.filter((x) => x === TOO_MANY_WAITING).length).toBe(100);
-    expect(recentFailures(t.h.db, `member:${m.regno}`, t.clock.now())).toBe(invalid);
+    expect(recentFailures(t.h.db, `member:${m.regno} address:127.0.0.1`, t.clock.now())).toBe(invalid);
     expect(await login(a.login_id, MEMBER_PASSWORD)).toBe('success');
   });
 });
@@ -493,7 +497,7 @@ describe('open questions about login ids', () => {
             fName: 'New One',
             mobile: '1',
             email: 'not an address',
-            password: 'secret1',
+            password: 'secret12',
           },
         }),
       REGISTRATIONS_PER_MINUTE,

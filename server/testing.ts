@@ -1,5 +1,6 @@
 // Shared by the server tests: in-process servers on free ports, a clock they control, and a request helper.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { Clock } from './http/api';
@@ -57,6 +58,60 @@ export interface Answer {
   json: Record<string, unknown>;
 }
 
+/**
+ * A request sent from another loopback address (127.0.0.2 and so on), as a second caller would send
+ * it: the servers tell callers apart by address. The answer's body is parsed as JSON.
+ */
+export function callFrom(
+  from: string,
+  url: string,
+  init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer & { cookies: string[] }> {
+  const text =
+    init.body === undefined
+      ? undefined
+      : typeof init.body === 'string'
+        ? init.body
+        : JSON.stringify(init.body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: init.method ?? (text === undefined ? 'GET' : 'POST'),
+        localAddress: from,
+        headers: {
+          Accept: 'application/json',
+          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...init.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (typeof v === 'string') headers.set(k, v);
+          }
+          try {
+            resolve({
+              status: res.statusCode ?? 0,
+              headers,
+              cookies: res.headers['set-cookie'] ?? [],
+              json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>,
+            });
+          } catch (err) {
+            reject(err);
+          }
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
 export interface TestServers {
   h: ServerHandle;
   clock: TestClock;
@@ -74,17 +129,26 @@ export interface TestServers {
 // A whole minute, so that trade minutes in tests read as round numbers.
 export const CLOCK_START = Date.UTC(2026, 11, 20, 9, 0, 0);
 
-export async function startTestServers(name: string): Promise<TestServers> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `korvane-${name}-`));
+export interface TestStart {
+  /** A folder whose database and walk a start takes on (a restart); kept when the servers close. */
+  dir?: string;
+  /** Where the clock starts (a restart goes on from the time the last start stopped at). */
+  clockStart?: number;
+}
+
+export async function startTestServers(name: string, start: TestStart = {}): Promise<TestServers> {
+  const dir = start.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), `korvane-${name}-`));
   let handle: ServerHandle | undefined;
-  const clock = testClock(CLOCK_START, (pair, price) => handle?.market.setPrice(pair, price));
+  const clock = testClock(start.clockStart ?? CLOCK_START, (pair, price) =>
+    handle?.market.setPrice(pair, price),
+  );
   const h = await startServers({
     mainPort: 0,
     legacyPort: 0,
     countryPort: 0,
     exchangePort: 0,
     dbFile: path.join(dir, 'k.sqlite'),
-    fresh: true,
+    fresh: start.dir === undefined,
     testControl: true,
     serveApp: false,
     clock,
@@ -126,7 +190,7 @@ export async function startTestServers(name: string): Promise<TestServers> {
     },
     close: async () => {
       await h.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      if (start.dir === undefined) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -56,12 +56,18 @@ function btcMoves(): number {
 }
 
 let serial = 0;
-const addBid = (uniqueId: string, predict: string, currencyRate: unknown, betAmount = 10) =>
+const addBid = (
+  uniqueId: string,
+  predict: string,
+  currencyRate: unknown,
+  betAmount = 10,
+  slot: unknown = '1',
+) =>
   post('/api/Trading/AddBid', {
     regno: String(regno),
     unique_id: uniqueId,
     predict,
-    slot: '1',
+    slot,
     betAmount,
     currencyRate,
     currency: 'btc',
@@ -74,33 +80,44 @@ const closeBid = (uniqueId: string, currentCurrencyRate: unknown) =>
     unique_id: uniqueId,
   });
 
-describe('the close minute', () => {
+describe('a trade without a duration runs its slot', () => {
+  // Waiting past the end for a better minute gains nothing: every one is judged at its own end.
   it.each([
-    // seconds after entry, close price judged with, outcome of an Up trade
-    [61, 110, 'Win'],
-    [90, 110, 'Win'],
-    [119, 80, 'Loss'],
-  ] as const)('a result asked for at %d s is judged with the price of %d', async (after, price, outcome) => {
-    const id = `minute-${after}-${serial++}`;
-    btcMoves();
+    // slot, seconds after entry the result is asked for, close price, outcome of an Up trade
+    ['1', 61, 110, 'Win'],
+    ['1', 119, 110, 'Win'],
+    [1, 240, 110, 'Win'],
+    ['2', 121, 80, 'Loss'],
+  ] as const)('of %j minute(s) asked for at %d s is judged with %d', async (slot, after, price, outcome) => {
+    const id = `slot-${after}-${serial++}`;
+    const entry = btcMoves();
     const before = await deposit();
     // Sent prices that would say the opposite if they counted.
-    expect((await addBid(id, 'up', 1000)).json.result).toBe('true');
+    expect((await addBid(id, 'up', 1000, 10, slot)).json.result).toBe('true');
     t.clock.advance(after * 1000);
     const { json } = await closeBid(id, outcome === 'Win' ? 1 : 5000);
-    expect(json.result).toBe('true');
     expect(String(json.response)).toMatch(new RegExp(`^${outcome}`));
-    expect(await listed(id)).toMatchObject({ currencyRate: 100, sellingRate: price, type: outcome });
+    expect(await listed(id)).toMatchObject({
+      currencyRate: 100,
+      sellingRate: price,
+      type: outcome,
+      endtime: new Date(entry + Number(slot) * 60_000).toISOString(),
+    });
     expect(await deposit()).toBeCloseTo(before - 10 + (outcome === 'Win' ? 19 : 0), 2);
     const row = t.h.db
       .prepare('SELECT sent_entry_rate, sent_close_rate FROM bids WHERE unique_id = ?')
       .get(id) as Record<string, number>;
-    expect(row).toEqual({ sent_entry_rate: 1000, sent_close_rate: outcome === 'Win' ? 1 : 5000 });
+    // Past its end and the 5 s after, the backend settled it before the request came.
+    const asked = after * 1000 < Number(slot) * 60_000 + 5000;
+    expect(row).toEqual({
+      sent_entry_rate: 1000,
+      sent_close_rate: asked ? (outcome === 'Win' ? 1 : 5000) : null,
+    });
   });
 
-  it('refuses a result asked for at 30 s, lists the trade as open, and judges it when its minute is up', async () => {
-    const id = `minute-30-${serial++}`;
-    btcMoves();
+  it('refuses a result asked for at 30 s, and is settled at its end by the backend when nobody asks', async () => {
+    const id = `slot-30-${serial++}`;
+    const entry = btcMoves();
     const before = await deposit();
     await addBid(id, 'up', 100);
     t.clock.advance(30_000);
@@ -108,14 +125,25 @@ describe('the close minute', () => {
     expect(early.json).toMatchObject({ result: 'false', message: expect.stringMatching(/still running/) });
     expect(await deposit()).toBeCloseTo(before - 10, 2);
     expect(await listed(id)).toMatchObject({ type: '', remark: '', status: false, sellingRate: null });
-    t.clock.advance(31_000);
-    expect(String((await closeBid(id, 1)).json.response)).toMatch(/^Win/);
-    // Asked again later, the same answer and no second payment.
-    t.clock.advance(120_000);
+    t.clock.advance(entry + 65_000 - t.clock.now());
+    expect(await listed(id)).toMatchObject({ type: 'Win', sellingRate: 110 });
     const again = await closeBid(id, 1);
     expect(again.json).toMatchObject({ result: 'true', message: 'Trade already closed' });
     expect(await deposit()).toBeCloseTo(before + 9, 2);
   });
+
+  it.each(['0', '61', '1.5', '-1', 'abc', '', 2.5, true])(
+    'refuses the slot %j and takes no money',
+    async (slot) => {
+      const before = await deposit();
+      const { json } = await addBid(`bad-slot-${serial++}`, 'up', 100, 10, slot);
+      expect(json).toMatchObject({
+        result: 'false',
+        message: expect.stringMatching(/^(Choose a trade time|Enter)/),
+      });
+      expect(await deposit()).toBe(before);
+    },
+  );
 });
 
 describe('a trade with a duration', () => {
@@ -146,8 +174,6 @@ describe('a trade with a duration', () => {
     [1, null, 110, 'Win'],
     [2, 200, 80, 'Loss'],
     [2, null, 80, 'Loss'],
-    // Without a duration the minute is the one the result is asked in, as before.
-    [undefined, 150, 80, 'Loss'],
   ] as const)(
     'of %s minute(s) asked for at %s s is judged with %d',
     async (minutes, after, price, outcome) => {
@@ -155,7 +181,7 @@ describe('a trade with a duration', () => {
       const entry = btcMoves();
       const before = await deposit();
       expect((await place(id, minutes)).json.result).toBe('true');
-      const end = entry + (minutes ?? 0) * 60_000;
+      const end = entry + minutes * 60_000;
       if (after === null) {
         // Nobody asks: the backend settles it once it has been over for 5 s, not before.
         t.clock.advance(end + 4_900 - t.clock.now());
@@ -165,17 +191,13 @@ describe('a trade with a duration', () => {
         t.clock.advance(after * 1000);
         const { json } = await closeBid(id, 1);
         // Past its end and the 5 s after, the backend has settled it already.
-        const settled = minutes !== undefined && after * 1000 >= minutes * 60_000 + 5000;
+        const settled = after * 1000 >= minutes * 60_000 + 5000;
         expect(json).toMatchObject({ result: 'true', message: settled ? 'Trade already closed' : 'success' });
         expect(String(json.response)).toMatch(new RegExp(`^${outcome}`));
       }
       const row = await listed(id);
       expect(row).toMatchObject({ currencyRate: 100, sellingRate: price, type: outcome, status: true });
-      if (minutes !== undefined) {
-        expect(row).toMatchObject({ duration: minutes, endtime: new Date(end).toISOString() });
-      } else {
-        expect(row).not.toHaveProperty('duration');
-      }
+      expect(row).toMatchObject({ duration: minutes, endtime: new Date(end).toISOString() });
       const paid = before - 10 + (outcome === 'Win' ? 19 : 0);
       expect(await deposit()).toBeCloseTo(paid, 2);
       // Asked for afterwards: the same result, nothing more paid.
@@ -220,7 +242,7 @@ describe('a trade with a duration', () => {
       const { json } = await place(`bad-duration-${serial++}`, value);
       expect(json).toMatchObject({
         result: 'false',
-        message: expect.stringMatching(/"duration" must be a whole number/),
+        message: 'Choose a trade time of 1 to 60 whole minutes',
       });
       expect(await deposit()).toBe(before);
     },
@@ -275,7 +297,7 @@ describe('prices sent by the app', () => {
     if (refused) {
       expect(placed.json).toMatchObject({
         result: 'false',
-        message: expect.stringMatching(/positive number/),
+        message: expect.stringMatching(/not above 0/),
       });
       expect(await deposit()).toBe(before);
       await addBid(id, 'down', 200);
@@ -289,7 +311,7 @@ describe('prices sent by the app', () => {
     if (refused) {
       expect(closed.json).toMatchObject({
         result: 'false',
-        message: expect.stringMatching(/positive number/),
+        message: expect.stringMatching(/not above 0/),
       });
       expect(await listed(id)).toMatchObject({ type: '' });
       expect((await closeBid(id, 1)).json.response).toBe('Loss');
@@ -312,7 +334,7 @@ describe('prices sent by the app', () => {
     });
     expect(unknown.json).toMatchObject({
       result: 'false',
-      message: expect.stringMatching(/no tradable pair/),
+      message: expect.stringMatching(/cannot be traded/),
     });
     const id = `retry-${serial++}`;
     btcMoves();

@@ -8,6 +8,7 @@ import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { setStatusBarStyle } from './platform/status_bar';
 import { wakeLock } from './platform/wake_lock';
+import { startScreens } from './routes';
 
 async function main(root: HTMLElement): Promise<void> {
   await setStatusBarStyle({ lightIcons: true });
@@ -20,7 +21,7 @@ async function main(root: HTMLElement): Promise<void> {
   // From here the error boundary answers for failures, not the page's last-resort handler.
   root.dataset.started = '1';
   // No StrictMode: its double effects would register the splash controller twice and check the version twice.
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(<MyApp start={startScreens} />);
   void initIonic();
   registerServiceWorker();
 }

@@ -37,7 +37,7 @@ export function addPendingDeposit(db: Db, regno: number, amount: number): number
 function waitingPayments(db: Db, regno: number, address: string) {
   const m = requireMember(db, regno);
   if (address.trim().toLowerCase() !== m.deposit_address.toLowerCase()) {
-    refuse('This is not the deposit address of this member');
+    refuse('This is not your deposit address');
   }
   const pending = db
     .prepare('SELECT id, amount_cents FROM pending_deposits WHERE regno = ? AND credited_at IS NULL')

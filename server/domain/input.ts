@@ -1,32 +1,52 @@
 import { refuse } from './errors';
+import { fieldName, fieldNameAtStart } from './field_names';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: unknown };
 
 export function asObject(body: unknown): JsonObject {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    refuse('The request body must be a JSON object');
+    refuse('This request could not be read: update the app and try again');
   }
   return body as JsonObject;
 }
 
 /** A text field; numbers are accepted in their decimal form since the app sends some ids either way. */
 export function text(body: JsonObject, key: string, opts: { optional?: boolean; max?: number } = {}): string {
-  const value = body[key];
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
   if (value === undefined || value === null) {
     if (opts.optional) return '';
-    refuse(`"${key}" is required`);
+    refuse(`Enter ${fieldName(key)}`);
   }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') refuse(`"${key}" must be a text`);
+  if (typeof value !== 'string') refuse(`Enter ${fieldName(key)} as text`);
   const max = opts.max ?? 500;
-  if (value.length > max) refuse(`"${key}" is longer than ${max} characters`);
+  if (value.length > max) refuse(`${fieldNameAtStart(key)} is too long: at most ${max} characters`);
+  return plainText(value, key);
+}
+
+/** NUL and the other C0 controls but tab, line feed and carriage return, or DEL. */
+function hasControl(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f) return true;
+  }
+  return false;
+}
+// With the u flag a whole surrogate pair is one code point, so this finds only halves standing alone.
+const LONE_SURROGATE = /[\ud800-\udfff]/u;
+
+/** A text as typed: refused when it holds control characters or half of a surrogate pair (nothing types those). */
+export function plainText(value: string, key: string): string {
+  if (hasControl(value) || LONE_SURROGATE.test(value)) {
+    refuse(`${fieldNameAtStart(key)} holds characters that cannot be typed: enter it again`);
+  }
   return value;
 }
 
 export function requiredText(body: JsonObject, key: string, max?: number): string {
   const value = text(body, key, { max }).trim();
-  if (value === '') refuse(`"${key}" must not be empty`);
+  if (value === '') refuse(`Enter ${fieldName(key)}`);
   return value;
 }
 
@@ -37,7 +57,7 @@ export function regnoOf(value: unknown, key = 'regno'): number {
     const n = Number(value.trim());
     if (n > 0) return n;
   }
-  refuse(`"${key}" must be a member number`);
+  refuse(`${fieldNameAtStart(key)} must be a member number: sign in again`);
 }
 
 export const MAX_DOLLARS = 10_000_000;
@@ -47,10 +67,10 @@ export function wholeDollars(value: unknown, key: string): number {
   let n: number | undefined;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d*)?\s*$/.test(value)) n = Number(value.trim());
-  if (n === undefined || !Number.isFinite(n)) refuse(`"${key}" must be a whole number of dollars`);
-  if (n <= 0) refuse(`"${key}" must be more than zero`);
-  if (!Number.isInteger(n)) refuse(`"${key}" must be a whole number of dollars, without cents`);
-  if (n > MAX_DOLLARS) refuse(`"${key}" is larger than ${MAX_DOLLARS}`);
+  if (n === undefined || !Number.isFinite(n)) refuse(`Enter ${fieldName(key)} in whole dollars`);
+  if (n <= 0) refuse(`Enter ${fieldName(key)} above $0`);
+  if (!Number.isInteger(n)) refuse(`Enter ${fieldName(key)} in whole dollars, without cents`);
+  if (n > MAX_DOLLARS) refuse(`Enter ${fieldName(key)} of at most $${MAX_DOLLARS.toLocaleString('en-US')}`);
   return n;
 }
 
@@ -60,7 +80,7 @@ export function rate(value: unknown, key: string): number {
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && /^\s*\d{1,16}(\.\d{1,20})?\s*$/.test(value)) n = Number(value.trim());
   if (n === undefined || !Number.isFinite(n) || n <= 0 || n > Number.MAX_SAFE_INTEGER) {
-    refuse(`"${key}" must be a positive number`);
+    refuse(`${fieldNameAtStart(key)} is missing or not above 0: refresh and try again`);
   }
   return n;
 }
@@ -74,7 +94,7 @@ function pageNumber(value: unknown, name: string): number {
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && /^\s*\d{1,7}\s*$/.test(value)) n = Number(value.trim());
   if (n === undefined || !Number.isSafeInteger(n) || n < 1 || n > MAX_PAGE) {
-    refuse(`"${name}" must be a whole number from 1 to ${MAX_PAGE}`);
+    refuse(`${fieldNameAtStart(name)} must be a whole number from 1 to ${MAX_PAGE.toLocaleString('en-US')}`);
   }
   return n;
 }

@@ -1,10 +1,19 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
+import type { DeviceToken } from './device_tokens';
 import { refuse } from './errors';
 import type { Lane } from './hashing';
 import { nowIso } from './input';
+import { normalisedId } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
-import { clearFailures, recentFailures, recordFailure, type SignInGate, waitBefore } from './signin';
+import {
+  clearFailures,
+  recentFailures,
+  recordFailure,
+  type SignInGate,
+  SLOW_AFTER_FAILURES,
+  waitBefore,
+} from './signin';
 import { balanceCents, createWallets } from './wallets';
 
 export interface Member {
@@ -34,7 +43,7 @@ export function findMember(db: Db, regno: number): Member | undefined {
 
 export function requireMember(db: Db, regno: number): Member {
   const m = findMember(db, regno);
-  if (!m) refuse(`No member with number ${regno}`);
+  if (!m) refuse(`No member with the number ${regno}`);
   return m;
 }
 
@@ -46,6 +55,15 @@ export function requireByLoginId(db: Db, loginId: string): Member {
   const m = findByLoginId(db, loginId);
   if (!m) refuse(`No member with the id "${loginId.trim()}"`);
   return m;
+}
+
+/**
+ * Who an id names, for counting: a member's login id and e-mail (in any case, with or without
+ * leading zeros) are one key; an id that names nobody is its normalised self.
+ */
+export function memberKey(db: Db, id: string): string {
+  const m = findByLoginOrEmail(db, id) ?? findByLoginOrEmail(db, normalisedId(id));
+  return m ? `member:${m.regno}` : `id:${normalisedId(id)}`;
 }
 
 function findByLoginOrEmail(db: Db, id: string): Member | undefined {
@@ -300,23 +318,32 @@ export interface SignInOptions {
   now: () => number;
   sleep: (ms: number) => Promise<void>;
   gate: SignInGate;
-  /** Who is asking (the caller's address): attempts for one id are served caller by caller in turn. */
+  /** Who is asking (the caller's address): guesses are slowed and queued per id and address. */
   caller: string;
+  /** The device token the attempt came with, once found genuine. */
+  device?: DeviceToken;
   verify?: (password: string, stored: string, lane: Lane) => Promise<boolean>;
 }
 
 /**
- * Signs in by login id or e-mail. Attempts for one member (or one unknown id) are judged one at a
- * time; after five recent wrong passwords each waits before it is judged, twice as long as the one
- * before up to 30 s, and the right password is still accepted after its wait.
+ * Signs in by login id or e-mail. An attempt from a device the member signed in on before (its
+ * token, not misused for guessing) is judged at once. Any other is judged one at a time with the
+ * others for that member from the same address; after five recent wrong passwords from there each
+ * waits before it is judged, twice as long as the one before up to 30 s. Guesses from one address
+ * slow that address only: the owner elsewhere, and the owner's device anywhere, never wait for them.
  */
 export async function login(db: Db, loginId: string, password: string, opts: SignInOptions): Promise<Member> {
   const found = findByLoginOrEmail(db, loginId);
   // By member, so that the login id and the e-mail share one count.
-  const key = found ? `member:${found.regno}` : `id:${loginId.trim().toLowerCase()}`;
+  const member = found ? `member:${found.regno}` : `id:${normalisedId(loginId)}`;
+  const deviceKey =
+    opts.device && found?.regno === opts.device.regno ? `${member} device:${opts.device.nonce}` : undefined;
+  // A token that has been used for guessing is trusted no more than a stranger.
+  const trusted = deviceKey !== undefined && recentFailures(db, deviceKey, opts.now()) < SLOW_AFTER_FAILURES;
+  const key = trusted ? (deviceKey as string) : `${member} address:${opts.caller}`;
   const verify = opts.verify ?? verifyPassword;
-  return opts.gate.run(key, opts.caller, async () => {
-    const wait = waitBefore(recentFailures(db, key, opts.now()));
+  const judge = async () => {
+    const wait = trusted ? 0 : waitBefore(recentFailures(db, key, opts.now()));
     if (wait > 0) await opts.sleep(wait);
     // Read again after the wait: the password may have changed meanwhile.
     const m = found ? findMember(db, found.regno) : undefined;
@@ -333,7 +360,8 @@ export async function login(db: Db, loginId: string, password: string, opts: Sig
     const at = nowIso();
     db.prepare('UPDATE members SET last_login = ? WHERE regno = ?').run(at, m.regno);
     return { ...m, last_login: at };
-  });
+  };
+  return trusted ? judge() : opts.gate.run(key, opts.caller, judge);
 }
 
 const DUMMY_HASH = `scrypt$00000000000000000000000000000000$${'00'.repeat(32)}`;
@@ -351,14 +379,23 @@ export interface Registration {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** For new passwords only: passwords chosen before the rule still sign in. */
+export function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH || !/\p{L}/u.test(password) || !/\p{Nd}/u.test(password)) {
+    refuse(`Choose a password of at least ${MIN_PASSWORD_LENGTH} characters with letters and digits`);
+  }
+}
+
 export async function register(db: Db, r: Registration): Promise<Member> {
   const sponsor = findMember(db, r.sponsorRegno);
-  if (!sponsor) refuse('Sponsor not found');
+  if (!sponsor) refuse('No member with this sponsor id');
   if (r.sponsorLoginId !== '' && sponsor.login_id.toLowerCase() !== r.sponsorLoginId.trim().toLowerCase()) {
     refuse('The sponsor id does not match the sponsor number');
   }
   if (!EMAIL.test(r.email.trim())) refuse('Enter a valid e-mail address');
-  if (r.password.length < 6) refuse('The password must have at least 6 characters');
+  checkNewPassword(r.password);
   const passwordHash = await hashPassword(r.password);
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM members WHERE email = ?').get(r.email.trim())) {
@@ -390,7 +427,7 @@ export function forgotPassword(db: Db, id: string): string {
 
 export async function changePassword(db: Db, regno: number, password: string): Promise<void> {
   const m = requireMember(db, regno);
-  if (password.length < 6) refuse('The password must have at least 6 characters');
+  checkNewPassword(password);
   const hash = await hashPassword(password);
   db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
     hash,
@@ -409,7 +446,7 @@ export async function changePasswordChecked(
   const m = requireMember(db, regno);
   if (newPassword !== confirm) refuse('The new password and its confirmation differ');
   if (!(await verifyPassword(oldPassword, m.password_hash))) refuse('The current password is wrong');
-  if (newPassword.length < 6) refuse('The password must have at least 6 characters');
+  checkNewPassword(newPassword);
   const hash = await hashPassword(newPassword);
   db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE regno = ?').run(
     hash,
@@ -428,7 +465,7 @@ export interface ProfileChange {
 
 export function updateProfile(db: Db, p: ProfileChange): void {
   requireMember(db, p.regno);
-  if (p.name === '') refuse('The name must not be empty');
+  if (p.name === '') refuse('Enter your name');
   if (!EMAIL.test(p.email)) refuse('Enter a valid e-mail address');
   db.transaction(() => {
     const other = db
@@ -443,14 +480,14 @@ export function updateProfile(db: Db, p: ProfileChange): void {
 
 export function renameMember(db: Db, regno: number, name: string): Member {
   requireMember(db, regno);
-  if (name.trim() === '') refuse('The name must not be empty');
+  if (name.trim() === '') refuse('Enter your name');
   db.prepare('UPDATE members SET name = ?, updated_at = ? WHERE regno = ?').run(name.trim(), nowIso(), regno);
   return requireMember(db, regno);
 }
 
 export function setWithdrawAddress(db: Db, regno: number, address: string): void {
   requireMember(db, regno);
-  if (address.trim() === '') refuse('The address must not be empty');
+  if (address.trim() === '') refuse('Enter the wallet address');
   db.prepare('UPDATE members SET withdraw_address = ?, updated_at = ? WHERE regno = ?').run(
     address.trim(),
     nowIso(),

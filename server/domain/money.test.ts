@@ -38,7 +38,16 @@ beforeEach(() => {
 });
 
 const bid = (uniqueId: string, predict: 'up' | 'down', amount = 10) =>
-  placeBid(db, { regno: alice.regno, uniqueId, predict, slot: '1', amount, rate: 100, currency: 'btc' });
+  placeBid(db, {
+    regno: alice.regno,
+    uniqueId,
+    predict,
+    slot: '1',
+    amount,
+    rate: 100,
+    currency: 'btc',
+    durationMin: 1,
+  });
 
 describe('manual trades', () => {
   it.each([
@@ -64,7 +73,7 @@ describe('manual trades', () => {
 
   it('refuses a stake above the balance and writes nothing', () => {
     const before = rowCount('ledger');
-    expect(() => bid('t1', 'up', 101)).toThrow(/Insufficient balance in the Deposit wallet/);
+    expect(() => bid('t1', 'up', 101)).toThrow(/Insufficient balance in your Deposit wallet/);
     expect(rowCount('bids')).toBe(0);
     expect(rowCount('ledger')).toBe(before);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(10000);
@@ -84,9 +93,10 @@ describe('manual trades', () => {
         amount: 5,
         rate: 1,
         currency: 'btc',
+        durationMin: 1,
       }),
     ).toThrow(DomainError);
-    expect(() => closeBid(db, bob.regno, 't1', 200)).toThrow(/No trade/);
+    expect(() => closeBid(db, bob.regno, 't1', 200)).toThrow(/not found/);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(9000);
     expect(balanceCents(db, bob.regno, 'Deposit')).toBe(5000);
   });
@@ -108,7 +118,7 @@ describe('transfers and deposits', () => {
   it('credits a pending payment once, and only to its own address', () => {
     expect(() => confirmDeposit(db, alice.regno, alice.deposit_address)).toThrow(/No payment/);
     addPendingDeposit(db, alice.regno, 25);
-    expect(() => confirmDeposit(db, alice.regno, bob.deposit_address)).toThrow(/not the deposit address/);
+    expect(() => confirmDeposit(db, alice.regno, bob.deposit_address)).toThrow(/not your deposit address/);
     expect(confirmDeposit(db, alice.regno, alice.deposit_address).cents).toBe(2500);
     expect(() => confirmDeposit(db, alice.regno, alice.deposit_address)).toThrow(/No payment/);
     expect(balanceCents(db, alice.regno, 'Deposit')).toBe(12500);
@@ -148,6 +158,6 @@ describe('bot runs', () => {
 
   it.each([0, 5, 25, Number.NaN])('refuses slot %s', (slot) => {
     fund(alice, 'Invest', 10);
-    expect(() => startBot(db, alice.regno, slot, 'btc', '1')).toThrow(/slot/);
+    expect(() => startBot(db, alice.regno, slot, 'btc', '1')).toThrow(/bot time/);
   });
 });

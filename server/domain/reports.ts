@@ -24,7 +24,7 @@ export function transTypes(kind: string): string {
   const k = kind.toLowerCase();
   const list =
     k === 'income' ? INCOME_TYPES : k === 'compound' ? COMPOUND_TYPES : k === 'token' ? TOKEN_TYPES : null;
-  if (!list) refuse(`Unknown report kind "${kind}"; expected Income, Compound or Token`);
+  if (!list) refuse('There is no such report: choose Income, Compound or Token');
   return ['All', ...list].join(',');
 }
 
@@ -388,8 +388,9 @@ export const SOCIAL_APPS: Record<string, number> = { tiktok: 2, instagram: 1 };
 export function saveSocialTask(db: Db, regno: number, url: string, appName: string): void {
   requireMember(db, regno);
   const app = appName.trim().toLowerCase();
-  const percentage = SOCIAL_APPS[app];
-  if (percentage === undefined) refuse('"appName" must be tiktok or instagram');
+  // Own keys only: a name such as "constructor" is no app.
+  const percentage = Object.hasOwn(SOCIAL_APPS, app) ? SOCIAL_APPS[app] : undefined;
+  if (percentage === undefined) refuse('Choose TikTok or Instagram');
   if (!/^https?:\/\/\S+$/i.test(url.trim())) refuse('Enter the link of your post, starting with https://');
   if (db.prepare('SELECT 1 FROM social_tasks WHERE regno = ? AND url = ?').get(regno, url.trim())) {
     refuse('This link was already submitted');
@@ -453,8 +454,7 @@ export function levelList(db: Db, loginId: string) {
 
 export function levelMembers(db: Db, loginId: string, level: number) {
   const m = requireByLoginId(db, loginId);
-  if (!Number.isInteger(level) || level < 1 || level > 10)
-    refuse('"team_level" must be a level from 1 to 10');
+  if (!Number.isInteger(level) || level < 1 || level > 10) refuse('Choose a level from 1 to 10');
   return downline(db, m.regno)
     .filter((t) => t.level === level)
     .map((t) => ({

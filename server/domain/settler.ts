@@ -14,7 +14,7 @@ export interface Settler {
 const LOOK_AGAIN_MS = 60_000;
 const RETRY_MS = 1000;
 
-/** Settles trades with a duration that nobody closed, each as soon as it is due on the servers' clock. */
+/** Settles trades that nobody closed, each as soon as it is due on the servers' clock. */
 export function startSettler(db: Db, clock: Clock, judge: Pick<Judge, 'now' | 'priceAt'>): Settler {
   let cancel: (() => void) | undefined;
   let stopped = false;

@@ -28,8 +28,16 @@ export function recentFailures(db: Db, key: string, now: number): number {
   ).n;
 }
 
+let recordedSincePurge = 0;
+// Keys nobody tries again (made-up ids, addresses gone) are never read again: every so often the old rows go.
+const PURGE_EVERY = 1000;
+
 export function recordFailure(db: Db, key: string, now: number): void {
   db.prepare('INSERT INTO login_attempts (key, at_ms, failed) VALUES (?, ?, 1)').run(key, now);
+  if (++recordedSincePurge >= PURGE_EVERY) {
+    recordedSincePurge = 0;
+    db.prepare('DELETE FROM login_attempts WHERE at_ms <= ?').run(now - FAILURE_WINDOW_MS);
+  }
 }
 
 export function clearFailures(db: Db, key: string): void {

@@ -31,7 +31,7 @@ interface BidRow {
 
 /** Longest trade a placement may ask for, in minutes. */
 export const MAX_DURATION_MIN = 60;
-/** A trade with a duration still open this long after its end is settled by the backend itself. */
+/** A trade still open this long after its end is settled by the backend itself. */
 export const SETTLE_AFTER_MS = 5000;
 
 export interface PlaceBid {
@@ -46,8 +46,26 @@ export interface PlaceBid {
   /** The price the app saw, kept beside the own one. */
   sentRate?: number;
   at?: number;
-  /** Whole minutes the trade runs, fixed at placement; without it the trade ends at the minute it is asked for. */
-  durationMin?: number;
+  /** Whole minutes the trade runs, fixed at placement (see bidMinutes). */
+  durationMin: number;
+}
+
+const TRADE_TIME = `Choose a trade time of 1 to ${MAX_DURATION_MIN} whole minutes`;
+
+/** Whole minutes from 1 to 60, as a JSON number or its digits in a text. */
+function wholeMinutes(value: unknown): number {
+  const n = typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_DURATION_MIN) refuse(TRADE_TIME);
+  return n;
+}
+
+/**
+ * How long a bid runs: its "duration" when it has one, else its "slot", which names the same minutes
+ * (so no client can pick its minute by asking late). Both must be whole minutes when sent.
+ */
+export function bidMinutes(duration: unknown, slot: unknown): number {
+  const slotMinutes = wholeMinutes(slot);
+  return duration === undefined || duration === null ? slotMinutes : wholeMinutes(duration);
 }
 
 /** Places a trade; a repeat of the same member's unique id (a retry whose answer was lost) places nothing more. */
@@ -58,7 +76,7 @@ export function placeBid(db: Db, b: PlaceBid): { repeated: boolean } {
       | { regno: number }
       | undefined;
     if (existing?.regno === b.regno) return { repeated: true };
-    if (existing) refuse('A trade with this unique id already exists');
+    if (existing) refuse('This trade could not be placed: try again');
     debit(db, {
       regno: b.regno,
       wallet: 'Deposit',
@@ -67,11 +85,8 @@ export function placeBid(db: Db, b: PlaceBid): { repeated: boolean } {
       remark: `${b.predict === 'up' ? 'Up' : 'Down'} trade on ${b.currency.toUpperCase()}USDT`,
     });
     const at = b.at ?? Date.now();
-    if (
-      b.durationMin !== undefined &&
-      !(Number.isInteger(b.durationMin) && b.durationMin >= 1 && b.durationMin <= MAX_DURATION_MIN)
-    ) {
-      refuse(`"duration" must be a whole number of minutes from 1 to ${MAX_DURATION_MIN}`);
+    if (!(Number.isInteger(b.durationMin) && b.durationMin >= 1 && b.durationMin <= MAX_DURATION_MIN)) {
+      refuse(TRADE_TIME);
     }
     db.prepare(
       `INSERT INTO bids (regno, unique_id, predict, slot, amount, currency, entry_rate, entry_date, sent_entry_rate,
@@ -87,8 +102,8 @@ export function placeBid(db: Db, b: PlaceBid): { repeated: boolean } {
       b.rate,
       new Date(at).toISOString(),
       b.sentRate ?? null,
-      b.durationMin ?? null,
-      b.durationMin === undefined ? null : at + b.durationMin * MINUTE_MS,
+      b.durationMin,
+      at + b.durationMin * MINUTE_MS,
     );
     return { repeated: false };
   })();
@@ -148,28 +163,20 @@ function findBid(db: Db, regno: number, uniqueId: string): BidRow {
   const bid = db.prepare('SELECT * FROM bids WHERE unique_id = ? AND regno = ?').get(uniqueId, regno) as
     | BidRow
     | undefined;
-  if (!bid) refuse('No trade with this unique id for this member');
+  if (!bid) refuse('This trade was not found: refresh your trades');
   return bid;
 }
 
-/** Trades run whole minutes; a result asked for this much before a minute is up counts for that minute. */
+/** A result asked for this much before a trade's end waits for the end. */
 export const CLOSE_EARLY_MS = 3000;
 export const MINUTE_MS = 60_000;
 
-const STILL_RUNNING = 'This trade is still running: its result can be asked for once its minute is up';
+const STILL_RUNNING = 'This trade is still running: its result comes at its end';
 
-/** When a trade with a duration ends; undefined for one without. */
-export function expiryOf(bid: { entry_date: string; duration_min: number | null }): number | undefined {
-  return bid.duration_min === null ? undefined : Date.parse(bid.entry_date) + bid.duration_min * MINUTE_MS;
-}
-
-/**
- * The minute a result asked for at `arrival` is judged at: the last whole minute after entry not later
- * than the arrival plus the allowance; undefined while the first minute is not nearly up.
- */
-export function closeMinute(entryMs: number, arrivalMs: number): number | undefined {
-  const minutes = Math.floor((arrivalMs + CLOSE_EARLY_MS - entryMs) / MINUTE_MS);
-  return minutes >= 1 ? entryMs + minutes * MINUTE_MS : undefined;
+/** When a trade ends: entry plus its minutes (a row from before every trade had them runs its slot). */
+export function expiryOf(bid: { entry_date: string; duration_min: number | null; slot?: string }): number {
+  const minutes = bid.duration_min ?? (Number(bid.slot) || 1);
+  return Date.parse(bid.entry_date) + minutes * MINUTE_MS;
 }
 
 export interface Judge {
@@ -180,9 +187,9 @@ export interface Judge {
 }
 
 /**
- * Closes a trade with the exchange's own price at its minute (for a trade with a duration: at its end,
- * however late the request comes), waiting (at most the allowance) for that minute when the request came
- * just before it. The price the app sent is only recorded.
+ * Closes a trade with the exchange's own price at its end, however late the request comes, waiting
+ * (at most the allowance) for the end when the request came just before it. The price the app sent
+ * is only recorded.
  */
 export async function judgeBid(
   db: Db,
@@ -197,28 +204,22 @@ export async function judgeBid(
   }
   const arrival = judge.now();
   const expiry = expiryOf(bid);
-  const minute =
-    expiry === undefined
-      ? closeMinute(Date.parse(bid.entry_date), arrival)
-      : arrival >= expiry - CLOSE_EARLY_MS
-        ? expiry
-        : undefined;
-  if (minute === undefined) refuse(STILL_RUNNING);
-  if (minute > arrival) await judge.sleep(minute - arrival);
-  const price = judgePrice(judge, bid.currency, minute);
-  // A trade with a duration ended at its end, whenever its result was asked for.
-  return closeBid(db, regno, uniqueId, price, { sentRate, at: expiry ?? judge.now() });
+  if (arrival < expiry - CLOSE_EARLY_MS) refuse(STILL_RUNNING);
+  if (expiry > arrival) await judge.sleep(expiry - arrival);
+  // A trade ended at its end, whenever its result was asked for.
+  return closeBid(db, regno, uniqueId, judgePrice(judge, bid.currency, expiry), { sentRate, at: expiry });
 }
 
 function judgePrice(judge: Pick<Judge, 'now' | 'priceAt'>, currency: string, at: number): number {
   // A time older than the exchange's history (the servers were down that long) takes today's price.
   const price = judge.priceAt(currency, at) ?? judge.priceAt(currency, judge.now());
-  if (price === undefined) refuse(`No price of ${currency.toUpperCase()}USDT to judge the trade with`);
+  if (price === undefined)
+    refuse(`The ${currency.toUpperCase()}USDT price is not known yet: try again in a moment`);
   return price;
 }
 
 /**
- * Settles every trade with a duration that is still open SETTLE_AFTER_MS after its end, at the price of
+ * Settles every trade that is still open SETTLE_AFTER_MS after its end, at the price of
  * its end, as its own CloseBid would have; answers how many it settled.
  */
 export function settleExpired(db: Db, judge: Pick<Judge, 'now' | 'priceAt'>): number {
@@ -227,7 +228,7 @@ export function settleExpired(db: Db, judge: Pick<Judge, 'now' | 'priceAt'>): nu
     .all(judge.now() - SETTLE_AFTER_MS) as BidRow[];
   let settled = 0;
   for (const bid of due) {
-    const expiry = expiryOf(bid) as number;
+    const expiry = expiryOf(bid);
     try {
       const r = closeBid(db, bid.regno, bid.unique_id, judgePrice(judge, bid.currency, expiry), {
         at: expiry,
@@ -241,7 +242,7 @@ export function settleExpired(db: Db, judge: Pick<Judge, 'now' | 'priceAt'>): nu
   return settled;
 }
 
-/** When the next open trade with a duration is due to be settled. */
+/** When the next open trade is due to be settled. */
 export function nextSettlement(db: Db): number | undefined {
   const row = db
     .prepare('SELECT MIN(expires_ms) AS at FROM bids WHERE outcome IS NULL AND expires_ms IS NOT NULL')
@@ -281,7 +282,7 @@ export function bidReport(db: Db, regno: number, index: number, size: number): R
         unique_id: b.unique_id,
         sellingRate: b.close_rate,
         type: open ? '' : b.outcome,
-        // Only trades placed with a duration carry it, so the rows of the others stay as they were.
+        // Rows from before every trade had its minutes stay as they were.
         ...(b.duration_min === null ? {} : { duration: b.duration_min }),
       };
     }),
@@ -348,12 +349,11 @@ export function startBot(
   currency: string,
   currencyRate: string,
 ): BotRow {
-  if (!(BOT_SLOTS as readonly number[]).includes(slot))
-    refuse(`"slot" must be one of ${BOT_SLOTS.join(', ')}`);
+  if (!(BOT_SLOTS as readonly number[]).includes(slot)) refuse('Choose a bot time of 6, 12, 18 or 24 hours');
   return db.transaction(() => {
     requireMember(db, regno);
     settleBotRuns(db, regno);
-    if (runningBot(db, regno)) refuse('A bot is already running for this account');
+    if (runningBot(db, regno)) refuse('Your bot is already running: start another when it ends');
     const basis = balanceCents(db, regno, 'Invest');
     if (basis <= 0) refuse('Invest in the trading fund before starting the bot');
     const perSecond = round((basis / 100) * (BOT_DAILY_RATE / 86400), 8);

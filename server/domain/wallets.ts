@@ -8,7 +8,7 @@ export type WalletName = (typeof WALLETS)[number];
 /** The app sends wallet names in more than one letter case ("income", "Income"). */
 export function walletNamed(name: string): WalletName {
   const found = WALLETS.find((w) => w.toLowerCase() === name.trim().toLowerCase());
-  if (!found) refuse(`Unknown wallet "${name}"; expected one of ${WALLETS.join(', ')}`);
+  if (!found) refuse(`There is no such wallet: choose ${WALLETS.join(', ')}`);
   return found;
 }
 
@@ -67,7 +67,7 @@ export function debit(db: Db, m: Movement): void {
     .run(m.cents, m.regno, m.wallet, m.cents);
   if (changed.changes !== 1) {
     const have = balanceCents(db, m.regno, m.wallet) / 100;
-    refuse(`Insufficient balance in the ${m.wallet} wallet: $${have.toFixed(2)} available`);
+    refuse(`Insufficient balance in your ${m.wallet} wallet: $${have.toFixed(2)} available`);
   }
   db.prepare(
     `INSERT INTO ledger (regno, wallet, credit_cents, debit_cents, trans_type, remark, created_at, other_regno, level)

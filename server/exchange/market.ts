@@ -2,6 +2,7 @@
 
 import crypto from 'node:crypto';
 import { PriceHistory } from './history';
+import type { WalkFile } from './walk_file';
 
 export const TRADABLE = ['btc', 'eth', 'bnb', 'ada', 'xrp', 'bch', 'doge', 'dot', 'uni', 'ltc'] as const;
 
@@ -102,10 +103,15 @@ export interface MarketOptions {
   now?: () => number;
   /** How much past the tradable pairs start with (klines need a past on the first request). */
   backfillMs?: number;
+  /** Where the walk served is kept: a start continues it, and its past judges trades. */
+  walk?: WalkFile;
 }
 
 /** Long enough for the widest chart window (12 hours) with room to scroll. */
-const HISTORY_KEEP_MS = 13 * 3_600_000;
+const BACKFILL_MS = 13 * 3_600_000;
+/** How long the prices served are kept (in memory and in the walk's file): a day and an hour to spare. */
+export const HISTORY_KEEP_MS = 25 * 3_600_000;
+const COMPACT_EVERY_MS = 3_600_000;
 
 function isTradable(s: SymbolState): boolean {
   return s.quote === 'USDT' && (TRADABLE as readonly string[]).includes(s.base);
@@ -120,11 +126,15 @@ export class Market {
   private readonly openTime: number;
   /** Every price the tradable pairs have had, one change a second at most. */
   readonly history = new PriceHistory(HISTORY_KEEP_MS);
+  private readonly walk: WalkFile | undefined;
+  private compactedAt: number;
 
   constructor(opts: MarketOptions = {}) {
     this.random = opts.seed === undefined ? cryptoRandom() : seededRandom(opts.seed);
     this.repeatChance = opts.repeatChance ?? 0.25;
     this.now = opts.now ?? Date.now;
+    this.walk = opts.walk;
+    this.compactedAt = this.now();
     this.openTime = this.now() - 86400_000;
     const usd: Record<string, number> = { ...START_PRICES };
     for (const base of OTHER_BASES) usd[base] = 10 ** (this.random() * 5 - 3);
@@ -138,10 +148,47 @@ export class Market {
         this.add(base, quote, price);
       }
     }
+    const resumed = this.resume();
     this.backfill(
-      opts.backfillMs ?? HISTORY_KEEP_MS,
+      opts.backfillMs ?? BACKFILL_MS,
       opts.seed === undefined ? cryptoRandom() : seededRandom(opts.seed ^ 0x5eed),
+      resumed,
     );
+    this.walk?.flush();
+  }
+
+  /**
+   * Takes back the walk the file kept: each pair goes on from the last price it served, and its past
+   * is the one members saw. Answers the pairs it found.
+   */
+  private resume(): Set<string> {
+    const found = new Set<string>();
+    if (!this.walk) return found;
+    const since = this.now() - HISTORY_KEEP_MS;
+    const samples = this.walk.read(since);
+    // Without the samples no longer kept, and without a line a kill cut short, before anything is added.
+    this.walk.compact(since);
+    for (const { symbol, at, price } of samples) {
+      const s = this.bySymbol.get(symbol);
+      if (!s || !isTradable(s)) continue;
+      this.history.record(symbol, at, price);
+      s.last = price;
+      s.high = Math.max(s.high, price);
+      s.low = Math.min(s.low, price);
+      found.add(symbol);
+    }
+    return found;
+  }
+
+  /** A price served: into the history, and into the walk's file. */
+  private note(symbol: string, at: number, price: number): void {
+    this.history.record(symbol, at, price);
+    this.walk?.add(symbol, at, price);
+  }
+
+  /** Writes out what is still waiting and lets go of the walk's file. */
+  close(): void {
+    this.walk?.close();
   }
 
   /**
@@ -149,11 +196,11 @@ export class Market {
    * live walk makes, so the first klines lead into the live stream without a jump. Its own
    * random source keeps the live walk the same for a given seed.
    */
-  private backfill(ms: number, random: () => number): void {
+  private backfill(ms: number, random: () => number, resumed: Set<string>): void {
     const now = this.now();
     const steps = Math.floor(ms / 1000);
     for (const s of this.symbols) {
-      if (!isTradable(s)) continue;
+      if (!isTradable(s) || resumed.has(s.symbol)) continue;
       const past = new Array<number>(steps + 1);
       let price = s.last;
       past[steps] = price;
@@ -168,7 +215,7 @@ export class Market {
         const p = past[k];
         s.high = Math.max(s.high, p);
         s.low = Math.min(s.low, p);
-        this.history.record(s.symbol, now - (steps - k) * 1000, p);
+        this.note(s.symbol, now - (steps - k) * 1000, p);
       }
     }
   }
@@ -233,7 +280,10 @@ export class Market {
     s.held = true;
     s.high = Math.max(s.high, price);
     s.low = Math.min(s.low, price);
-    if (isTradable(s)) this.history.record(s.symbol, this.now(), price);
+    if (isTradable(s)) {
+      this.note(s.symbol, this.now(), price);
+      this.walk?.flush();
+    }
     return true;
   }
 
@@ -260,7 +310,14 @@ export class Market {
       s.quoteVolume += s.lastQty * trades * s.last;
       s.lastId += trades;
       s.count += trades;
-      if (tradable) this.history.record(s.symbol, now, s.last);
+      if (tradable) this.note(s.symbol, now, s.last);
+    }
+    this.walk?.flush();
+    if (this.walk && now - this.compactedAt >= COMPACT_EVERY_MS) {
+      this.compactedAt = now;
+      this.walk.compactInBackground(now - HISTORY_KEEP_MS).catch((err: unknown) => {
+        console.error('Compacting the walk file:', err);
+      });
     }
   }
 

@@ -70,7 +70,7 @@ function klines(market: Market, query: URLSearchParams): { status: number; body:
   }
   const s = market.get(symbol);
   if (!s) return { status: 400, body: { code: -1121, msg: 'Invalid symbol.' } };
-  const intervalMs = KLINE_INTERVALS[interval];
+  const intervalMs = Object.hasOwn(KLINE_INTERVALS, interval) ? KLINE_INTERVALS[interval] : undefined;
   if (intervalMs === undefined) return { status: 400, body: { code: -1120, msg: 'Invalid interval.' } };
   const numbers: Record<string, number | undefined> = {};
   for (const key of ['limit', 'startTime', 'endTime']) {

@@ -51,23 +51,29 @@ export interface ApiOptions {
   defaultAccess?: Access;
 }
 
+const UNREADABLE = 'This request could not be read: update the app and try again';
+
 function publicMessage(err: unknown): { status: number; message: string } {
   if (err instanceof SessionRefused) return { status: 401, message: err.message };
   if (err instanceof DomainError) return { status: 200, message: err.message };
   const e = err as { code?: string; statusCode?: number; message?: string };
   switch (e.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: `The request body is larger than ${BODY_LIMIT} bytes` };
+      return {
+        status: 413,
+        message: `This request is too large (over ${BODY_LIMIT / 1024} KB): shorten what you entered`,
+      };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: 'The request body must be JSON (Content-Type: application/json)' };
+      return { status: 415, message: `${UNREADABLE} (it must be sent as JSON)` };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, message: 'The request body is empty; a JSON body is expected' };
+      return { status: 400, message: `${UNREADABLE} (it came empty)` };
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return { status: 400, message: 'The request body does not match its Content-Length' };
+      return { status: 400, message: `${UNREADABLE} (it came cut short)` };
   }
-  if (e.statusCode === 400 && e.message) return { status: 400, message: `Malformed JSON body: ${e.message}` };
+  // The parser's own words stay for whoever reads the answer closely.
+  if (e.statusCode === 400 && e.message) return { status: 400, message: `${UNREADABLE} (${e.message})` };
   if (e.statusCode && e.statusCode < 500 && e.message) return { status: e.statusCode, message: e.message };
-  return { status: 500, message: 'The server could not complete this request' };
+  return { status: 500, message: 'Something went wrong on our side: try again in a moment' };
 }
 
 /** A Fastify instance that answers every fault in the given envelope, never with a stack trace. */
@@ -85,6 +91,8 @@ export async function createApi(opts: ApiOptions): Promise<FastifyInstance> {
     origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    // A sign-in made with credentials carries the device cookie.
+    credentials: true,
   });
 
   app.addHook('onRoute', (route) => {

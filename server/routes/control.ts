@@ -113,7 +113,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
     ctx.db.transaction(() => {
       for (const bid of open) move.run(new Date(Date.parse(bid.entry_date) - ms).toISOString(), ms, bid.id);
     })();
-    // Aged past their end and the settling time, trades with a duration are settled now.
+    // Aged past their end and the settling time, trades are settled now.
     ctx.settler.kick();
     return done(`${open.length} open trade(s) of ${m.login_id} aged ${ms} ms`, { aged: open.length });
   });

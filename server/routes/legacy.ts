@@ -35,7 +35,7 @@ export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
   app.post('/api/Level_wise_user_list', async (req) => {
     const b = body(req);
     const m = ownLogin(db, req, requiredText(b, 'login_id', 50));
-    if (typeof b.team_level !== 'number') refuse('"team_level" must be a JSON integer');
+    if (typeof b.team_level !== 'number') refuse('Choose a level from 1 to 10');
     return ok('Level members', {
       data: reports.levelMembers(db, m.login_id, b.team_level),
     });

@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { listCountries } from '../domain/countries';
+import { issueDeviceToken, readDeviceToken } from '../domain/device_tokens';
 import { refuse } from '../domain/errors';
+import { fieldName } from '../domain/field_names';
 import * as funds from '../domain/funds';
 import {
   asObject,
   type JsonObject,
   paging,
+  plainText,
   queryValue,
   rate,
   regnoOf,
@@ -23,8 +26,10 @@ import { SignInGate } from '../domain/signin';
 import * as trading from '../domain/trading';
 import { walletNamed } from '../domain/wallets';
 import type { Market } from '../exchange/market';
+import { callerAddress } from '../http/address';
 import type { Clock, FailureShape } from '../http/api';
 import { own, ownLogin } from '../http/auth';
+import { deviceTokenOf, handDeviceToken } from '../http/device_cookie';
 
 export interface MainContext {
   db: Db;
@@ -48,21 +53,11 @@ const ok = (message: string, response: unknown, extra: Record<string, unknown> =
 
 function regnoFromQuery(query: Query, key = 'regno'): number {
   const v = queryValue(query, key);
-  if (v === undefined) refuse(`"${key}" is required`);
+  if (v === undefined) refuse(`Enter ${fieldName(key)}`);
   return regnoOf(v, key);
 }
 
 const open = { config: { access: 'open' as const } };
-
-/** AddBid's "duration": whole minutes, as a JSON number or its digits in a text; absent for the old rule. */
-function duration(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const n = typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > trading.MAX_DURATION_MIN) {
-    refuse(`"duration" must be a whole number of minutes from 1 to ${trading.MAX_DURATION_MIN}`);
-  }
-  return n;
-}
 
 export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void {
   const { db, clock } = ctx;
@@ -79,16 +74,20 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   };
 
   // Auth
-  app.post('/api/Auth/Login', open, async (req) => {
+  app.post('/api/Auth/Login', open, async (req, reply) => {
     const b = body(req);
     const m = await members.login(db, requiredText(b, 'loginId'), text(b, 'password'), {
       now: clock.now,
       sleep: (ms) => clock.sleep(ms),
       gate,
-      caller: req.ip,
+      caller: callerAddress(req),
+      device: readDeviceToken(db, deviceTokenOf(req), clock.now()),
     });
+    const deviceToken = issueDeviceToken(db, m.regno, clock.now());
+    handDeviceToken(reply, deviceToken);
     // bidDuration: AddBid takes a "duration", and such a trade ends when it says, however late it is closed.
-    return { ...members.userModel(m), token: openSession(db, m.regno, clock.now()), bidDuration: true };
+    const token = openSession(db, m.regno, clock.now());
+    return { ...members.userModel(m), token, bidDuration: true, deviceToken };
   });
 
   app.post('/api/Auth/Logout', open, async (req) => {
@@ -100,7 +99,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const sponsorText = text(b, 'introRegNo', { optional: true }).trim();
     if (sponsorText === '') refuse('Enter a valid sponsor id');
-    limits.registration.take(sponsorText, clock.now());
+    limits.registration.take(`member:${regnoOf(sponsorText, 'introRegNo')}`, callerAddress(req), clock.now());
     const countryId = Number(text(b, 'affiliate_Level', { optional: true }) || '0');
     const m = await members.register(db, {
       sponsorRegno: regnoOf(sponsorText, 'introRegNo'),
@@ -123,8 +122,9 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   });
   app.post('/api/Auth/ForgetPassword', openWithFailure(forgotFailure), async (req) => {
     const id = req.body;
-    if (typeof id !== 'string' || id.trim() === '') refuse('The body must be the login id as one JSON text');
-    limits.recovery.take(id, clock.now());
+    if (typeof id !== 'string' || id.trim() === '') refuse('Enter your login id');
+    plainText(id, 'loginId');
+    limits.recovery.take(members.memberKey(db, id), callerAddress(req), clock.now());
     const note = members.forgotPassword(db, id);
     return { result: 'true', massage: note, message: note, response: { result: note } };
   });
@@ -159,10 +159,12 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // Open for the sponsor, receiver and funded-member lookups; only the member's own token sees it all.
   app.get('/api/Auth/UserDetailsById', open, async (req) => {
-    const id = queryValue(q(req), 'loingId') ?? refuse('"loingId" is required');
+    const id = plainText(queryValue(q(req), 'loingId') ?? refuse('Enter a login id'), 'loingId');
     const m = members.findByLoginId(db, id);
     // The member's own profile is read freely; anyone else's lookups of one id are limited.
-    if (m === undefined || m.regno !== req.sessionRegno) limits.lookup.take(id, clock.now());
+    if (m === undefined || m.regno !== req.sessionRegno) {
+      limits.lookup.take(members.memberKey(db, id), callerAddress(req), clock.now());
+    }
     if (m === undefined) return members.requireByLoginId(db, id);
     return m.regno === req.sessionRegno
       ? members.profileModel(db, m, 'success')
@@ -193,21 +195,22 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
   app.post('/api/Trading/AddBid', async (req) => {
     const b = body(req);
     const predict = requiredText(b, 'predict').toLowerCase();
-    if (predict !== 'up' && predict !== 'down') refuse('"predict" must be up or down');
+    if (predict !== 'up' && predict !== 'down') refuse('Choose Up or Down');
     const regno = own(req, regnoOf(b.regno));
-    if (typeof b.betAmount === 'string') refuse('"betAmount" must be a JSON integer');
+    if (typeof b.betAmount === 'string') refuse('Enter a stake in whole dollars');
     const currency = requiredText(b, 'currency', 20);
     const sentRate = rate(b.currencyRate, 'currencyRate');
     const at = clock.now();
     // The exchange's own price decides; the one sent is only kept beside it.
     const ownPrice = ctx.market.priceAt(currency, at);
-    if (ownPrice === undefined) refuse(`"currency": no tradable pair ${currency.toUpperCase()}USDT`);
-    const durationMin = duration(b.duration);
+    if (ownPrice === undefined) refuse(`${currency.toUpperCase()}USDT cannot be traded: choose another pair`);
+    const slot = requiredText(b, 'slot', 10);
+    const durationMin = trading.bidMinutes(b.duration, slot);
     trading.placeBid(db, {
       regno,
       uniqueId: requiredText(b, 'unique_id', 100),
       predict,
-      slot: requiredText(b, 'slot', 10),
+      slot,
       amount: wholeDollars(b.betAmount, 'betAmount'),
       rate: ownPrice,
       sentRate,
@@ -215,7 +218,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
       at,
       durationMin,
     });
-    if (durationMin !== undefined) ctx.settler.kick();
+    ctx.settler.kick();
     return ok('success', 'Bid placed successfully');
   });
 
@@ -292,7 +295,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     const b = body(req);
     const levelText = text(b, 'findlvl', { optional: true }).trim();
     const level = levelText === '' ? 0 : Number(levelText);
-    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('"findlvl" must be a level from 0 to 10');
+    if (!Number.isInteger(level) || level < 0 || level > 10) refuse('Choose a level from 0 to 10');
     const { index, size } = paging({ pageIndex: b.pageIndex ?? 1, pageSize: b.pageSize ?? 15 });
     return ok(
       'success',
@@ -363,7 +366,7 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
 
   // DepositReport
   app.get('/api/DepositReport/WalletBalance', async (req) => {
-    const wallet = walletNamed(queryValue(q(req), 'wallet') ?? refuse('"wallet" is required'));
+    const wallet = walletNamed(queryValue(q(req), 'wallet') ?? refuse('Choose a wallet'));
     const balance = funds.walletBalance(db, mine(req), wallet);
     return ok('success', [{ Wallet: wallet, Balance: balance }]);
   });

@@ -37,13 +37,13 @@ const ok = (message: string, response: unknown = null) => ({ result: 'true', mes
 
 function callingCode(b: JsonObject): string {
   const code = requiredText(b, 'countryCode', 10).replace(/^\+/, '');
-  if (!/^[0-9]{1,4}$/.test(code)) refuse('"countryCode" must be a calling code of 1 to 4 digits');
+  if (!/^[0-9]{1,4}$/.test(code)) refuse('Enter a country calling code of 1 to 4 digits');
   return code;
 }
 
 function phoneNumber(b: JsonObject): string {
   const phone = requiredText(b, 'phone', 20);
-  if (!/^\+?[0-9]{5,15}$/.test(phone)) refuse('"phone" must be a phone number of 5 to 15 digits');
+  if (!/^\+?[0-9]{5,15}$/.test(phone)) refuse('Enter a phone number of 5 to 15 digits');
   return phone;
 }
 
@@ -105,7 +105,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: PhoneContext): vo
 
   app.get('/__control/phone-code', async (req) => {
     const loginId = queryValue((req.query ?? {}) as Record<string, unknown>, 'loginId');
-    if (loginId === undefined) refuse('"loginId" is required');
+    if (loginId === undefined) refuse('Enter the login id');
     const entry = pending.get(requireByLoginId(db, loginId).regno);
     if (!entry) refuse(`No code is waiting for ${loginId}`);
     return ok('phone code', { code: entry.code, expiresMs: entry.expiresMs, wrong: entry.wrong });

@@ -1,5 +1,6 @@
 import {
   Component,
+  type ComponentType,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
@@ -11,7 +12,6 @@ import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
 import styles from './my_app.module.css';
-import { Gallery, preloadStartScreens, Splash } from './routes';
 
 export function galleryRequested(search: string): boolean {
   return new URLSearchParams(search).has('gallery');
@@ -68,7 +68,17 @@ export class AppErrorBoundary extends Component<
   }
 }
 
-function AppRoot(): ReactElement {
+/**
+ * What the route table, the layer above the app, hands it at start: the first screen, the
+ * development gallery (null in production) and the fetch of the screens the splash routes to.
+ */
+export interface StartScreens {
+  Splash: ComponentType;
+  Gallery: ComponentType | null;
+  preloadStartScreens: () => void;
+}
+
+function AppRoot({ start: { Splash, Gallery, preloadStartScreens } }: { start: StartScreens }): ReactElement {
   useState(() => {
     AppBinding.dependencies();
     document.title = 'Trading App';
@@ -79,7 +89,7 @@ function AppRoot(): ReactElement {
   useEffect(() => {
     const id = setTimeout(preloadStartScreens, 0);
     return () => clearTimeout(id);
-  }, []);
+  }, [preloadStartScreens]);
   const showGallery = Gallery !== null && galleryRequested(window.location.search);
   const initial =
     showGallery && Gallery ? (
@@ -93,11 +103,11 @@ function AppRoot(): ReactElement {
 }
 
 /** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
-export function MyApp(): ReactElement {
+export function MyApp({ start }: { start: StartScreens }): ReactElement {
   // Outside everything else, so a throw in the binding or any screen still leaves a readable page.
   return (
     <AppErrorBoundary>
-      <AppRoot />
+      <AppRoot start={start} />
     </AppErrorBoundary>
   );
 }

@@ -112,7 +112,7 @@ for (const file of readdirSync(join(here, 'artwork')).filter((f) => f.endsWith('
 jobs.push({ svg: chartSvg(7, false), path: join(out, 'tradeChart.png'), type: 'png' });
 jobs.push({ svg: chartSvg(21, true), path: join(out, 'tradeChartWithTrade.png'), type: 'png' });
 jobs.push({ svg: promotion, path: join(out, 'images', 'promotion.jpeg'), type: 'jpeg' });
-jobs.push({ svg: depositPaused, path: join(out, 'images', 'deposit_paushed.jpg'), type: 'jpeg' });
+jobs.push({ svg: depositPaused, path: join(out, 'images', 'deposit_paused.jpg'), type: 'jpeg' });
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
 const page = await browser.newPage();

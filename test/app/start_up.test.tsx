@@ -13,8 +13,8 @@ import { setLaunchLinkSource } from '../../src/platform/launch_link';
 import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
 import { StandInWallet, setWalletConnectionFactory, walletConnectConfig } from '../../src/platform/wallet';
 import { ROUTING_PAUSE_MS, SplashController } from '../../src/screens/splash/splash_controller';
-import { render } from '../kit/render';
 import * as s from '../models/samples';
+import { render } from '../support/render';
 
 const mocks = vi.hoisted(() => ({
   version: vi.fn<() => Promise<ApiResponse>>(),

@@ -7,7 +7,7 @@ import type { ChartPainter } from '../../src/market/chart_renderer';
 import { ChartView, HOLD_MS } from '../../src/market/chart_view';
 import { seededRandom } from '../../src/market/price_streamer';
 import { type TradeModel, TradeModelKind } from '../../src/market/trade_model';
-import { render, settle } from '../kit/render';
+import { render, settle } from '../support/render';
 import { manualHarness, message } from './fixtures';
 
 function fakePainter(): ChartPainter {

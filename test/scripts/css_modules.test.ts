@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkModules, classesOf, missingClasses, unknownTokens } from '../../scripts/lint_css_modules';
+import {
+  checkModules,
+  classesOf,
+  missingClasses,
+  unknownTokens,
+  unreadClasses,
+} from '../../scripts/lint_css_modules';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -45,6 +51,46 @@ describe('token references', () => {
     ['.a { --k-local: 4px; width: var(--k-local); }', []],
   ])('%s', (css, unknown) => {
     expect(unknownTokens(css, tokens).map((p) => p.text)).toEqual(unknown);
+  });
+});
+
+describe('classes nothing reads', () => {
+  const unread = (modules: Record<string, string>, components: Record<string, string>) =>
+    unreadClasses(new Map(Object.entries(modules)), new Map(Object.entries(components))).map(
+      (p) => `${p.path}:${p.line} ${p.text}`,
+    );
+  const sheet = '.screen { height: 1px; }\n.title { color: red; }\n.gone { color: blue; }\n';
+
+  it('reads a class through styles.name, a local composes and a composes from another module', () => {
+    expect(
+      unread(
+        {
+          'src/a/x.module.css': sheet,
+          'src/a/y.module.css':
+            ".title2 {\n  composes: title from './x.module.css';\n}\n.base { color: red; }\n.z { composes: base; }",
+          'src/a/w.module.css': ':global(.ion-page) .w { color: red; }',
+        },
+        {
+          'src/a/x.tsx':
+            "import styles from './x.module.css';\nimport y from './y.module.css';\nimport w from './w.module.css';\nconst a = [styles.screen, y.title2, y.z, w.w];\nconst b = styles.gone;\n",
+        },
+      ),
+    ).toEqual([]);
+  });
+
+  it('names each unread class with its line; a module indexed by value is read whole', () => {
+    expect(
+      unread(
+        { 'src/a/x.module.css': sheet, 'src/a/t.module.css': '.up { color: green; }\n.down { color: red; }' },
+        {
+          'src/a/x.tsx': "import styles from './x.module.css';\nconst a = styles.title;\n",
+          'src/a/t.tsx': "import styles from './t.module.css';\nconst c = styles[tone];\n",
+        },
+      ),
+    ).toEqual([
+      'src/a/x.module.css:1 .screen is read by nothing',
+      'src/a/x.module.css:3 .gone is read by nothing',
+    ]);
   });
 });
 

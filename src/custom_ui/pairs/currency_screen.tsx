@@ -11,19 +11,19 @@ export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactE
   return (
     <div className="currency-row">
       <div className={styles.line}>
-        <div className={styles.spacer} />
+        <div className={styles.startGap} />
         <span className={styles.symbol}>{model.symbol}</span>
         <div className={styles.grow} />
         <span className={styles.price} style={{ color: tone }}>
           {styledText(model.lastPrice, price)}
         </span>
-        <div className={styles.w25} />
+        <div className={styles.priceGap} />
         <span className={styles.change} style={{ background: tone }}>
           {styledText(model.priceChangePercent, (change) =>
             percent(change, { signed: true, minDecimals: 2 }),
           )}
         </span>
-        <div className={styles.w10} />
+        <div className={styles.endGap} />
       </div>
       <div className={styles.rule} />
     </div>

@@ -57,47 +57,7 @@ export function shownFigure(
 }
 
 export function MlmDashboardScreen(): ReactElement {
-  const [figures, setFigures] = useState<DashboardFigures>(INITIAL_FIGURES);
-  const [loading, setLoading] = useState(true);
-  const [source, setSource] = useState<FiguresSource>('waiting');
-  const [countdown, setCountdown] = useState<CountdownState>(IDLE_COUNTDOWN);
-  const [timer] = useState(() => new BotCountdown(setCountdown));
-  // Only the newest load may write: a pull while one is on its way drops the older answer.
-  const generation = useRef(0);
-
-  function load(): void {
-    const mine = ++generation.current;
-    setLoading(true);
-    void getDashboardDetailApi().then((answer) => {
-      if (mine !== generation.current) return;
-      setLoading(false);
-      if (!answer.isSuccess || !answer.data) {
-        // a failed refresh keeps the figures of the last load
-        setSource((was) => (was === 'waiting' ? 'failed' : was));
-        return;
-      }
-      const next = figuresFrom(answer.data.response);
-      setFigures(next);
-      setSource('backend');
-      if (next.targetDate !== null) {
-        timer.start(next.targetDate);
-      } else {
-        // a member who has moved on from "BOT 1" keeps no countdown of an earlier load
-        timer.stop();
-        setCountdown(IDLE_COUNTDOWN);
-      }
-    });
-  }
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one timer per visit
-  useEffect(() => {
-    void setStatusBarStyle({ lightIcons: true, color: colors.purple });
-    load();
-    return () => {
-      generation.current++;
-      timer.stop();
-    };
-  }, []);
+  const { figures, loading, source, countdown, load } = useDashboardFigures();
 
   const link = referralLink(figures.loginId);
 
@@ -120,8 +80,6 @@ export function MlmDashboardScreen(): ReactElement {
   const row = countdownRow(countdown, countdownText);
   const waiting = source === 'waiting';
   const money = (text: string) => shownFigure(text, source, amount);
-  const whole = (text: string) => shownFigure(text, source, count);
-  const word = (text: string) => shownFigure(text, source, (t) => t);
 
   return (
     <DashboardFrame
@@ -165,64 +123,8 @@ export function MlmDashboardScreen(): ReactElement {
               className={loading && !waiting ? `${styles.body} ${styles.refreshing}` : styles.body}
             >
               {loading && <YellowSpinner />}
-              <section className={styles.summary}>
-                <button
-                  type="button"
-                  className={styles.plainButton}
-                  aria-label="Invest Fund"
-                  data-testid="invest-ring"
-                  data-percent={figures.cappingFraction}
-                  onClick={() => void navTo('TradingFundScreen')}
-                >
-                  <StepperProgressIndicator percent={figures.cappingFraction} strokeWidth={5} width={150}>
-                    <GradientCircle>
-                      <span className={styles.ringText}>
-                        <span className={styles.ringLabel}>Invest Fund</span>
-                        <UsdtDollar
-                          amount={money(figures.investAmount)}
-                          fontStyle="normal"
-                          color={colors.primary}
-                          fontSize={16}
-                        />
-                      </span>
-                    </GradientCircle>
-                  </StepperProgressIndicator>
-                </button>
-                <div className={styles.member}>
-                  {waiting ? (
-                    <Skeleton shape="badge" width="160px" className={styles.skeletonOnWhite} />
-                  ) : (
-                    <ContainerBg
-                      width={160}
-                      height={40}
-                      radius={10}
-                      color={statusBadgeColor(figures.botStatus)}
-                    >
-                      <span data-testid="bot-status" className={styles.botStatus}>
-                        {figures.botStatus}
-                      </span>
-                    </ContainerBg>
-                  )}
-                  <span data-testid="rank-text" className={styles.rank}>
-                    {word(figures.rankText) ?? <Skeleton width="4em" />}
-                  </span>
-                  <span className={styles.loginId}>{word(figures.loginId) ?? <Skeleton width="5em" />}</span>
-                  <span className={styles.firstName}>
-                    {word(figures.firstName) ?? <Skeleton width="6em" />}
-                  </span>
-                </div>
-              </section>
-              {row.kind === 'running' && (
-                <p data-testid="bot-countdown" className={styles.countdown}>
-                  <span className={styles.countdownLabel}>Countdown:</span>
-                  <span className={styles.countdownText}>{row.text}</span>
-                </p>
-              )}
-              {row.kind === 'expired' && (
-                <p data-testid="bot-countdown" className={styles.expired}>
-                  {BOT2_EXPIRED_TEXT}
-                </p>
-              )}
+              <MemberSummary figures={figures} source={source} />
+              <CountdownLine row={row} />
               <ReferralBox link={waiting ? null : link} onCopy={() => void copyLink()} />
               <div className={styles.card}>
                 {buildCommonTableData('Total Income', money(figures.totalIncome), {
@@ -241,21 +143,7 @@ export function MlmDashboardScreen(): ReactElement {
                   <Tile key={tile.code} tile={tile} index={index} amount={money(tile.amount)} />
                 ))}
               </div>
-              <div className={styles.card} data-testid="team-card">
-                {(
-                  [
-                    ['Total Team', whole(figures.teamCount)],
-                    ['Active', whole(figures.activeTeam)],
-                    ['Inactive', whole(figures.inactiveTeam)],
-                    ['Active Direct', whole(figures.activeDirect)],
-                    ['Level Open', whole(figures.openLevel)],
-                  ] as const
-                ).map(([label, value]) => (
-                  <div key={label}>
-                    {buildCommonTableData(label, value, { color: colors.white, fontSize: 17 })}
-                  </div>
-                ))}
-              </div>
+              <TeamCard figures={figures} source={source} />
               <div className={styles.bottomGap} />
             </div>
           </WebContainer>
@@ -323,5 +211,149 @@ function Tile({ tile, index, amount }: { tile: Items; index: number; amount: str
         <TileSparkline code={tile.code} title={tile.title} />
       </span>
     </button>
+  );
+}
+
+/** The dashboard's figures and the bot countdown, loaded once a visit and again on each pull. */
+function useDashboardFigures(): {
+  figures: DashboardFigures;
+  loading: boolean;
+  source: FiguresSource;
+  countdown: CountdownState;
+  load: () => void;
+} {
+  const [figures, setFigures] = useState<DashboardFigures>(INITIAL_FIGURES);
+  const [loading, setLoading] = useState(true);
+  const [source, setSource] = useState<FiguresSource>('waiting');
+  const [countdown, setCountdown] = useState<CountdownState>(IDLE_COUNTDOWN);
+  const [timer] = useState(() => new BotCountdown(setCountdown));
+  // Only the newest load may write: a pull while one is on its way drops the older answer.
+  const generation = useRef(0);
+
+  function load(): void {
+    const mine = ++generation.current;
+    setLoading(true);
+    void getDashboardDetailApi().then((answer) => {
+      if (mine !== generation.current) return;
+      setLoading(false);
+      if (!answer.isSuccess || !answer.data) {
+        // a failed refresh keeps the figures of the last load
+        setSource((was) => (was === 'waiting' ? 'failed' : was));
+        return;
+      }
+      const next = figuresFrom(answer.data.response);
+      setFigures(next);
+      setSource('backend');
+      if (next.targetDate !== null) {
+        timer.start(next.targetDate);
+      } else {
+        // a member who has moved on from "BOT 1" keeps no countdown of an earlier load
+        timer.stop();
+        setCountdown(IDLE_COUNTDOWN);
+      }
+    });
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one timer per visit
+  useEffect(() => {
+    void setStatusBarStyle({ lightIcons: true, color: colors.purple });
+    load();
+    return () => {
+      generation.current++;
+      timer.stop();
+    };
+  }, []);
+
+  return { figures, loading, source, countdown, load };
+}
+
+/** The Invest ring (which opens the trading fund) beside the member's status, rank, id and name. */
+function MemberSummary({
+  figures,
+  source,
+}: {
+  figures: DashboardFigures;
+  source: FiguresSource;
+}): ReactElement {
+  const waiting = source === 'waiting';
+  const money = (text: string) => shownFigure(text, source, amount);
+  const word = (text: string) => shownFigure(text, source, (t) => t);
+  return (
+    <section className={styles.summary}>
+      <button
+        type="button"
+        className={styles.plainButton}
+        aria-label="Invest Fund"
+        data-testid="invest-ring"
+        data-percent={figures.cappingFraction}
+        onClick={() => void navTo('TradingFundScreen')}
+      >
+        <StepperProgressIndicator percent={figures.cappingFraction} strokeWidth={5} width={150}>
+          <GradientCircle>
+            <span className={styles.ringText}>
+              <span className={styles.ringLabel}>Invest Fund</span>
+              <UsdtDollar
+                amount={money(figures.investAmount)}
+                fontStyle="normal"
+                color={colors.primary}
+                fontSize={16}
+              />
+            </span>
+          </GradientCircle>
+        </StepperProgressIndicator>
+      </button>
+      <div className={styles.member}>
+        {waiting ? (
+          <Skeleton shape="badge" width="160px" className={styles.skeletonOnWhite} />
+        ) : (
+          <ContainerBg width={160} height={40} radius={10} color={statusBadgeColor(figures.botStatus)}>
+            <span data-testid="bot-status" className={styles.botStatus}>
+              {figures.botStatus}
+            </span>
+          </ContainerBg>
+        )}
+        <span data-testid="rank-text" className={styles.rank}>
+          {word(figures.rankText) ?? <Skeleton width="4em" />}
+        </span>
+        <span className={styles.loginId}>{word(figures.loginId) ?? <Skeleton width="5em" />}</span>
+        <span className={styles.firstName}>{word(figures.firstName) ?? <Skeleton width="6em" />}</span>
+      </div>
+    </section>
+  );
+}
+
+function CountdownLine({ row }: { row: ReturnType<typeof countdownRow> }): ReactElement | null {
+  if (row.kind === 'running')
+    return (
+      <p data-testid="bot-countdown" className={styles.countdown}>
+        <span className={styles.countdownLabel}>Countdown:</span>
+        <span className={styles.countdownText}>{row.text}</span>
+      </p>
+    );
+  if (row.kind === 'expired')
+    return (
+      <p data-testid="bot-countdown" className={styles.expired}>
+        {BOT2_EXPIRED_TEXT}
+      </p>
+    );
+  return null;
+}
+
+function TeamCard({ figures, source }: { figures: DashboardFigures; source: FiguresSource }): ReactElement {
+  const whole = (text: string) => shownFigure(text, source, count);
+  return (
+    <div className={styles.card} data-testid="team-card">
+      {(
+        [
+          ['Total Team', whole(figures.teamCount)],
+          ['Active', whole(figures.activeTeam)],
+          ['Inactive', whole(figures.inactiveTeam)],
+          ['Active Direct', whole(figures.activeDirect)],
+          ['Level Open', whole(figures.openLevel)],
+        ] as const
+      ).map(([label, value]) => (
+        <div key={label}>{buildCommonTableData(label, value, { color: colors.white, fontSize: 17 })}</div>
+      ))}
+    </div>
   );
 }

@@ -36,7 +36,6 @@ import { StartBotButton } from './start_bot_button';
 export function BotTradingScreen(): ReactElement {
   const isMobile = useIsMobile();
   const [chartChannel] = useState(() => new Channel<TradeModel>());
-  const [balanceOpacity, setBalanceOpacity] = useState(1);
   const [slot, setSlot] = useState(DEFAULT_SLOT);
   const [startDisabled, setStartDisabled] = useState(true);
   const [pair, setPair] = useState(session.selectedBotCurrency);
@@ -48,6 +47,7 @@ export function BotTradingScreen(): ReactElement {
   const [generation, setGeneration] = useState(0);
   const rebuild = () => setGeneration((g) => g + 1);
   const alive = useRef(true);
+  const balanceOpacity = useResultFade(setGeneration);
 
   // Once a visit: the status, the running bot and the result broadcast belong to the mounted screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: loadRunningBot reads only refs and setters
@@ -55,17 +55,6 @@ export function BotTradingScreen(): ReactElement {
     alive.current = true;
     void setStatusBarStyle({ lightIcons: true, color: colors.purple });
     const bump = () => setGeneration((g) => g + 1);
-    let fadeBack: ReturnType<typeof setTimeout> | undefined;
-    // dimmed, never gone: the last balance stays readable until the new one arrives
-    const sub = bidCompleted.subscribe(() => {
-      setBalanceOpacity(REFRESHING_OPACITY);
-      bump();
-      clearTimeout(fadeBack);
-      fadeBack = setTimeout(() => {
-        setBalanceOpacity(1);
-        bump();
-      }, 500);
-    });
     void getBotStatusApi().then((answer) => {
       if (!alive.current) return;
       if (answer.isSuccess) setStartDisabled(answer.data?.startAllowed !== true);
@@ -75,8 +64,6 @@ export function BotTradingScreen(): ReactElement {
     void loadRunningBot();
     return () => {
       alive.current = false;
-      sub.unsubscribe();
-      clearTimeout(fadeBack);
     };
   }, []);
 
@@ -96,25 +83,10 @@ export function BotTradingScreen(): ReactElement {
     }
   }
 
-  /** Starting commits the whole Invest balance for the slot's hours: the member says so first. */
   async function askToStart(): Promise<void> {
     const chosenSlot = slot;
-    const chosenPair = session.selectedBotCurrency;
-    const invest = await getWalletBalanceApi('Invest');
-    if (!alive.current) return;
-    const committed = invest.isSuccess ? money(invest.data?.balance) : 'your Invest balance';
-    const ends = formatShortDateTime(new Date(botEndTimeUtc(new Date(), chosenSlot)));
-    const start = await navPush<boolean>(
-      <ConfirmDialog
-        title="Start Bot"
-        text={`The bot trades ${chosenPair.toUpperCase()} for ${chosenSlot} hours with ${committed} of your Invest wallet, until ${ends}.`}
-        okText="Start"
-        cancelText="Cancel"
-        onCancel={() => navPop(false)}
-        onOk={() => navPop(true)}
-      />,
-    );
-    if (start === true && alive.current) await startBot(chosenSlot);
+    if ((await confirmStart(session.selectedBotCurrency, chosenSlot, alive)) && alive.current)
+      await startBot(chosenSlot);
   }
 
   async function startBot(chosenSlot: string): Promise<void> {
@@ -158,6 +130,21 @@ export function BotTradingScreen(): ReactElement {
     />
   );
 
+  const slotChips = (
+    <SlotChips
+      slot={slot}
+      runningSlot={botRunning ? (running?.slot ?? slot) : null}
+      onSelect={(s) => {
+        setSlot(s);
+        rebuild();
+      }}
+    />
+  );
+  const runningCard = running && <RunningBotCard bot={running} />;
+  const startButton = (
+    <StartBotButton disabled={startDisabled} running={botRunning} onTap={() => void askToStart()} />
+  );
+
   if (!isMobile) {
     return (
       <WideBotLayout
@@ -165,16 +152,9 @@ export function BotTradingScreen(): ReactElement {
         chartChannel={chartChannel}
         botControls={
           <>
-            <SlotChips
-              slot={slot}
-              runningSlot={botRunning ? (running?.slot ?? slot) : null}
-              onSelect={(s) => {
-                setSlot(s);
-                rebuild();
-              }}
-            />
-            {running && <RunningBotCard bot={running} />}
-            <StartBotButton disabled={startDisabled} running={botRunning} onTap={() => void askToStart()} />
+            {slotChips}
+            {runningCard}
+            {startButton}
           </>
         }
       />
@@ -182,24 +162,86 @@ export function BotTradingScreen(): ReactElement {
   }
 
   return (
+    <PhoneBotLayout
+      header={header}
+      chartChannel={chartChannel}
+      slotChips={slotChips}
+      botControls={
+        <>
+          {runningCard}
+          {startButton}
+        </>
+      }
+    />
+  );
+}
+
+/** Starting commits the whole Invest balance for the slot's hours: the member says so first. */
+async function confirmStart(pair: string, slot: string, alive: { current: boolean }): Promise<boolean> {
+  const invest = await getWalletBalanceApi('Invest');
+  if (!alive.current) return false;
+  const committed = invest.isSuccess ? money(invest.data?.balance) : 'your Invest balance';
+  const ends = formatShortDateTime(new Date(botEndTimeUtc(new Date(), slot)));
+  const start = await navPush<boolean>(
+    <ConfirmDialog
+      title="Start Bot"
+      text={`The bot trades ${pair.toUpperCase()} for ${slot} hours with ${committed} of your Invest wallet, until ${ends}.`}
+      okText="Start"
+      cancelText="Cancel"
+      onCancel={() => navPop(false)}
+      onOk={() => navPop(true)}
+    />,
+  );
+  return start === true;
+}
+
+/**
+ * Dims the header balance around a trade's result, to a readable dimness, never to nothing; each
+ * change builds the header again (`setGeneration`), which fetches the balance.
+ */
+function useResultFade(setGeneration: (next: (g: number) => number) => void): number {
+  const [opacity, setOpacity] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once a visit, like the screen's other subscriptions
+  useEffect(() => {
+    const bump = () => setGeneration((g) => g + 1);
+    let fadeBack: ReturnType<typeof setTimeout> | undefined;
+    const sub = bidCompleted.subscribe(() => {
+      setOpacity(REFRESHING_OPACITY);
+      bump();
+      clearTimeout(fadeBack);
+      fadeBack = setTimeout(() => {
+        setOpacity(1);
+        bump();
+      }, 500);
+    });
+    return () => {
+      sub.unsubscribe();
+      clearTimeout(fadeBack);
+    };
+  }, []);
+  return opacity;
+}
+
+function PhoneBotLayout({
+  header,
+  chartChannel,
+  slotChips,
+  botControls,
+}: {
+  header: ReactElement;
+  chartChannel: Channel<TradeModel>;
+  slotChips: ReactElement;
+  botControls: ReactElement;
+}): ReactElement {
+  return (
     <div data-screen="BotTradingScreen" className={styles.screen}>
       <div className={styles.headerBox}>{header}</div>
       <Sheet elevated>
-        <SlotChips
-          slot={slot}
-          runningSlot={botRunning ? (running?.slot ?? slot) : null}
-          onSelect={(s) => {
-            setSlot(s);
-            rebuild();
-          }}
-        />
+        {slotChips}
         <div className={styles.chart}>
           <BotGraphPlotter chartChannel={chartChannel} />
         </div>
-        <div className={styles.controls}>
-          {running && <RunningBotCard bot={running} />}
-          <StartBotButton disabled={startDisabled} running={botRunning} onTap={() => void askToStart()} />
-        </div>
+        <div className={styles.controls}>{botControls}</div>
       </Sheet>
     </div>
   );

@@ -47,7 +47,7 @@ function AddressQr({ address }: { address: string }): ReactElement {
 function PausedView(): ReactElement {
   return (
     <div data-testid="deposits-paused" className={styles.paused}>
-      <img src={assetPath('assets/images/deposit_paushed.jpg')} alt="" className={styles.pausedPicture} />
+      <img src={assetPath('assets/images/deposit_paused.jpg')} alt="" className={styles.pausedPicture} />
       <span className={styles.pausedTitle}>Deposits Paused</span>
       <span className={styles.pausedText}>Deposits are temporarily unavailable. Please try again later.</span>
     </div>

@@ -5,8 +5,8 @@ import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../
 import { ReportCard } from '../../custom_ui/report_card';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import { Skeleton } from '../../custom_ui/skeleton';
+import { type AnyReport, LEVEL_CHOICES } from './report_definition';
 import styles from './report_screen.module.css';
-import { type AnyReport, LEVEL_CHOICES } from './report_table';
 import { SelfTradingPayoutForm } from './self_trading_payout_form';
 
 /** The downline's level drop-down: "All" is 0, "Level n" is n. */

@@ -1,7 +1,8 @@
 import { type ReactElement, useState } from 'react';
 import type { RouteArgs } from '../../app/route_names';
+import type { AnyReport } from './report_definition';
 import { ReportScreen } from './report_screen';
-import { type AnyReport, REPORTS } from './report_table';
+import { REPORTS } from './report_table';
 
 type ReportName = keyof typeof REPORTS;
 

@@ -131,69 +131,111 @@ export function ConfirmPhone(): ReactElement {
               />
             </div>
           ) : (
-            <>
-              <p className={styles.note}>
-                We do not spam call and do not impose hidden charges. A phone number is only necessary for the
-                security of your account.
-              </p>
-              <div className={styles.phoneRow}>
-                <button
-                  type="button"
-                  aria-label="Calling code"
-                  onClick={() => void pickCountry()}
-                  className={styles.callingCode}
-                >
-                  {callingCode === '' ? 'Select country' : `+${callingCode}`}
-                  <Glyph icon={caretDown} color={colors.white} size={16} />
-                </button>
-                <input
-                  aria-label="Phone Number *"
-                  placeholder="Phone Number *"
-                  className={`korvane-phone-input ${styles.field}`}
-                  inputMode="numeric"
-                  maxLength={15}
-                  value={phone}
-                  onChange={(e) => setPhone(e.target.value.slice(0, 15))}
-                />
-              </div>
-              {addPadding(40, 0)}
-              {codeRequested && (
-                <>
-                  <p className={styles.sms}>
-                    In a few moments you will get an SMS with a code. Please enter the code to confirm your
-                    phone number
-                  </p>
-                  <label className={styles.codeBox}>
-                    <span className={styles.codeLabel}>Enter Code</span>
-                    <input
-                      aria-label="Enter Code"
-                      className={`korvane-phone-input ${styles.codeField}`}
-                      inputMode="numeric"
-                      autoComplete="one-time-code"
-                      maxLength={6}
-                      value={code}
-                      onChange={(e) => setCode(e.target.value.slice(0, 6))}
-                    />
-                  </label>
-                </>
-              )}
-              <div className={styles.centre}>
-                <SubmitButton
-                  label={codeRequested ? 'Confirm' : buttonText}
-                  color={colors.purple}
-                  radius={25}
-                  onPress={() => void (codeRequested ? confirm() : sendCode())}
-                />
-              </div>
-              {codeRequested && (
-                <p data-testid="resend-countdown" className={styles.countdown}>
-                  {`Resend code in ${countdownText(secondsLeft)}`}
-                </p>
-              )}
-            </>
+            <PhoneCodeForm
+              callingCode={callingCode}
+              onPickCountry={() => void pickCountry()}
+              phone={phone}
+              onPhone={setPhone}
+              codeRequested={codeRequested}
+              code={code}
+              onCode={setCode}
+              buttonText={buttonText}
+              secondsLeft={secondsLeft}
+              onSubmit={() => void (codeRequested ? confirm() : sendCode())}
+            />
           )}
         </WebContainer>
       </div>
     </SHScaffold>
+  );
+}
+
+interface PhoneCodeFormProps {
+  callingCode: string;
+  onPickCountry: () => void;
+  phone: string;
+  onPhone: (value: string) => void;
+  codeRequested: boolean;
+  code: string;
+  onCode: (value: string) => void;
+  buttonText: string;
+  secondsLeft: number;
+  onSubmit: () => void;
+}
+
+/** The number with its calling code, then, once a code was sent, the code and the resend countdown. */
+function PhoneCodeForm({
+  callingCode,
+  onPickCountry,
+  phone,
+  onPhone,
+  codeRequested,
+  code,
+  onCode,
+  buttonText,
+  secondsLeft,
+  onSubmit,
+}: PhoneCodeFormProps): ReactElement {
+  return (
+    <>
+      <p className={styles.note}>
+        We do not spam call and do not impose hidden charges. A phone number is only necessary for the
+        security of your account.
+      </p>
+      <div className={styles.phoneRow}>
+        <button
+          type="button"
+          aria-label="Calling code"
+          onClick={onPickCountry}
+          className={styles.callingCode}
+        >
+          {callingCode === '' ? 'Select country' : `+${callingCode}`}
+          <Glyph icon={caretDown} color={colors.white} size={16} />
+        </button>
+        <input
+          aria-label="Phone Number *"
+          placeholder="Phone Number *"
+          className={`korvane-phone-input ${styles.field}`}
+          inputMode="numeric"
+          maxLength={15}
+          value={phone}
+          onChange={(e) => onPhone(e.target.value.slice(0, 15))}
+        />
+      </div>
+      {addPadding(40, 0)}
+      {codeRequested && (
+        <>
+          <p className={styles.sms}>
+            In a few moments you will get an SMS with a code. Please enter the code to confirm your phone
+            number
+          </p>
+          <label className={styles.codeBox}>
+            <span className={styles.codeLabel}>Enter Code</span>
+            <input
+              aria-label="Enter Code"
+              className={`korvane-phone-input ${styles.codeField}`}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              maxLength={6}
+              value={code}
+              onChange={(e) => onCode(e.target.value.slice(0, 6))}
+            />
+          </label>
+        </>
+      )}
+      <div className={styles.centre}>
+        <SubmitButton
+          label={codeRequested ? 'Confirm' : buttonText}
+          color={colors.purple}
+          radius={25}
+          onPress={onSubmit}
+        />
+      </div>
+      {codeRequested && (
+        <p data-testid="resend-countdown" className={styles.countdown}>
+          {`Resend code in ${countdownText(secondsLeft)}`}
+        </p>
+      )}
+    </>
   );
 }

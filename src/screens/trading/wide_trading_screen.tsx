@@ -83,7 +83,7 @@ export function WideTradingScreen({
             isWide
             stepperRefresh={panel.stepperRefresh}
           />
-          <div className={styles.gap16} />
+          <div className={styles.panelGap} />
           <StepperButton
             value={startValues.amount}
             onChanged={panel.onAmountChanged}
@@ -93,7 +93,7 @@ export function WideTradingScreen({
             stepperRefresh={panel.stepperRefresh}
           />
           <StakeProblem text={panel.stakeProblem} />
-          <div className={styles.gap16} />
+          <div className={styles.panelGap} />
           <PanelTradeButton panel={panel} isUp />
           <div className={styles.spacerLarge} />
           <PanelTradeButton panel={panel} isUp={false} />

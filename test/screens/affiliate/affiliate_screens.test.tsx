@@ -2,27 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nav = vi.hoisted(() => ({ calls: [] as unknown[], popped: 0 }));
-vi.mock('../../../src/app/navigation', () => ({
-  navToCall: (call: unknown) => {
-    nav.calls.push(call);
-    return Promise.resolve();
-  },
-  navTo: (route: string, args?: unknown) => {
-    nav.calls.push({ route, args });
-    return Promise.resolve();
-  },
-  navPop: () => {
-    nav.popped++;
-  },
-}));
-const signOutCalls = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../src/app/sign_out', () => ({
-  signOut: (options?: unknown) => {
-    signOutCalls.push(options ?? {});
-    return Promise.resolve();
-  },
-}));
+vi.mock('../../../src/app/navigation', () => import('../../support/navigation_recorder'));
 const backend = vi.hoisted(() => ({ answers: [] as unknown[], asked: 0 }));
 vi.mock('../../../src/api/api2', async (original) => ({
   ...(await original<object>()),
@@ -35,82 +15,21 @@ vi.mock('../../../src/api/api2', async (original) => ({
   getCompundingIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
 }));
 
-import { LIST_TILE_ROUTES, MENU_ROUTES } from '../../../src/app/route_names';
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
 import { dashBoardReportModelFromJson } from '../../../src/models/dashboard_model';
 import { MlmDashboardScreen } from '../../../src/screens/affiliate/mlm_dashboard_screen';
-import { ProfileHomeScreen } from '../../../src/screens/profile_home/profile_home_screen';
-import { PROFILE_MENU } from '../../../src/screens/profile_home/profile_menu';
-import { render, settle } from '../../kit/render';
 import { dashboardResponse } from '../../models/samples';
+import { nav } from '../../support/navigation_recorder';
+import { buttonNamed, clickOn, render, settle } from '../../support/render';
 
 beforeEach(() => {
   nav.calls = [];
   nav.popped = 0;
-  signOutCalls.length = 0;
   backend.answers = [];
   backend.asked = 0;
 });
 afterEach(() => {
   document.body.innerHTML = '';
-});
-
-const click = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to click');
-  await act(async () => (el as HTMLElement).click());
-};
-const button = (root: ParentNode, text: string) =>
-  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null;
-
-describe('profile home page menu', () => {
-  it('every code of the menu names a screen', () => {
-    const missing: string[] = [];
-    for (const entry of PROFILE_MENU) {
-      if (entry.kind === 'tile') {
-        if (!LIST_TILE_ROUTES[entry.code]) missing.push(entry.code);
-      } else {
-        for (const sub of entry.subs) if (!MENU_ROUTES[sub.code]) missing.push(sub.code);
-      }
-    }
-    expect(missing).toEqual([]);
-  });
-
-  it('keeps one heading open: opening Deposit closes Bot Trading, tapping it again closes it', async () => {
-    const view = await render(<ProfileHomeScreen firstName="Demo" loginId="AFP776" />);
-    const heading = (title: string) => view.container.querySelector(`[data-heading="${title}"] > button`);
-    const subs = () =>
-      [...view.container.querySelectorAll('[data-code]')].map((b) => b.getAttribute('data-code'));
-    const headingCodes = (codes: (string | null)[]) => codes.filter((c) => c && MENU_ROUTES[c]);
-
-    expect(headingCodes(subs())).toEqual([]);
-    await click(heading('Bot Trading'));
-    expect(headingCodes(subs())).toEqual(['T1', 'T2', 'T3']);
-    await click(heading('Deposit'));
-    expect(headingCodes(subs())).toEqual(['DP1', 'DP3']);
-    expect(heading('Bot Trading')?.getAttribute('aria-expanded')).toBe('false');
-    await click(heading('Deposit'));
-    expect(headingCodes(subs())).toEqual([]);
-    await click(heading('Profile'));
-    await click(button(view.container, 'Settings'));
-    await click(button(view.container, 'Change Password'));
-    expect(nav.calls).toEqual([MENU_ROUTES.SET, MENU_ROUTES.PF2]);
-    await view.unmount();
-  });
-
-  it('logout asks first; CANCEL keeps the member, OK signs out without touching the wallet', async () => {
-    const view = await render(<ProfileHomeScreen firstName="Demo" loginId="AFP776" />);
-    await click(view.container.querySelector('[aria-label="Logout"]'));
-    expect(view.container.querySelector('[role="alertdialog"]')?.textContent).toContain(
-      'Do you want to logout?',
-    );
-    await click(button(view.container, 'CANCEL'));
-    expect(view.container.querySelector('[role="alertdialog"]')).toBeNull();
-    expect(signOutCalls).toEqual([]);
-    await click(view.container.querySelector('[aria-label="Logout"]'));
-    await click(button(view.container, 'OK'));
-    expect(signOutCalls).toEqual([{}]);
-    await view.unmount();
-  });
 });
 
 describe('affiliate dashboard', () => {
@@ -248,12 +167,12 @@ describe('affiliate dashboard', () => {
     const view = await render(<MlmDashboardScreen />);
     await settle();
     for (const code of ['ABI', 'SMB', 'ST'])
-      await click(view.container.querySelector(`[data-code="${code}"]`));
+      await clickOn(view.container.querySelector(`[data-code="${code}"]`));
     expect(nav.calls).toEqual([
       { route: 'IncomeReportsScreen', args: { title: 'Income', type: 'AI BOT Income' } },
       { route: 'Trades', args: { tab: 1 } },
     ]);
-    await click(button(view.container, 'Menu'));
+    await clickOn(buttonNamed(view.container, 'Menu'));
     expect(nav.calls.at(-1)).toEqual({
       route: 'ProfileHomeScreen',
       args: { firstName: 'Demo', loginId: 'AFP776' },

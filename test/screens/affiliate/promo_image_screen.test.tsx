@@ -10,7 +10,7 @@ import {
 } from '../../../src/platform/share';
 import { referralLink } from '../../../src/screens/affiliate/dashboard_figures';
 import { PROMO_TEXT, PromoImageScreen, promoDate } from '../../../src/screens/affiliate/promo_image_screen';
-import { render } from '../../kit/render';
+import { render } from '../../support/render';
 
 const ARGS = {
   loginId: 'AFP776',

@@ -44,7 +44,7 @@ vi.mock('../../../src/platform/status_bar', () => ({ setStatusBarStyle: () => Pr
 const controller = vi.hoisted(() => ({ isFeedEnabled: null as unknown }));
 vi.mock('../../../src/api/app_controller', () => ({ appController: () => controller }));
 
-import '../../../src/app/routes';
+import '../../../src/routes';
 import { handleBack, NavigatorHost, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { Dashboard } from '../../../src/screens/dashboard/dashboard';
 

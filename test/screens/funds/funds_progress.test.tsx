@@ -9,7 +9,7 @@ import {
   resetNavigatorForTests,
 } from '../../../src/platform/navigator';
 import { behindProgress } from '../../../src/screens/funds/funds_form';
-import { render, settle } from '../../kit/render';
+import { render, settle } from '../../support/render';
 
 afterEach(() => {
   resetNavigatorForTests();

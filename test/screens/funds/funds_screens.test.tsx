@@ -45,7 +45,7 @@ const { DepositCurrency } = await import('../../../src/screens/funds/deposit_cur
 const { TradingFundScreen } = await import('../../../src/screens/funds/trading_fund_screen');
 const { TransferScreen } = await import('../../../src/screens/funds/transfer_screen');
 const { Withdrawal } = await import('../../../src/screens/funds/withdrawal');
-const { render, settle } = await import('../../kit/render');
+const { render, settle } = await import('../../support/render');
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 const profile = (regNo: number, fName: string): ApiResponse => ({

@@ -21,7 +21,7 @@ const { ReportScreen } = await import('../../../src/screens/reports/report_scree
 const { act } = await import('react');
 const { colors } = await import('../../../src/res/colors');
 const samples = await import('../../models/samples');
-const { render } = await import('../../kit/render');
+const { render } = await import('../../support/render');
 
 beforeEach(() => {
   session.sessionUser = UserModel.fromJson(samples.userModel());

@@ -26,7 +26,7 @@ const { session } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
 const samples = await import('../../models/samples');
 const { ConfirmPhone } = await import('../../../src/screens/settings/confirm_phone');
-const { render, settle } = await import('../../kit/render');
+const { render, settle } = await import('../../support/render');
 
 const country = (name: string, iso: string, isd: string) => ({
   name,

@@ -12,7 +12,7 @@ import {
   NOTIFICATIONS_BLOCKED,
   TradeAlertsSection,
 } from '../../../src/screens/settings/trade_alerts_section';
-import { render, settle } from '../../kit/render';
+import { render, settle } from '../../support/render';
 
 afterEach(() => setNotifier(platformNotifier));
 

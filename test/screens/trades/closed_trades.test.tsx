@@ -5,8 +5,8 @@ import { setBidDurationOffered } from '../../../src/api/bid_terms';
 import { session } from '../../../src/api/session';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import { UserModel } from '../../../src/models/user_model';
-import { render, settle } from '../../kit/render';
 import * as s from '../../models/samples';
+import { render, settle } from '../../support/render';
 
 const api = vi.hoisted(() => ({ betHistoryAPI2: vi.fn() }));
 vi.mock('../../../src/api/api2', () => api);
