@@ -198,6 +198,8 @@ test('the balance check, an emptied amount, and a stale price refuse the trade',
   ).toBeVisible();
 
   await amountField(page).fill('1');
+  // a valid stake and the pair's first price: the buttons are free again
+  await expect(upButton(page)).not.toHaveAttribute('aria-disabled', 'true');
   // No message for a while: the chart says so and no trade goes out at an invented price.
   await request.post(`${MAIN_API}/__control/stream/pause`);
   await request.post(`${MAIN_API}/__control/stream/drop`);
