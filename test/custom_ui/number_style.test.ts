@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   amount,
   amountOrText,
+  botEarnings,
   count,
+  minedTokens,
   money,
   moneyOrText,
   NO_FIGURE,
@@ -13,6 +15,7 @@ import {
   styledText,
   token,
   tokenFigure,
+  wholeMoney,
 } from '../../src/custom_ui/number_style';
 
 describe('number style', () => {
@@ -26,6 +29,8 @@ describe('number style', () => {
     ['money, a loss too small to show', money(-0.004), '$0.00'],
     ['money, signed gain', money(0.9, { signed: true }), '+$0.90'],
     ['money, signed loss', money(-1, { signed: true }), '-$1.00'],
+    ['money, signed, no space after the sign', money(4.5, { signed: true }), '+$4.50'],
+    ['money, eight decimals', money(0.000115700001, { decimals: 8 }), '$0.00011570'],
     ['money, signed zero has no sign', money(0, { signed: true }), '$0.00'],
     ['money, huge', money(1e15), '$1,000,000,000,000,000.00'],
     ['money, tiny', money(1e-9), '$0.00'],
@@ -42,6 +47,22 @@ describe('number style', () => {
     ['token, own decimals', token(1.23456, 'X', 3), '1.235 X'],
     ['token, negative', token(-3, 'KVT'), '-3.00 KVT'],
     ['token figure beside its icon', tokenFigure(1234.04236216, 8), '1,234.04236216'],
+    // mined tokens: always all eight decimals, so the counter keeps its width as it climbs
+    ['mined tokens', minedTokens(1.5), '1.50000000'],
+    ['mined tokens, a credit under a cent', minedTokens('0.00011574'), '0.00011574'],
+    ['mined tokens, thousands', minedTokens(1234.000000019), '1,234.00000002'],
+    ['mined tokens, a debit', minedTokens(-2), '-2.00000000'],
+    ['mined tokens, missing', minedTokens(null), NO_FIGURE],
+    // a bot run's earnings: one figure on every screen
+    ['bot earnings', botEarnings(1.28769536), '$1.28769536'],
+    ['bot earnings, a text', botEarnings('12.5'), '$12.50000000'],
+    ['bot earnings, missing', botEarnings(undefined), NO_FIGURE],
+    // a minimum or a stake a rule names: whole dollars without cents, cents when it has them
+    ['a minimum', wholeMoney(35), '$35'],
+    ['a minimum from the wire', wholeMoney('10'), '$10'],
+    ['a stake', wholeMoney(99999), '$99,999'],
+    ['a minimum with cents', wholeMoney(10.5), '$10.50'],
+    ['a minimum that is no number', wholeMoney('n/a'), NO_FIGURE],
     ['token figure, default decimals', tokenFigure('2422.8'), '2,422.80'],
     ['token figure, missing', tokenFigure(null), NO_FIGURE],
     ['percent', percent(90), '90%'],
