@@ -197,6 +197,9 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   await expect(page.locator('ion-toast').getByText('Bot started for 6 hours')).toBeVisible();
   await expect(start).toHaveAttribute('data-enabled', 'false');
   await expect(start).toContainText('Bot running');
+  // the chips hold the running bot's slot and cannot be changed while it runs
+  await expect(page.getByRole('button', { name: '12h' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '6h' })).toHaveAttribute('aria-pressed', 'true');
   const endTime = await page.evaluate(() => localStorage.getItem('CapacitorStorage.botEndTime'));
   expect(endTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   await page.screenshot({ path: `${SHOTS}/e2e-bot-started-412.png` });
@@ -249,6 +252,9 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   await signIn(page, DEMO);
   await tab(page, 'AI Bot Trading').click();
   await expect(page.getByRole('button', { name: 'Bot running' })).toHaveAttribute('data-enabled', 'false');
+  // the demo's bot runs a 6 hour slot: the chips show it, not the default 24h
+  await expect(page.getByRole('button', { name: '6h' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '12h' })).toBeDisabled();
   // The running bot's card ticks too; it starts once the bot report is in, so count after it.
   await expect(page.getByTestId('running-bot')).toBeVisible();
   const before = await liveIntervals(page);
