@@ -59,6 +59,8 @@ test('sign in: device checks first, then the backend, and the next start lands o
   await signInButton.click();
   expect((await sent).postDataJSON()).toEqual({ loginId: DEMO.id, password: DEMO.password });
   await expect(bottomBar(page)).toBeVisible();
+  // the failed try's notice goes with the success, not over the chart
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: `${SHOTS}/e2e-dashboard-412.png` });
 
