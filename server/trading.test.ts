@@ -159,11 +159,14 @@ describe('a trade with a duration', () => {
       ...(duration === undefined ? {} : { duration }),
     });
 
-  it('is offered by the login answer', async () => {
+  it('is offered by the login answer, and by the version answer every start asks for', async () => {
     const { json } = await t.call(`${t.main}/api/Auth/Login`, {
       body: { loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD },
     });
     expect(json).toMatchObject({ result: 'true', bidDuration: true });
+    // no sign-in needed: a session stored before the flag existed learns it here
+    const version = await t.call(`${t.main}/api/AUTH/AppVersion`);
+    expect(version.json).toMatchObject({ result: 'true', bidDuration: true });
   });
 
   // With the moves of btcMoves (110 at 60 s, 95 at 62 s, 80 at 120 s) an Up trade wins only at its first minute.

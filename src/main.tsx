@@ -8,18 +8,20 @@ import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import './styles.css';
 import { askAppVersionEarly } from './api/app_version_api';
-import { installMyHttpOverrides } from './api/http_overrides';
+import { myHttpOverrides } from './api/http_overrides';
+import { Session, startSession } from './api/session';
 import { debugLog } from './platform/debug_log';
 
 // The smallest start: the page already shows the splash, and the version question goes out while
 // the app's own code (React and the rest, fetched beside this from the page) is on its way.
-installMyHttpOverrides();
+// The one session of this run, made before the first request and handed to the app.
+const session = startSession(new Session({ transport: myHttpOverrides() }));
 askAppVersionEarly();
 
 const root = document.getElementById('root');
 if (root) {
   import('./app_start')
-    .then(({ startApp }) => startApp(root))
+    .then(({ startApp }) => startApp(root, session))
     .catch((error: unknown) => {
       debugLog(`app code failed to load: ${String(error)}`);
       // The page's load guard shows its notice for this, as for a script that failed to load.

@@ -184,11 +184,14 @@ export function registerMainRoutes(app: FastifyInstance, ctx: MainContext): void
     ),
   );
 
+  // What the backend offers rides on the answer every start asks for, so that a session stored
+  // before a flag existed learns it without a sign-in.
   app.get('/api/AUTH/AppVersion', open, async () => ({
     result: 'true',
     message: 'success',
     response: 'App version',
     user: { AppVersion: ctx.appVersion() },
+    bidDuration: true,
   }));
 
   // Trading

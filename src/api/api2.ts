@@ -92,19 +92,16 @@ import { WithdrawalReportModel } from '../models/withdrawal_report_model';
 import { WithdrawalRequestReportModel } from '../models/withdrawal_request_report_model';
 import { logText } from '../platform/debug_log';
 import { appVersionRow, getAppVersionApi } from './app_version_api';
-import { bidDurationOffered, setBidDurationOffered } from './bid_terms';
 import {
-  buildAddress,
   commonHeaders,
-  endpoints,
-  type Json,
   mainAddressOperation,
   mainOperation,
   mainRow,
-  orderedBody,
   regnoText,
   regnoValue,
-} from './frame';
+} from './request_frame';
+import { buildAddress, type Json, orderedBody } from './request_plan';
+import { currentSession } from './session';
 
 /** Rows of one page of the member's bid report. */
 export const BID_PAGE_SIZE = 30;
@@ -120,7 +117,7 @@ export type LoginResult = UserModel & { token?: string };
 function withSessionToken(user: UserModel, json: Json): LoginResult {
   // A backend that fixes each trade's expiry from the duration its placement carries says so at
   // login; the session store keeps what this login said beside the member.
-  setBidDurationOffered(json.bidDuration === true);
+  currentSession().takeLoginOffers(json);
   const token = json.token;
   return typeof token === 'string' && token.length > 0 ? { ...user, token } : user;
 }
@@ -251,7 +248,7 @@ export function socialTaskReportAddress(pageIndex: number): string {
 }
 
 function reportAddress(path: string, transtype: string, pageIndex: number, pageSize: number): string {
-  return buildAddress(endpoints.main, {
+  return buildAddress(currentSession().endpoints.main, {
     path,
     query: [
       ['regno', regnoText()],
@@ -419,7 +416,7 @@ export const mainCatalogue = {
       path: '/api/Trading/AddBid',
       body: orderedBody(
         // "duration" only to a backend that offered it: to any other the body stays as it always was
-        bidDurationOffered() && body.duration !== undefined
+        currentSession().bidDurationOffered && body.duration !== undefined
           ? ['regno', 'unique_id', 'predict', 'slot', 'duration', 'betAmount', 'currencyRate', 'currency']
           : ['regno', 'unique_id', 'predict', 'slot', 'betAmount', 'currencyRate', 'currency'],
         body,

@@ -25,8 +25,9 @@ import { WithdrawTransactionListModel } from '../models/otherwalletmodel';
 import { SupportModel } from '../models/support_model';
 import { UserModel } from '../models/user_model';
 import { WalletModel } from '../models/wallet_model';
-import { commonHeaders, legacyOperation, legacyRow, orderedBody, regnoText, regnoValue } from './frame';
-import { session } from './session';
+import { commonHeaders, legacyOperation, legacyRow, regnoText, regnoValue } from './request_frame';
+import { orderedBody } from './request_plan';
+import { currentSession } from './session';
 
 /** The root member whose level lists the app shows. */
 export const ROOT_LOGIN_ID = 'AFP776';
@@ -85,7 +86,7 @@ export const legacyCatalogue = {
     payload: (json) => UserModel.fromJson(json),
     // the in-memory member only; the stored sign-in stays as it was
     onSuccess: (user) => {
-      session.sessionUser = user;
+      currentSession().member = user;
     },
   }),
   LevelListAPI: legacyRow({

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { createWalletConnection, type WalletConnection } from '../platform/wallet';
 import { type Controller, find } from '../utility/registry';
-import { session } from './session';
+import { currentSession } from './session';
 import { getAmount, getDuration } from './user_data';
 
 /** The one global controller of observable values. */
@@ -36,7 +36,7 @@ export class AppController implements Controller {
   }
 
   async getUserDetail(): Promise<void> {
-    const loginid = session.sessionUser?.response.loginid;
+    const loginid = currentSession().member?.response.loginid;
     // The profile is looked up by a text login id; without one there is nothing to ask.
     if (typeof loginid !== 'string') return;
     // The catalogue is not part of the start-up code; it is loaded when first needed.

@@ -1,5 +1,6 @@
 import { AppVersionAnswer } from '../models/answers';
-import { type ApiResponse, commonHeaders, mainOperation, mainRow } from './frame';
+import type { ApiResponse } from './operation_result';
+import { commonHeaders, mainOperation, mainRow } from './request_frame';
 
 // Its own module: the start-up code asks it before the app's own code has arrived.
 export const appVersionRow = mainRow({

@@ -1,10 +1,9 @@
-import { useTransport } from './frame';
+import { fetchTransport, type Transport } from './transport';
 
 /**
- * The process-wide HTTP client factory: the platform's own `fetch`, with its certificate and proxy
- * handling unchanged. Installed first at start-up so nothing can run with a test transport.
+ * The process-wide HTTP client: the platform's own `fetch`, with its certificate and proxy
+ * handling unchanged. The start-up code hands it to the session it makes first.
  */
-export function installMyHttpOverrides(): void {
-  // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook, the frame's transport setter
-  useTransport(null);
+export function myHttpOverrides(): Transport {
+  return fetchTransport;
 }

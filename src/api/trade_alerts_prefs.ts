@@ -1,4 +1,4 @@
-import { getPreferences } from '../platform/preferences';
+import { currentSession } from './session';
 
 /** The member's choice of how a trade's result reaches them beside the notice on screen. */
 export interface TradeAlertPrefs {
@@ -27,7 +27,7 @@ const KINDS = Object.keys(KEYS) as TradeAlertKind[];
 
 /** Stored as "1" / "0"; anything else reads as the default. */
 export async function getTradeAlerts(): Promise<TradeAlertPrefs> {
-  const store = await getPreferences();
+  const store = currentSession().preferences;
   const prefs = { ...DEFAULT_TRADE_ALERTS };
   for (const kind of KINDS) {
     const stored = await store.get(KEYS[kind]);
@@ -37,5 +37,5 @@ export async function getTradeAlerts(): Promise<TradeAlertPrefs> {
 }
 
 export async function setTradeAlert(kind: TradeAlertKind, on: boolean): Promise<boolean> {
-  return (await getPreferences()).set(KEYS[kind], on ? '1' : '0');
+  return currentSession().preferences.set(KEYS[kind], on ? '1' : '0');
 }

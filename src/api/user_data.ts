@@ -1,21 +1,18 @@
 import { mergeTradeLists, type Trade, tradeListFromJson, tradeListToJson } from '../models/trade';
 import { type UserModel, userModelFromJson, userModelToJson } from '../models/user_model';
 import { debugLog } from '../platform/debug_log';
-import { getPreferences } from '../platform/preferences';
-import { BID_DURATION_KEY, bidDurationOffered, setBidDurationOffered } from './bid_terms';
-import { SESSION_TOKEN_KEY, setAuthToken } from './frame';
-import { session } from './session';
+import { BID_DURATION_KEY, currentSession, SESSION_TOKEN_KEY, storedOffers } from './session';
 
 /** The session store: one getter and/or setter per preference key; nothing cached here. */
 
 const LOGOUT = 'logout';
 
 async function read(key: string): Promise<string | null> {
-  return (await getPreferences()).get(key);
+  return currentSession().preferences.get(key);
 }
 
 async function write(key: string, value: string): Promise<boolean> {
-  return (await getPreferences()).set(key, value);
+  return currentSession().preferences.set(key, value);
 }
 
 async function readInt(key: string, fallback: number): Promise<number> {
@@ -31,15 +28,19 @@ async function readInt(key: string, fallback: number): Promise<number> {
  */
 export async function getUser(): Promise<UserModel | null> {
   const stored = await read('user');
+  const session = currentSession();
   if (stored === null) {
-    session.sessionUser = null;
+    session.member = null;
     return null;
   }
   if (stored === LOGOUT) return null;
   try {
     const user = userModelFromJson(stored);
-    session.sessionUser = user;
-    setBidDurationOffered((await read(BID_DURATION_KEY)) === 'true');
+    session.member = user;
+    const kept = { bidDuration: await read(BID_DURATION_KEY) };
+    session.takeStoredOffers(kept);
+    // what this run heard before the member was read replaces what an earlier run stored
+    if (storedOffers(session.offers).bidDuration !== kept.bidDuration) await session.storeOffers();
     return user;
   } catch {
     // a damaged entry must not stop the app from reaching the login screen
@@ -52,20 +53,21 @@ export async function getUser(): Promise<UserModel | null> {
  * beside the member (never inside its record) and sent from now on; the marker forgets it.
  */
 export async function setUser(user: (UserModel & { token?: unknown }) | null): Promise<boolean> {
+  const session = currentSession();
   if (user === null) {
-    setAuthToken(null);
+    session.token = null;
     await setSessionToken(null);
-    setBidDurationOffered(false);
-    await write(BID_DURATION_KEY, '');
+    session.forgetOffers();
+    await session.storeOffers();
     return write('user', LOGOUT);
   }
-  // what the member's login said of trade durations, kept with the session
-  await write(BID_DURATION_KEY, bidDurationOffered() ? 'true' : '');
+  // what the member's login said the backend offers, kept with the session
+  await session.storeOffers();
   if (typeof user.token === 'string') {
     const token = user.token;
     // the in-memory member must not carry it into a log or another record
     delete user.token;
-    setAuthToken(token);
+    session.token = token;
     await setSessionToken(token);
   }
   return write('user', userModelToJson(user));

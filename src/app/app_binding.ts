@@ -1,4 +1,5 @@
 import { AppController } from '../api/app_controller';
+import type { Session } from '../api/session';
 import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
 import { installResultNotices } from '../market/result_notices';
@@ -16,9 +17,9 @@ let bound = false;
  * at a time; and the referral links opened while the app runs.
  */
 export const AppBinding = {
-  dependencies(): void {
+  dependencies(session: Session): void {
     if (!isRegistered(AppController)) put(new AppController());
-    installSessionGuard();
+    installSessionGuard(session);
     installResultNotices({
       success: awesomeSuccessSnackBar,
       failure: awesomeErrorSnackBar,

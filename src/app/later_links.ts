@@ -1,4 +1,4 @@
-import { session } from '../api/session';
+import { currentSession } from '../api/session';
 import { onLaterLaunchLink, referralFromLink } from '../platform/launch_link';
 import { navTo } from './navigation';
 
@@ -9,7 +9,7 @@ import { navTo } from './navigation';
 export function followLaterLaunchLinks(): () => void {
   return onLaterLaunchLink((link) => {
     const referral = referralFromLink(link);
-    if (referral === '' || !session.launchRouted || session.sessionUser) return;
+    if (referral === '' || !currentSession().launchRouted || currentSession().member) return;
     void navTo('RegisterScreen', { referral });
   });
 }

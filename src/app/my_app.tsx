@@ -8,6 +8,8 @@ import {
   useEffect,
   useState,
 } from 'react';
+import type { Session } from '../api/session';
+import { SessionProvider } from '../custom_ui/session_context';
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
 import { AppBinding } from './app_binding';
@@ -78,9 +80,15 @@ export interface StartScreens {
   preloadStartScreens: () => void;
 }
 
-function AppRoot({ start: { Splash, Gallery, preloadStartScreens } }: { start: StartScreens }): ReactElement {
+function AppRoot({
+  session,
+  start: { Splash, Gallery, preloadStartScreens },
+}: {
+  session: Session;
+  start: StartScreens;
+}): ReactElement {
   useState(() => {
-    AppBinding.dependencies();
+    AppBinding.dependencies(session);
     document.title = 'Trading App';
     document.documentElement.lang = 'en-US';
     return true;
@@ -99,15 +107,19 @@ function AppRoot({ start: { Splash, Gallery, preloadStartScreens } }: { start: S
     ) : (
       <Splash />
     );
-  return <NavigatorHost initial={initial} />;
+  return (
+    <SessionProvider session={session}>
+      <NavigatorHost initial={initial} />
+    </SessionProvider>
+  );
 }
 
 /** The root view: binds the global controller, then shows the splash (or the kit gallery in development). */
-export function MyApp({ start }: { start: StartScreens }): ReactElement {
+export function MyApp({ session, start }: { session: Session; start: StartScreens }): ReactElement {
   // Outside everything else, so a throw in the binding or any screen still leaves a readable page.
   return (
     <AppErrorBoundary>
-      <AppRoot start={start} />
+      <AppRoot session={session} start={start} />
     </AppErrorBoundary>
   );
 }

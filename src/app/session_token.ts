@@ -1,18 +1,16 @@
-import { setAuthToken, setSessionRefusedHandler } from '../api/frame';
-import { session } from '../api/session';
+import type { Session } from '../api/session';
 import { signOut } from './sign_out';
 
-let signingOut = false;
-
 /** A backend that refuses the member's session signs the member out, with its message shown. */
-export function installSessionGuard(): void {
-  setSessionRefusedHandler((message) => {
+export function installSessionGuard(session: Session): void {
+  let signingOut = false;
+  session.onRefused = (message) => {
     // Nobody to sign out, or already on the way to the login screen.
-    if (signingOut || session.sessionUser === null) return;
+    if (signingOut || session.member === null) return;
     signingOut = true;
-    setAuthToken(null);
+    session.token = null;
     void signOut({ message }).finally(() => {
       signingOut = false;
     });
-  });
+  };
 }

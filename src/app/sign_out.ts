@@ -1,5 +1,5 @@
 import { appController } from '../api/app_controller';
-import { session } from '../api/session';
+import { currentSession } from '../api/session';
 import { setAmount, setBotEndTime, setDuration, setUser } from '../api/user_data';
 import { exceptionBottomSheet } from '../custom_ui/notices';
 import { navReplaceAllTo } from './navigation';
@@ -21,7 +21,7 @@ export async function signOut(options: { disconnectWallet?: boolean; message?: s
     }
   }
   await setUser(null);
-  session.sessionUser = null;
+  currentSession().member = null;
   navReplaceAllTo('LoginScreen');
   if (options.message) exceptionBottomSheet(options.message);
 }

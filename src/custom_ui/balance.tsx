@@ -5,13 +5,8 @@ import { assetPath } from '../res/strings';
 import { useIsMobile } from '../responsive';
 import styles from './balance.module.css';
 import { amount as amountText } from './number_style';
+import { useSession } from './session_context';
 import { REFRESHING_OPACITY, Skeleton } from './skeleton';
-
-/**
- * The Deposit-wallet balance last shown. `GetBalance` and the trading screens overwrite it with
- * every balance they load; the trade buttons compare the amount with it.
- */
-export const balanceState: { depositBalance: number | undefined } = { depositBalance: undefined };
 
 /** One text field: the value picked in a drop-down. */
 export interface FieldData {
@@ -70,20 +65,22 @@ export type BalanceView =
  */
 export function GetBalance({ wallet, reloadKey, color = colors.black, fade }: GetBalanceProps): ReactElement {
   const [balance, setBalance] = useState<BalanceView>({ state: 'pending' });
+  const session = useSession();
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloadKey only asks for a fresh request
   useEffect(() => {
     let live = true;
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi(wallet).then((result) => {
       const value = result.isSuccess ? (result.data?.balance ?? null) : null;
-      if (value !== null) balanceState.depositBalance = value;
+      // the trade buttons compare the amount with the Deposit balance last shown
+      if (value !== null) session.depositBalance = value;
       if (live)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });
     return () => {
       live = false;
     };
-  }, [wallet, reloadKey]);
+  }, [wallet, reloadKey, session]);
   return <BalanceFigure balance={balance} color={color} fade={fade} />;
 }
 

@@ -1,5 +1,5 @@
 import { appController } from '../api/app_controller';
-import { session } from '../api/session';
+import { currentSession } from '../api/session';
 import { tabLock } from '../platform/tab_lock';
 import { settings } from '../settings/settings';
 import { cachedHistory, keptHistory } from './history_cache';
@@ -20,7 +20,7 @@ export function streamUrl(pair: string): string {
 }
 
 export function sessionRegno(): string | null {
-  const regno: unknown = session.sessionUser?.response?.Regno;
+  const regno: unknown = currentSession().member?.response?.Regno;
   return regno === undefined || regno === null ? null : String(regno);
 }
 
@@ -44,9 +44,9 @@ const manualGate: FeedGate = {
 };
 
 export const manualStreamer = new PriceStreamer({
-  pair: () => session.selectedCurrency,
+  pair: () => currentSession().selectedCurrency,
   setPair: (symbol) => {
-    session.selectedCurrency = symbol;
+    currentSession().selectedCurrency = symbol;
   },
   url: streamUrl,
   socketFactory: browserSocketFactory,
@@ -59,22 +59,22 @@ watchReconnects(manualStreamer);
 followTabLock(manualStreamer, tabLock.trading);
 
 export const botStreamer = new PriceStreamer({
-  pair: () => session.selectedBotCurrency,
+  pair: () => currentSession().selectedBotCurrency,
   setPair: (symbol) => {
-    session.selectedBotCurrency = symbol;
+    currentSession().selectedBotCurrency = symbol;
   },
   url: streamUrl,
   socketFactory: browserSocketFactory,
   history: cachedHistory,
   keptHistory,
   // on the trading chart's pair the trading feed carries it: one stream per pair
-  connectWhen: () => session.selectedBotCurrency !== session.selectedCurrency,
+  connectWhen: () => currentSession().selectedBotCurrency !== currentSession().selectedCurrency,
 });
 
 /** The bot chart draws the trading feed while both show one pair. */
 export const feedSharing = new FeedSharing(manualStreamer, botStreamer, {
-  first: () => session.selectedCurrency,
-  second: () => session.selectedBotCurrency,
+  first: () => currentSession().selectedCurrency,
+  second: () => currentSession().selectedBotCurrency,
 });
 
 /** The manual feed's state under the system's names. */

@@ -3,9 +3,8 @@ import type { Subject } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
 import { addBetAPI2 } from '../api/api2';
 import { appController } from '../api/app_controller';
-import { bidDurationOffered } from '../api/bid_terms';
-import { withFaultOf } from '../api/frame';
-import { session } from '../api/session';
+import { withFaultOf } from '../api/operation_result';
+import { currentSession } from '../api/session';
 import { getAmount, getDuration, setAmount, setDuration } from '../api/user_data';
 import { colors } from '../res/colors';
 import { ChartController } from './chart_controller';
@@ -22,7 +21,7 @@ function createManualController(): ChartController {
     setAmount: (value) => setAmount(value),
     setDuration: (value) => setDuration(value),
     regno: sessionRegno,
-    selectedCurrency: () => session.selectedCurrency,
+    selectedCurrency: () => currentSession().selectedCurrency,
     newId: () => uuidV1(),
     resetSteppers: () => {
       const controller = appController();
@@ -30,7 +29,7 @@ function createManualController(): ChartController {
       controller.duration.next(1);
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
-    bidDuration: bidDurationOffered,
+    bidDuration: () => currentSession().bidDurationOffered,
   });
 }
 
@@ -55,7 +54,7 @@ export function GraphPlotter({
       {
         series: () => manualStreamer.axis,
         trades: () => manualStreamer.trade,
-        selectedCurrency: () => session.selectedCurrency,
+        selectedCurrency: () => currentSession().selectedCurrency,
       },
       timeFrameMinutes,
     );

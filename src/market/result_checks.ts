@@ -1,6 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import { BID_PAGE_SIZE, betHistoryAPI2, betResultAPI2 } from '../api/api2';
-import { isSessionRefusal, withFaultOf } from '../api/frame';
+import { withFaultOf } from '../api/operation_result';
+import { isSessionRefusal } from '../api/request_frame';
 import { getTradeList, mergeTrades } from '../api/user_data';
 import { textOf } from '../models/kinds';
 import { reportedTerms, type TradeTerms } from '../models/trade';

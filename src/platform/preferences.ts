@@ -86,15 +86,9 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-let current: PreferenceStore =
-  typeof window !== 'undefined' && !Capacitor.isNativePlatform() ? webPreferences : capacitorPreferences;
-
-/** Obtains the store instance (asynchronously, as the platform does). */
-export async function getPreferences(): Promise<PreferenceStore> {
-  return current;
-}
-
-/** Swaps in a stand-in implementation (tests). */
-export function usePreferenceStore(store: PreferenceStore): void {
-  current = store;
+/** The platform's own store: the page's local storage in a browser, Capacitor's in the app. */
+export function platformPreferences(): PreferenceStore {
+  return typeof window !== 'undefined' && !Capacitor.isNativePlatform()
+    ? webPreferences
+    : capacitorPreferences;
 }

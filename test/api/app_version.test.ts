@@ -1,20 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { askAppVersionEarly, takeAppVersion } from '../../src/api/app_version_api';
-import { type OutgoingRequest, useTransport } from '../../src/api/frame';
+import { Session, startSession } from '../../src/api/session';
+import type { OutgoingRequest } from '../../src/api/transport';
 
 const answer = JSON.stringify({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
-
-afterEach(() => {
-  useTransport(null);
-});
 
 describe('the version asked at start', () => {
   it('is asked once, handed over once, and asked again after that', async () => {
     const sent: OutgoingRequest[] = [];
-    useTransport(async (request) => {
-      sent.push(request);
-      return answer;
-    });
+    startSession(
+      new Session({
+        transport: async (request) => {
+          sent.push(request);
+          return answer;
+        },
+      }),
+    );
     askAppVersionEarly();
     askAppVersionEarly();
     const before = Date.now();

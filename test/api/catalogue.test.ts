@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
-import { endpoints, NoMemberError } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import { NoMemberError } from '../../src/api/request_frame';
+import { Session, startSession } from '../../src/api/session';
 import { LegacyReply } from '../../src/models/answers';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
@@ -15,19 +15,20 @@ type Json = Record<string, unknown>;
 let main: Recorder;
 let legacy: Recorder;
 let country: Recorder;
+let session: Session;
 const log: string[] = [];
 
 beforeAll(async () => {
   [main, legacy, country] = await Promise.all([startRecorder(), startRecorder(), startRecorder()]);
-  endpoints.main = main.url;
-  endpoints.legacy = legacy.url;
-  endpoints.country = country.url;
 });
 afterAll(async () => {
   await Promise.all([main.close(), legacy.close(), country.close()]);
 });
 beforeEach(() => {
-  session.sessionUser = UserModel.fromJson(s.userModel());
+  session = startSession(
+    new Session({ endpoints: { main: main.url, legacy: legacy.url, country: country.url } }),
+  );
+  session.member = UserModel.fromJson(s.userModel());
   log.length = 0;
   setDebugSink((line) => log.push(line));
   for (const r of [main, legacy, country]) r.requests.length = 0;
@@ -170,7 +171,7 @@ describe('main backend edge cases', () => {
     ['getSelfTradingPayoutReportApi', () => api2.getSelfTradingPayoutReportApi()],
     ['confirmDepositApi', () => api2.confirmDepositApi({ walletAddress: 'w' })],
   ])('%s sends nothing and fails without a signed-in member', async (_name, call) => {
-    session.sessionUser = null;
+    session.member = null;
     main.answer(s.dashboard());
     expect(await call()).toEqual({ isSuccess: false, message: 'No member is signed in' });
     expect(main.requests).toHaveLength(0);
@@ -178,7 +179,7 @@ describe('main backend edge cases', () => {
   });
 
   it('sends a numeric "Regno" as its decimal text, and unchanged where the body keeps it', async () => {
-    session.sessionUser = UserModel.fromJson({
+    session.member = UserModel.fromJson({
       ...s.userModel(),
       response: { ...s.userResponse(), Regno: 77 },
     });
@@ -207,16 +208,11 @@ describe('main backend edge cases', () => {
   });
 
   it('fails with the client error text when the server is unreachable', async () => {
-    const saved = endpoints.main;
-    endpoints.main = 'http://127.0.0.1:1';
-    try {
-      const result = await api2.getAllCountryApi();
-      expect(result.isSuccess).toBe(false);
-      expect(result.message).toMatch(/fetch failed|ECONNREFUSED/);
-      expect(log.at(-1)?.startsWith('GET_ALL_COUNTRY_ERROR')).toBe(true);
-    } finally {
-      endpoints.main = saved;
-    }
+    startSession(new Session({ endpoints: { main: 'http://127.0.0.1:1' } }));
+    const result = await api2.getAllCountryApi();
+    expect(result.isSuccess).toBe(false);
+    expect(result.message).toMatch(/fetch failed|ECONNREFUSED/);
+    expect(log.at(-1)?.startsWith('GET_ALL_COUNTRY_ERROR')).toBe(true);
   });
 });
 
@@ -268,22 +264,22 @@ describe('older backend catalogue', () => {
   });
 
   it('userDetailsAPI replaces the in-memory member on success only', async () => {
-    const before = session.sessionUser;
+    const before = session.member;
     const bad = s.userModel();
     delete (bad.response as Json).lastLogin;
     legacy.answer(bad);
     expect(await apis.userDetailsAPI('1042')).toEqual({ isSuccess: false });
-    expect(session.sessionUser).toBe(before);
+    expect(session.member).toBe(before);
 
     legacy.answer({ status: 'failure', ...s.userModel() });
     await apis.userDetailsAPI('1042');
-    expect(session.sessionUser).toBe(before);
+    expect(session.member).toBe(before);
 
     const fresh = { ...s.userModel(), response: { ...s.userResponse(), name: 'Renamed' } };
     legacy.answer(fresh);
     const result = await apis.userDetailsAPI('1042');
     expect(result.isSuccess).toBe(true);
-    expect(session.sessionUser?.response.name).toBe('Renamed');
+    expect(session.member?.response.name).toBe('Renamed');
   });
 
   it('withdrawAmountAPI stamps the local sending time when none is given', async () => {
@@ -295,13 +291,9 @@ describe('older backend catalogue', () => {
   });
 
   it('the older backend fails with no data when unreachable, and a path value cannot climb', async () => {
-    const saved = endpoints.legacy;
-    endpoints.legacy = 'http://127.0.0.1:1';
-    try {
-      expect(await apis.supportInfoAPI()).toEqual({ isSuccess: false });
-    } finally {
-      endpoints.legacy = saved;
-    }
+    startSession(new Session({ endpoints: { legacy: 'http://127.0.0.1:1' } })).member = session.member;
+    expect(await apis.supportInfoAPI()).toEqual({ isSuccess: false });
+    startSession(session);
     legacy.answer(s.walletModel());
     await apis.userWalletAPI('../x');
     expect(legacy.requests.map((r) => r.url)).toEqual(['/api/user_wallet_details/..%2Fx']);
@@ -312,7 +304,7 @@ const addr = (path: string) => main.url + path;
 
 describe('report addresses', () => {
   it('need a signed-in member, as every member-specific request does', () => {
-    session.sessionUser = null;
+    session.member = null;
     expect(() => api2.tokenReportAddress(1)).toThrow(NoMemberError);
   });
 

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
-import { endpoints } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import { Session, startSession } from '../../src/api/session';
 import { UserModel } from '../../src/models/user_model';
 import { debugLog, logText, setDebugSink } from '../../src/platform/debug_log';
 import * as s from '../models/samples';
@@ -13,8 +12,6 @@ const log: string[] = [];
 
 beforeAll(async () => {
   server = await startRecorder();
-  endpoints.main = server.url;
-  endpoints.legacy = server.url;
   setDebugSink((line) => log.push(line));
 });
 afterAll(async () => {
@@ -34,7 +31,8 @@ const secrets = [
 
 describe('diagnostic lines', () => {
   it('never hold a password or secret answer, from requests or answers, on either path', async () => {
-    session.sessionUser = UserModel.fromJson(s.userModel());
+    const session = startSession(new Session({ endpoints: { main: server.url, legacy: server.url } }));
+    session.member = UserModel.fromJson(s.userModel());
     const register = {
       introRegNo: '',
       fName: 'A',

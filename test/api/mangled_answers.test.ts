@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { endpoints, useTransport } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import { type Endpoints, Session, startSession } from '../../src/api/session';
+import type { Transport } from '../../src/api/transport';
 import type { RecordKind } from '../../src/models/kinds';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
@@ -150,21 +150,23 @@ function checkResult(op: Op, result: AnyResult): void {
 const IN_MEMORY_RUNS = 200;
 const HTTP_RUNS = 6;
 
-beforeEach(() => {
-  session.sessionUser = UserModel.fromJson(s.userModel());
-});
+let endpoints: Partial<Endpoints> = {};
+
+// A session over the given transport (the platform's by default), with the member signed in.
+function startRun(transport?: Transport): void {
+  startSession(new Session({ endpoints, transport })).member = UserModel.fromJson(s.userModel());
+}
+
+beforeEach(() => startRun());
 
 describe('mangled answers, read in memory', () => {
   beforeAll(() => setDebugSink(() => {}));
-  afterAll(() => {
-    useTransport(null);
-    setDebugSink(null);
-  });
+  afterAll(() => setDebugSink(null));
 
   it.each(ops)('$name always completes with a result record', async (op) => {
     await fc.assert(
       fc.asyncProperty(answers(op.sample), async (body) => {
-        useTransport(async () => body);
+        startRun(async () => body);
         checkResult(op, await op.call());
       }),
       { numRuns: IN_MEMORY_RUNS },
@@ -176,9 +178,7 @@ describe('mangled answers, over HTTP', () => {
   let server: Recorder;
   beforeAll(async () => {
     server = await startRecorder();
-    endpoints.main = server.url;
-    endpoints.legacy = server.url;
-    endpoints.country = server.url;
+    endpoints = { main: server.url, legacy: server.url, country: server.url };
     setDebugSink(() => {});
   });
   afterAll(async () => {

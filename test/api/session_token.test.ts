@@ -1,19 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
-import { endpoints, faultOf, setAuthToken } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import { faultOf } from '../../src/api/operation_result';
+import { Session, startSession } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';
 import { type Recorder, startRecorder } from './recorder';
+
+let session: Session;
 
 // As the real one does, the member is gone once signed out.
 const signOut = vi.hoisted(() =>
   vi.fn(async (_options: { message?: string }) => {
-    session.sessionUser = null;
+    session.member = null;
   }),
 );
 vi.mock('../../src/app/sign_out', () => ({ signOut }));
@@ -30,10 +32,7 @@ const log: string[] = [];
 
 beforeAll(async () => {
   [main, legacy] = await Promise.all([startRecorder(), startRecorder()]);
-  endpoints.main = main.url;
-  endpoints.legacy = legacy.url;
   setDebugSink((line) => log.push(line));
-  installSessionGuard();
 });
 afterAll(async () => {
   setDebugSink(null);
@@ -41,9 +40,14 @@ afterAll(async () => {
 });
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
-  setAuthToken(null);
-  session.sessionUser = UserModel.fromJson(s.userModel());
+  session = startSession(
+    new Session({
+      endpoints: { main: main.url, legacy: legacy.url, country: legacy.url },
+      preferences: prefs,
+    }),
+  );
+  installSessionGuard(session);
+  session.member = UserModel.fromJson(s.userModel());
   signOut.mockClear();
   log.length = 0;
   main.requests.length = 0;
@@ -55,7 +59,7 @@ async function signIn(answer: Record<string, unknown>): Promise<void> {
   const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
   if (!result.isSuccess || !result.data) throw new Error('the login failed');
   await store.setUser(result.data);
-  session.sessionUser = result.data;
+  session.member = result.data;
 }
 
 const bearer = (r: Recorder) => r.requests.map((q) => q.headers.authorization);
@@ -65,13 +69,12 @@ describe('session token', () => {
     await signIn({ ...s.userModel(), token: TOKEN });
     expect(prefs.data.get('token')).toBe(TOKEN);
     expect(prefs.data.get('user')).not.toContain(TOKEN);
-    expect(JSON.stringify(session.sessionUser)).not.toContain(TOKEN);
+    expect(JSON.stringify(session.member)).not.toContain(TOKEN);
 
     main.answer({ result: 'true', response: { walletid: '0x1' } });
     await api2.getDashboardDetailApi();
     legacy.answer({ status: 'success', data: [] });
     await apis.userDetailsAPI('1042');
-    endpoints.country = legacy.url;
     legacy.answer({ status: '1', data: [] });
     await apis.countryFlagAPI();
     expect(bearer(main).slice(1)).toEqual([`Bearer ${TOKEN}`]);
@@ -95,16 +98,18 @@ describe('session token', () => {
   });
 
   it('comes back from storage before the first request of a new run', async () => {
-    vi.resetModules();
-    const prefsModule = await import('../../src/platform/preferences');
-    prefsModule.usePreferenceStore(
-      prefsModule.memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN }),
-    );
-    const fresh = await import('../../src/api/api2');
-    const frame = await import('../../src/api/frame');
-    frame.endpoints.main = main.url;
+    const stored = memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN });
+    startSession(new Session({ endpoints: { main: main.url }, preferences: stored }));
     main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
-    await fresh.getAppVersionApi();
+    await api2.getAppVersionApi();
+    expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);
+  });
+
+  it('a token the session was given outranks the one an earlier run stored', async () => {
+    const stored = memoryPreferences({ token: 'tok-of-an-earlier-run' });
+    startSession(new Session({ endpoints: { main: main.url }, preferences: stored })).token = TOKEN;
+    main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
+    await api2.getAppVersionApi();
     expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);
   });
 
@@ -131,7 +136,7 @@ describe('session token', () => {
     await Promise.all([api2.getDashboardDetailApi(), api2.getDashboardDetailApi()]);
     expect(signOut).toHaveBeenCalledTimes(1);
     signOut.mockClear();
-    session.sessionUser = null;
+    session.member = null;
     await api2.getAllCountryApi();
     expect(signOut).not.toHaveBeenCalled();
   });
@@ -165,7 +170,7 @@ describe('answers without a verdict', () => {
   it('a request that found no server → transport; one never sent (no member) → none', async () => {
     const closed = await startRecorder();
     await closed.close();
-    endpoints.main = closed.url;
+    startSession(new Session({ endpoints: { main: closed.url } })).member = session.member;
     const unreachable = await api2.addBetAPI2({
       unique_id: 'u',
       predict: 'up',
@@ -173,9 +178,9 @@ describe('answers without a verdict', () => {
       currencyRate: 1,
       currency: 'btc',
     });
-    endpoints.main = main.url;
+    startSession(session);
     expect(faultOf(unreachable)).toBe('transport');
-    session.sessionUser = null;
+    session.member = null;
     const unsent = await api2.getDashboardDetailApi();
     expect(unsent.isSuccess).toBe(false);
     expect(faultOf(unsent)).toBeNull();

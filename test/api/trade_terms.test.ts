@@ -1,25 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as api2 from '../../src/api/api2';
-import { bidDurationOffered } from '../../src/api/bid_terms';
-import { endpoints, faultOf, useRequestTimer, useTransport } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import { faultOf } from '../../src/api/operation_result';
+import { type RequestTimer, Session, startSession } from '../../src/api/session';
+import type { Transport } from '../../src/api/transport';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';
 import { type Recorder, startRecorder } from './recorder';
 
 let main: Recorder;
 let prefs: ReturnType<typeof memoryPreferences>;
+let session: Session;
+
+// A run of the app: a session of its own over the recorder.
+const startRun = (options: { transport?: Transport; timer?: RequestTimer; waitMs?: number } = {}) =>
+  startSession(new Session({ endpoints: { main: main.url }, preferences: prefs, ...options }));
 
 beforeAll(async () => {
   main = await startRecorder();
-  endpoints.main = main.url;
 });
 afterAll(() => main.close());
 beforeEach(async () => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
+  session = startRun();
   await store.setUser(null);
   main.requests.length = 0;
 });
@@ -43,7 +47,7 @@ async function signIn(extra: Record<string, unknown>): Promise<void> {
   const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
   if (!result.isSuccess || !result.data) throw new Error('the login failed');
   await store.setUser(result.data);
-  session.sessionUser = result.data;
+  session.member = result.data;
 }
 
 async function placedBody(): Promise<string> {
@@ -71,13 +75,9 @@ describe('the trade duration a backend offers at login', () => {
   it('is kept with the session: a restart still sends it, a profile save keeps it, a logout forgets it', async () => {
     await signIn({ bidDuration: true });
     // the app starts again: nothing in memory but the store
-    await store.setUser(null);
-    await signIn({ bidDuration: true });
-    const stored = new Map(prefs.data);
-    await store.setUser(null);
-    for (const [key, value] of stored) prefs.data.set(key, value);
+    session = startRun();
     await store.getUser();
-    expect(bidDurationOffered()).toBe(true);
+    expect(session.bidDurationOffered).toBe(true);
     expect(JSON.parse(await placedBody()).duration).toBe(2);
 
     // the profile editor stores the in-memory member again
@@ -98,63 +98,47 @@ describe('the trade duration a backend offers at login', () => {
 describe('the wait for an answer', () => {
   it('gives up on a request that never answers: a failed result with the fault of a lost answer', async () => {
     const timers: { fn: () => void; ms: number }[] = [];
-    useTransport(() => new Promise<string>(() => undefined));
-    useRequestTimer({
-      ms: 15_000,
-      setTimeout: (fn, ms) => timers.push({ fn, ms }),
-      clearTimeout: () => undefined,
+    startRun({
+      transport: () => new Promise<string>(() => undefined),
+      waitMs: 15_000,
+      timer: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => undefined },
     });
-    try {
-      const pending = api2.betResultAPI2({
-        regno: '1042',
-        currency: 'btc',
-        currentCurrencyRate: 1,
-        unique_id: 'u-7',
-      });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(timers.map((t) => t.ms)).toEqual([15_000]);
-      timers[0].fn();
-      const result = await pending;
-      expect(result).toMatchObject({ isSuccess: false, message: 'No answer within 15 s' });
-      expect(faultOf(result)).toBe('transport');
-    } finally {
-      useTransport(null);
-      useRequestTimer(null);
-    }
+    const pending = api2.betResultAPI2({
+      regno: '1042',
+      currency: 'btc',
+      currentCurrencyRate: 1,
+      unique_id: 'u-7',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(timers.map((t) => t.ms)).toEqual([15_000]);
+    timers[0].fn();
+    const result = await pending;
+    expect(result).toMatchObject({ isSuccess: false, message: 'No answer within 15 s' });
+    expect(faultOf(result)).toBe('transport');
   });
 
   it('waits longer for a sign-in, which a backend may hold while it slows guesses at the id', async () => {
     const timers: { fn: () => void; ms: number }[] = [];
-    useTransport(() => new Promise<string>(() => undefined));
-    useRequestTimer({
-      ms: 15_000,
-      setTimeout: (fn, ms) => timers.push({ fn, ms }),
-      clearTimeout: () => undefined,
+    startRun({
+      transport: () => new Promise<string>(() => undefined),
+      waitMs: 15_000,
+      timer: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => undefined },
     });
-    try {
-      const pending = api2.loginApi({ loginId: 'AFP776', password: 'x' });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(timers.map((t) => t.ms)).toEqual([60_000]);
-      timers[0].fn();
-      expect(await pending).toMatchObject({ isSuccess: false, message: 'No answer within 60 s' });
-    } finally {
-      useTransport(null);
-      useRequestTimer(null);
-    }
+    const pending = api2.loginApi({ loginId: 'AFP776', password: 'x' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(timers.map((t) => t.ms)).toEqual([60_000]);
+    timers[0].fn();
+    expect(await pending).toMatchObject({ isSuccess: false, message: 'No answer within 60 s' });
   });
 
   it('stops waiting once the answer is in', async () => {
     let cleared = 0;
-    useRequestTimer({ ms: 15_000, setTimeout: () => 'handle', clearTimeout: () => cleared++ });
-    try {
-      main.answer({ result: 'true', response: 'Win' });
-      expect(
-        (await api2.betResultAPI2({ regno: '1', currency: 'btc', currentCurrencyRate: 1, unique_id: 'x' }))
-          .isSuccess,
-      ).toBe(true);
-      expect(cleared).toBe(1);
-    } finally {
-      useRequestTimer(null);
-    }
+    startRun({ waitMs: 15_000, timer: { setTimeout: () => 'handle', clearTimeout: () => cleared++ } });
+    main.answer({ result: 'true', response: 'Win' });
+    expect(
+      (await api2.betResultAPI2({ regno: '1', currency: 'btc', currentCurrencyRate: 1, unique_id: 'x' }))
+        .isSuccess,
+    ).toBe(true);
+    expect(cleared).toBe(1);
   });
 });

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../../src/api/session';
+import { Session, startSession } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import type { Trade } from '../../src/market/trade';
 import { UserModel } from '../../src/models/user_model';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';
 
 let prefs: ReturnType<typeof memoryPreferences>;
+let session: Session;
 const member = () => UserModel.fromJson(s.userModel());
 
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
-  session.sessionUser = null;
+  session = startSession(new Session({ preferences: prefs }));
 });
 
 const trade = (uuid: string, isActive: boolean): Trade => ({
@@ -30,7 +30,7 @@ const storedLayout = (): Record<string, unknown>[] => JSON.parse(prefs.data.get(
 
 describe('session store', () => {
   it('gives every default on first start', async () => {
-    session.sessionUser = member();
+    session.member = member();
     expect(
       await Promise.all([
         store.getUser(),
@@ -42,16 +42,16 @@ describe('session store', () => {
       ]),
     ).toEqual([null, 1, 1, 'btc', 'btc', []]);
     // no stored member at all: nobody is signed in
-    expect(session.sessionUser).toBeNull();
+    expect(session.member).toBeNull();
   });
 
   it('stores "logout" for no member, and reading it leaves the in-memory member as it was', async () => {
     const current = member();
-    session.sessionUser = current;
+    session.member = current;
     expect(await store.setUser(null)).toBe(true);
     expect(prefs.data.get('user')).toBe('logout');
     expect(await store.getUser()).toBeNull();
-    expect(session.sessionUser).toBe(current);
+    expect(session.member).toBe(current);
   });
 
   it('round-trips a member without its credentials and makes it the in-memory member', async () => {
@@ -61,15 +61,15 @@ describe('session store', () => {
     expect(read?.response.Regno).toBe(1042);
     expect(read?.response.lastLogin.show()).toBe('2024-05-01 10:20:30.123Z');
     expect(read?.response.Password).toBeNull();
-    expect(session.sessionUser).toBe(read);
+    expect(session.member).toBe(read);
   });
 
   it.each(['{"result":"true"}', 'not json', '[]', ''])('reads stored user %j as no member', async (text) => {
     const current = member();
-    session.sessionUser = current;
+    session.member = current;
     prefs.data.set('user', text);
     expect(await store.getUser()).toBeNull();
-    expect(session.sessionUser).toBe(current);
+    expect(session.member).toBe(current);
   });
 
   it('writes each key in its encoding', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { Session, startSession } from '../../src/api/session';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { StandInWallet, setWalletConnectionFactory } from '../../src/platform/wallet';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -15,13 +16,12 @@ const { appResultChecks } = await import('../../src/market/result_checks');
 
 describe('the app binding', () => {
   it("hands the feed the kit's notices: a trade's result reaches the member only once the app is bound", () => {
-    usePreferenceStore(memoryPreferences());
     setWalletConnectionFactory(() => new StandInWallet());
     const checks = appResultChecks(() => '1042');
     checks.success('early');
     expect(shown).toEqual([]);
 
-    AppBinding.dependencies();
+    AppBinding.dependencies(startSession(new Session({ preferences: memoryPreferences() })));
     checks.success('You won $19.00');
     checks.failure('You lost $10.00');
     checks.error('Result unavailable');

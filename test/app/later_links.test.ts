@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../src/api/session';
+import { Session, startSession } from '../../src/api/session';
 import { followLaterLaunchLinks } from '../../src/app/later_links';
 import { UserModel } from '../../src/models/user_model';
 import { getInitialLink, platformLaunchLink, setLaunchLinkSource } from '../../src/platform/launch_link';
@@ -15,10 +15,11 @@ vi.mock('../../src/app/navigation', () => ({
 
 let open: (link: string) => void = () => {};
 let stop: () => void = () => {};
+let session: Session;
 
 beforeEach(() => {
   pushed.length = 0;
-  session.sessionUser = null;
+  session = startSession(new Session());
   session.launchRouted = true;
   setLaunchLinkSource({
     initialLink: async () => 'https://korvane.example/start',
@@ -35,7 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   setLaunchLinkSource(platformLaunchLink);
-  session.launchRouted = false;
 });
 
 describe('a link opened while the app runs', () => {
@@ -51,7 +51,7 @@ describe('a link opened while the app runs', () => {
       'a signed-in member stays where they are',
       'https://korvane.example/r?referral=KV9',
       () => {
-        session.sessionUser = UserModel.fromJson(s.userModel());
+        session.member = UserModel.fromJson(s.userModel());
       },
       [],
     ],

@@ -2,15 +2,15 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../src/api/app_controller';
-import type { ApiResponse } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import type { ApiResponse } from '../../src/api/operation_result';
+import { Session, startSession } from '../../src/api/session';
 import { setUser } from '../../src/api/user_data';
 import { AppErrorBoundary, errorText } from '../../src/app/my_app';
 import { AppVersionAnswer } from '../../src/models/answers';
 import { UserModel } from '../../src/models/user_model';
 import { setAppInfo } from '../../src/platform/app_info';
 import { setLaunchLinkSource } from '../../src/platform/launch_link';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { StandInWallet, setWalletConnectionFactory, walletConnectConfig } from '../../src/platform/wallet';
 import { ROUTING_PAUSE_MS, SplashController } from '../../src/screens/splash/splash_controller';
 import * as s from '../models/samples';
@@ -50,11 +50,11 @@ vi.mock('../../src/app/navigation', async (original) => ({
 }));
 
 let prefs: ReturnType<typeof memoryPreferences>;
+let session: Session;
 
 beforeEach(() => {
   prefs = memoryPreferences();
-  usePreferenceStore(prefs);
-  session.sessionUser = null;
+  session = startSession(new Session({ preferences: prefs }));
   mocks.pushed.length = 0;
   mocks.feeds.length = 0;
   mocks.answeredAgo = 0;
@@ -136,7 +136,7 @@ describe('splash routing', () => {
     await vi.advanceTimersByTimeAsync(ROUTING_PAUSE_MS);
     await flush();
     expect(mocks.pushed).toEqual([screen]);
-    expect(session.sessionUser?.response.loginid ?? null).toBe(stored ? member.response.loginid : null);
+    expect(session.member?.response.loginid ?? null).toBe(stored ? member.response.loginid : null);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session, startSession } from '../../src/api/session';
 import { DEFAULT_TRADE_ALERTS, getTradeAlerts, setTradeAlert } from '../../src/api/trade_alerts_prefs';
 import { alertResult, askAtFirstTrade, resultAlertText } from '../../src/app/trade_alerts';
 import type { TradeTerms } from '../../src/models/trade';
@@ -11,7 +12,7 @@ import {
   platformNotifier,
   setNotifier,
 } from '../../src/platform/notifications';
-import { memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences } from '../../src/platform/preferences';
 import { setResultSound, webResultSound } from '../../src/platform/result_sound';
 
 const navTo = vi.hoisted(() => vi.fn(async () => undefined));
@@ -104,7 +105,9 @@ describe('alertResult', () => {
   });
 
   it('reads the stored switches when none are handed in', async () => {
-    usePreferenceStore(memoryPreferences({ alertNotifications: '0', alertSound: '1' }));
+    startSession(
+      new Session({ preferences: memoryPreferences({ alertNotifications: '0', alertSound: '1' }) }),
+    );
     const stand = standIns(false);
     await alertResult(trade(), true);
     expect(stand.shown).toEqual([]);
@@ -130,7 +133,7 @@ describe('askAtFirstTrade', () => {
 describe('stored switches', () => {
   it('default to notifications and haptics on, sound off; keep what is set; ignore unreadable values', async () => {
     const store = memoryPreferences({ alertHaptics: 'yes' });
-    usePreferenceStore(store);
+    startSession(new Session({ preferences: store }));
     expect(await getTradeAlerts()).toEqual({ notifications: true, haptics: true, sound: false });
     await setTradeAlert('sound', true);
     await setTradeAlert('notifications', false);

@@ -7,14 +7,14 @@ import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID } from '../../server/seed'
 import { type ServerHandle, startServers } from '../../server/servers';
 import * as api2 from '../../src/api/api2';
 import * as apis from '../../src/api/apis';
-import { endpoints, setAuthToken } from '../../src/api/frame';
-import { session } from '../../src/api/session';
+import { Session, startSession } from '../../src/api/session';
 import type { UserModel } from '../../src/models/user_model';
 import { payoutFigures } from '../../src/screens/funds/funds_rules';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-contract-'));
 let h: ServerHandle;
 let demo: UserModel;
+let session: Session;
 
 type Result = { isSuccess: boolean; message?: string; data?: unknown };
 
@@ -26,12 +26,12 @@ function ok<R extends Result>(r: R): NonNullable<Extract<R, { isSuccess: true }>
 
 /** Signs the client in as the member, token and all. */
 function signInAs(user: UserModel): void {
-  session.sessionUser = user;
-  setAuthToken((user as { token?: string }).token ?? null);
+  session.member = user;
+  session.token = (user as { token?: string }).token ?? null;
 }
 
 async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${endpoints.main}/__control/${path}`, {
+  const res = await fetch(`${session.endpoints.main}/__control/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -56,16 +56,20 @@ beforeAll(async () => {
     testControl: true,
     serveApp: false,
   });
-  endpoints.main = `http://127.0.0.1:${h.ports.main}`;
-  endpoints.legacy = `http://127.0.0.1:${h.ports.legacy}`;
-  endpoints.country = `http://127.0.0.1:${h.ports.country}`;
+  session = startSession(
+    new Session({
+      endpoints: {
+        main: `http://127.0.0.1:${h.ports.main}`,
+        legacy: `http://127.0.0.1:${h.ports.legacy}`,
+        country: `http://127.0.0.1:${h.ports.country}`,
+      },
+    }),
+  );
   demo = ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
   signInAs(demo);
 });
 
 afterAll(async () => {
-  session.sessionUser = null;
-  setAuthToken(null);
   await h?.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -131,7 +135,7 @@ describe('auth', () => {
   });
 
   it('refuses a member’s operation without the member’s token, with the text the app signs out on', async () => {
-    setAuthToken(null);
+    session.token = null;
     try {
       expect(await api2.getWalletBalanceApi('Deposit')).toMatchObject({
         isSuccess: false,
@@ -145,6 +149,18 @@ describe('auth', () => {
 
   it('answers the version the app was built with', async () => {
     expect(ok(await api2.getAppVersionApi()).AppVersion).toBe(__PACKAGE_VERSION__);
+  });
+
+  it('tells a session that never heard what it offers, without a sign-in, that AddBid takes a duration', async () => {
+    expect(session.bidDurationOffered).toBe(true);
+    const unaware = startSession(new Session({ endpoints: session.endpoints }));
+    try {
+      expect(unaware.offers.bidDuration).toBeNull();
+      ok(await api2.getAppVersionApi());
+      expect(unaware.bidDurationOffered).toBe(true);
+    } finally {
+      startSession(session);
+    }
   });
 });
 
@@ -241,7 +257,7 @@ describe('dashboards and reports', () => {
     expect(token?.Price).not.toBe('null');
     expect(token?.perSecondMining).toBeGreaterThan(0);
     // the app reads numeric texts too; the backend itself sends numbers
-    const raw = await fetch(`${endpoints.main}/api/Dashboard/TokenDashboard/${demo.response.Regno}`, {
+    const raw = await fetch(`${session.endpoints.main}/api/Dashboard/TokenDashboard/${demo.response.Regno}`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${(demo as { token?: string }).token}` },
     }).then((r) => r.json() as Promise<{ response: Record<string, unknown> }>);
     for (const k of ['totalBonus', 'miningToken', 'perSecondMining'])
@@ -347,7 +363,7 @@ describe('funds', () => {
       isSuccess: false,
     });
     expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
-    await fetch(`${endpoints.main}/__control/deposit`, {
+    await fetch(`${session.endpoints.main}/__control/deposit`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ loginId: DEMO_LOGIN_ID, amount: 60 }),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../src/api/frame';
+import type { ApiResponse } from '../../src/api/operation_result';
 import { parseTransTypes, TransactionTypesAnswer, WalletBalanceAnswer } from '../../src/models/answers';
 
 const api = vi.hoisted(() => ({
@@ -10,13 +10,26 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../src/api/api2', () => api);
 
-const { balanceState, GetBalance, IncomeDropDown } = await import('../../src/custom_ui/balance');
+const { GetBalance: BareBalance, IncomeDropDown } = await import('../../src/custom_ui/balance');
+const { Session } = await import('../../src/api/session');
+const { SessionProvider } = await import('../../src/custom_ui/session_context');
 const { render, settle } = await import('../support/render');
+
+let session: InstanceType<typeof Session>;
+
+// The balance as the app shows it: under the session handed in at its root.
+function GetBalance(props: Parameters<typeof BareBalance>[0]) {
+  return (
+    <SessionProvider session={session}>
+      <BareBalance {...props} />
+    </SessionProvider>
+  );
+}
 
 beforeEach(() => {
   api.getWalletBalanceApi.mockReset();
   api.getTransactionTypesApi.mockReset();
-  balanceState.depositBalance = undefined;
+  session = new Session();
 });
 
 afterEach(() => {
@@ -35,7 +48,7 @@ describe('GetBalance', () => {
     );
     expect(view.container.textContent).toBe('12.50');
     expect(view.container.querySelector('img')?.getAttribute('src')).toMatch(/dollarIcon\.png$/);
-    expect(balanceState.depositBalance).toBe(12.5);
+    expect(session.depositBalance).toBe(12.5);
     expect(api.getWalletBalanceApi).toHaveBeenCalledWith('Deposit');
     await view.unmount();
   });
@@ -48,12 +61,12 @@ describe('GetBalance', () => {
       { isSuccess: true, data: WalletBalanceAnswer.fromJson({ response: [{ Balance: '12.5' }] }) },
     ],
   ] as [string, ApiResponse][])('keeps --:-- and the last balance after %s', async (_name, result) => {
-    balanceState.depositBalance = 3;
+    session.depositBalance = 3;
     api.getWalletBalanceApi.mockResolvedValue(result);
     const view = await render(<GetBalance wallet="Invest" />);
     await settle();
     expect(view.container.textContent).toBe('--:--');
-    expect(balanceState.depositBalance).toBe(3);
+    expect(session.depositBalance).toBe(3);
     await view.unmount();
   });
 

@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { Session, startSession } from '../../src/api/session';
 import { getChartStyle, setChartStyle } from '../../src/market/chart/style_pref';
-import { capacitorPreferences, memoryPreferences, usePreferenceStore } from '../../src/platform/preferences';
+import { memoryPreferences, type PreferenceStore } from '../../src/platform/preferences';
 
-afterEach(() => usePreferenceStore(capacitorPreferences));
+const startWithStore = (preferences: PreferenceStore) => startSession(new Session({ preferences }));
 
 describe('chart style per pair', () => {
   it('keeps each pair’s choice apart, whatever the letter case of the pair', async () => {
     const store = memoryPreferences();
-    usePreferenceStore(store);
+    startWithStore(store);
     await setChartStyle('btc', 'candles');
     expect(await getChartStyle('BTC')).toBe('candles');
     expect(await getChartStyle('eth')).toBe('line');
@@ -16,12 +17,12 @@ describe('chart style per pair', () => {
   });
 
   it.each([['candle'], [''], ['{"style":"candles"}']])('reads a stored %j as a line', async (stored) => {
-    usePreferenceStore(memoryPreferences({ 'chartStyle.btc': stored }));
+    startWithStore(memoryPreferences({ 'chartStyle.btc': stored }));
     expect(await getChartStyle('btc')).toBe('line');
   });
 
   it('reads a line when the store fails, and says the choice was not kept', async () => {
-    usePreferenceStore({
+    startWithStore({
       get: () => Promise.reject(new Error('no store')),
       set: () => Promise.reject(new Error('no store')),
       remove: () => Promise.resolve(false),

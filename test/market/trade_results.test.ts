@@ -1,7 +1,9 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { betResultAPI2 } from '../../src/api/api2';
-import { type OutgoingRequest, useRequestTimer, useTransport, withFaultOf } from '../../src/api/frame';
+import { withFaultOf } from '../../src/api/operation_result';
+import { Session, startSession } from '../../src/api/session';
+import type { OutgoingRequest } from '../../src/api/transport';
 import { type AddBetBody, ChartController, PLACEMENT_WAIT_MS } from '../../src/market/chart_controller';
 import { type ApiAnswer, type PriceStreamer, seededRandom } from '../../src/market/price_streamer';
 import { copyGraphModel, type Trade, type TradeTerms, UpDownType } from '../../src/market/trade';
@@ -485,8 +487,7 @@ describe('no trade lost', () => {
 
 describe('a backend that keeps the clock', () => {
   afterEach(() => {
-    useTransport(null);
-    useRequestTimer(null);
+    startSession(new Session());
   });
 
   const STILL_RUNNING = refusal(
@@ -527,16 +528,20 @@ describe('a backend that keeps the clock', () => {
   it('a result request that never answers gives up after the request timeout, is asked again and settles once', async () => {
     const clock = new ManualClock();
     const sent: OutgoingRequest[] = [];
-    useTransport(async (request) => {
-      sent.push(request);
-      if (sent.length === 1) return new Promise<string>(() => undefined);
-      return JSON.stringify({ result: 'true', message: 'success', response: 'Win: $19.00 credited' });
-    });
-    useRequestTimer({
-      ms: 15_000,
-      setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
-      clearTimeout: (handle) => clock.clearTimeout(handle),
-    });
+    startSession(
+      new Session({
+        transport: async (request) => {
+          sent.push(request);
+          if (sent.length === 1) return new Promise<string>(() => undefined);
+          return JSON.stringify({ result: 'true', message: 'success', response: 'Win: $19.00 credited' });
+        },
+        waitMs: 15_000,
+        timer: {
+          setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+          clearTimeout: (handle) => clock.clearTimeout(handle),
+        },
+      }),
+    );
     const h = manualHarness(seededRandom(5), {}, newWorld(), clock, async (body) =>
       withFaultOf(await betResultAPI2(body)),
     );

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { capacitorPreferences, getPreferences, webPreferences } from '../../src/platform/preferences';
+import { capacitorPreferences, platformPreferences, webPreferences } from '../../src/platform/preferences';
 
 describe('the web preference store', () => {
-  it('is the store a browser page gets', async () => {
-    expect(await getPreferences()).toBe(webPreferences);
+  it('is the store a browser page gets', () => {
+    expect(platformPreferences()).toBe(webPreferences);
   });
 
   // Members keep what an earlier version stored through Capacitor's own web plugin, and the other way round.

@@ -1,4 +1,4 @@
-import { getPreferences } from '../../platform/preferences';
+import { currentSession } from '../../api/session';
 import type { SeriesStyle } from './frame';
 
 const key = (pair: string) => `chartStyle.${pair.toLowerCase()}`;
@@ -6,7 +6,7 @@ const key = (pair: string) => `chartStyle.${pair.toLowerCase()}`;
 /** The chart style the member chose for a pair; a line until one is chosen. */
 export async function getChartStyle(pair: string): Promise<SeriesStyle> {
   try {
-    return (await (await getPreferences()).get(key(pair))) === 'candles' ? 'candles' : 'line';
+    return (await currentSession().preferences.get(key(pair))) === 'candles' ? 'candles' : 'line';
   } catch {
     return 'line';
   }
@@ -14,7 +14,7 @@ export async function getChartStyle(pair: string): Promise<SeriesStyle> {
 
 export async function setChartStyle(pair: string, style: SeriesStyle): Promise<boolean> {
   try {
-    return await (await getPreferences()).set(key(pair), style);
+    return await currentSession().preferences.set(key(pair), style);
   } catch {
     return false;
   }

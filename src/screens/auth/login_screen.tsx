@@ -1,7 +1,7 @@
 import { arrowBack, mail, person } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { forgotPasswordApi, loginApi } from '../../api/api2';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { navReplaceAllTo, navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
@@ -57,7 +57,7 @@ export function LoginScreen(): ReactElement {
     }
     // The chart's past is public: asked for with the tap, beside the sign-in, not after it (and
     // not after a chunk of its own: the request goes out in this very task).
-    prefetchHistory(session.selectedCurrency, timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor);
+    prefetchHistory(currentSession().selectedCurrency, timeFrameSettings(DEFAULT_TIME_FRAME).durationFactor);
     // the request leaves before the progress dialog is drawn, not after
     const asked = loginApi({ loginId: loginId.trim(), password: password.trim() });
     customProgressLoading();
@@ -70,7 +70,7 @@ export function LoginScreen(): ReactElement {
     const user = answer.data;
     // The dashboard opens only once the member is safely stored.
     await setUser(user);
-    session.sessionUser = user;
+    currentSession().member = user;
     // Signed in: nothing of the way here (splash, registration, login) stays beneath, nor the
     // notice of an earlier failed try.
     dismissSnackNotices();

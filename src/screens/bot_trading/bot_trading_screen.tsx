@@ -5,7 +5,7 @@ import {
   getBotTransactionReportApi,
   getWalletBalanceApi,
 } from '../../api/api2';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { setBotCurrency, setBotEndTime } from '../../api/user_data';
 import { ConfirmDialog } from '../../custom_ui/confirm_dialog';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
@@ -38,7 +38,7 @@ export function BotTradingScreen(): ReactElement {
   const [chartChannel] = useState(() => new Channel<TradeModel>());
   const [slot, setSlot] = useState(DEFAULT_SLOT);
   const [startDisabled, setStartDisabled] = useState(true);
-  const [pair, setPair] = useState(session.selectedBotCurrency);
+  const [pair, setPair] = useState(currentSession().selectedBotCurrency);
   const [running, setRunning] = useState<RunningBot | null>(null);
   // A bot started here runs before its report row arrives.
   const [startedHere, setStartedHere] = useState(false);
@@ -77,7 +77,7 @@ export function BotTradingScreen(): ReactElement {
     if (
       bot &&
       (TRADE_CURRENCIES as readonly string[]).includes(bot.pair) &&
-      bot.pair !== session.selectedBotCurrency
+      bot.pair !== currentSession().selectedBotCurrency
     ) {
       applyPair(bot.pair);
     }
@@ -85,12 +85,12 @@ export function BotTradingScreen(): ReactElement {
 
   async function askToStart(): Promise<void> {
     const chosenSlot = slot;
-    if ((await confirmStart(session.selectedBotCurrency, chosenSlot, alive)) && alive.current)
+    if ((await confirmStart(currentSession().selectedBotCurrency, chosenSlot, alive)) && alive.current)
       await startBot(chosenSlot);
   }
 
   async function startBot(chosenSlot: string): Promise<void> {
-    const answer = await addBotBetAPI2({ currency: session.selectedBotCurrency, slot: chosenSlot });
+    const answer = await addBotBetAPI2({ currency: currentSession().selectedBotCurrency, slot: chosenSlot });
     if (!answer.isSuccess) {
       exceptionBottomSheet(capitalizeFirst(answer.message ?? ''));
       return;
@@ -107,7 +107,7 @@ export function BotTradingScreen(): ReactElement {
 
   async function changePair(): Promise<void> {
     const choice = await navPush<CurrencyChoice>(<CurrencyDialog currencies={[...TRADE_CURRENCIES]} />);
-    if (!choice || choice.val === session.selectedBotCurrency) return;
+    if (!choice || choice.val === currentSession().selectedBotCurrency) return;
     applyPair(choice.val);
   }
 

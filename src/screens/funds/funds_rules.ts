@@ -1,4 +1,4 @@
-import type { ApiResponse, LegacyApiResponse } from '../../api/frame';
+import type { ApiResponse, LegacyApiResponse } from '../../api/operation_result';
 import { money, token, wholeMoney } from '../../custom_ui/number_style';
 import type { MoneyReview } from '../../custom_ui/review_sheet';
 import type { DepositAddressAnswer, MinimumLimitAnswer } from '../../models/answers';

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { userWalletAPI, withdrawAmountAPI } from '../../api/apis';
 import { appController } from '../../api/app_controller';
-import { regnoText } from '../../api/frame';
+import { regnoText } from '../../api/request_frame';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { bareInputClass } from '../../custom_ui/form_field';

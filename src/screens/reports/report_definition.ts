@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../api/frame';
+import type { ApiResponse } from '../../api/operation_result';
 import type { CardSpec } from '../../custom_ui/report_card';
 
 /**

@@ -14,7 +14,7 @@ import {
   getWithdrawalRequstReportApi,
   incomeReportAddress,
 } from '../../api/api2';
-import type { ApiResponse } from '../../api/frame';
+import type { ApiResponse } from '../../api/operation_result';
 import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
 import { amountOrText, moneyOrText, percent, styledText } from '../../custom_ui/number_style';

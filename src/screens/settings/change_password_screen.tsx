@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { changePasswordApi } from '../../api/api2';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
@@ -35,7 +35,7 @@ export function ChangePasswordScreen(): ReactElement {
     }
     customProgressLoading();
     const answer = await changePasswordApi({
-      regno: shown(session.sessionUser?.response.loginid),
+      regno: shown(currentSession().member?.response.loginid),
       password: values.confirm.trim(),
     });
     navPop();

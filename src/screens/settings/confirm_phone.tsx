@@ -2,7 +2,7 @@ import { caretDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { sendPhoneCodeApi, verifyPhoneCodeApi } from '../../api/api2';
 import { countryFlagAPI } from '../../api/apis';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
@@ -39,7 +39,7 @@ export function ConfirmPhone(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    const member = session.sessionUser?.response;
+    const member = currentSession().member?.response;
     if (!member) return undefined;
     void countryFlagAPI().then((answer) => {
       if (!live || !answer.isSuccess) return;

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getUserDetailApi, updateProfileApi } from '../../api/api2';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
 import {
@@ -27,7 +27,7 @@ export function EditProfileScreen(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    const loginid = session.sessionUser?.response.loginid;
+    const loginid = currentSession().member?.response.loginid;
     if (typeof loginid !== 'string') return undefined;
     void getUserDetailApi(loginid).then((answer) => {
       if (!live || !answer.isSuccess || !answer.data) return;

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { LevelListAPI } from '../../api/apis';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { NoAddresses } from '../../custom_ui/empty_states';
 import { Spinner } from '../../custom_ui/notices';
@@ -31,7 +31,7 @@ export function LevelListUI(): ReactElement {
   const [record, setRecord] = useState<LevelModel | null>(null);
   const [rows, setRows] = useState<LevelInfo[]>([]);
   const [loading, setLoading] = useState(true);
-  const loginId = session.sessionUser?.response.loginid;
+  const loginId = currentSession().member?.response.loginid;
 
   useEffect(() => {
     let live = true;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { updateProfileAPI } from '../../api/apis';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { colors, withOpacity } from '../../res/colors';
 import { EditorForm } from './editor_form';
@@ -9,7 +9,7 @@ import { nickNameFilter, refusalText } from './settings_rules';
 async function saveName(name: string): Promise<true | string> {
   const answer = await updateProfileAPI({ username: name, name });
   if (!answer.isSuccess) return refusalText(answer.data);
-  const user = session.sessionUser;
+  const user = currentSession().member;
   if (user) {
     // the pages show the name the backend now holds
     user.response.name = name;

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { appController } from '../../api/app_controller';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import type { RouteName } from '../../app/route_names';
 import { WebContainer } from '../../custom_ui/balance';
@@ -58,7 +58,7 @@ export function PersonalSettings(): ReactElement {
     void controller.getUserDetail();
   }, [controller]);
 
-  const member = session.sessionUser?.response;
+  const member = currentSession().member?.response;
   return (
     <SHScaffold title="Personal Settings" showAction={0}>
       <div data-screen="PersonalSettings" className={styles.page}>

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { userDetailsAPI } from '../../api/apis';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { Glyph } from '../../custom_ui/glyph';
 import { setStatusBarStyle } from '../../platform/status_bar';
@@ -50,7 +50,7 @@ export function Profile(): ReactElement {
   useEffect(() => {
     let live = true;
     void setStatusBarStyle({ lightIcons: true });
-    const regno = session.sessionUser?.response.Regno;
+    const regno = currentSession().member?.response.Regno;
     if (regno !== undefined && regno !== null) {
       // on success the answer becomes the in-memory member; the page then shows it
       void userDetailsAPI(String(regno)).then(() => {
@@ -62,7 +62,8 @@ export function Profile(): ReactElement {
     };
   }, []);
 
-  const regnoText = session.sessionUser ? shown(session.sessionUser.response.Regno) : '';
+  const member = currentSession().member;
+  const regnoText = member ? shown(member.response.Regno) : '';
 
   return (
     <div data-screen="Profile" className={styles.screen}>

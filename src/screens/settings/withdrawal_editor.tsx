@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { saveWithdrawAddressAPI } from '../../api/apis';
 import { appController } from '../../api/app_controller';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { setWithdrawAddress } from '../../api/user_data';
 import { colors, withOpacity } from '../../res/colors';
 import { EditorForm } from './editor_form';
@@ -10,7 +10,8 @@ import { refusalText } from './settings_rules';
 async function saveAddress(address: string): Promise<true | string> {
   const answer = await saveWithdrawAddressAPI({ payment_address: address });
   if (!answer.isSuccess) return refusalText(answer.data);
-  if (session.sessionUser) await setWithdrawAddress(session.sessionUser);
+  const member = currentSession().member;
+  if (member) await setWithdrawAddress(member);
   // the settings page shows the address just saved, not the one loaded before
   appController().walletId.next(address);
   return true;

@@ -1,5 +1,5 @@
 import { takeAppVersion } from '../../api/app_version_api';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
@@ -36,10 +36,10 @@ export class SplashController implements Controller {
     this.feeds = loadFeeds();
     void this.getPackageInfo();
     void getCurrency().then((symbol: string) => {
-      session.selectedCurrency = symbol;
+      currentSession().selectedCurrency = symbol;
     });
     void getBotCurrency().then((symbol: string) => {
-      session.selectedBotCurrency = symbol;
+      currentSession().selectedBotCurrency = symbol;
     });
   }
 
@@ -74,8 +74,8 @@ export class SplashController implements Controller {
     if (this.closed) return;
     const user: UserModel | null = await getUser();
     const target = launchTarget(user, referral);
-    if (user) session.sessionUser = user;
-    session.launchRouted = true;
+    if (user) currentSession().member = user;
+    currentSession().launchRouted = true;
     openTarget(target, referral);
     // Both feeds run from here for the rest of the process.
     feeds.initDataStreamer();

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../api/frame';
+import type { ApiResponse } from '../../api/operation_result';
 import type { AppVersionAnswer } from '../../models/answers';
 import type { UserModel } from '../../models/user_model';
 import { capitalizeSentence } from '../../utility/common_methods';

@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { betHistoryAPI2 } from '../../api/api2';
-import { bidDurationOffered } from '../../api/bid_terms';
-import { session } from '../../api/session';
+import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trade_figures';
@@ -27,7 +26,7 @@ export function ClosedTrades(): ReactElement {
   useEffect(() => {
     let alive = true;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const regno = session.sessionUser?.response.Regno;
+    const regno = currentSession().member?.response.Regno;
     if (regno === undefined) {
       setLoad({ state: 'done', items: [] });
       return undefined;
@@ -81,7 +80,7 @@ const SETTLED_WITHIN_MS = 5000;
 function isOpenRow(item: BetHistory, now: number): boolean {
   if (item.type) return false;
   const expiry = reportedExpiry(item);
-  return now < expiry || (bidDurationOffered() && now < expiry + SETTLED_WITHIN_MS);
+  return now < expiry || (currentSession().bidDurationOffered && now < expiry + SETTLED_WITHIN_MS);
 }
 
 function isOpenNow(item: BetHistory): boolean {

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { navTo } from '../../app/navigation';
+import { useSession } from '../../custom_ui/session_context';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { colors } from '../../res/colors';
 import { PanelTradeButton } from './panel_trade_button';
@@ -32,6 +33,7 @@ export function PhoneControls({
   generation: number;
   panel: TradePanel;
 }): ReactElement {
+  const session = useSession();
   const [stored, setStored] = useState<StoredSteppers | null>(null);
   const { chartChannel } = panel;
 
@@ -39,13 +41,13 @@ export function PhoneControls({
   useEffect(() => {
     let alive = true;
     setStored(null);
-    void readStoredIntoChart(chartChannel).then(({ amount, duration }) => {
+    void readStoredIntoChart(chartChannel, session).then(({ amount, duration }) => {
       if (alive) setStored({ generation, amount, duration });
     });
     return () => {
       alive = false;
     };
-  }, [generation, chartChannel]);
+  }, [generation, chartChannel, session]);
 
   const placeholder = (text: string) => <div className={styles.placeholder}>{text}</div>;
   const tradeButton = (isUp: boolean) => (

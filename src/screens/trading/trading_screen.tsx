@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useReducer } from 'react';
-import { session } from '../../api/session';
 import { setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
+import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
@@ -28,6 +28,7 @@ import { WideTradingScreen } from './wide_trading_screen';
 /** The manual trading screen: pair, balance, time frame, chart, steppers and Up/Down. */
 export function TradingScreen(): ReactElement {
   const isMobile = useIsMobile();
+  const session = useSession();
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getWalletBalanceApi } from '../../api/api2';
-import { type BalanceView, balanceState } from '../../custom_ui/balance';
+import type { BalanceView } from '../../custom_ui/balance';
+import { useSession } from '../../custom_ui/session_context';
 
 /**
  * Asks for the Deposit balance again whenever `generation` changes; late answers are shown as they
@@ -8,6 +9,7 @@ import { type BalanceView, balanceState } from '../../custom_ui/balance';
  */
 export function useDepositBalance(generation: number): BalanceView {
   const [balance, setBalance] = useState<BalanceView>({ state: 'pending' });
+  const session = useSession();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -20,7 +22,7 @@ export function useDepositBalance(generation: number): BalanceView {
     setBalance((last) => (last.state === 'shown' ? { ...last, refreshing: true } : { state: 'pending' }));
     void getWalletBalanceApi('Deposit').then((answer) => {
       const value = answer.isSuccess ? (answer.data?.balance ?? null) : null;
-      if (value !== null) balanceState.depositBalance = value;
+      if (value !== null) session.depositBalance = value;
       if (alive.current)
         setBalance(value === null ? { state: 'failed' } : { state: 'shown', value, refreshing: false });
     });

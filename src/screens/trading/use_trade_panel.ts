@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 import { appController } from '../../api/app_controller';
+import type { Session } from '../../api/session';
 import { getAmount, getDuration } from '../../api/user_data';
-import { type BalanceView, balanceState } from '../../custom_ui/balance';
+import type { BalanceView } from '../../custom_ui/balance';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
+import { useSession } from '../../custom_ui/session_context';
 import { balanceProblem } from '../../custom_ui/trading/stake_rules';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
-import { tradingGlobals } from '../../custom_ui/trading/trading_globals';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { dataStreamer, manualStreamer } from '../../market/data_streamer';
 import { UpDownType } from '../../market/trade';
@@ -36,9 +37,10 @@ export interface TradePanel {
  */
 export async function readStoredIntoChart(
   chartChannel: Subject<TradeModel>,
+  session: Session,
 ): Promise<{ amount: number; duration: number }> {
   const [amount, duration] = await Promise.all([getAmount(), getDuration()]);
-  tradingGlobals.enteredAmount = amount;
+  session.enteredAmount = amount;
   chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
   chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
   return { amount, duration };
@@ -49,9 +51,10 @@ export async function readStoredIntoChart(
  * above the balance, or the feed's state), the steppers' events into the chart and the presses.
  */
 export function useTradePanel(generation: number, balance: BalanceView, wide: boolean): TradePanel {
+  const session = useSession();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
   const [stepperRefresh] = useState(() => new Subject<number>());
-  const stake = useStake(chartChannel, tradingGlobals.enteredAmount ?? appController().amount.getValue());
+  const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
   // the stake field's own complaint; fresh steppers start from a stored, valid stake
   const [stakeIssue, setStakeIssue] = useState<string | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a fresh pair of steppers
@@ -72,8 +75,8 @@ export function useTradePanel(generation: number, balance: BalanceView, wide: bo
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
     const refusal = tradeRefusal({
       wide,
-      depositBalance: balanceState.depositBalance,
-      enteredAmount: tradingGlobals.enteredAmount,
+      depositBalance: session.depositBalance,
+      enteredAmount: session.enteredAmount,
       storedAmount,
       priceStale: dataStreamer.isStale.getValue(),
       awaitingPair: manualStreamer.awaitingPair.getValue(),
@@ -93,7 +96,7 @@ export function useTradePanel(generation: number, balance: BalanceView, wide: bo
     onAmountChanged: (dollars) => {
       setStakeIssue(null);
       // The balance check must see the amount the chart will trade, not the one read at start.
-      tradingGlobals.enteredAmount = dollars;
+      session.enteredAmount = dollars;
       chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
     },
     onStakeInvalid: setStakeIssue,

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { appController } from '../../api/app_controller';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
+import { useSession } from '../../custom_ui/session_context';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TIME_FRAMES } from '../../custom_ui/trading/time_frames';
@@ -30,6 +31,7 @@ export function WideTradingScreen({
   seriesStyle: SeriesStyle;
   onSeriesStyle: (style: SeriesStyle) => void;
 }): ReactElement {
+  const session = useSession();
   const controller = appController();
   const [startValues] = useState(() => ({
     duration: controller.duration.getValue(),
@@ -40,7 +42,7 @@ export function WideTradingScreen({
     // The stake left the Deposit wallet: show the balance anew, as the phone layout does.
     onBalanceChanged();
     panel.stepperRefresh.next(0);
-    void readStoredIntoChart(panel.chartChannel);
+    void readStoredIntoChart(panel.chartChannel, session);
   };
 
   return (

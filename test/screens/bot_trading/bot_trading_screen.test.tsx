@@ -50,7 +50,7 @@ vi.mock('../../../src/platform/navigator', async (original) => ({
 }));
 
 import { addBotBetAPI2, getBotTransactionReportApi, getWalletBalanceApi } from '../../../src/api/api2';
-import { session } from '../../../src/api/session';
+import { Session, startSession } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
 import { REFRESHING_OPACITY } from '../../../src/custom_ui/skeleton';
@@ -107,7 +107,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
   Object.defineProperty(window, 'innerWidth', { value: 412, configurable: true });
-  session.selectedBotCurrency = 'btc';
+  startSession(new Session());
   fake.chartEvents = [];
   host = document.createElement('div');
   document.body.append(host);

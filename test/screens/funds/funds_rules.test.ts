@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../src/api/frame';
+import type { ApiResponse } from '../../../src/api/operation_result';
 import { DepositAddressAnswer, MinimumLimitAnswer } from '../../../src/models/answers';
 import {
   acceptDecimalEdit,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse, LegacyApiResponse } from '../../../src/api/frame';
+import type { ApiResponse, LegacyApiResponse } from '../../../src/api/operation_result';
 import { DepositAddressAnswer } from '../../../src/models/answers';
 
 const api = vi.hoisted(() => ({
@@ -37,7 +37,7 @@ vi.mock('../../../src/custom_ui/notices', async (original) => ({
 
 const { AppController } = await import('../../../src/api/app_controller');
 const { put, remove } = await import('../../../src/utility/registry');
-const { session } = await import('../../../src/api/session');
+const { Session, startSession } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
 const samples = await import('../../models/samples');
 const { StandInWallet } = await import('../../../src/platform/wallet');
@@ -60,7 +60,7 @@ beforeEach(() => {
     fn.mockClear();
   review.reviewBeforeSending.mockReset();
   review.reviewBeforeSending.mockResolvedValue(true);
-  session.sessionUser = UserModel.fromJson(samples.userModel());
+  startSession(new Session()).member = UserModel.fromJson(samples.userModel());
   controller = new AppController();
   controller.onInit = () => {};
   put(controller);
@@ -76,7 +76,6 @@ beforeEach(() => {
 
 afterEach(() => {
   remove(AppController);
-  session.sessionUser = null;
   document.body.innerHTML = '';
 });
 

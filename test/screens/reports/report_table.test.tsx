@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../src/api/frame';
+import type { ApiResponse } from '../../../src/api/operation_result';
 
 const calls = vi.hoisted(() => ({
   getAllDownLineApi: vi.fn<(body: unknown) => Promise<ApiResponse>>(),
@@ -12,7 +12,7 @@ vi.mock('../../../src/api/api2', async (original) => ({
   ...calls,
 }));
 
-const { session } = await import('../../../src/api/session');
+const { currentSession, Session, startSession } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
 const { DateTime } = await import('../../../src/utility/date_time');
 const { ReportCard } = await import('../../../src/custom_ui/report_card');
@@ -24,13 +24,12 @@ const samples = await import('../../models/samples');
 const { render } = await import('../../support/render');
 
 beforeEach(() => {
-  session.sessionUser = UserModel.fromJson(samples.userModel());
+  startSession(new Session()).member = UserModel.fromJson(samples.userModel());
   calls.getAllDownLineApi.mockReset().mockResolvedValue({ isSuccess: false });
   calls.getIncomeReportApi.mockReset().mockResolvedValue({ isSuccess: false });
 });
 
 afterEach(() => {
-  session.sessionUser = null;
   document.body.innerHTML = '';
 });
 
@@ -75,7 +74,7 @@ describe('report table', () => {
     const address = new URL(calls.getIncomeReportApi.mock.calls[0][0]);
     expect(address.pathname).toBe('/api/Dashboard/IncomeReport');
     expect([...address.searchParams]).toEqual([
-      ['regno', String(session.sessionUser?.response.Regno)],
+      ['regno', String(currentSession().member?.response.Regno)],
       ['transtype', 'AI BOT Income'],
       ['pageIndex', '1'],
       ['pageSize', '15'],

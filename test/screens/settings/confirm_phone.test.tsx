@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../src/api/frame';
+import type { ApiResponse } from '../../../src/api/operation_result';
 
 const api = vi.hoisted(() => ({
   sendPhoneCodeApi: vi.fn(async (): Promise<ApiResponse> => ({ isSuccess: true, message: 'sent' })),
@@ -22,7 +22,7 @@ vi.mock('../../../src/platform/navigator', async (original) => ({
   navPop: vi.fn(),
 }));
 
-const { session } = await import('../../../src/api/session');
+const { Session, startSession } = await import('../../../src/api/session');
 const { UserModel } = await import('../../../src/models/user_model');
 const samples = await import('../../models/samples');
 const { ConfirmPhone } = await import('../../../src/screens/settings/confirm_phone');
@@ -41,12 +41,11 @@ const LIST = {
 };
 
 afterEach(() => {
-  session.sessionUser = null;
   for (const fn of [api.sendPhoneCodeApi, legacy.countryFlagAPI, edge]) fn.mockClear();
 });
 
 async function opened(member: { mobile: unknown; address: unknown }, list: ApiResponse) {
-  session.sessionUser = UserModel.fromJson({
+  startSession(new Session()).member = UserModel.fromJson({
     ...samples.userModel(),
     response: { ...(samples.userModel().response as object), ...member },
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResponse } from '../../../src/api/frame';
+import type { ApiResponse } from '../../../src/api/operation_result';
 import { AppVersionAnswer } from '../../../src/models/answers';
 import type { UserModel } from '../../../src/models/user_model';
 import {

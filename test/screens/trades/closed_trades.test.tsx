@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setBidDurationOffered } from '../../../src/api/bid_terms';
-import { session } from '../../../src/api/session';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session, startSession } from '../../../src/api/session';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import { UserModel } from '../../../src/models/user_model';
 import * as s from '../../models/samples';
@@ -15,15 +14,19 @@ const { ClosedTrades } = await import('../../../src/screens/trades/closed_trades
 
 const ZONE = process.env.TZ;
 
+let session: Session;
+
+beforeEach(() => {
+  session = startSession(new Session());
+});
+
 afterEach(() => {
-  session.sessionUser = null;
-  setBidDurationOffered(false);
   api.betHistoryAPI2.mockReset();
   process.env.TZ = ZONE;
 });
 
 async function shown(rows: object[]) {
-  session.sessionUser = UserModel.fromJson(s.userModel());
+  session.member = UserModel.fromJson(s.userModel());
   const report = { ...s.betHistoryReport(), response: { recordCount: rows.length, data: rows } };
   api.betHistoryAPI2.mockResolvedValue({ isSuccess: true, data: BetHistoryReportModel.fromJson(report) });
   const view = await render(<ClosedTrades />);
@@ -78,7 +81,7 @@ describe('closed trades', () => {
     { when: 'after the backend should have settled it', settles: true, age: 66_000, badge: 'Loss' },
     { when: 'of three minutes, at two', settles: false, age: 120_000, badge: 'Open', duration: 3 },
   ])('reads a trade without a result $when as $badge', async ({ settles, age, badge, duration }) => {
-    setBidDurationOffered(settles);
+    session.takeLoginOffers({ bidDuration: settles });
     const view = await shown([
       { ...s.betHistory(), type: '', ...runningSince(Date.now() - age), ...(duration ? { duration } : {}) },
     ]);
