@@ -34,7 +34,8 @@ export async function alertResult(trade: TradeTerms, won: boolean, prefs?: Trade
       routed.add(device);
       device.onTap(() => void navTo('Trades', { tab: 1 }));
     }
-    jobs.push(device.notify({ title: resultAlertText(trade, won), body: won ? 'Trade won' : 'Trade lost' }));
+    const title = `${trade.practice ? 'Practice ' : ''}${resultAlertText(trade, won)}`;
+    jobs.push(device.notify({ title, body: won ? 'Trade won' : 'Trade lost' }));
   }
   if (chosen.haptics) jobs.push(resultHaptics().result(won));
   if (chosen.sound) jobs.push(resultSound().play(won));

@@ -11,6 +11,7 @@ import { ChartController } from './chart_controller';
 import { ChartView, INITIAL_SCROLL_OFFSET, type LiveChart } from './chart_view';
 import { manualStreamer, sessionRegno } from './data_streamer';
 import { MainGraph, type SeriesStyle } from './painter';
+import { practiceBook, practiceMode } from './practice/practice_account';
 import type { TradeModel } from './trade_model';
 
 export const MANUAL_SPINNER_COLOR = colors.purple;
@@ -53,7 +54,7 @@ export function GraphPlotter({
       controller.tradeDurationSeconds * 1000,
       {
         series: () => manualStreamer.axis,
-        trades: () => manualStreamer.trade,
+        trades: () => (practiceMode.getValue() ? practiceBook.openTrades() : manualStreamer.trade),
         selectedCurrency: () => currentSession().selectedCurrency,
       },
       timeFrameMinutes,

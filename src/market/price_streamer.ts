@@ -187,6 +187,11 @@ export class PriceStreamer {
   private lastRealPrice: number | null = null;
   private tradeResults: TradeResults | null | undefined;
 
+  /** The price of the exchange's last message, never the movement drawn between messages. */
+  get exchangePrice(): number | null {
+    return this.lastRealPrice;
+  }
+
   constructor(private readonly options: PriceStreamerOptions) {
     this.scheduler = options.scheduler ?? realScheduler;
     this.scale = options.scale ?? { min: LARGEST_FINITE, max: SMALLEST_POSITIVE };

@@ -77,6 +77,8 @@ export interface TradeTerms {
   uuid: string;
   /** Member number the trade was placed for; its result is asked for this member. */
   regno?: string;
+  /** a practice trade, judged on the device and never sent (only on what its result hands on) */
+  practice?: true;
 }
 
 /**

@@ -104,6 +104,16 @@ describe('alertResult', () => {
     expect(navTo).toHaveBeenCalledWith('Trades', { tab: 1 });
   });
 
+  it('marks the alert of a practice trade', async () => {
+    const stand = standIns(false);
+    await alertResult(
+      { ...trade({ currency: 'eth', bidValue: 100 }), practice: true },
+      false,
+      DEFAULT_TRADE_ALERTS,
+    );
+    expect(stand.shown).toEqual([{ title: 'Practice ETH Up: -$100.00', body: 'Trade lost' }]);
+  });
+
   it('reads the stored switches when none are handed in', async () => {
     startSession(
       new Session({ preferences: memoryPreferences({ alertNotifications: '0', alertSound: '1' }) }),

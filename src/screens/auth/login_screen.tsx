@@ -4,6 +4,7 @@ import { forgotPasswordApi, loginApi } from '../../api/api2';
 import { currentSession } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { navReplaceAllTo, navTo } from '../../app/navigation';
+import { tryWithoutAccount } from '../../app/visitor_trial';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
 import { ModalSheet } from '../../custom_ui/modal_sheet';
@@ -124,6 +125,11 @@ export function LoginScreen(): ReactElement {
         </div>
         <div className={styles.centre}>
           <SubmitButton label="Sign In" color={colors.purple} radius={12} onPressed={() => void signIn()} />
+        </div>
+        <div className={styles.centre}>
+          <button type="button" onClick={tryWithoutAccount} className={styles.signUp}>
+            Try without an account
+          </button>
         </div>
         <div className={styles.grow} />
         <p className={styles.signUpLine}>

@@ -3,6 +3,7 @@ import { navReplaceAllTo } from '../../app/navigation';
 import { WebContainer } from '../../custom_ui/balance';
 import { TintedImage } from '../../custom_ui/glyph';
 import { ModalSheet } from '../../custom_ui/modal_sheet';
+import { choosePractice } from '../../market/practice/practice_account';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';
 import { useScreenSize } from '../../responsive';
@@ -49,6 +50,12 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
  */
 function openDashboard(): void {
   navReplaceAllTo('Dashboard');
+}
+
+/** The trading screen in practice, for trying what the tutorial showed without risking money. */
+async function tryPractice(): Promise<void> {
+  await choosePractice(true);
+  openDashboard();
 }
 
 export function HowToTrade(): ReactElement {
@@ -103,6 +110,11 @@ export function HowToTrade(): ReactElement {
             <button type="button" onClick={moveOn} className={styles.next}>
               {current.button}
             </button>
+            {page === TUTORIAL_PAGES.length - 1 ? (
+              <button type="button" onClick={() => void tryPractice()} className={styles.practice}>
+                Try it with practice money
+              </button>
+            ) : null}
           </section>
         </WebContainer>
       </div>

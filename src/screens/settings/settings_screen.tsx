@@ -9,6 +9,7 @@ import { colors, readableOn } from '../../res/colors';
 import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
 import { confirmLogout } from './logout_dialog';
+import { PracticeSection } from './practice_section';
 import styles from './settings_screen.module.css';
 import { TradeAlertsSection } from './trade_alerts_section';
 
@@ -35,6 +36,7 @@ export function Settings(): ReactElement {
             />
           </div>
           <TradeAlertsSection />
+          <PracticeSection />
           {addPadding(height / 4, 0)}
           <button type="button" onClick={confirmLogout} className={styles.logout}>
             <Glyph icon={logOut} color={readableOn(colors.yellow)} size={24} />

@@ -7,8 +7,10 @@ import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './active_trades.module.css';
 import { DurationTimer } from './duration_timer';
+import { PracticeMark } from './practice_mark';
 import { isInProfit, liveResultText } from './trade_formats';
 import { TradePairRow } from './trade_pair_row';
+import { usePracticeOpen } from './use_practice_trades';
 
 /** The member's open manual trades, with a countdown and the result at the current price. */
 export function ActiveTrades(): ReactElement {
@@ -27,7 +29,8 @@ export function ActiveTrades(): ReactElement {
     };
   }, []);
 
-  const active = (trades ?? []).filter(isOpen);
+  const practiceOpen = usePracticeOpen();
+  const active = practiceOpen ? [...practiceOpen] : (trades ?? []).filter(isOpen);
   if (active.length === 0) {
     return (
       <div className={styles.empty}>
@@ -40,13 +43,21 @@ export function ActiveTrades(): ReactElement {
     <div className={`active-trades ${styles.list}`}>
       <h2 className={styles.title}>Active Trades</h2>
       {active.map((trade) => (
-        <ActiveTradeItem key={trade.uuid} trade={trade} price={price} />
+        <ActiveTradeItem key={trade.uuid} trade={trade} price={price} practice={practiceOpen !== null} />
       ))}
     </div>
   );
 }
 
-function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null }): ReactElement {
+function ActiveTradeItem({
+  trade,
+  price,
+  practice,
+}: {
+  trade: Trade;
+  price: number | null;
+  practice: boolean;
+}): ReactElement {
   const profit = price !== null && isInProfit(trade.type, price, trade.model.ticker.last);
   const result =
     price === null ? (
@@ -60,6 +71,7 @@ function ActiveTradeItem({ trade, price }: { trade: Trade; price: number | null 
   return (
     <div className={`active-trade ${styles.item}`} data-uuid={trade.uuid}>
       <div className={styles.panel}>
+        {practice ? <PracticeMark /> : null}
         <div className={styles.spread}>
           <span className={styles.mutedFigure}>{moneyOrText(trade.bidValue)}</span>
           {result}

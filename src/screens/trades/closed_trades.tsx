@@ -11,14 +11,18 @@ import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import { ClosedSummary } from './closed_summary';
 import styles from './closed_trades.module.css';
+import { PracticeMark } from './practice_mark';
 import { isWin, newestFirst, predictedDown } from './trade_formats';
 import { TradePairRow } from './trade_pair_row';
+import { usePracticeClosed } from './use_practice_trades';
 
 type Load = { state: 'loading' } | { state: 'done'; items: BetHistory[] };
 
 /** The member's finished trades as the backend reports them, newest first. */
-export function ClosedTrades(): ReactElement {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+export function ClosedTrades({ practice = false }: { practice?: boolean }): ReactElement {
+  const [fetched, setLoad] = useState<Load>({ state: 'loading' });
+  const practiceRows = usePracticeClosed(practice);
+  const load: Load = practiceRows ? { state: 'done', items: practiceRows } : fetched;
   // asked again when a listed open trade's expiry has passed, so that it no longer reads as open
   const [round, setRound] = useState(0);
 
@@ -63,7 +67,7 @@ export function ClosedTrades(): ReactElement {
     <div className={`closed-trades ${styles.list}`}>
       <ClosedSummary items={load.items} isOpen={isOpenNow} />
       {load.items.map((item, index) => (
-        <ClosedTradeItem key={item.unique_id ?? index} item={item} />
+        <ClosedTradeItem key={item.unique_id ?? index} item={item} practice={practice} />
       ))}
     </div>
   );
@@ -99,7 +103,7 @@ function nextChange(items: readonly BetHistory[], now: number): number | null {
   return next === null ? null : next + 250;
 }
 
-function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
+function ClosedTradeItem({ item, practice }: { item: BetHistory; practice: boolean }): ReactElement {
   const won = isWin(item.type);
   const open = isOpenRow(item, Date.now());
   const down = predictedDown(item.predict);
@@ -109,6 +113,7 @@ function ClosedTradeItem({ item }: { item: BetHistory }): ReactElement {
       <span className={styles.status} style={{ background: tone }}>
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
+      {practice ? <PracticeMark /> : null}
       <TradePairRow currency={item.currency} up={!down} stake={moneyOrText(item.betAmount)} />
       <div className={`closed-result ${styles.result}`}>
         <span className={styles.resultFigure} style={{ color: tone }}>

@@ -2,11 +2,13 @@ import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Glyph } from '../../custom_ui/glyph';
 import { TabSwitch } from '../../custom_ui/tab_switch';
+import { practiceMode } from '../../market/practice/practice_account';
 import { navPop } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
 import { ActiveTrades } from './active_trades';
 import { ClosedTrades } from './closed_trades';
+import { PracticeFilter } from './practice_filter';
 import styles from './trades.module.css';
 
 const TABS = ['Active', 'Closed'] as const;
@@ -21,6 +23,7 @@ export interface TradesProps {
 /** The member's trades: open ones of this run, and the finished ones the backend reports. */
 export function Trades({ tab = 0, embedded = false }: TradesProps): ReactElement {
   const [selectedTab, setSelectedTab] = useState(tab);
+  const [practice, setPractice] = useState(() => practiceMode.getValue());
 
   useEffect(() => {
     void setStatusBarStyle({ lightIcons: true });
@@ -36,10 +39,13 @@ export function Trades({ tab = 0, embedded = false }: TradesProps): ReactElement
             </button>
           )}
           <span className={styles.title}>Trades</span>
+          {selectedTab !== 0 ? <PracticeFilter on={practice} onChange={setPractice} /> : null}
         </div>
         <TabSwitch labels={TABS} selected={selectedTab} onSelect={setSelectedTab} />
       </div>
-      <div className={styles.panel}>{selectedTab !== 0 ? <ClosedTrades /> : <ActiveTrades />}</div>
+      <div className={styles.panel}>
+        {selectedTab !== 0 ? <ClosedTrades practice={practice} /> : <ActiveTrades />}
+      </div>
     </div>
   );
 }

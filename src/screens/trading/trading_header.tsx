@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
+import { AccountSwitch } from '../../custom_ui/trading/account_switch';
+import type { PracticeAccount } from '../../custom_ui/trading/use_practice';
 import { colors } from '../../res/colors';
 import styles from './trading_header.module.css';
 
@@ -8,12 +10,14 @@ import styles from './trading_header.module.css';
 export function TradingHeader({
   currency,
   balance,
+  practice,
   opacity,
   onPair,
   onDeposit,
 }: {
   currency: string;
   balance: BalanceView;
+  practice: PracticeAccount;
   opacity: number;
   onPair: () => void;
   onDeposit: () => void;
@@ -22,17 +26,33 @@ export function TradingHeader({
     <div className={`home-header ${styles.header}`}>
       <PairSelector symbol={currency} label="Select pair" onTap={onPair} />
       <div className={styles.fill} />
-      <span data-testid="home-balance" data-state={balance.state} className={styles.balance}>
-        <BalanceFigure
-          balance={balance}
-          color={colors.white}
-          fade={opacity}
-          className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
-        />
-      </span>
+      <div className={styles.account}>
+        <AccountSwitch practice={practice.on} onChoose={practice.choose} practiceOnly={practice.visitor} />
+        {practice.on ? (
+          <span data-testid="practice-balance" className={styles.balance}>
+            <BalanceFigure balance={practiceBalance(practice)} color={colors.yellow} />
+          </span>
+        ) : (
+          <span data-testid="home-balance" data-state={balance.state} className={styles.balance}>
+            <BalanceFigure
+              balance={balance}
+              color={colors.white}
+              fade={opacity}
+              className={balance.state === 'shown' ? `home-balance-value ${styles.balanceValue}` : ''}
+            />
+          </span>
+        )}
+      </div>
       <DepositButton onTap={onDeposit} />
     </div>
   );
+}
+
+/** The practice book's balance as the header shows a balance; pending until the book is read. */
+export function practiceBalance(practice: PracticeAccount): BalanceView {
+  return practice.book
+    ? { state: 'shown', value: practice.book.balanceCents / 100, refreshing: false }
+    : { state: 'pending' };
 }
 
 function DepositButton({ onTap }: { onTap: () => void }): ReactElement {

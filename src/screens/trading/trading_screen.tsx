@@ -1,12 +1,15 @@
 import { type ReactElement, useEffect, useReducer } from 'react';
 import { setCurrency } from '../../api/user_data';
 import { navTo } from '../../app/navigation';
+import { askToSignIn } from '../../app/visitor_trial';
 import { type CurrencyChoice, CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { useSession } from '../../custom_ui/session_context';
 import { Sheet } from '../../custom_ui/sheet';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import { DEFAULT_TIME_FRAME, manualTimeFrame, timeFrameSettings } from '../../custom_ui/trading/time_frames';
+import { usePractice } from '../../custom_ui/trading/use_practice';
 import { manualStreamer } from '../../market/data_streamer';
 import { GraphPlotter } from '../../market/graph_plotter';
 import { navPush } from '../../platform/navigator';
@@ -17,7 +20,7 @@ import { TRADE_CURRENCIES } from '../../res/strings';
 import { useIsMobile } from '../../responsive';
 import { useObservable } from '../../utility/use_observable';
 import { PhoneControls } from './phone_controls';
-import { TradingHeader } from './trading_header';
+import { practiceBalance, TradingHeader } from './trading_header';
 import styles from './trading_screen.module.css';
 import { useChartStyle } from './use_chart_style';
 import { useDepositBalance } from './use_deposit_balance';
@@ -33,9 +36,16 @@ export function TradingScreen(): ReactElement {
   const selectedFrame = useObservable(manualTimeFrame);
   const frameMinutes = timeFrameSettings(selectedFrame).timeFrameMinutes;
   const [seriesStyle, setSeriesStyle] = useChartStyle(session.selectedCurrency);
-  const balance = useDepositBalance(generation);
+  const practice = usePractice();
+  const balance = useDepositBalance(generation, session.member !== null);
   const opacity = useResultBlink(rebuild);
-  const panel = useTradePanel(generation, balance, !isMobile);
+  // the stake is checked against the balance it is traded from
+  const panel = useTradePanel(
+    generation,
+    practice.on ? practiceBalance(practice) : balance,
+    !isMobile,
+    practice.on,
+  );
 
   useEffect(() => {
     void setStatusBarStyle({ lightIcons: true, color: colors.purple });
@@ -68,15 +78,17 @@ export function TradingScreen(): ReactElement {
     <TradingHeader
       currency={session.selectedCurrency}
       balance={balance}
+      practice={practice}
       opacity={opacity}
       onPair={() => void changePair()}
-      onDeposit={() => void navTo('DepositCurrency')}
+      onDeposit={() => (practice.visitor ? askToSignIn() : void navTo('DepositCurrency'))}
     />
   );
 
   if (!isMobile) {
     return (
       <WideTradingScreen
+        practice={practice.on}
         onBalanceChanged={rebuild}
         header={header}
         panel={panel}
@@ -90,6 +102,7 @@ export function TradingScreen(): ReactElement {
 
   return (
     <div className={`home-screen ${styles.screen}`}>
+      {practice.on ? <PracticeBand /> : null}
       <div className={styles.headerBar}>{header}</div>
       <Sheet className={styles.sheet}>
         <div className={styles.chipRow}>

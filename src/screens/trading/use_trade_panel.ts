@@ -10,6 +10,7 @@ import { balanceProblem } from '../../custom_ui/trading/stake_rules';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { dataStreamer, manualStreamer } from '../../market/data_streamer';
+import { placePracticeTrade } from '../../market/practice/practice_account';
 import { UpDownType } from '../../market/trade';
 import { type TradeModel, TradeModelKind } from '../../market/trade_model';
 import { useObservable } from '../../utility/use_observable';
@@ -50,7 +51,12 @@ export async function readStoredIntoChart(
  * The trading panel's state: the stake and why it cannot be traded (no whole dollars, below $1,
  * above the balance, or the feed's state), the steppers' events into the chart and the presses.
  */
-export function useTradePanel(generation: number, balance: BalanceView, wide: boolean): TradePanel {
+export function useTradePanel(
+  generation: number,
+  balance: BalanceView,
+  wide: boolean,
+  practice: boolean,
+): TradePanel {
   const session = useSession();
   const [chartChannel] = useState(() => new Subject<TradeModel>());
   const [stepperRefresh] = useState(() => new Subject<number>());
@@ -73,6 +79,12 @@ export function useTradePanel(generation: number, balance: BalanceView, wide: bo
       return;
     }
     const storedAmount = wide ? appController().amount.getValue() : await getAmount();
+    if (practice) {
+      const minutes = wide ? appController().duration.getValue() : await getDuration();
+      const refused = placePracticeTrade(direction, session.enteredAmount ?? storedAmount, minutes * 60);
+      if (refused !== null) exceptionBottomSheet(refused);
+      return;
+    }
     const refusal = tradeRefusal({
       wide,
       depositBalance: session.depositBalance,

@@ -3,6 +3,7 @@ import { appController } from '../../api/app_controller';
 import { SelectCategoryDialog } from '../../custom_ui/pairs/select_category_dialog';
 import { useSession } from '../../custom_ui/session_context';
 import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
+import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TIME_FRAMES } from '../../custom_ui/trading/time_frames';
 import { GraphPlotter } from '../../market/graph_plotter';
@@ -15,6 +16,7 @@ import styles from './wide_trading_screen.module.css';
 
 /** The wide layout: the time list, the chart style and the header above the chart and its side panel. */
 export function WideTradingScreen({
+  practice,
   onBalanceChanged,
   header,
   panel,
@@ -23,6 +25,8 @@ export function WideTradingScreen({
   seriesStyle,
   onSeriesStyle,
 }: {
+  /** trading practice money: the band says so */
+  practice: boolean;
   onBalanceChanged: () => void;
   header: ReactElement;
   panel: TradePanel;
@@ -47,6 +51,7 @@ export function WideTradingScreen({
 
   return (
     <div className={`home-screen wide ${styles.screen}`}>
+      {practice ? <PracticeBand /> : null}
       <div className={styles.topGap} />
       <div className={styles.topRow}>
         <div className={styles.frameBox}>
