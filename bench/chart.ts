@@ -7,10 +7,9 @@
 // BENCH_CHART_ONLY=412-software,1236-gpu limits the configurations; BENCH_CHART_FRAMES the frames per
 // round (for a quick look only: the figures quoted are the defaults').
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { readdirSync, readFileSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { bundle, chromiumPath } from './bench_browser';
 import { ARRIVAL_MARK } from './chart_marks';
 import type { ChartKind } from './chart_page';
 
@@ -47,11 +46,6 @@ type Raster = keyof typeof RASTERS;
 /** Categories that hold the arrival marks and the compositor's frame stages. */
 const TRACE_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'];
 
-function chromiumPath(): string {
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function median(values: number[]): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,28 +55,6 @@ function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
-async function bundle(entry: string): Promise<string> {
-  const bundled = await build({
-    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    write: false,
-    // the chart view's stylesheet is not needed to drive the renderer
-    loader: { '.css': 'empty', '.module.css': 'empty' },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'import.meta.url': '"bench:"',
-      // what Vite would put there for a production build
-      'import.meta.env': JSON.stringify({ MODE: 'production', PROD: true, DEV: false, BASE_URL: '/' }),
-      __PACKAGE_VERSION__: '"bench"',
-    },
-  });
-  return bundled.outputFiles[0].text;
 }
 
 /** CPU seconds used so far by the descendants of a process: the browser this bench launched, all its processes. */

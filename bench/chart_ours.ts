@@ -1,10 +1,12 @@
 // Our chart as the app sets it up, for the bench page: one canvas the size of the visible chart
 // (and the crosshair's, hidden with no pointer) over a time window three visible widths wide,
 // opened on now. Nothing is read back: the bench reads the frames from the browser's trace.
-import { browserFrames, ChartRenderer } from '../src/market/chart_renderer';
-import { CHART_SCREENS } from '../src/market/chart_view';
-import { MainGraph } from '../src/market/painter';
-import type { GraphModel } from '../src/market/trade';
+
+import { TradingChartModel } from '../src/market/chart/painted_chart';
+import { ChartRenderer } from '../src/market/chart/renderers/chart_renderer';
+import { browserFrames } from '../src/market/chart/renderers/frame_scheduler';
+import { CHART_SCREENS } from '../src/market/chart/use_chart_scroll';
+import type { GraphModel } from '../src/market/trades/trade';
 
 const TIME_FRAME_MINUTES = 5;
 
@@ -32,14 +34,14 @@ export function setupOurs(
     c.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;display:block`;
     holder.appendChild(c);
   }
-  const painter = new MainGraph(
+  const model = new TradingChartModel(
     { x: 0, y: 0 },
     60_000,
     { series: () => series, trades: () => [], selectedCurrency: () => 'btc' },
     TIME_FRAME_MINUTES,
   );
   let points = 0;
-  const renderer = new ChartRenderer(painter, browserFrames, {
+  const renderer = new ChartRenderer(model, browserFrames, {
     onFrame: (f) => {
       if (f && points === 0) points = f.count;
     },

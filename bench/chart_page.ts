@@ -10,7 +10,7 @@ import {
   LineType,
   type UTCTimestamp,
 } from 'lightweight-charts';
-import type { GraphModel } from '../src/market/trade';
+import type { GraphModel } from '../src/market/trades/trade';
 import { ARRIVAL_MARK } from './chart_marks';
 import { type OursChart, setupOurs, windowMs } from './chart_ours';
 

@@ -2,8 +2,10 @@
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { type FeedScheduler, PriceStreamer, seededRandom } from '../src/market/price_streamer';
-import { findPairChange, pickPairByFullDecode } from '../src/market/ticker_scan';
+import type { FeedScheduler } from '../src/market/feed/feed_scheduler';
+import { PriceStreamer } from '../src/market/feed/price_streamer';
+import { seededRandom } from '../src/market/feed/seeded_random';
+import { findPairChange, pickPairByFullDecode } from '../src/market/feed/ticker_scan';
 
 function tickerObject(symbol: string, price: number, i: number): Record<string, string | number> {
   const f = (v: number) => v.toFixed(8);

@@ -6,6 +6,7 @@ const entries: [string, string, string][] = [
   ['records', './records.ts', 'benchRecords'],
   ['feed', './feed.ts', 'benchFeed'],
   ['chart', './chart.ts', 'benchChart'],
+  ['chart_memory', './chart_memory.ts', 'benchChartMemory'],
   ['load', './load.ts', 'benchLoad'],
   ['startup', './startup.ts', 'benchStartup'],
   ['report_scroll', './report_scroll.ts', 'benchReportScroll'],

@@ -60,6 +60,8 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   });
   expect(aged.ok()).toBe(true);
   await context.clock.install({ time: Date.now() + 65_000 });
+  // the exchange's clock too: the app reads time from it, not from the phone
+  await request.post(`${MAIN_API}/__control/clock`, { data: { advanceMs: 65_000 } });
 
   const again = await context.newPage();
   const closes: string[] = [];

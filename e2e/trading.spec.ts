@@ -349,6 +349,8 @@ test('a reload while a trade is open still ends in its one result notice', async
   // The page is left before its clock moves on, so only the reopened one can ask for the result.
   await page.goto('about:blank');
   await page.clock.install({ time: Date.now() + 60_000 });
+  // the exchange's clock too: the app reads time from it, not from the phone
+  await request.post(`${MAIN_API}/__control/clock`, { data: { advanceMs: 60_000 } });
   await page.goto('/');
   await expect(chartCanvas(page)).toBeVisible();
   await page.getByRole('button', { name: 'Trades', exact: true }).click();

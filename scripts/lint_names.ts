@@ -31,11 +31,9 @@ const CHECKED = ['src', 'test', 'server', 'e2e', 'bench', 'scripts'];
  * Only the digit rules skip them; the test placement rule skips the tests listed here.
  */
 export const TEMPORARILY_SKIPPED = [
-  'src/market/',
   'src/api/',
   'src/models/',
   'server/',
-  'test/market/',
   'test/api/',
   'test/models/',
   'test/contract/',

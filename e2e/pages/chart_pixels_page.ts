@@ -1,8 +1,10 @@
 // Two charts over one series and one clock: one keeps its base between frames and shifts it, the
 // other paints every frame whole. The page compares their pixels after each step.
-import { ChartRenderer, type FrameScheduler } from '../../src/market/chart_renderer';
-import { MainGraph } from '../../src/market/painter';
-import type { GraphModel } from '../../src/market/trade';
+
+import { TradingChartModel } from '../../src/market/chart/painted_chart';
+import { ChartRenderer } from '../../src/market/chart/renderers/chart_renderer';
+import type { FrameScheduler } from '../../src/market/chart/renderers/frame_scheduler';
+import type { GraphModel } from '../../src/market/trades/trade';
 
 interface Step {
   /** ms the clock moves before the step */
@@ -23,7 +25,7 @@ declare global {
 
 let clock = 1_800_000_000_000;
 const series: GraphModel[] = [];
-const charts: { renderer: ChartRenderer; graph: MainGraph; canvas: HTMLCanvasElement }[] = [];
+const charts: { renderer: ChartRenderer; model: TradingChartModel; canvas: HTMLCanvasElement }[] = [];
 
 function point(at: number, last: number): GraphModel {
   return { at, ticker: { buy: last, sell: last, low: last - 50, high: last + 50, last, vol: 1 } };
@@ -51,17 +53,17 @@ window.chartPixels = {
         pixelRatio: () => ratio,
         now: () => clock,
       };
-      const graph = new MainGraph(
+      const model = new TradingChartModel(
         { x: 0, y: 0 },
         60_000,
         { series: () => series, trades: () => [], selectedCurrency: () => 'btc' },
         5,
       );
-      const renderer = new ChartRenderer(graph, frames, keep ? {} : { baseCanvas: () => null });
+      const renderer = new ChartRenderer(model, frames, keep ? {} : { baseCanvas: () => null });
       renderer.attach(canvas, null);
       renderer.setSize({ fullWidth: width * 3, viewWidth: width, height });
       renderer.paintNow();
-      charts.push({ renderer, graph, canvas });
+      charts.push({ renderer, model, canvas });
     }
   },
   step(s) {
@@ -71,7 +73,7 @@ window.chartPixels = {
       series.push(point(clock, p));
     }
     for (const c of charts) {
-      if (s.scrollX !== undefined) c.graph.scrollOffset.x = s.scrollX;
+      if (s.scrollX !== undefined) c.model.scrollOffset.x = s.scrollX;
       c.renderer.paintNow();
     }
     const [a, b] = charts.map((c) => {

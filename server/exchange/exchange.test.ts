@@ -203,6 +203,13 @@ describe('exchange listener', () => {
     }
   });
 
+  it('tells its own clock, which its stream and klines are stamped with', async () => {
+    const before = market.time();
+    const answer = (await (await fetch(`http://${base}/api/v3/time`)).json()) as { serverTime: number };
+    expect(answer.serverTime).toBeGreaterThanOrEqual(before);
+    expect(answer.serverTime).toBeLessThanOrEqual(market.time());
+  });
+
   it('compresses a large answer for a client that accepts it, and sends small ones and the rest as they are', async () => {
     const raw = (path: string, accept: string) =>
       new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {

@@ -131,6 +131,10 @@ export function createExchange({ market, intervalMs = 1000 }: ExchangeOptions): 
       sendJson(req, res, answer.status, answer.body);
       return;
     }
+    if (req.method === 'GET' && url.pathname === '/api/v3/time') {
+      res.writeHead(200).end(JSON.stringify({ serverTime: market.time() }));
+      return;
+    }
     if (req.method === 'GET' && url.pathname === '/api/v3/ping') {
       res.writeHead(200).end('{}');
       return;

@@ -2,7 +2,7 @@ import { AppController } from '../api/app_controller';
 import type { Session } from '../api/session';
 import { awesomeErrorSnackBar, awesomeSuccessSnackBar, exceptionBottomSheet } from '../custom_ui/notices';
 import { mountOtherTabGate } from '../custom_ui/other_tab_notice';
-import { installResultNotices } from '../market/result_notices';
+import { installResultNotices } from '../market/trades/result_notices';
 import { tabLock } from '../platform/tab_lock';
 import { isRegistered, put } from '../utility/registry';
 import { followLaterLaunchLinks } from './later_links';

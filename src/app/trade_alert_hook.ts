@@ -1,4 +1,4 @@
-import { tradeStreamController } from '../market/data_streamer';
+import { tradeStreamController } from '../market/feed/app_feeds';
 import type { Trade } from '../models/trade';
 
 // The alerts and their plugins load on the first trade or result, not with the app.

@@ -1,6 +1,6 @@
 import { getTradeAlerts, type TradeAlertPrefs } from '../api/trade_alerts_prefs';
 import { money } from '../custom_ui/number_style';
-import { resultFigure } from '../market/trade_figures';
+import { resultFigure } from '../market/trades/trade_figures';
 import type { TradeTerms } from '../models/trade';
 import { UpDownType } from '../models/up_down_type';
 import { resultHaptics } from '../platform/haptics';

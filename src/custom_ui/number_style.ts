@@ -4,7 +4,7 @@
  * The locale is fixed: the app's texts are English, and a figure must read the same on two screens.
  */
 
-import { priceDecimals } from '../market/chart/format';
+import { priceDecimals } from '../market/chart/views/format';
 import { formatMoney } from '../utility/common_methods';
 
 const formats = new Map<string, Intl.NumberFormat>();

@@ -1,4 +1,4 @@
-import { resultFigure } from '../market/trade_figures';
+import { resultFigure } from '../market/trades/trade_figures';
 import type { BetHistory } from '../models/bet_history_report_model';
 import { numberOf } from './number_style';
 

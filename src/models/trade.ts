@@ -77,6 +77,8 @@ export interface TradeTerms {
   uuid: string;
   /** Member number the trade was placed for; its result is asked for this member. */
   regno?: string;
+  /** listed without minutes of its own (no "duration", no "slot"): shown, never closed by this device */
+  untimed?: true;
   /** a practice trade, judged on the device and never sent (only on what its result hands on) */
   practice?: true;
 }
@@ -106,6 +108,7 @@ function termsOf(t: Trade): TradeTerms {
     uuid: t.uuid,
   };
   if (t.regno !== undefined) terms.regno = t.regno;
+  if (t.untimed) terms.untimed = true;
   return terms;
 }
 
@@ -166,14 +169,18 @@ export function unavailable(t: Trade, reason: string): Trade {
 
 const MINUTE_MS = 60_000;
 
-/** A reported bid runs the whole minutes the backend lists for it, one minute when it lists none. */
-export function reportedDurationMs(row: BetHistory): number {
-  const minutes = Number(row.duration);
-  return Number.isInteger(minutes) && minutes >= 1 ? minutes * MINUTE_MS : MINUTE_MS;
+/** A reported bid runs the whole minutes it lists: its "duration", else its "slot"; null when neither. */
+export function reportedDurationMs(row: BetHistory): number | null {
+  for (const listed of [row.duration, row.slot]) {
+    const minutes = Number(listed);
+    if (Number.isInteger(minutes) && minutes >= 1) return minutes * MINUTE_MS;
+  }
+  return null;
 }
 
+/** When Closed reads a bid as over: its own minutes, one when it lists none. */
 export function reportedExpiry(row: BetHistory): number {
-  return row.entryDate.epochMs + reportedDurationMs(row);
+  return row.entryDate.epochMs + (reportedDurationMs(row) ?? MINUTE_MS);
 }
 
 /** A reported bid as a trade of the member; null for a row without an id or with a stake that is no number. */
@@ -187,7 +194,7 @@ export function reportedTerms(row: BetHistory): TradeTerms | null {
       ticker: { buy: rate, sell: rate, low: rate, high: rate, last: rate, vol: rate },
     },
     type: row.predict.toLowerCase() === 'down' ? UpDownType.DOWN : UpDownType.UP,
-    duration: reportedDurationMs(row),
+    duration: reportedDurationMs(row) ?? 0,
     bidValue: stake,
     // the report may name the pair ("btcusdt"); the app's trades name its base asset
     currency: row.currency.toLowerCase().replace(/usdt$/, ''),
@@ -195,6 +202,7 @@ export function reportedTerms(row: BetHistory): TradeTerms | null {
   };
   const regno = textOf(row.regno);
   if (regno !== '') terms.regno = regno;
+  if (terms.duration === 0) terms.untimed = true;
   return terms;
 }
 

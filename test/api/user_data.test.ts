@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Session, startSession } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
-import type { Trade } from '../../src/market/trade';
+import type { Trade } from '../../src/market/trades/trade';
 import { UserModel } from '../../src/models/user_model';
 import { memoryPreferences } from '../../src/platform/preferences';
 import * as s from '../models/samples';

@@ -12,7 +12,7 @@ vi.mock('../../src/custom_ui/notices', () => ({
 }));
 
 const { AppBinding } = await import('../../src/app/app_binding');
-const { appResultChecks } = await import('../../src/market/result_checks');
+const { appResultChecks } = await import('../../src/market/trades/result_checks');
 
 describe('the app binding', () => {
   it("hands the feed the kit's notices: a trade's result reaches the member only once the app is bound", () => {

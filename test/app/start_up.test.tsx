@@ -27,9 +27,9 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../src/api/app_version_api', () => ({
   takeAppVersion: async () => ({ result: await mocks.version(), answeredAt: Date.now() - mocks.answeredAgo }),
 }));
-vi.mock('../../src/market/data_streamer', () => ({
-  initDataStreamer: () => mocks.feeds.push('manual'),
-  initStreamer2: () => mocks.feeds.push('bot'),
+vi.mock('../../src/market/feed/app_feeds', () => ({
+  initTradingFeed: () => mocks.feeds.push('manual'),
+  initBotFeed: () => mocks.feeds.push('bot'),
 }));
 vi.mock('../../src/custom_ui/notices', () => ({
   exceptionBottomSheet: (message: string) => mocks.notices.push(message),

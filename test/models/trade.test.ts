@@ -125,11 +125,15 @@ describe('a trade of the bid report', () => {
   });
 
   it.each([
-    ['its own duration', { duration: 3 }, 180_000],
-    ['no duration', { duration: null }, 60_000],
-    ['a duration that is no whole minute', { duration: 1.5 }, 60_000],
-  ])('runs for %s as listed', (_case, fields, ms) => {
-    expect(reportedTerms(row(fields))?.duration).toBe(ms);
+    ['its own duration', { duration: 3, slot: '1' }, 180_000, undefined],
+    ['no duration: its slot', { duration: null, slot: '5' }, 300_000, undefined],
+    ['a duration that is no whole minute: its slot', { duration: 1.5, slot: '1' }, 60_000, undefined],
+    ['neither: untimed, never closed here', { duration: null, slot: null }, 0, true],
+    ['a slot that names no minutes: untimed', { duration: null, slot: 'daily' }, 0, true],
+  ])('runs for %s', (_case, fields, ms, untimed) => {
+    const terms = reportedTerms(row(fields));
+    expect(terms?.duration).toBe(ms);
+    expect(terms?.untimed).toBe(untimed);
   });
 
   it.each([

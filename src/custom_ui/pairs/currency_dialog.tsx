@@ -1,6 +1,6 @@
 import { search } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { prefetchWhileIdle } from '../../market/history_cache';
+import { prefetchWhileIdle } from '../../market/feed/history_cache';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { pairIconPath } from '../../res/strings';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { SeriesStyle } from '../../market/painter';
+import type { SeriesStyle } from '../../market/chart/model/series_style';
 import { colors } from '../../res/colors';
 
 const CHOICES: readonly { style: SeriesStyle; text: string }[] = [

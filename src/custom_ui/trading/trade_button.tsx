@@ -1,6 +1,6 @@
 import { arrowUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { resultFigure } from '../../market/trade_figures';
+import { resultFigure } from '../../market/trades/trade_figures';
 import { colors } from '../../res/colors';
 import { Glyph } from '../glyph';
 import { money } from '../number_style';

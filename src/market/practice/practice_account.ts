@@ -11,12 +11,13 @@ import { currentSession } from '../../api/session';
 import { placedTrade, type Trade } from '../../models/trade';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
-import { manualStreamer } from '../data_streamer';
-import { exchangeRows } from '../history_cache';
-import { resultNotices } from '../result_notices';
-import { copyGraphModel } from '../trade';
-import { resultNoticeText } from '../trade_figures';
-import type { UpDownType } from '../up_down_type';
+import { exchangeNow } from '../clock/app_clock';
+import { manualStreamer } from '../feed/app_feeds';
+import { exchangeRows } from '../feed/history_cache';
+import { resultNotices } from '../trades/result_notices';
+import { copyGraphModel } from '../trades/trade';
+import { resultNoticeText } from '../trades/trade_figures';
+import type { UpDownType } from '../trades/up_down_type';
 import { PracticeBook } from './practice_book';
 
 const KLINES_WAIT_MS = 10_000;
@@ -40,7 +41,8 @@ export const practiceBook = new PracticeBook({
     !manualStreamer.resetAxis
       ? manualStreamer.exchangePrice
       : null,
-  now: () => Date.now(),
+  // the exchange's clock, which its entry point is stamped with
+  now: () => exchangeNow(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   trading: () => tabLock.trading.getValue() !== false,
   judged: (t) => {

@@ -1,6 +1,6 @@
-import { priceOf } from '../price_streamer';
-import { WIN_PROFIT_RATE } from '../trade_figures';
-import { UpDownType } from '../up_down_type';
+import { priceOf } from '../feed/ticker_price';
+import { WIN_PROFIT_RATE } from '../trades/trade_figures';
+import { UpDownType } from '../trades/up_down_type';
 
 const SECOND_MS = 1000;
 /** How far back the expiry's klines reach for the nearest earlier second. */

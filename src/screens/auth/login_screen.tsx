@@ -17,7 +17,7 @@ import {
 } from '../../custom_ui/notices';
 import { prepareNumberFormats } from '../../custom_ui/number_style';
 import { DEFAULT_TIME_FRAME, timeFrameSettings } from '../../custom_ui/trading/time_frames';
-import { prefetchHistory } from '../../market/history_cache';
+import { prefetchHistory } from '../../market/feed/history_cache';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
 import { assetPath } from '../../res/strings';

@@ -14,10 +14,10 @@ import type { CurrencyChoice } from '../../custom_ui/pairs/currency_dialog';
 import { CurrencyDialog } from '../../custom_ui/pairs/currency_dialog';
 import { Sheet } from '../../custom_ui/sheet';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
-import { BotGraphPlotter } from '../../market/bot_graph_plotter';
 import { Channel } from '../../market/channel';
-import { bidCompleted, botStreamer } from '../../market/data_streamer';
-import type { TradeModel } from '../../market/trade_model';
+import { BotChart } from '../../market/chart/bot_chart';
+import type { ChartCommand } from '../../market/chart/chart_command';
+import { bidCompleted, botStreamer } from '../../market/feed/app_feeds';
 import { navPop, navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { colors } from '../../res/colors';
@@ -35,7 +35,7 @@ import { StartBotButton } from './start_bot_button';
 
 export function BotTradingScreen(): ReactElement {
   const isMobile = useIsMobile();
-  const [chartChannel] = useState(() => new Channel<TradeModel>());
+  const [chartChannel] = useState(() => new Channel<ChartCommand>());
   const [slot, setSlot] = useState(DEFAULT_SLOT);
   const [startDisabled, setStartDisabled] = useState(true);
   const [pair, setPair] = useState(currentSession().selectedBotCurrency);
@@ -229,7 +229,7 @@ function PhoneBotLayout({
   botControls,
 }: {
   header: ReactElement;
-  chartChannel: Channel<TradeModel>;
+  chartChannel: Channel<ChartCommand>;
   slotChips: ReactElement;
   botControls: ReactElement;
 }): ReactElement {
@@ -239,7 +239,7 @@ function PhoneBotLayout({
       <Sheet elevated>
         {slotChips}
         <div className={styles.chart}>
-          <BotGraphPlotter chartChannel={chartChannel} />
+          <BotChart chartChannel={chartChannel} />
         </div>
         <div className={styles.controls}>{botControls}</div>
       </Sheet>
@@ -253,7 +253,7 @@ function WideBotLayout({
   botControls,
 }: {
   header: ReactElement;
-  chartChannel: Channel<TradeModel>;
+  chartChannel: Channel<ChartCommand>;
   /** the slot chips and "Start Bot": the wide page carries the bot's controls only */
   botControls: ReactElement;
 }): ReactElement {
@@ -267,7 +267,7 @@ function WideBotLayout({
       </div>
       <div className={styles.body}>
         <div className={styles.wideChart}>
-          <BotGraphPlotter chartChannel={chartChannel} />
+          <BotChart chartChannel={chartChannel} />
         </div>
         <div className={styles.side}>{botControls}</div>
       </div>

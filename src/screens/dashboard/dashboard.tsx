@@ -4,7 +4,7 @@ import { getTradeList } from '../../api/user_data';
 import { RouteView } from '../../app/navigation';
 import type { RouteName } from '../../app/route_names';
 import { signOut } from '../../app/sign_out';
-import { dataStreamer } from '../../market/data_streamer';
+import { dataStreamer } from '../../market/feed/app_feeds';
 import { exitApp } from '../../platform/exit';
 import { useBackHandler } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';

@@ -29,7 +29,7 @@ import {
 import { buildCommonTableData, CurvedBottomClipper, shadowTextUI } from '../../custom_ui/report_rows';
 import { SHScaffold, UpdateView } from '../../custom_ui/screen_frame';
 import { Skeleton } from '../../custom_ui/skeleton';
-import { resultNoticeText } from '../../market/trade_figures';
+import { resultNoticeText } from '../../market/trades/trade_figures';
 import { navPop, navPush } from '../../platform/navigator';
 import { appColor, colors, type Shade } from '../../res/colors';
 import { pairIconPath, TRADE_CURRENCIES } from '../../res/strings';

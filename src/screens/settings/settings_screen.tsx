@@ -5,9 +5,11 @@ import { WebContainer } from '../../custom_ui/balance';
 import { SettingItem } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
 import { SHScaffold } from '../../custom_ui/screen_frame';
+import { phoneClockNote } from '../../market/clock/app_clock';
 import { colors, readableOn } from '../../res/colors';
 import { useScreenSize } from '../../responsive';
 import { addPadding } from '../../utility/common_methods';
+import { useObservable } from '../../utility/use_observable';
 import { confirmLogout } from './logout_dialog';
 import { PracticeSection } from './practice_section';
 import styles from './settings_screen.module.css';
@@ -15,6 +17,7 @@ import { TradeAlertsSection } from './trade_alerts_section';
 
 export function Settings(): ReactElement {
   const { height } = useScreenSize();
+  const clockNote = useObservable(phoneClockNote);
   return (
     <SHScaffold title="Settings" showAction={0}>
       <div data-screen="Settings" className={styles.page}>
@@ -37,6 +40,7 @@ export function Settings(): ReactElement {
           </div>
           <TradeAlertsSection />
           <PracticeSection />
+          {clockNote && <p className={styles.clockNote}>{clockNote}</p>}
           {addPadding(height / 4, 0)}
           <button type="button" onClick={confirmLogout} className={styles.logout}>
             <Glyph icon={logOut} color={readableOn(colors.yellow)} size={24} />

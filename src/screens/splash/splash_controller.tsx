@@ -23,9 +23,9 @@ export const ROUTING_PAUSE_MS = 1000;
 // Fetched while the splash shows, started the moment it routes.
 // only the two starts: the feeds' module is loaded while the splash shows
 const loadFeeds = () =>
-  import('../../market/data_streamer').then(({ initDataStreamer, initStreamer2 }) => ({
-    initDataStreamer,
-    initStreamer2,
+  import('../../market/feed/app_feeds').then(({ initTradingFeed, initBotFeed }) => ({
+    initTradingFeed,
+    initBotFeed,
   }));
 
 export class SplashController implements Controller {
@@ -78,7 +78,7 @@ export class SplashController implements Controller {
     currentSession().launchRouted = true;
     openTarget(target, referral);
     // Both feeds run from here for the rest of the process.
-    feeds.initDataStreamer();
-    feeds.initStreamer2();
+    feeds.initTradingFeed();
+    feeds.initBotFeed();
   }
 }

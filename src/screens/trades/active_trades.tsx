@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
-import { streamController, syncOpenTrades, tradeStreamController } from '../../market/data_streamer';
-import { type GraphModel, isOpen, type Trade } from '../../market/trade';
+import { streamController, syncOpenTrades, tradeStreamController } from '../../market/feed/app_feeds';
+import { type GraphModel, isOpen, type Trade } from '../../market/trades/trade';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './active_trades.module.css';

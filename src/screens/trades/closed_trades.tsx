@@ -3,7 +3,7 @@ import { betHistoryAPI2 } from '../../api/api2';
 import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
-import { reportedResultFigure } from '../../market/trade_figures';
+import { reportedResultFigure } from '../../market/trades/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
 import { textOf } from '../../models/kinds';
 import { reportedExpiry } from '../../models/trade';

@@ -1,5 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { useInterval } from '../../custom_ui/interval_counter';
+import { exchangeNow } from '../../market/clock/app_clock';
 import styles from './duration_timer.module.css';
 import { formatRemaining } from './trade_formats';
 
@@ -12,13 +13,13 @@ export function DurationTimer({
   durationMs: number;
 }): ReactElement {
   // Shown from the first frame rather than a second later.
-  const [remainingMs, setRemainingMs] = useState(() => Math.max(0, startAt + durationMs - Date.now()));
+  const [remainingMs, setRemainingMs] = useState(() => Math.max(0, startAt + durationMs - exchangeNow()));
   const [running, setRunning] = useState(true);
 
   // Counted with the other screen timers, so a countdown left running shows up.
   useInterval(
     () => {
-      const left = startAt + durationMs - Date.now();
+      const left = startAt + durationMs - exchangeNow();
       if (left < 1) setRunning(false);
       else setRemainingMs(left);
     },

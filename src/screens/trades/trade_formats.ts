@@ -1,4 +1,4 @@
-import { resultNoticeText } from '../../market/trade_figures';
+import { resultNoticeText } from '../../market/trades/trade_figures';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

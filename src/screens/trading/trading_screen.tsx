@@ -10,8 +10,8 @@ import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { TimeFrameChips } from '../../custom_ui/trading/time_frame_chips';
 import { DEFAULT_TIME_FRAME, manualTimeFrame, timeFrameSettings } from '../../custom_ui/trading/time_frames';
 import { usePractice } from '../../custom_ui/trading/use_practice';
-import { manualStreamer } from '../../market/data_streamer';
-import { GraphPlotter } from '../../market/graph_plotter';
+import { TradingChart } from '../../market/chart/trading_chart';
+import { manualStreamer } from '../../market/feed/app_feeds';
 import { navPush } from '../../platform/navigator';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { wakeLock } from '../../platform/wake_lock';
@@ -112,7 +112,7 @@ export function TradingScreen(): ReactElement {
           <ChartStyleToggle value={seriesStyle} onChange={setSeriesStyle} />
         </div>
         <div className={styles.chart}>
-          <GraphPlotter
+          <TradingChart
             chartChannel={panel.chartChannel}
             onTradePlaced={rebuild}
             timeFrameMinutes={frameMinutes}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getChartStyle, setChartStyle } from '../../market/chart/style_pref';
-import type { SeriesStyle } from '../../market/painter';
+import type { SeriesStyle } from '../../market/chart/model/series_style';
+import { getChartStyle, setChartStyle } from '../../market/chart/model/style_pref';
 
 /** The chart style stored with the shown pair, and a setter that stores it. */
 export function useChartStyle(pair: string): [SeriesStyle, (style: SeriesStyle) => void] {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { REFRESHING_OPACITY } from '../../custom_ui/skeleton';
-import { bidCompleted } from '../../market/data_streamer';
+import { bidCompleted } from '../../market/feed/app_feeds';
 
 /**
  * The balance's opacity around a trade's result: dimmed (never to nothing), then, 500 ms later,

@@ -9,15 +9,15 @@ import { useSession } from '../../custom_ui/session_context';
 import { balanceProblem } from '../../custom_ui/trading/stake_rules';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
 import { useStake } from '../../custom_ui/trading/use_stake';
-import { dataStreamer, manualStreamer } from '../../market/data_streamer';
+import { type ChartCommand, ChartCommandKind } from '../../market/chart/chart_command';
+import { dataStreamer, manualStreamer } from '../../market/feed/app_feeds';
 import { placePracticeTrade } from '../../market/practice/practice_account';
-import { UpDownType } from '../../market/trade';
-import { type TradeModel, TradeModelKind } from '../../market/trade_model';
+import { UpDownType } from '../../market/trades/trade';
 import { useObservable } from '../../utility/use_observable';
 
 /** What the steppers and the Up and Down buttons of either layout work with. */
 export interface TradePanel {
-  chartChannel: Subject<TradeModel>;
+  chartChannel: Subject<ChartCommand>;
   stepperRefresh: Subject<number>;
   onDurationChanged: (minutes: number) => void;
   onAmountChanged: (dollars: number) => void;
@@ -37,13 +37,13 @@ export interface TradePanel {
  * what the steppers show.
  */
 export async function readStoredIntoChart(
-  chartChannel: Subject<TradeModel>,
+  chartChannel: Subject<ChartCommand>,
   session: Session,
 ): Promise<{ amount: number; duration: number }> {
   const [amount, duration] = await Promise.all([getAmount(), getDuration()]);
   session.enteredAmount = amount;
-  chartChannel.next({ kind: TradeModelKind.setAmount, value: amount });
-  chartChannel.next({ kind: TradeModelKind.setDuration, value: duration * 60 });
+  chartChannel.next({ kind: ChartCommandKind.setAmount, value: amount });
+  chartChannel.next({ kind: ChartCommandKind.setDuration, value: duration * 60 });
   return { amount, duration };
 }
 
@@ -58,7 +58,7 @@ export function useTradePanel(
   practice: boolean,
 ): TradePanel {
   const session = useSession();
-  const [chartChannel] = useState(() => new Subject<TradeModel>());
+  const [chartChannel] = useState(() => new Subject<ChartCommand>());
   const [stepperRefresh] = useState(() => new Subject<number>());
   const stake = useStake(chartChannel, session.enteredAmount ?? appController().amount.getValue());
   // the stake field's own complaint; fresh steppers start from a stored, valid stake
@@ -97,19 +97,19 @@ export function useTradePanel(
       exceptionBottomSheet(refusal);
       return;
     }
-    chartChannel.next({ kind: TradeModelKind.placeTrade, direction, value: 60 });
+    chartChannel.next({ kind: ChartCommandKind.placeTrade, direction, value: 60 });
   };
 
   return {
     chartChannel,
     stepperRefresh,
     onDurationChanged: (minutes) =>
-      chartChannel.next({ kind: TradeModelKind.setDuration, value: minutes * 60 }),
+      chartChannel.next({ kind: ChartCommandKind.setDuration, value: minutes * 60 }),
     onAmountChanged: (dollars) => {
       setStakeIssue(null);
       // The balance check must see the amount the chart will trade, not the one read at start.
       session.enteredAmount = dollars;
-      chartChannel.next({ kind: TradeModelKind.setAmount, value: dollars });
+      chartChannel.next({ kind: ChartCommandKind.setAmount, value: dollars });
     },
     onStakeInvalid: setStakeIssue,
     stakeProblem,

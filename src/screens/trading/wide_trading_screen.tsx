@@ -6,8 +6,8 @@ import { ChartStyleToggle } from '../../custom_ui/trading/chart_style_toggle';
 import { PracticeBand } from '../../custom_ui/trading/practice_band';
 import { StepperButton } from '../../custom_ui/trading/stepper_button';
 import { TIME_FRAMES } from '../../custom_ui/trading/time_frames';
-import { GraphPlotter } from '../../market/graph_plotter';
-import type { SeriesStyle } from '../../market/painter';
+import type { SeriesStyle } from '../../market/chart/model/series_style';
+import { TradingChart } from '../../market/chart/trading_chart';
 import { navPush } from '../../platform/navigator';
 import { PanelTradeButton } from './panel_trade_button';
 import { StakeProblem } from './stake_problem';
@@ -75,7 +75,7 @@ export function WideTradingScreen({
       </div>
       <div className={styles.body}>
         <div className={styles.wideChart}>
-          <GraphPlotter
+          <TradingChart
             chartChannel={panel.chartChannel}
             onTradePlaced={onTradePlaced}
             timeFrameMinutes={frameMinutes}

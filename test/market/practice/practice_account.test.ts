@@ -9,7 +9,7 @@ import {
   practiceOwner,
   startPractice,
 } from '../../../src/market/practice/practice_account';
-import { UpDownType } from '../../../src/market/up_down_type';
+import { UpDownType } from '../../../src/market/trades/up_down_type';
 import { UserModel } from '../../../src/models/user_model';
 import { memoryPreferences } from '../../../src/platform/preferences';
 import * as s from '../../models/samples';

@@ -11,7 +11,7 @@ import {
   PracticeBook,
   type PracticeDeps,
 } from '../../../src/market/practice/practice_book';
-import { UpDownType } from '../../../src/market/up_down_type';
+import { UpDownType } from '../../../src/market/trades/up_down_type';
 import type { TradeTerms } from '../../../src/models/trade';
 
 const T = Date.UTC(2027, 0, 4, 12, 0, 0);

@@ -5,7 +5,7 @@ import {
   practiceWon,
   priceAtSecond,
 } from '../../../src/market/practice/practice_rule';
-import { UpDownType } from '../../../src/market/up_down_type';
+import { UpDownType } from '../../../src/market/trades/up_down_type';
 
 // Recorded 1-second klines (open time, open, high, low, close, volume, close time) around 12:01:00,
 // with 12:01:02 missing: the exchange had no row for that second.

@@ -31,12 +31,12 @@ vi.mock('../../../src/custom_ui/notices', () => ({
   showingSnackMessage: vi.fn(),
   awesomeErrorSnackBar: vi.fn(),
 }));
-vi.mock('../../../src/market/data_streamer', () => ({
+vi.mock('../../../src/market/feed/app_feeds', () => ({
   bidCompleted: new Subject<boolean>(),
   botStreamer: { changePair: vi.fn() },
 }));
-vi.mock('../../../src/market/bot_graph_plotter', () => ({
-  BotGraphPlotter: ({ chartChannel }: { chartChannel: Subject<unknown> }) => {
+vi.mock('../../../src/market/chart/bot_chart', () => ({
+  BotChart: ({ chartChannel }: { chartChannel: Subject<unknown> }) => {
     useEffect(() => {
       const sub = chartChannel.subscribe((e) => fake.chartEvents.push(e));
       return () => sub.unsubscribe();
@@ -54,7 +54,7 @@ import { Session, startSession } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
 import { REFRESHING_OPACITY } from '../../../src/custom_ui/skeleton';
-import { bidCompleted, botStreamer } from '../../../src/market/data_streamer';
+import { bidCompleted, botStreamer } from '../../../src/market/feed/app_feeds';
 import { BotStatusAnswer } from '../../../src/models/answers';
 import { navPush } from '../../../src/platform/navigator';
 import { BotTradingScreen } from '../../../src/screens/bot_trading/bot_trading_screen';

@@ -27,7 +27,7 @@ vi.mock('../../../src/screens/bot_trading/bot_trading_screen', () => ({
 }));
 vi.mock('../../../src/screens/trades/trades', () => ({ Trades: () => <div data-testid="trades" /> }));
 vi.mock('../../../src/api/user_data', () => ({ getTradeList: () => Promise.resolve(fakes.storedTrades) }));
-vi.mock('../../../src/market/data_streamer', () => ({
+vi.mock('../../../src/market/feed/app_feeds', () => ({
   dataStreamer: {
     set trade(list: unknown[]) {
       fakes.feedTrades = list;

@@ -3,14 +3,14 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GraphModel, Trade } from '../../../src/market/trade';
+import type { GraphModel, Trade } from '../../../src/market/trades/trade';
 
 const feed = vi.hoisted(() => ({
   points: null as unknown as Subject<GraphModel>,
   trades: null as unknown as Subject<Trade[]>,
   syncs: 0,
 }));
-vi.mock('../../../src/market/data_streamer', async () => {
+vi.mock('../../../src/market/feed/app_feeds', async () => {
   const { Subject: S } = await import('rxjs');
   feed.points = new S<GraphModel>();
   feed.trades = new S<Trade[]>();
@@ -24,7 +24,7 @@ vi.mock('../../../src/market/data_streamer', async () => {
 });
 
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';
-import { UpDownType } from '../../../src/market/up_down_type';
+import { UpDownType } from '../../../src/market/trades/up_down_type';
 import { colors } from '../../../src/res/colors';
 import { ActiveTrades } from '../../../src/screens/trades/active_trades';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultNoticeText } from '../../../src/market/trade_figures';
+import { resultNoticeText } from '../../../src/market/trades/trade_figures';
 import {
   formatRemaining,
   isInProfit,

@@ -1,0 +1,1 @@
+export type SeriesStyle = 'line' | 'candles';

@@ -1,0 +1,1 @@
+export { UpDownType } from '../../models/up_down_type';

@@ -1,1 +1,0 @@
-export { UpDownType } from '../models/up_down_type';
