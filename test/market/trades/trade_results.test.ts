@@ -626,7 +626,7 @@ describe('a backend that keeps the clock', () => {
     [
       'closed in the report: settled once, with its notice',
       { kind: 'closed', result: 'Win' },
-      ['success +$3.60'],
+      ['success BTC Down $4 · +$3.60'],
       [],
     ],
     ['gone from the report: dropped, nothing said', { kind: 'absent' }, [], []],
