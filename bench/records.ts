@@ -1,22 +1,22 @@
 // How many rows a second each report record family reads from a whole answer text. Figures only.
 import { betHistoryReportModelFromJson } from '../src/models/bet_history_report_model';
-import { botTranHistoryModelFromJson } from '../src/models/bot_report_model';
-import { compundingReportModelFromJson } from '../src/models/compunding_report_model';
-import { currencyListModel2FromJson } from '../src/models/currency_list_model';
+import { botReportModelFromJson } from '../src/models/bot_report_model';
+import { compoundingReportModelFromJson } from '../src/models/compounding_report_model';
+import { currencyListFromJson } from '../src/models/currency_list_model';
 import { depositReportModelFromJson } from '../src/models/deposit_report_model';
 import { downlineListModelFromJson } from '../src/models/down_line_model';
 import { incomeReportModelFromJson } from '../src/models/income_report_model';
 import { levelDetailModelFromJson } from '../src/models/level_detail_model';
 import { levelModelFromJson } from '../src/models/level_model';
-import { salaryRewardModelFromJson } from '../src/models/member_reward_list_model';
-import { withdrawTransactionListModelFromJson } from '../src/models/otherwalletmodel';
 import { payoutReportModelFromJson } from '../src/models/payout_report_model';
+import { salaryRewardModelFromJson } from '../src/models/salary_reward_model';
+import { selfTradingHistoryModelFromJson } from '../src/models/self_trading_history_model';
 import { selfTradingListModelFromJson } from '../src/models/self_trading_list_model';
 import { socialHistoryModelFromJson } from '../src/models/social_history_model';
-import { teamTradingReportModelFromJson } from '../src/models/team_tranding_history_model';
+import { teamTradingReportModelFromJson } from '../src/models/team_trading_history_model';
 import { tokenHistoryModelFromJson } from '../src/models/token_history_model';
-import { selfTradingHistoryModelFromJson } from '../src/models/trading_self_team_model';
 import { transferReportModelFromJson } from '../src/models/transfer_report_model';
+import { withdrawTransactionListModelFromJson } from '../src/models/withdraw_transaction_list_model';
 import { withdrawalReportModelFromJson } from '../src/models/withdrawal_report_model';
 import { withdrawalRequestReportModelFromJson } from '../src/models/withdrawal_request_report_model';
 import * as s from '../test/models/samples';
@@ -42,7 +42,7 @@ const families: [string, () => string, (text: string) => unknown][] = [
     () => widen(s.betHistoryReport(), ['response', 'data']),
     betHistoryReportModelFromJson,
   ],
-  ['BotTranHistoryModel', () => widen(s.botReport(), ['response', 'data']), botTranHistoryModelFromJson],
+  ['BotReportModel', () => widen(s.botReport(), ['response', 'data']), botReportModelFromJson],
   [
     'SelfTradingHistoryModel',
     () => widen(s.selfTradingHistory(), ['response', 'tradingHistory']),
@@ -54,9 +54,9 @@ const families: [string, () => string, (text: string) => unknown][] = [
     teamTradingReportModelFromJson,
   ],
   [
-    'CurrencyListModel2 list',
+    'CurrencyListModel list',
     () => JSON.stringify(Array.from({ length: ROWS }, s.ticker)),
-    currencyListModel2FromJson,
+    currencyListFromJson,
   ],
   ['DepositReportModel', () => widen(s.depositReport(), ['response', 'data']), depositReportModelFromJson],
   ['TransferReportModel', () => widen(s.transferReport(), ['response', 'data']), transferReportModelFromJson],
@@ -80,9 +80,9 @@ const families: [string, () => string, (text: string) => unknown][] = [
   ['DownlineListModel', () => widen(s.downline(), ['response', 'data']), downlineListModelFromJson],
   ['IncomeReportModel', () => widen(s.incomeReport(), ['response', 'data']), incomeReportModelFromJson],
   [
-    'CompundingReportModel',
+    'CompoundingReportModel',
     () => widen(s.compoundingReport(), ['response', 'data']),
-    compundingReportModelFromJson,
+    compoundingReportModelFromJson,
   ],
   ['TokenHistoryModel', () => widen(s.tokenHistory(), ['response', 'data']), tokenHistoryModelFromJson],
   ['SalaryRewardModel', () => widen(s.salaryReward(), ['response', 'data']), salaryRewardModelFromJson],

@@ -227,6 +227,18 @@ const SCREENS: Screen[] = [
     reach: byRoute('Settings', undefined, (page) => top(page, 'Settings')),
   },
   {
+    name: 'app-lock-settings',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('AppLockSettings', undefined, (page) => top(page, 'AppLockSettings')),
+  },
+  {
+    name: 'trading-limits',
+    signedIn: true,
+    gate: true,
+    reach: byRoute('TradingLimits', undefined, (page) => top(page, 'TradingLimits')),
+  },
+  {
     name: 'logout-confirm',
     signedIn: true,
     gate: true,

@@ -159,7 +159,7 @@ test('a placement that never answers: within 16 s the chart says so beside the t
   test.setTimeout(150_000);
   await openChart(page);
   const armed = await request.post(`${MAIN_API}/__control/fault`, {
-    data: { operation: 'addBetAPI2', mode: 'hang' },
+    data: { operation: 'addBetApi', mode: 'hang' },
   });
   expect(armed.ok()).toBe(true);
   const sent = Date.now();

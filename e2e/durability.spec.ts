@@ -69,7 +69,7 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
     if (isCloseBid(r)) closes.push((r.postDataJSON() as { unique_id: string }).unique_id);
   });
   // The first result request meets a server breakdown; the retry settles the trade.
-  await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultAPI2', mode: 'fail' } });
+  await request.post(`${MAIN_API}/__control/fault`, { data: { operation: 'betResultApi', mode: 'fail' } });
   await again.goto('/');
   await expect.poll(() => resultNotices(again), { timeout: 30_000 }).toHaveLength(1);
   // A $1 trade: its profit when won, its stake when lost.

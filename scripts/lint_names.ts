@@ -30,14 +30,7 @@ const CHECKED = ['src', 'test', 'server', 'e2e', 'bench', 'scripts'];
  * TEMPORARY: areas whose renames land separately; remove each entry once its area is renamed.
  * Only the digit rules skip them; the test placement rule skips the tests listed here.
  */
-export const TEMPORARILY_SKIPPED = [
-  'src/api/',
-  'src/models/',
-  'server/',
-  'test/api/',
-  'test/models/',
-  'test/contract/',
-];
+export const TEMPORARILY_SKIPPED: readonly string[] = [];
 
 const skipped = (path: string, skip: readonly string[]) => skip.some((prefix) => path.startsWith(prefix));
 

@@ -19,6 +19,7 @@ type Table = { [N in RouteName]: Entry<NonNullable<RouteArgs[N]>> };
 const table: Table = {
   LoginScreen: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen) },
   Dashboard: { load: () => import('./screens/dashboard/dashboard').then((m) => m.Dashboard) },
+  AppLock: { load: () => import('./screens/app_lock/app_lock_screen').then((m) => m.AppLockScreen) },
   TradingScreen: { load: () => import('./screens/trading/trading_screen').then((m) => m.TradingScreen) },
   RegisterScreen: { load: () => import('./screens/auth/register_screen').then((m) => m.RegisterScreen) },
   HowToTrade: { load: () => import('./screens/how_to_trade/how_to_trade').then((m) => m.HowToTrade) },
@@ -63,6 +64,12 @@ const table: Table = {
   },
   ConfirmPhone: { load: () => import('./screens/settings/confirm_phone').then((m) => m.ConfirmPhone) },
   ChangePassword: { load: () => import('./screens/settings/change_password').then((m) => m.ChangePassword) },
+  AppLockSettings: {
+    load: () => import('./screens/settings/app_lock_settings').then((m) => m.AppLockSettings),
+  },
+  TradingLimits: {
+    load: () => import('./screens/settings/trading_limits_screen').then((m) => m.TradingLimitsScreen),
+  },
   CountryFlags: { load: () => import('./screens/settings/country_flags').then((m) => m.CountryFlags) },
   LevelListUI: { load: () => import('./screens/settings/level_list_ui').then((m) => m.LevelListUI) },
   LevelDetailUI: { load: () => import('./screens/settings/level_detail_ui').then((m) => m.LevelDetailUI) },

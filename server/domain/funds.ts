@@ -1,3 +1,5 @@
+import type { Wire } from '../../src/models/kinds';
+import type { TradingFundEntry } from '../../src/models/self_trading_history_model';
 import type { Db } from '../db';
 import { getSetting } from '../db';
 import { refuse } from './errors';
@@ -351,7 +353,7 @@ export function fundRows(db: Db, regnos: number[]): FundRow[] {
     .all(...regnos) as FundRow[];
 }
 
-export function tradingHistoryEntry(r: FundRow, now = Date.now()): Record<string, unknown> {
+export function tradingHistoryEntry(r: FundRow, now = Date.now()): Wire<typeof TradingFundEntry> {
   const days = Math.max(0, Math.floor((now - Date.parse(r.created_at)) / 86400_000));
   return {
     payout: r.payout,

@@ -1,4 +1,7 @@
 import crypto from 'node:crypto';
+import type { Wire } from '../../src/models/kinds';
+import type { ProfileModel, User } from '../../src/models/profile_model';
+import type { UserModel, UserResponse } from '../../src/models/user_model';
 import type { Db } from '../db';
 import type { DeviceToken } from './device_tokens';
 import { refuse } from './errors';
@@ -133,7 +136,7 @@ export function insertMember(db: Db, m: NewMember): Member {
 }
 
 /** "response" of the sign-in record; password fields always go out as null. */
-export function userResponse(m: Member): Record<string, unknown> {
+export function userResponse(m: Member): Wire<typeof UserResponse> {
   return {
     loginEdit: 0,
     phone: m.mobile,
@@ -156,7 +159,7 @@ export function userResponse(m: Member): Record<string, unknown> {
   };
 }
 
-export function userModel(m: Member): Record<string, unknown> {
+export function userModel(m: Member): Wire<typeof UserModel> & { message: string } {
   return { result: 'true', message: 'success', response: userResponse(m) };
 }
 
@@ -166,7 +169,7 @@ function splitName(name: string): { first: string; last: string } {
 }
 
 /** The 66-key profile record. */
-export function profileUser(db: Db, m: Member): Record<string, unknown> {
+export function profileUser(db: Db, m: Member): Wire<typeof User> {
   const sponsor = m.sponsor_regno === null ? undefined : findMember(db, m.sponsor_regno);
   const directs = (
     db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_regno = ?').get(m.regno) as { n: number }
@@ -243,7 +246,11 @@ export function profileUser(db: Db, m: Member): Record<string, unknown> {
   };
 }
 
-export function profileModel(db: Db, m: Member, message: string): Record<string, unknown> {
+export function profileModel(
+  db: Db,
+  m: Member,
+  message: string,
+): Wire<typeof ProfileModel> & { message: string } {
   return { result: 'true', message, user: profileUser(db, m) };
 }
 
@@ -262,13 +269,19 @@ const PUBLIC_PROFILE_KEYS = new Set([
 ]);
 
 /** The profile record as a visitor or another member sees it: contact details, addresses and figures blanked, kinds kept. */
-export function publicProfileModel(db: Db, m: Member, message: string): Record<string, unknown> {
+export function publicProfileModel(
+  db: Db,
+  m: Member,
+  message: string,
+): Wire<typeof ProfileModel> & { message: string } {
   const user = profileUser(db, m);
+  // the kinds stay, so the record still reads
+  const blanked: Record<string, unknown> = user;
   for (const [key, value] of Object.entries(user)) {
     if (PUBLIC_PROFILE_KEYS.has(key)) continue;
-    if (typeof value === 'string') user[key] = '';
-    else if (typeof value === 'number') user[key] = 0;
-    else if (typeof value !== 'boolean') user[key] = null;
+    if (typeof value === 'string') blanked[key] = '';
+    else if (typeof value === 'number') blanked[key] = 0;
+    else if (typeof value !== 'boolean') blanked[key] = null;
   }
   return { result: 'true', message, user };
 }

@@ -1,3 +1,5 @@
+import type { DashboardResponse } from '../../src/models/dashboard_model';
+import type { Wire } from '../../src/models/kinds';
 import type { Db } from '../db';
 import { refuse } from './errors';
 import { fundRows, tradingHistoryEntry } from './funds';
@@ -61,7 +63,7 @@ function idStatus(db: Db, regno: number): string {
   return funds === 0 ? 'Inactive' : funds === 1 ? 'BOT 1' : 'BOT 2';
 }
 
-export function dashboard(db: Db, regno: number): Record<string, unknown> {
+export function dashboard(db: Db, regno: number): Wire<typeof DashboardResponse> {
   const m = requireMember(db, regno);
   const team = downline(db, regno);
   const active = team.filter((t) => t.member.kit_price > 0).length;

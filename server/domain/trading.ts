@@ -1,3 +1,5 @@
+import type { BetHistoryReportResponse } from '../../src/models/bet_history_report_model';
+import type { Wire } from '../../src/models/kinds';
 import type { Db } from '../db';
 import { refuse } from './errors';
 import { nowIso } from './input';
@@ -251,7 +253,12 @@ export function nextSettlement(db: Db): number | undefined {
 }
 
 /** The member's trades, open ones too (with an empty result), newest first. */
-export function bidReport(db: Db, regno: number, index: number, size: number): Record<string, unknown> {
+export function bidReport(
+  db: Db,
+  regno: number,
+  index: number,
+  size: number,
+): Wire<typeof BetHistoryReportResponse> {
   requireMember(db, regno);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM bids WHERE regno = ?').get(regno) as { n: number }).n;
   const rows = db

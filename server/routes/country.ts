@@ -1,19 +1,23 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { CountryModel } from '../../src/models/country_model';
 import { FLAG_DIR, listCountries } from '../domain/countries';
+import { answerAs } from './wire';
 
 export function registerCountryRoutes(app: FastifyInstance, publicBase: () => string): void {
-  app.get('/api/country_code_flag_api.php', async () => ({
-    message: 'Country list',
-    status: '1',
-    data: listCountries().map((c) => ({
-      countries_isd_code: c.isd,
-      name: c.name,
-      countries_iso_code: c.iso,
-      flag: `${publicBase()}/flags/${c.flagFile}`,
-    })),
-  }));
+  app.get('/api/country_code_flag_api.php', async () =>
+    answerAs(CountryModel, {
+      message: 'Country list',
+      status: '1',
+      data: listCountries().map((c) => ({
+        countries_isd_code: c.isd,
+        name: c.name,
+        countries_iso_code: c.iso,
+        flag: `${publicBase()}/flags/${c.flagFile}`,
+      })),
+    }),
+  );
 
   app.get('/flags/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;

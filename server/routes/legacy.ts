@@ -1,93 +1,106 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LegacyReply } from '../../src/models/answers';
+import { LevelDetailModel } from '../../src/models/level_detail_model';
+import { LevelModel } from '../../src/models/level_model';
+import {
+  LevelListRequest,
+  LevelWiseUserListRequest,
+  SaveWithdrawAddressRequest,
+  UpdateOlderProfileRequest,
+  UpdatePasswordRequest,
+  WithdrawAmountRequest,
+} from '../../src/models/older_requests';
+import { SupportModel } from '../../src/models/support_model';
+import { UserModel } from '../../src/models/user_model';
+import { WalletModel } from '../../src/models/wallet_model';
+import { WithdrawTransactionListModel } from '../../src/models/withdraw_transaction_list_model';
 import type { Db } from '../db';
 import { refuse } from '../domain/errors';
 import * as funds from '../domain/funds';
-import { asObject, type JsonObject, rate, regnoOf, requiredText, text, wholeDollars } from '../domain/input';
+import { regnoOf } from '../domain/input';
 import * as members from '../domain/members';
 import * as reports from '../domain/reports';
 import { closeOtherSessions } from '../domain/sessions';
 import { balanceCents } from '../domain/wallets';
 import { own, ownLogin, signedIn } from '../http/auth';
 import { supportOverrides } from './phone';
+import { answerAs, olderOkAs, sentBody } from './wire';
 
-const body = (req: FastifyRequest): JsonObject => asObject(req.body);
 const regnoParam = (req: FastifyRequest) =>
   own(req, regnoOf((req.params as { regno?: string }).regno, 'regno'));
 const open = { config: { access: 'open' as const } };
-const ok = (message: string, extra: Record<string, unknown> = {}) => ({
-  status: 'success',
-  message,
-  ...extra,
-});
+/** A reply that carries no record of its own: status and message. */
+const ok = (message: string) => olderOkAs(LegacyReply, message, {});
 
 export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/users_details/:regno', async (req) => {
     const m = members.requireMember(db, regnoParam(req));
-    return { status: 'success', ...members.userModel(m), message: 'User details' };
+    return { status: 'success', ...answerAs(UserModel, members.userModel(m)), message: 'User details' };
   });
 
   app.post('/api/Level_list', async (req) => {
-    const m = ownLogin(db, req, requiredText(body(req), 'login_id', 50));
+    const m = ownLogin(db, req, sentBody(req, LevelListRequest).requiredText('login_id', 50));
     const { total, data } = reports.levelList(db, m.login_id);
-    return ok('Level list', { total_level_income: total, data });
+    return olderOkAs(LevelModel, 'Level list', { total_level_income: total, data });
   });
 
   app.post('/api/Level_wise_user_list', async (req) => {
-    const b = body(req);
-    const m = ownLogin(db, req, requiredText(b, 'login_id', 50));
-    if (typeof b.team_level !== 'number') refuse('Choose a level from 1 to 10');
-    return ok('Level members', {
-      data: reports.levelMembers(db, m.login_id, b.team_level),
+    const b = sentBody(req, LevelWiseUserListRequest);
+    const m = ownLogin(db, req, b.requiredText('login_id', 50));
+    const level = b.value('team_level');
+    if (typeof level !== 'number') refuse('Choose a level from 1 to 10');
+    return olderOkAs(LevelDetailModel, 'Level members', {
+      data: reports.levelMembers(db, m.login_id, level),
     });
   });
 
   app.post('/api/update_password', async (req) => {
-    const b = body(req);
-    const regno = own(req, regnoOf(b.user_id, 'user_id'));
+    const b = sentBody(req, UpdatePasswordRequest);
+    const regno = own(req, b.memberNumber('user_id'));
     await members.changePasswordChecked(
       db,
       regno,
-      text(b, 'old_password', { max: 200 }),
-      text(b, 'new_password', { max: 200 }),
-      text(b, 'confirm_password', { max: 200 }),
+      b.text('old_password', { max: 200 }),
+      b.text('new_password', { max: 200 }),
+      b.text('confirm_password', { max: 200 }),
     );
     closeOtherSessions(db, regno, req.sessionToken);
     return ok('Password updated successfully');
   });
 
   app.post('/api/users_update_profile', async (req) => {
-    const b = body(req);
+    const b = sentBody(req, UpdateOlderProfileRequest);
     // "username" carries the typed name as well; the member is the signed-in one.
-    const m = members.renameMember(db, signedIn(req), requiredText(b, 'name', 100));
-    return ok('Name updated successfully', { data: [{ username: m.login_id, name: m.name }] });
+    const m = members.renameMember(db, signedIn(req), b.requiredText('name', 100));
+    return { ...ok('Name updated successfully'), data: [{ username: m.login_id, name: m.name }] };
   });
 
   app.post('/api/Upadte_Payement_Address', async (req) => {
-    const b = body(req);
+    const b = sentBody(req, SaveWithdrawAddressRequest);
     members.setWithdrawAddress(
       db,
-      own(req, regnoOf(b.user_id, 'user_id')),
-      requiredText(b, 'payment_address', 200),
+      own(req, b.memberNumber('user_id')),
+      b.requiredText('payment_address', 200),
     );
     return ok('Payment address updated');
   });
 
   app.post('/api/withdraw_amount', async (req) => {
-    const b = body(req);
+    const b = sentBody(req, WithdrawAmountRequest);
     funds.withdraw(db, {
-      regno: own(req, regnoOf(b.user_id, 'user_id')),
-      amount: wholeDollars(b.amount, 'amount'),
-      coin: requiredText(b, 'coin', 20),
-      coinRate: rate(b.coin_rate, 'coin_rate'),
-      address: requiredText(b, 'address', 200),
-      addedTime: requiredText(b, 'added_time', 40),
+      regno: own(req, b.memberNumber('user_id')),
+      amount: b.dollars('amount'),
+      coin: b.requiredText('coin', 20),
+      coinRate: b.rate('coin_rate'),
+      address: b.requiredText('address', 200),
+      addedTime: b.requiredText('added_time', 40),
     });
     return ok('Withdrawal request submitted');
   });
 
   app.get('/api/user_wallet_details/:regno', async (req) => {
     const m = members.requireMember(db, regnoParam(req));
-    return ok('Wallet details', {
+    return olderOkAs(WalletModel, 'Wallet details', {
       data: [
         {
           user_id: m.regno,
@@ -100,11 +113,13 @@ export function registerLegacyRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/api/withdraw_history_by_userid/:regno', async (req) =>
-    ok('Withdraw history', { data: funds.withdrawHistory(db, regnoParam(req)) }),
+    olderOkAs(WithdrawTransactionListModel, 'Withdraw history', {
+      data: funds.withdrawHistory(db, regnoParam(req)),
+    }),
   );
 
   app.get('/api/support_information', open, async () =>
-    ok('Support information', {
+    olderOkAs(SupportModel, 'Support information', {
       Email: 'support@korvane.test',
       youtube: 'https://www.youtube.com/@korvane',
       facebook: 'https://www.facebook.com/korvane',

@@ -40,7 +40,7 @@ export class AppController implements Controller {
     // The profile is looked up by a text login id; without one there is nothing to ask.
     if (typeof loginid !== 'string') return;
     // The catalogue is not part of the start-up code; it is loaded when first needed.
-    const { getUserDetailApi } = await import('./api2');
+    const { getUserDetailApi } = await import('./main_backend');
     const result = await getUserDetailApi(loginid);
     if (result.isSuccess && result.data) {
       const walletid = result.data.user.walletid;

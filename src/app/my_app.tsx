@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { Session } from '../api/session';
+import { useFiguresHidden } from '../custom_ui/hidden_figures';
 import { SessionProvider } from '../custom_ui/session_context';
 import { debugLog } from '../platform/debug_log';
 import { NavigatorHost } from '../platform/navigator';
@@ -98,6 +99,7 @@ function AppRoot({
     const id = setTimeout(preloadStartScreens, 0);
     return () => clearTimeout(id);
   }, [preloadStartScreens]);
+  const redraw = useFiguresHidden();
   const showGallery = Gallery !== null && galleryRequested(window.location.search);
   const initial =
     showGallery && Gallery ? (
@@ -107,9 +109,10 @@ function AppRoot({
     ) : (
       <Splash />
     );
+  // every screen writes its money figures anew when they are hidden or shown
   return (
     <SessionProvider session={session}>
-      <NavigatorHost initial={initial} />
+      <NavigatorHost initial={initial} redraw={redraw} />
     </SessionProvider>
   );
 }

@@ -14,6 +14,8 @@ export interface RouteArgs {
   RegisterScreen: { referral?: string } | undefined;
   Dashboard: undefined;
   HowToTrade: undefined;
+  /** closes with true once unlocked */
+  AppLock: undefined;
   // dashboard tabs
   TradingScreen: undefined;
   BotTradingScreen: undefined;
@@ -35,6 +37,8 @@ export interface RouteArgs {
   ChangePasswordScreen: undefined;
   ConfirmPhone: undefined;
   ChangePassword: undefined;
+  TradingLimits: undefined;
+  AppLockSettings: undefined;
   LevelListUI: undefined;
   LevelDetailUI: { row: LevelInfo; loginId: string };
   CountryFlags: undefined;

@@ -1,9 +1,11 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { getTransactionTypesApi, getWalletBalanceApi } from '../api/api2';
+import { getTransactionTypesApi, getWalletBalanceApi } from '../api/main_backend';
 import { colors } from '../res/colors';
 import { assetPath } from '../res/strings';
 import { useIsMobile } from '../responsive';
+import { maskedText } from '../utility/figure_mask';
 import styles from './balance.module.css';
+import { useFiguresHidden } from './hidden_figures';
 import { amount as amountText } from './number_style';
 import { useSession } from './session_context';
 import { REFRESHING_OPACITY, Skeleton } from './skeleton';
@@ -24,8 +26,9 @@ export interface UsdtDollarProps {
   fontSize: number;
 }
 
-/** The dollar icon, a 4 wide gap and the amount. */
+/** The dollar icon, a 4 wide gap and the amount ("••••" while balances are hidden). */
 export function UsdtDollar({ amount, color, fontSize }: UsdtDollarProps): ReactElement {
+  useFiguresHidden();
   return (
     <span className={`usdt-doller ${styles.doller}`}>
       <img
@@ -37,7 +40,7 @@ export function UsdtDollar({ amount, color, fontSize }: UsdtDollarProps): ReactE
       />
       <span className={styles.spacer} />
       <span className={styles.amount} style={{ color, fontSize }}>
-        {amount ?? <Skeleton width="3.5em" />}
+        {amount === null ? <Skeleton width="3.5em" /> : maskedText(amount)}
       </span>
     </span>
   );

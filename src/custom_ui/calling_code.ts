@@ -1,4 +1,4 @@
-import type { CTYResponse } from '../models/all_country_list_model';
+import type { CountryListEntry } from '../models/all_country_list_model';
 import type { Country } from '../models/country_model';
 
 // Which country a member's phone number or country name belongs to, against the country lists.
@@ -72,10 +72,10 @@ export function regionOfLocale(locale: string | undefined): string | null {
  * others the calling-code list ties the ISO code to the country's name.
  */
 export function signUpCountryOfRegion(
-  entries: readonly CTYResponse[],
+  entries: readonly CountryListEntry[],
   countries: readonly Country[],
   region: string,
-): CTYResponse | null {
+): CountryListEntry | null {
   const byKey = entries.find((e) => sameText(e.CCode, region));
   if (byKey) return byKey;
   const named = countries.find((c) => sameText(c.countries_iso_code, region));
@@ -86,7 +86,7 @@ export function signUpCountryOfRegion(
  * The dialling code of a sign-up entry: its key when that is a code already, else the code the
  * calling-code list gives its ISO code or its name; null when neither list knows it.
  */
-export function diallingCodeOf(entry: CTYResponse, countries: readonly Country[]): string | null {
+export function diallingCodeOf(entry: CountryListEntry, countries: readonly Country[]): string | null {
   if (/^\+?[\d\s-]+$/.test(entry.CCode) && codeDigits(entry.CCode) !== '') return codeDigits(entry.CCode);
   const found =
     countries.find((c) => sameText(c.countries_iso_code, entry.CCode)) ??

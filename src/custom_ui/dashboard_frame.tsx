@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
+import { colors } from '../res/colors';
 import styles from './dashboard_frame.module.css';
+import { HideFiguresButton } from './hidden_figures';
 
 export interface DashboardFrameProps {
   /** the screen's name, as its `data-screen` */
@@ -12,7 +14,7 @@ export interface DashboardFrameProps {
   children: ReactNode;
 }
 
-/** A dashboard's screen: purple, a 70-pixel header bar, then its sheet filling the rest. */
+/** A dashboard's screen: purple, a 70-pixel header bar (with the eye that hides balances), then its sheet filling the rest. */
 export function DashboardFrame({
   screen,
   header,
@@ -23,6 +25,7 @@ export function DashboardFrame({
     <div data-screen={screen} className={styles.screen}>
       <header className={headerClassName ? `${styles.header} ${headerClassName}` : styles.header}>
         {header}
+        <HideFiguresButton color={colors.yellow} />
       </header>
       {children}
     </div>

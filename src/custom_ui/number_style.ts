@@ -2,10 +2,13 @@
  * One way to write a number on every screen: money with a dollar sign and cents, token amounts
  * with the decimals the token needs and its symbol, rates with "%", thousands separated.
  * The locale is fixed: the app's texts are English, and a figure must read the same on two screens.
+ * While the member hides their balances, money and token amounts read "••••"; prices, rates and
+ * counts stay.
  */
 
 import { priceDecimals } from '../market/chart/views/format';
 import { formatMoney } from '../utility/common_methods';
+import { masked } from '../utility/figure_mask';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -69,15 +72,21 @@ export interface MoneyOptions {
   signed?: boolean;
   /** cents unless a figure that climbs by the second needs more */
   decimals?: number;
+  /** a figure that is none of the member's money (a limit they set): shown while balances are hidden */
+  always?: boolean;
 }
 
 /** "$1,234.56", "-$1.00"; with `signed` "+$0.90". */
-export function money(value: unknown, { signed = false, decimals = 2 }: MoneyOptions = {}): string {
+export function money(
+  value: unknown,
+  { signed = false, decimals = 2, always = false }: MoneyOptions = {},
+): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
   const digits = fixed(decimals).format(Math.abs(n));
   const sign = signOf(digits, n) || (signed && /[1-9]/.test(digits) ? '+' : '');
-  return `${sign}$${digits}`;
+  const text = `${sign}$${digits}`;
+  return always ? text : masked(text);
 }
 
 /** Money without the dollar sign, for a field or a column headed in dollars: "1,234.56". */
@@ -85,7 +94,7 @@ export function amount(value: unknown): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
   const digits = fixed(2).format(Math.abs(n));
-  return `${signOf(digits, n)}${digits}`;
+  return masked(`${signOf(digits, n)}${digits}`);
 }
 
 /** Mined tokens are counted to the eighth decimal, and always written with all eight. */
@@ -132,7 +141,7 @@ export function tokenFigure(value: unknown, decimals: number = DEFAULT_TOKEN_DEC
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
   const digits = fixed(decimals, Math.min(2, decimals)).format(Math.abs(n));
-  return `${signOf(digits, n)}${digits}`;
+  return masked(`${signOf(digits, n)}${digits}`);
 }
 
 export interface PercentOptions {

@@ -7,6 +7,7 @@ import { useScreenSize } from '../responsive';
 import { addPadding } from '../utility/common_methods';
 import { SubmitButton } from './buttons';
 import { Glyph } from './glyph';
+import { HideFiguresButton } from './hidden_figures';
 import styles from './screen_frame.module.css';
 
 // ---------------------------------------------------------------------------
@@ -22,7 +23,10 @@ export interface SHScaffoldProps {
   children?: ReactNode;
 }
 
-/** The frame of every secondary screen: purple app bar, white panel with rounded top corners. */
+/**
+ * The frame of every secondary screen: purple app bar (with the eye that hides balances), white
+ * panel with rounded top corners.
+ */
 export function SHScaffold({
   title,
   actionText,
@@ -42,6 +46,7 @@ export function SHScaffold({
           <span className={styles.backSpace} />
         )}
         <h1 className={`sh-appbar-title ${styles.title}`}>{title}</h1>
+        <HideFiguresButton />
         {showAction === 1 && actionText ? (
           <button type="button" className={`sh-appbar-action ${styles.action}`} onClick={onAction}>
             {actionText}

@@ -1,13 +1,13 @@
 import { type Infer, kind, record } from './kinds';
 
-export const CTYResponse = record({
+export const CountryListEntry = record({
   CID: kind.integer,
   countryName: kind.text,
   cActive: kind.any,
   Flag: kind.text,
   CCode: kind.text,
 });
-export type CTYResponse = Infer<typeof CTYResponse>;
+export type CountryListEntry = Infer<typeof CountryListEntry>;
 
-export const AllCountryListModel = record({ result: kind.text, response: kind.list(CTYResponse) });
+export const AllCountryListModel = record({ result: kind.text, response: kind.list(CountryListEntry) });
 export type AllCountryListModel = Infer<typeof AllCountryListModel>;

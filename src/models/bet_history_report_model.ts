@@ -20,7 +20,7 @@ export const BetHistory = record({
 });
 export type BetHistory = Infer<typeof BetHistory>;
 
-export const BetHistoryReportResponse = record({ recordCount: kind.any, data: kind.list(BetHistory) });
+export const BetHistoryReportResponse = record({ recordCount: kind.integer, data: kind.list(BetHistory) });
 export type BetHistoryReportResponse = Infer<typeof BetHistoryReportResponse>;
 
 export const BetHistoryReportModel = record({ result: kind.text, response: BetHistoryReportResponse });

@@ -1,7 +1,7 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One bot trade; every value is kept as sent. */
-export const BotReporDatunm = record(
+export const BotTrade = record(
   anyExcept(
     [
       'betAmount',
@@ -19,13 +19,13 @@ export const BotReporDatunm = record(
     {},
   ),
 );
-export type BotReporDatunm = Infer<typeof BotReporDatunm>;
+export type BotTrade = Infer<typeof BotTrade>;
 
-export const BotTranHistoryResponse = record({ recordCount: kind.integer, data: kind.list(BotReporDatunm) });
-export type BotTranHistoryResponse = Infer<typeof BotTranHistoryResponse>;
+export const BotReportResponse = record({ recordCount: kind.integer, data: kind.list(BotTrade) });
+export type BotReportResponse = Infer<typeof BotReportResponse>;
 
-export const BotTranHistoryModel = record({ result: kind.text, response: BotTranHistoryResponse });
-export type BotTranHistoryModel = Infer<typeof BotTranHistoryModel>;
+export const BotReportModel = record({ result: kind.text, response: BotReportResponse });
+export type BotReportModel = Infer<typeof BotReportModel>;
 
-const top = topLevel(BotTranHistoryModel);
-export const botTranHistoryModelFromJson = top.fromJson;
+const top = topLevel(BotReportModel);
+export const botReportModelFromJson = top.fromJson;

@@ -1,7 +1,7 @@
 import { type Infer, kind, RecordFormatError, record } from './kinds';
 
 /** One element of the exchange's REST 24-hour ticker list. */
-export const CurrencyListModel2 = record({
+export const CurrencyListModel = record({
   symbol: kind.text,
   priceChange: kind.text,
   priceChangePercent: kind.text,
@@ -24,12 +24,12 @@ export const CurrencyListModel2 = record({
   lastId: kind.integer,
   count: kind.integer,
 });
-export type CurrencyListModel2 = Infer<typeof CurrencyListModel2>;
+export type CurrencyListModel = Infer<typeof CurrencyListModel>;
 
-const TickerList = kind.list(CurrencyListModel2);
+const TickerList = kind.list(CurrencyListModel);
 
 /** Reads the whole ticker list (a JSON array); one unreadable element fails the list. */
-export function currencyListModel2FromJson(text: string): CurrencyListModel2[] {
+export function currencyListFromJson(text: string): CurrencyListModel[] {
   const value: unknown = JSON.parse(text);
   // an object here is the exchange's error envelope, not a list of one
   if (!Array.isArray(value)) throw new RecordFormatError('Expected a JSON list of tickers');

@@ -5,7 +5,7 @@ import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
  * "firstTopupDate" is the sent value, or a `DateTime` of the reading moment when it was missing or null;
  * `DateTime.parse(String(value))` reads either.
  */
-export const DSHResponse = record(
+export const DashboardResponse = record(
   anyExcept(
     [
       'TeamCount',
@@ -60,9 +60,9 @@ export const DSHResponse = record(
     { status: kind.integer, regDate: kind.dateTime, firstTopupDate: kind.anyOrNow },
   ),
 );
-export type DSHResponse = Infer<typeof DSHResponse>;
+export type DashboardResponse = Infer<typeof DashboardResponse>;
 
-export const DashBoardReportModel = record({ result: kind.text, response: DSHResponse });
+export const DashBoardReportModel = record({ result: kind.text, response: DashboardResponse });
 export type DashBoardReportModel = Infer<typeof DashBoardReportModel>;
 
 const top = topLevel(DashBoardReportModel);

@@ -1,7 +1,7 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One wallet entry of the deposit report. */
-export const DPREPORT = record(
+export const DepositEntry = record(
   anyExcept(
     [
       'RowNumber',
@@ -38,9 +38,9 @@ export const DPREPORT = record(
     { Active: kind.boolean },
   ),
 );
-export type DPREPORT = Infer<typeof DPREPORT>;
+export type DepositEntry = Infer<typeof DepositEntry>;
 
-export const DepositReportResponse = record({ recordCount: kind.any, data: kind.list(DPREPORT) });
+export const DepositReportResponse = record({ recordCount: kind.integer, data: kind.list(DepositEntry) });
 export type DepositReportResponse = Infer<typeof DepositReportResponse>;
 
 export const DepositReportModel = record({ result: kind.text, response: DepositReportResponse });

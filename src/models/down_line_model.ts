@@ -18,8 +18,8 @@ export type Status = (typeof Status)[keyof typeof Status];
 export const statusValues = new EnumValues<Status>({ Active: Status.ACTIVE, Inactive: Status.INACTIVE });
 
 /** One downline member. */
-export const DWLDatum = record({
-  RowNumber: kind.any,
+export const DownlineMember = record({
+  RowNumber: kind.integer,
   Sponsor: kind.text,
   introName: kind.text,
   loginid: kind.text,
@@ -29,16 +29,16 @@ export const DWLDatum = record({
   rowclass: kind.enumeration(rowclassValues, 'Rowclass'),
   status: kind.enumeration(statusValues, 'Status'),
   TopupDate: kind.optionalDateTime,
-  teambusiness: kind.any,
-  kitPrice: kind.any,
-  kitBV: kind.any,
+  teambusiness: kind.real,
+  kitPrice: kind.real,
+  kitBV: kind.real,
 });
-export type DWLDatum = Infer<typeof DWLDatum>;
+export type DownlineMember = Infer<typeof DownlineMember>;
 
 export const DownlineListResponse = record({
-  data: kind.list(DWLDatum),
-  recordCount: kind.any,
-  totalBusiness: kind.any,
+  data: kind.list(DownlineMember),
+  recordCount: kind.integer,
+  totalBusiness: kind.real,
 });
 export type DownlineListResponse = Infer<typeof DownlineListResponse>;
 

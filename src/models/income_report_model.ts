@@ -1,24 +1,24 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One income entry. */
-export const INOCMEDatum = record({
-  RowNumber: kind.any,
-  Payid: kind.any,
-  credit: kind.any,
-  debit: kind.any,
-  transType: kind.anyNotNull,
+export const IncomeEntry = record({
+  RowNumber: kind.integer,
+  Payid: kind.integer,
+  credit: kind.real,
+  debit: kind.real,
+  transType: kind.text,
   Remark: kind.any,
-  payMode: kind.any,
-  netPayable: kind.any,
-  handlingcharge: kind.any,
-  othercharge: kind.any,
-  TransDate: kind.any,
-  trcode: kind.any,
-  status: kind.anyNotNull,
+  payMode: kind.text,
+  netPayable: kind.real,
+  handlingcharge: kind.real,
+  othercharge: kind.real,
+  TransDate: kind.text,
+  trcode: kind.text,
+  status: kind.text,
 });
-export type INOCMEDatum = Infer<typeof INOCMEDatum>;
+export type IncomeEntry = Infer<typeof IncomeEntry>;
 
-export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(INOCMEDatum) });
+export const IncomeReportResponse = record({ recordCount: kind.integer, data: kind.list(IncomeEntry) });
 export type IncomeReportResponse = Infer<typeof IncomeReportResponse>;
 
 export const IncomeReportModel = record({ result: kind.text, response: IncomeReportResponse });

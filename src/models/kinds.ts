@@ -5,13 +5,17 @@ import type { EnumValues } from '../utility/enum_values';
 /**
  * The value kinds of the wire records. Each kind is a zod schema (reading) and an encoder (writing back),
  * so one table per record gives both `fromJson` and `toJson`, with the keys in the table's order.
+ * `W` is what the wire may hold there: the reference servers type their answers and read their
+ * requests by it, so a kind changed here fails their type check where they send something else.
  */
-export interface Kind<T> {
+export interface Kind<T, W = unknown> {
   readonly schema: z.ZodMiniType<T>;
-  encode(value: T): unknown;
+  encode(value: T): W;
 }
 
-export interface RecordKind<T> extends Kind<T> {
+export interface RecordKind<T, W = unknown> extends Kind<T, W> {
+  /** The record's keys, in the order they are read and written. */
+  readonly keys: readonly string[];
   /** Reads a decoded JSON value; throws `RecordFormatError` naming the first bad key. Never a partial record. */
   fromJson(json: unknown): T;
   /** A JSON object with the same keys, date-times as ISO 8601 texts. */
@@ -20,9 +24,27 @@ export interface RecordKind<T> extends Kind<T> {
 
 export type Infer<R> = R extends Kind<infer T> ? T : never;
 
+/** The JSON a kind reads: a key whose kind reads a missing value (as null) may be left out. */
+// biome-ignore lint/suspicious/noExplicitAny: matches a kind of any value type
+export type Wire<R> = R extends Kind<any, infer W> ? W : never;
+
 // biome-ignore lint/suspicious/noExplicitAny: a shape holds kinds of every value type; methods keep them apart
-type Shape = Record<string, Kind<any>>;
+type Shape = Record<string, Kind<any, any>>;
 type Out<S extends Shape> = { [K in keyof S]: Infer<S[K]> };
+type Flat<T> = { [K in keyof T]: T[K] };
+/**
+ * What a caller hands an operation for its request record: the record's values, the keys `F` optional
+ * (the client fills them in, or leaves them out).
+ */
+export type Body<R, F extends PropertyKey = never> = Flat<
+  Omit<Infer<R>, F> & Partial<Pick<Infer<R>, F & keyof Infer<R>>>
+>;
+
+type WireOut<S extends Shape> = Flat<
+  { [K in keyof S as undefined extends Wire<S[K]> ? never : K]: Wire<S[K]> } & {
+    [K in keyof S as undefined extends Wire<S[K]> ? K : never]?: Wire<S[K]>;
+  }
+>;
 
 export class RecordFormatError extends Error {
   override name = 'FormatException';
@@ -36,18 +58,18 @@ function fromIssues(error: {
   return new RecordFormatError(`${path ? `${path}: ` : ''}${issue?.message ?? 'unreadable record'}`);
 }
 
-function nullable<T>(base: Kind<T>): Kind<T | null> {
+function nullable<T, W>(base: Kind<T, W>): Kind<T | null, W | null | undefined> {
   return {
     schema: z._default(z.nullable(base.schema), null) as unknown as z.ZodMiniType<T | null>,
     encode: (value) => (value === null || value === undefined ? null : base.encode(value)),
   };
 }
 
-function plain<T>(schema: z.ZodMiniType<T>): Kind<T> {
+function plain<T>(schema: z.ZodMiniType<T>): Kind<T, T> {
   return { schema, encode: (value) => value };
 }
 
-const dateTime: Kind<DateTime> = {
+const dateTime: Kind<DateTime, string> = {
   schema: z.pipe(
     z.string(),
     z.transform((text: string, ctx) => {
@@ -87,6 +109,9 @@ export const kind = {
   boolean: plain(z.boolean()),
   textOrNull: nullable(plain(z.string())),
   realOrNull: nullable(plain(z.number())),
+  integerOrNull: nullable(plain(z.int())),
+  /** a JSON number or a text (of a number, as some figures are sent) */
+  numberOrText: plain(z.union([z.number(), z.string()])),
   dateTime,
   optionalDateTime: nullable(dateTime),
   /** any value; missing or null reads as the current local time */
@@ -98,12 +123,12 @@ export const kind = {
     encode: anyValue.encode,
   } satisfies Kind<unknown>,
 
-  list<T>(item: Kind<T>): Kind<T[]> {
+  list<T, W>(item: Kind<T, W>): Kind<T[], W[]> {
     return { schema: z.array(item.schema), encode: (values) => values.map((value) => item.encode(value)) };
   },
 
   /** A text read through a value table; a text outside the table fails. */
-  enumeration<T>(values: EnumValues<T>, name: string): Kind<T> {
+  enumeration<T>(values: EnumValues<T>, name: string): Kind<T, string> {
     return {
       schema: z.pipe(
         z.string(),
@@ -113,13 +138,14 @@ export const kind = {
           return z.NEVER;
         }),
       ) as unknown as z.ZodMiniType<T>,
-      encode: (value) => values.reverse.get(value) ?? null,
+      // null only for a value that was never read through the table
+      encode: (value) => (values.reverse.get(value) ?? null) as string,
     };
   },
 };
 
 /** A record: one kind per JSON key, read and written in this order. */
-export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
+export function record<S extends Shape>(shape: S): RecordKind<Out<S>, WireOut<S>> {
   const keys = Object.keys(shape);
   const schemas: Record<string, z.ZodMiniType> = {};
   for (const key of keys) schemas[key] = shape[key].schema;
@@ -131,7 +157,8 @@ export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
   };
   return {
     schema,
-    encode: toJson,
+    keys,
+    encode: (value) => toJson(value) as WireOut<S>,
     toJson,
     fromJson(json) {
       const result = schema.safeParse(json);
@@ -142,17 +169,23 @@ export function record<S extends Shape>(shape: S): RecordKind<Out<S>> {
 }
 
 /** The reading of an answer the app takes only a few members of, handed on as the values it uses. */
-export interface AnswerKind<T> {
+export interface AnswerKind<T, W = unknown> {
   readonly schema: z.ZodMiniType<T>;
+  /** never set: carries the answer's wire type, for the servers that send it */
+  readonly wire?: W;
   /** Reads a decoded JSON object; only a value that is no object fails. */
   fromJson(json: unknown): T;
 }
 
 /**
- * An answer read by `read`, which must accept whatever members the object holds: these answers
- * carry no record of the backend's, so a member that is missing or odd gives its fallback.
+ * An answer read by `read`, which must accept whatever members the object holds: a member that is
+ * missing or odd gives its fallback. `sent` is the record of what the backend sends there; the app
+ * reads only through `read`, so a backend that strays still gives the fallbacks.
  */
-export function answer<T>(read: (json: Record<string, unknown>) => T): AnswerKind<T> {
+export function answer<T, W = Record<string, unknown>>(
+  read: (json: Record<string, unknown>) => T,
+  _sent?: Kind<unknown, W>,
+): AnswerKind<T, W> {
   const schema = z.pipe(z.record(z.string(), z.unknown()), z.transform(read)) as unknown as z.ZodMiniType<T>;
   return {
     schema,

@@ -1,7 +1,7 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One self-trading payout; every value is kept as sent. */
-export const SELFPAYOUTResponse = record(
+export const SelfTradingPayoutEntry = record(
   anyExcept(
     [
       'MRID',
@@ -20,9 +20,12 @@ export const SELFPAYOUTResponse = record(
     {},
   ),
 );
-export type SELFPAYOUTResponse = Infer<typeof SELFPAYOUTResponse>;
+export type SelfTradingPayoutEntry = Infer<typeof SelfTradingPayoutEntry>;
 
-export const SelfTradingListModel = record({ result: kind.text, response: kind.list(SELFPAYOUTResponse) });
+export const SelfTradingListModel = record({
+  result: kind.text,
+  response: kind.list(SelfTradingPayoutEntry),
+});
 export type SelfTradingListModel = Infer<typeof SelfTradingListModel>;
 
 const top = topLevel(SelfTradingListModel);

@@ -1,12 +1,12 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One submitted social-media task; every value is kept as sent. */
-export const TASKHTDatum = record(
+export const SocialTaskEntry = record(
   anyExcept(['RowNumber', 'AppName', 'Percentage', 'Url', 'EntryDate', 'status'] as const, {}),
 );
-export type TASKHTDatum = Infer<typeof TASKHTDatum>;
+export type SocialTaskEntry = Infer<typeof SocialTaskEntry>;
 
-export const SocialHistoryResponse = record({ recordCount: kind.integer, data: kind.list(TASKHTDatum) });
+export const SocialHistoryResponse = record({ recordCount: kind.integer, data: kind.list(SocialTaskEntry) });
 export type SocialHistoryResponse = Infer<typeof SocialHistoryResponse>;
 
 export const SocialHistoryModel = record({ result: kind.text, response: SocialHistoryResponse });

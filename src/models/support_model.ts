@@ -1,11 +1,11 @@
 import { type Infer, kind, record } from './kinds';
 
-export const ContactNo = record({
+export const SupportContact = record({
   tbl_information_id: kind.integer,
   location_name: kind.text,
   contact_number: kind.text,
 });
-export type ContactNo = Infer<typeof ContactNo>;
+export type SupportContact = Infer<typeof SupportContact>;
 
 export const SupportModel = record({
   status: kind.text,
@@ -16,6 +16,6 @@ export const SupportModel = record({
   Instagram: kind.text,
   Twitter: kind.text,
   telegram: kind.text,
-  contact_no: kind.list(ContactNo),
+  contact_no: kind.list(SupportContact),
 });
 export type SupportModel = Infer<typeof SupportModel>;

@@ -1,21 +1,21 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One token mining entry. */
-export const TKONDatum = record({
-  RowNumber: kind.any,
-  Payid: kind.any,
-  credit: kind.any,
-  debit: kind.any,
-  transType: kind.anyNotNull,
-  Remark: kind.anyNotNull,
-  payMode: kind.any,
-  TransDate: kind.any,
-  trcode: kind.any,
-  status: kind.anyNotNull,
+export const TokenEntry = record({
+  RowNumber: kind.integer,
+  Payid: kind.integer,
+  credit: kind.real,
+  debit: kind.real,
+  transType: kind.text,
+  Remark: kind.text,
+  payMode: kind.text,
+  TransDate: kind.text,
+  trcode: kind.text,
+  status: kind.text,
 });
-export type TKONDatum = Infer<typeof TKONDatum>;
+export type TokenEntry = Infer<typeof TokenEntry>;
 
-export const TokenHistoryResponse = record({ recordCount: kind.integer, data: kind.list(TKONDatum) });
+export const TokenHistoryResponse = record({ recordCount: kind.integer, data: kind.list(TokenEntry) });
 export type TokenHistoryResponse = Infer<typeof TokenHistoryResponse>;
 
 export const TokenHistoryModel = record({ result: kind.text, response: TokenHistoryResponse });

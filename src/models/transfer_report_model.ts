@@ -1,7 +1,7 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One transfer. */
-export const TRFDatum = record(
+export const TransferEntry = record(
   anyExcept(
     [
       'ACID',
@@ -72,9 +72,9 @@ export const TRFDatum = record(
     },
   ),
 );
-export type TRFDatum = Infer<typeof TRFDatum>;
+export type TransferEntry = Infer<typeof TransferEntry>;
 
-export const TransferReportResponse = record({ data: kind.list(TRFDatum) });
+export const TransferReportResponse = record({ data: kind.list(TransferEntry) });
 export type TransferReportResponse = Infer<typeof TransferReportResponse>;
 
 export const TransferReportModel = record({ result: kind.text, response: TransferReportResponse });

@@ -1,10 +1,10 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
-export const TradingFund = record({ TradingFund: kind.any });
+export const TradingFund = record({ TradingFund: kind.real });
 export type TradingFund = Infer<typeof TradingFund>;
 
 /** A trading-fund entry as the payout view reads it: fewer keys required than the history's. */
-export const WTHTradingHistory = record(
+export const PayoutTradingFundEntry = record(
   anyExcept(
     [
       'payout',
@@ -43,11 +43,11 @@ export const WTHTradingHistory = record(
     },
   ),
 );
-export type WTHTradingHistory = Infer<typeof WTHTradingHistory>;
+export type PayoutTradingFundEntry = Infer<typeof PayoutTradingFundEntry>;
 
 export const WithdrawalRequestReportResponse = record({
   tradingFund: kind.list(TradingFund),
-  tradingHistory: kind.list(WTHTradingHistory),
+  tradingHistory: kind.list(PayoutTradingFundEntry),
 });
 export type WithdrawalRequestReportResponse = Infer<typeof WithdrawalRequestReportResponse>;
 

@@ -1,4 +1,13 @@
-import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 /**
  * One small stack navigator. Pushing resolves with the value the screen closes with;
@@ -161,10 +170,30 @@ export function useBackHandler(handler: BackHandler): void {
   }, [id]);
 }
 
-/** Renders the stack: every screen stays mounted, only the top one is interactive. */
-export function NavigatorHost({ initial }: { initial: ReactElement }): ReactElement {
+/**
+ * Renders the stack: every screen stays mounted, only the top one is interactive. A change of
+ * `redraw` renders every screen again (a copy of its element), keeping its state.
+ */
+export function NavigatorHost({
+  initial,
+  redraw,
+}: {
+  initial: ReactElement;
+  redraw?: unknown;
+}): ReactElement {
   if (routes.length === 0) routes = [{ id: nextId++, element: initial, resolve: () => {}, backHandlers: [] }];
   const current = useSyncExternalStore(subscribe, () => routes);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new redraw value starts a new set of copies
+  const copies = useMemo(() => new Map<number, ReactElement>(), [redraw]);
+  const elementOf = (route: Route): ReactElement => {
+    if (redraw === undefined) return route.element;
+    let copy = copies.get(route.id);
+    if (!copy) {
+      copy = cloneElement(route.element);
+      copies.set(route.id, copy);
+    }
+    return copy;
+  };
   return (
     <div className="nav-host">
       {current.map((route, index) => {
@@ -172,7 +201,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }): ReactElem
         return (
           <RouteContext.Provider key={route.id} value={{ id: route.id, canGoBack: index > 0, isTop }}>
             <div className="nav-page" data-top={isTop} inert={!isTop} aria-hidden={!isTop}>
-              {route.element}
+              {elementOf(route)}
             </div>
           </RouteContext.Provider>
         );

@@ -1,5 +1,6 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { DateTime } from './date_time';
+import { masked } from './figure_mask';
 
 export const POPPINS = "'Poppins', system-ui, sans-serif";
 export const PT_SANS = "'PT Sans', system-ui, sans-serif";
@@ -32,10 +33,14 @@ export function capitalizeSentence(text: string): string {
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+function isNumeric(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(Number(text));
+}
+
 /** A number with exactly two decimals; text that is not a number is shown as given. */
 export function formatTwoDecimals(value: number | string): string {
   const n = typeof value === 'number' ? value : Number(value);
-  if (typeof value === 'string' && (value.trim() === '' || !Number.isFinite(n))) return value;
+  if (typeof value === 'string' && !isNumeric(value)) return value;
   return Number.isFinite(n) ? n.toFixed(2) : String(value);
 }
 
@@ -97,7 +102,8 @@ function shortDateFormat(
 /** Money as shown everywhere: two decimals; a value that is not a number is shown as sent ("null" when missing). */
 export function formatMoney(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : String(value);
-  if (typeof value === 'string') return formatTwoDecimals(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? masked(value.toFixed(2)) : String(value);
+  // a word the backend sent in place of a figure stays readable; anything with a digit may be one
+  if (typeof value === 'string') return /\d/.test(value) ? masked(formatTwoDecimals(value)) : value;
   return String(value);
 }

@@ -1,6 +1,6 @@
 /** One row per operation: its exact request and the outcomes of a success and a failure answer. */
-import * as api2 from '../../src/api/api2';
-import * as apis from '../../src/api/apis';
+import * as mainBackend from '../../src/api/main_backend';
+import * as olderBackend from '../../src/api/older_backend';
 import { AllCountryListModel } from '../../src/models/all_country_list_model';
 import {
   AppVersionAnswer,
@@ -18,8 +18,8 @@ import {
   WalletBalanceAnswer,
 } from '../../src/models/answers';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
-import { BotTranHistoryModel } from '../../src/models/bot_report_model';
-import { CompundingReportModel } from '../../src/models/compunding_report_model';
+import { BotReportModel } from '../../src/models/bot_report_model';
+import { CompoundingReportModel } from '../../src/models/compounding_report_model';
 import { CountryModel } from '../../src/models/country_model';
 import { DashBoardReportModel } from '../../src/models/dashboard_model';
 import { DepositReportModel } from '../../src/models/deposit_report_model';
@@ -28,19 +28,19 @@ import { IncomeReportModel } from '../../src/models/income_report_model';
 import type { AnswerKind, RecordKind } from '../../src/models/kinds';
 import { LevelDetailModel } from '../../src/models/level_detail_model';
 import { LevelModel } from '../../src/models/level_model';
-import { SalaryRewardModel } from '../../src/models/member_reward_list_model';
-import { WithdrawTransactionListModel } from '../../src/models/otherwalletmodel';
 import { PayoutReportModel } from '../../src/models/payout_report_model';
 import { ProfileModel } from '../../src/models/profile_model';
+import { SalaryRewardModel } from '../../src/models/salary_reward_model';
+import { SelfTradingHistoryModel } from '../../src/models/self_trading_history_model';
 import { SelfTradingListModel } from '../../src/models/self_trading_list_model';
 import { SocialHistoryModel } from '../../src/models/social_history_model';
 import { SupportModel } from '../../src/models/support_model';
-import { TeamTradingReportModel } from '../../src/models/team_tranding_history_model';
+import { TeamTradingReportModel } from '../../src/models/team_trading_history_model';
 import { TokenHistoryModel } from '../../src/models/token_history_model';
-import { SelfTradingHistoryModel } from '../../src/models/trading_self_team_model';
 import { TransferReportModel } from '../../src/models/transfer_report_model';
 import { UserModel } from '../../src/models/user_model';
 import { WalletModel } from '../../src/models/wallet_model';
+import { WithdrawTransactionListModel } from '../../src/models/withdraw_transaction_list_model';
 import { WithdrawalReportModel } from '../../src/models/withdrawal_report_model';
 import { WithdrawalRequestReportModel } from '../../src/models/withdrawal_request_report_model';
 import * as s from '../models/samples';
@@ -74,7 +74,7 @@ const R = '1042';
 export const mainCases: MainCase[] = [
   {
     op: 'loginApi',
-    call: () => api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' }),
+    call: () => mainBackend.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' }),
     method: 'POST',
     url: '/api/Auth/Login',
     body: '{"loginId":"AFP1042","password":"pw-Typed-1"}',
@@ -87,7 +87,7 @@ export const mainCases: MainCase[] = [
   {
     op: 'registerApi',
     call: () =>
-      api2.registerApi({
+      mainBackend.registerApi({
         introRegNo: 2001,
         fName: 'Ada Lovelace ',
         lName: 'Ada Lovelace ',
@@ -122,7 +122,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'forgotPasswordApi',
-    call: () => api2.forgotPasswordApi('AFP1042'),
+    call: () => mainBackend.forgotPasswordApi('AFP1042'),
     method: 'POST',
     url: '/api/Auth/ForgetPassword',
     body: '"AFP1042"',
@@ -135,7 +135,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'changePasswordApi',
-    call: () => api2.changePasswordApi({ regno: 'AFP1042', password: 'pw-New-3' }),
+    call: () => mainBackend.changePasswordApi({ regno: 'AFP1042', password: 'pw-New-3' }),
     method: 'PUT',
     url: '/api/Auth/UpdatePassword',
     body: '{"regno":"AFP1042","password":"pw-New-3"}',
@@ -148,7 +148,7 @@ export const mainCases: MainCase[] = [
   {
     op: 'updateProfileApi',
     call: () =>
-      api2.updateProfileApi({
+      mainBackend.updateProfileApi({
         emailID: 'a@b.c',
         firstName: 'Ada',
         lastName: 'Ada',
@@ -179,7 +179,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getUserDetailApi',
-    call: () => api2.getUserDetailApi('AFP2001'),
+    call: () => mainBackend.getUserDetailApi('AFP2001'),
     method: 'GET',
     url: '/api/Auth/UserDetailsById?loingId=AFP2001',
     tags: ['GET_USER_DETAIL_BY_ID_URL', 'GET_USER_DETAIL_BY_ID_ERROR'],
@@ -190,7 +190,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getAllCountryApi',
-    call: () => api2.getAllCountryApi(),
+    call: () => mainBackend.getAllCountryApi(),
     method: 'GET',
     url: '/api/Auth/GetAllCountries',
     tags: ['GET_ALL_COUNTRY_URL', 'GET_ALL_COUNTRY_ERROR'],
@@ -201,7 +201,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getAppVersionApi',
-    call: () => api2.getAppVersionApi(),
+    call: () => mainBackend.getAppVersionApi(),
     method: 'GET',
     url: '/api/AUTH/AppVersion',
     tags: ['GET_APP_VERSION_URL', 'GET_APP_VERSION_URL_ERROR'],
@@ -212,7 +212,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'sendPhoneCodeApi',
-    call: () => api2.sendPhoneCodeApi({ countryCode: '44', phone: '7946077601' }),
+    call: () => mainBackend.sendPhoneCodeApi({ countryCode: '44', phone: '7946077601' }),
     method: 'POST',
     url: '/api/Auth/SendPhoneCode',
     body: '{"regno":"1042","countryCode":"44","phone":"7946077601"}',
@@ -224,7 +224,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'verifyPhoneCodeApi',
-    call: () => api2.verifyPhoneCodeApi({ countryCode: '44', phone: '7946077601', code: '012345' }),
+    call: () => mainBackend.verifyPhoneCodeApi({ countryCode: '44', phone: '7946077601', code: '012345' }),
     method: 'POST',
     url: '/api/Auth/VerifyPhoneCode',
     body: '{"regno":"1042","countryCode":"44","phone":"7946077601","code":"012345"}',
@@ -235,9 +235,9 @@ export const mainCases: MainCase[] = [
     failureMessage: 'server says no',
   },
   {
-    op: 'addBetAPI2',
+    op: 'addBetApi',
     call: () =>
-      api2.addBetAPI2({
+      mainBackend.addBetApi({
         unique_id: 'u-1',
         predict: 'up',
         betAmount: 5,
@@ -255,8 +255,9 @@ export const mainCases: MainCase[] = [
     failureMessage: 'null',
   },
   {
-    op: 'betResultAPI2',
-    call: () => api2.betResultAPI2({ currency: 'btcusdt', currentCurrencyRate: 64010.5, unique_id: 'u-1' }),
+    op: 'betResultApi',
+    call: () =>
+      mainBackend.betResultApi({ currency: 'btcusdt', currentCurrencyRate: 64010.5, unique_id: 'u-1' }),
     method: 'POST',
     url: '/api/Trading/CloseBid',
     body: '{"regno":"1042","currency":"btcusdt","currentCurrencyRate":64010.5,"unique_id":"u-1"}',
@@ -268,8 +269,8 @@ export const mainCases: MainCase[] = [
     failureData: BidRefusal,
   },
   {
-    op: 'addBotBetAPI2',
-    call: () => api2.addBotBetAPI2({ currency: 'ethusdt', slot: '12' }),
+    op: 'addBotBetApi',
+    call: () => mainBackend.addBotBetApi({ currency: 'ethusdt', slot: '12' }),
     method: 'POST',
     url: '/api/Trading/BotTrading',
     body: '{"regno":"1042","betAmount":"0","currency":"ethusdt","currencyRate":"772.0002","slot":"12"}',
@@ -281,7 +282,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getBotStatusApi',
-    call: () => api2.getBotStatusApi(),
+    call: () => mainBackend.getBotStatusApi(),
     method: 'GET',
     url: '/api/Trading/BotStatus?regno=1042',
     tags: ['BOT_STATUS_URL', 'BOT_STATUS_URL'],
@@ -293,18 +294,18 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getBotTransactionReportApi',
-    call: () => api2.getBotTransactionReportApi(),
+    call: () => mainBackend.getBotTransactionReportApi(),
     method: 'GET',
     url: '/api/Trading/BotReport?regno=1042&PageIndex=1&PageSize=20',
     tags: ['GET_BOT_TRANSACTION_REPORT_URL', 'GET_BOT_TRANSACTION_REPORT_URL_ERR'],
     success: s.botReport(),
     successMessage: 'success',
-    data: BotTranHistoryModel as RecordKind<unknown>,
+    data: BotReportModel as RecordKind<unknown>,
     failureMessage: 'false',
   },
   {
-    op: 'betHistoryAPI2',
-    call: () => api2.betHistoryAPI2('1042'),
+    op: 'betHistoryApi',
+    call: () => mainBackend.betHistoryApi('1042'),
     method: 'GET',
     url: '/api/Trading/BidReport?regno=1042&PageIndex=1&PageSize=30',
     tags: ['BET_HISTORY_URL', 'BET_HISTORY_URL_ERROR'],
@@ -316,7 +317,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getSelfTradingPayoutReportApi',
-    call: () => api2.getSelfTradingPayoutReportApi(),
+    call: () => mainBackend.getSelfTradingPayoutReportApi(),
     method: 'POST',
     url: '/api/Trading/SelfTradingPayoutHistory?regno=1042&pageNumber=1&pageSize=20',
     body: '{"regno":"1042","pageNumber":"1","pageSize":"20"}',
@@ -328,7 +329,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'selfTradingPayoutApi',
-    call: () => api2.selfTradingPayoutApi({ Amount: '25' }),
+    call: () => mainBackend.selfTradingPayoutApi({ Amount: '25' }),
     method: 'POST',
     url: '/api/Trading/TradingPayout',
     body: '{"RegNo":"1042","Amount":"25"}',
@@ -340,7 +341,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getDashboardDetailApi',
-    call: () => api2.getDashboardDetailApi(),
+    call: () => mainBackend.getDashboardDetailApi(),
     method: 'GET',
     url: '/api/Dashboard/Dashboard/1042',
     tags: ['DASHBOARD_DETAIL_URL', 'DASHBOARD_DETAIL_ERROR'],
@@ -351,7 +352,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getAllDownLineApi',
-    call: () => api2.getAllDownLineApi({ findlvl: '2', pageIndex: 1, pageSize: 15 }),
+    call: () => mainBackend.getAllDownLineApi({ findlvl: '2', pageIndex: 1, pageSize: 15 }),
     method: 'POST',
     url: '/api/Dashboard/DownLineTeam',
     body: '{"mregno":"1042","findlvl":"2","downline":"string","pageIndex":1,"pageSize":15}',
@@ -363,7 +364,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getIncomeReportApi',
-    call: () => api2.getIncomeReportApi(api2.incomeReportAddress('All', 1)),
+    call: () => mainBackend.getIncomeReportApi(mainBackend.incomeReportAddress('All', 1)),
     method: 'GET',
     url: '/api/Dashboard/IncomeReport?regno=1042&transtype=All&pageIndex=1&pageSize=15',
     tags: ['ROI_REPORT_URL', 'ROI_REPORT_URL_ERR'],
@@ -373,19 +374,20 @@ export const mainCases: MainCase[] = [
     failureMessage: 'false',
   },
   {
-    op: 'getCompundingIncomeReportApi',
-    call: () => api2.getCompundingIncomeReportApi(api2.compundingReportAddress('Compound Fund', 2)),
+    op: 'getCompoundingIncomeReportApi',
+    call: () =>
+      mainBackend.getCompoundingIncomeReportApi(mainBackend.compoundingReportAddress('Compound Fund', 2)),
     method: 'GET',
     url: '/api/Dashboard/CompoundFundReport?regno=1042&transtype=Compound%20Fund&pageIndex=2&pageSize=15',
     tags: ['ROI_COMPUNDOMG_REPORT_URL', 'ROI_COMPUNDOMG_REPORT_URL_ERR'],
     success: s.compoundingReport(),
     successMessage: 'success',
-    data: CompundingReportModel as RecordKind<unknown>,
+    data: CompoundingReportModel as RecordKind<unknown>,
     failureMessage: 'false',
   },
   {
     op: 'getTokenHistoryListApi',
-    call: () => api2.getTokenHistoryListApi(api2.tokenReportAddress(3)),
+    call: () => mainBackend.getTokenHistoryListApi(mainBackend.tokenReportAddress(3)),
     method: 'GET',
     url: '/api/Dashboard/TokenReport?regno=1042&transtype=All&pageIndex=3&pageSize=20',
     tags: ['TOKEN_REPORT_URL', 'TOKEN_REPORT_URL_ERROR'],
@@ -396,7 +398,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getCompleteTaskListApi',
-    call: () => api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1)),
+    call: () => mainBackend.getCompleteTaskListApi(mainBackend.socialTaskReportAddress(1)),
     method: 'GET',
     url: '/api/Dashboard/SocialTaskReport?regno=1042&transtype=All&pageIndex=1&pageSize=20',
     tags: ['SOCIAL_TASK_REPOR_URL', 'SOCIAL_TASK_REPOR_URL_ERR'],
@@ -408,7 +410,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'saveSocialMediaTaskApi',
-    call: () => api2.saveSocialMediaTaskApi({ url: ' https://t/p ', appName: 'tiktok' }),
+    call: () => mainBackend.saveSocialMediaTaskApi({ url: ' https://t/p ', appName: 'tiktok' }),
     method: 'POST',
     url: '/api/Dashboard/SocialTask',
     body: '{"regno":"1042","url":" https://t/p ","appName":"tiktok"}',
@@ -420,7 +422,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'investmentFundApi',
-    call: () => api2.investmentFundApi({ regno: 2001, rkprice: '100' }),
+    call: () => mainBackend.investmentFundApi({ regno: 2001, rkprice: '100' }),
     method: 'POST',
     url: '/api/Dashboard/Investment',
     body: '{"regno":2001,"rkprice":"100","uRegno":"1042"}',
@@ -432,7 +434,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getTransactionTypesApi',
-    call: () => api2.getTransactionTypesApi('Income'),
+    call: () => mainBackend.getTransactionTypesApi('Income'),
     method: 'GET',
     url: '/api/Dashboard/IncomeType/Income',
     tags: ['INCOME_TYPE_URL', 'INCOME_TYPE_URL_ERROR'],
@@ -443,7 +445,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getCoinDashboardDetailApi',
-    call: () => api2.getCoinDashboardDetailApi(),
+    call: () => mainBackend.getCoinDashboardDetailApi(),
     method: 'GET',
     url: '/api/Dashboard/TokenDashboard/1042',
     tags: ['TOKEN_DASHBOARD_DETAIL_URL', 'TOKEN_DASHBOARD_DETAIL_URL'],
@@ -454,7 +456,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getSalaryRewardListApi',
-    call: () => api2.getSalaryRewardListApi(),
+    call: () => mainBackend.getSalaryRewardListApi(),
     method: 'GET',
     url: '/api/Dashboard/SalaryRank/1042',
     tags: ['SALARY_RANK_URL', 'SALARY_RANK_URL_ERROR'],
@@ -465,7 +467,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getSelfTradingHistoryApi',
-    call: () => api2.getSelfTradingHistoryApi(),
+    call: () => mainBackend.getSelfTradingHistoryApi(),
     method: 'GET',
     url: '/api/Dashboard/SelfTradingHistory/1042',
     tags: ['SELF_TRADING_HISTORY_URL', 'SELF_TRADING_HISTORY_URL_ERROR'],
@@ -476,7 +478,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getTeamTradingHistoryApi',
-    call: () => api2.getTeamTradingHistoryApi(4),
+    call: () => mainBackend.getTeamTradingHistoryApi(4),
     method: 'GET',
     url: '/api/Dashboard/TeamTradingHistory?RegNo=1042&PageSize=15&PageIndex=4',
     tags: ['TEAM_TRADING_HISTORY_URL', 'TEAM_TRADING_HISTORY_URL_ERROR'],
@@ -487,7 +489,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getWalletBalanceApi',
-    call: () => api2.getWalletBalanceApi('SelfTrade'),
+    call: () => mainBackend.getWalletBalanceApi('SelfTrade'),
     method: 'GET',
     url: '/api/DepositReport/WalletBalance?regno=1042&wallet=SelfTrade',
     tags: ['GET_WALLET_BALANCE_URL', 'GET_WALLET_BALANCE_URL_ERROR'],
@@ -499,7 +501,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getDepositReportListApi',
-    call: () => api2.getDepositReportListApi('Deposit Fund', 2),
+    call: () => mainBackend.getDepositReportListApi('Deposit Fund', 2),
     method: 'GET',
     url: '/api/DepositReport/DepositReport?Regno=1042&Transtype=Deposit%20Fund&PageIndex=2&PageSize=15',
     tags: ['DEPOSIT_REPORT_URL', 'DEPOSIT_REPORT_URL_ERROR'],
@@ -510,7 +512,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getDepositAddressApi',
-    call: () => api2.getDepositAddressApi(),
+    call: () => mainBackend.getDepositAddressApi(),
     method: 'GET',
     url: '/api/DepositReport/DepositAddress/1042',
     tags: ['DEPOSIT_ADDRESS_URL', 'DEPOSIT_ADDRESS_URL_ERROR'],
@@ -521,7 +523,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'confirmDepositApi',
-    call: () => api2.confirmDepositApi({ walletAddress: '0xdep' }),
+    call: () => mainBackend.confirmDepositApi({ walletAddress: '0xdep' }),
     method: 'POST',
     url: '/api/DepositReport/ConfirmDeposit',
     body: '{"regno":1042,"walletAddress":"0xdep"}',
@@ -533,7 +535,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'fundDepositApi',
-    call: () => api2.fundDepositApi({ walletAddress: '0xdep' }),
+    call: () => mainBackend.fundDepositApi({ walletAddress: '0xdep' }),
     method: 'POST',
     url: '/api/DepositReport/FundDeposit',
     body: '{"regno":1042,"walletAddress":"0xdep"}',
@@ -545,7 +547,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getPayoutReportApi',
-    call: () => api2.getPayoutReportApi(),
+    call: () => mainBackend.getPayoutReportApi(),
     method: 'GET',
     url: '/api/IncomePayout/PayoutReport/1042',
     tags: ['PAYOUT_REPORT_URL', 'PAYOUT_REPORT_URL_ERROR'],
@@ -556,7 +558,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'withdrawalRequestApi',
-    call: () => api2.withdrawalRequestApi({ amount: '30' }),
+    call: () => mainBackend.withdrawalRequestApi({ amount: '30' }),
     method: 'POST',
     url: '/api/IncomePayout/WithdrawRequest',
     body: '{"regNo":"1042","amount":"30","payMode":"string"}',
@@ -568,7 +570,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getTransferReportApi',
-    call: () => api2.getTransferReportApi(),
+    call: () => mainBackend.getTransferReportApi(),
     method: 'GET',
     url: '/api/IncomePayout/TransferReport/1042',
     tags: ['TRANSFER_REPORT_URL', 'TRANSFER_REPORT_URL_ERROR'],
@@ -579,7 +581,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'fundTransferApi',
-    call: () => api2.fundTransferApi({ reciveID: 'AFP2', amount: '10' }),
+    call: () => mainBackend.fundTransferApi({ reciveID: 'AFP2', amount: '10' }),
     method: 'POST',
     url: '/api/IncomePayout/FundTransfer',
     body: '{"regno":"1042","reciveID":"AFP2","amount":"10"}',
@@ -591,7 +593,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getMinimumWithdrawLimitApi',
-    call: () => api2.getMinimumWithdrawLimitApi(),
+    call: () => mainBackend.getMinimumWithdrawLimitApi(),
     method: 'GET',
     url: '/api/IncomePayout/MinWithdrawLimit',
     tags: ['MIN_WITHDRAW_LIMIT_URL', 'MIN_WITHDRAW_LIMIT_URL_ERROR'],
@@ -602,7 +604,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getAvailableBalanceApi',
-    call: () => api2.getAvailableBalanceApi(),
+    call: () => mainBackend.getAvailableBalanceApi(),
     method: 'GET',
     url: '/api/IncomePayout/balance/1042',
     tags: ['BALANCE_URL', 'BALANCE_URL_ERROR'],
@@ -612,8 +614,8 @@ export const mainCases: MainCase[] = [
     failureMessage: 'false',
   },
   {
-    op: 'getWithdrawalRequstReportApi',
-    call: () => api2.getWithdrawalRequstReportApi(),
+    op: 'getWithdrawalRequestReportApi',
+    call: () => mainBackend.getWithdrawalRequestReportApi(),
     method: 'GET',
     url: '/api/IncomePayout/WithdrawRequestReport/1042',
     tags: ['WITHDRAW_REQOREST_URL', 'WITHDRAW_REQOREST_URL_ERROR'],
@@ -624,7 +626,7 @@ export const mainCases: MainCase[] = [
   },
   {
     op: 'getWithdrawalReportApi',
-    call: () => api2.getWithdrawalReportApi(),
+    call: () => mainBackend.getWithdrawalReportApi(),
     method: 'GET',
     url: '/api/IncomePayout/WithdrawReport/1042',
     tags: ['WITHDRAW_REPORT_URL', 'WITHDRAW_REPORT_URL_ERROR'],
@@ -651,8 +653,8 @@ export interface LegacyCase {
 export const fail = { status: 'failure', message: 'Not found' };
 export const legacyCases: LegacyCase[] = [
   {
-    op: 'userDetailsAPI',
-    call: () => apis.userDetailsAPI('1042'),
+    op: 'userDetailsApi',
+    call: () => olderBackend.userDetailsApi('1042'),
     base: 'legacy',
     method: 'GET',
     url: '/api/users_details/1042',
@@ -661,8 +663,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'LevelListAPI',
-    call: () => apis.LevelListAPI(),
+    op: 'levelListApi',
+    call: () => olderBackend.levelListApi(),
     base: 'legacy',
     method: 'POST',
     url: '/api/Level_list',
@@ -672,8 +674,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'LevelWiseUserListAPI',
-    call: () => apis.LevelWiseUserListAPI({ team_level: 3 }),
+    op: 'levelWiseUserListApi',
+    call: () => olderBackend.levelWiseUserListApi({ team_level: 3 }),
     base: 'legacy',
     method: 'POST',
     url: '/api/Level_wise_user_list',
@@ -683,8 +685,9 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'updatePasswordAPI',
-    call: () => apis.updatePasswordAPI({ old_password: 'o', new_password: 'n', confirm_password: 'n' }),
+    op: 'updatePasswordApi',
+    call: () =>
+      olderBackend.updatePasswordApi({ old_password: 'o', new_password: 'n', confirm_password: 'n' }),
     base: 'legacy',
     method: 'POST',
     url: '/api/update_password',
@@ -694,8 +697,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'updateProfileAPI',
-    call: () => apis.updateProfileAPI({ username: 'Ada', name: 'Ada' }),
+    op: 'updateOlderProfileApi',
+    call: () => olderBackend.updateOlderProfileApi({ username: 'Ada', name: 'Ada' }),
     base: 'legacy',
     method: 'POST',
     url: '/api/users_update_profile',
@@ -705,8 +708,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'saveWithdrawAddressAPI',
-    call: () => apis.saveWithdrawAddressAPI({ payment_address: '0xpay' }),
+    op: 'saveWithdrawAddressApi',
+    call: () => olderBackend.saveWithdrawAddressApi({ payment_address: '0xpay' }),
     base: 'legacy',
     method: 'POST',
     url: '/api/Upadte_Payement_Address',
@@ -716,14 +719,14 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'withdrawAmountAPI',
+    op: 'withdrawAmountApi',
     call: () =>
-      apis.withdrawAmountAPI({
+      olderBackend.withdrawAmountApi({
         amount: '10',
         coin: 'USDT',
         coin_rate: 1.5,
         address: '0xdest',
-        added_time: apis.addedTimeText(new Date(2024, 0, 2, 3, 4, 5, 6)),
+        added_time: olderBackend.addedTimeText(new Date(2024, 0, 2, 3, 4, 5, 6)),
       }),
     base: 'legacy',
     method: 'POST',
@@ -734,8 +737,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'userWalletAPI',
-    call: () => apis.userWalletAPI('1042'),
+    op: 'userWalletApi',
+    call: () => olderBackend.userWalletApi('1042'),
     base: 'legacy',
     method: 'GET',
     url: '/api/user_wallet_details/1042',
@@ -744,8 +747,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'getWithdrawTransactionAPI',
-    call: () => apis.getWithdrawTransactionAPI(),
+    op: 'getWithdrawTransactionApi',
+    call: () => olderBackend.getWithdrawTransactionApi(),
     base: 'legacy',
     method: 'GET',
     url: '/api/withdraw_history_by_userid/1042',
@@ -754,8 +757,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: false,
   },
   {
-    op: 'supportInfoAPI',
-    call: () => apis.supportInfoAPI(),
+    op: 'supportInfoApi',
+    call: () => olderBackend.supportInfoApi(),
     base: 'legacy',
     method: 'GET',
     url: '/api/support_information',
@@ -764,8 +767,8 @@ export const legacyCases: LegacyCase[] = [
     failureData: true,
   },
   {
-    op: 'countryFlagAPI',
-    call: () => apis.countryFlagAPI(),
+    op: 'countryFlagApi',
+    call: () => olderBackend.countryFlagApi(),
     base: 'country',
     method: 'GET',
     url: '/api/country_code_flag_api.php',

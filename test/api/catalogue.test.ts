@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as api2 from '../../src/api/api2';
-import * as apis from '../../src/api/apis';
+import { OPERATION_PATHS } from '../../server/http/faults';
+import * as mainBackend from '../../src/api/main_backend';
+import * as olderBackend from '../../src/api/older_backend';
 import { NoMemberError } from '../../src/api/request_frame';
 import { Session, startSession } from '../../src/api/session';
 import { LegacyReply } from '../../src/models/answers';
@@ -42,7 +43,7 @@ function expectData(result: AnyResult, data: MainCase['data'], answer: Json): vo
 
 describe('main backend catalogue', () => {
   it('has every operation exported, one case each', () => {
-    const exported = Object.keys(api2).filter((name) => /(Api|API2)$/.test(name));
+    const exported = Object.keys(mainBackend).filter((name) => name.endsWith('Api'));
     expect(exported.sort()).toEqual(mainCases.map((c) => c.op).sort());
     expect(exported).toHaveLength(44);
   });
@@ -97,20 +98,20 @@ describe('main backend catalogue', () => {
 describe('main backend edge cases', () => {
   it('a JSON boolean false in "result" is no failure: the record is read, or its reading fails', async () => {
     main.answer({ result: false, response: { walletid: '0xdep' } });
-    expect(await api2.getDepositAddressApi()).toMatchObject({ isSuccess: true, message: 'success' });
+    expect(await mainBackend.getDepositAddressApi()).toMatchObject({ isSuccess: true, message: 'success' });
     main.answer({ ...s.userModel(), result: false });
-    const login = await api2.loginApi({ loginId: 'a', password: 'b' });
+    const login = await mainBackend.loginApi({ loginId: 'a', password: 'b' });
     expect(login).toEqual({ isSuccess: false, message: expect.stringContaining('result') });
   });
 
   it('handles status 500 exactly like 200', async () => {
     main.answer({ result: 'false', message: 'Wrong password' }, 500);
-    expect(await api2.loginApi({ loginId: 'a', password: 'b' })).toEqual({
+    expect(await mainBackend.loginApi({ loginId: 'a', password: 'b' })).toEqual({
       isSuccess: false,
       message: 'Wrong password',
     });
     main.answer(s.userModel(), 500);
-    expect((await api2.loginApi({ loginId: 'a', password: 'b' })).isSuccess).toBe(true);
+    expect((await mainBackend.loginApi({ loginId: 'a', password: 'b' })).isSuccess).toBe(true);
   });
 
   it.each([
@@ -120,7 +121,7 @@ describe('main backend edge cases', () => {
     ['null', 'null'],
   ])('fails on %s in place of an object', async (_name, body) => {
     main.answerRaw({ body });
-    const result = await api2.getAllCountryApi();
+    const result = await mainBackend.getAllCountryApi();
     expect(result).toEqual({ isSuccess: false, message: expect.stringContaining('Expected a JSON object') });
   });
 
@@ -133,7 +134,7 @@ describe('main backend edge cases', () => {
     [{ result: 'false', message: 'Sent' }, false],
   ])('fundTransferApi succeeds only on the text "true": %j', async (answer, success) => {
     main.answer(answer);
-    expect(await api2.fundTransferApi({ reciveID: 'AFP2', amount: '1' })).toEqual({
+    expect(await mainBackend.fundTransferApi({ reciveID: 'AFP2', amount: '1' })).toEqual({
       isSuccess: success,
       message: 'Sent',
     });
@@ -143,7 +144,7 @@ describe('main backend edge cases', () => {
   it('updateProfileApi succeeds without "resutl", whatever "result" says', async () => {
     main.answer({ result: 'false', message: 'x' });
     expect(
-      await api2.updateProfileApi({
+      await mainBackend.updateProfileApi({
         emailID: '',
         firstName: '',
         lastName: '',
@@ -153,23 +154,30 @@ describe('main backend edge cases', () => {
     ).toEqual({ isSuccess: true, message: 'success' });
   });
 
-  it('betResultAPI2 logs the answer, three blanks and the request', async () => {
+  it('betResultApi logs the answer, three blanks and the request', async () => {
     main.answer({ result: 'true', response: 'You Win' });
-    await api2.betResultAPI2({ currency: 'btcusdt', currentCurrencyRate: 1.5, unique_id: 'u' });
+    await mainBackend.betResultApi({ currency: 'btcusdt', currentCurrencyRate: 1.5, unique_id: 'u' });
     expect(log).toEqual([
       'CLOSE_BOT_BET_URL{"result":"true","response":"You Win"}   {"regno":"1042","currency":"btcusdt","currentCurrencyRate":1.5,"unique_id":"u"}',
     ]);
   });
 
   it.each([
-    ['getDashboardDetailApi', () => api2.getDashboardDetailApi()],
-    ['getBotStatusApi', () => api2.getBotStatusApi()],
+    ['getDashboardDetailApi', () => mainBackend.getDashboardDetailApi()],
+    ['getBotStatusApi', () => mainBackend.getBotStatusApi()],
     [
-      'addBetAPI2',
-      () => api2.addBetAPI2({ unique_id: 'u', predict: 'up', betAmount: 1, currencyRate: 1, currency: 'b' }),
+      'addBetApi',
+      () =>
+        mainBackend.addBetApi({
+          unique_id: 'u',
+          predict: 'up',
+          betAmount: 1,
+          currencyRate: 1,
+          currency: 'b',
+        }),
     ],
-    ['getSelfTradingPayoutReportApi', () => api2.getSelfTradingPayoutReportApi()],
-    ['confirmDepositApi', () => api2.confirmDepositApi({ walletAddress: 'w' })],
+    ['getSelfTradingPayoutReportApi', () => mainBackend.getSelfTradingPayoutReportApi()],
+    ['confirmDepositApi', () => mainBackend.confirmDepositApi({ walletAddress: 'w' })],
   ])('%s sends nothing and fails without a signed-in member', async (_name, call) => {
     session.member = null;
     main.answer(s.dashboard());
@@ -184,8 +192,8 @@ describe('main backend edge cases', () => {
       response: { ...s.userResponse(), Regno: 77 },
     });
     main.answer(ok());
-    await api2.getDepositAddressApi();
-    await api2.fundDepositApi({ walletAddress: 'w' });
+    await mainBackend.getDepositAddressApi();
+    await mainBackend.fundDepositApi({ walletAddress: 'w' });
     expect(main.requests.map((r) => [r.url, r.body])).toEqual([
       ['/api/DepositReport/DepositAddress/77', ''],
       ['/api/DepositReport/FundDeposit', '{"regno":77,"walletAddress":"w"}'],
@@ -194,22 +202,22 @@ describe('main backend edge cases', () => {
 
   it('percent-encodes query values and path parameters, so a typed id adds no key or segment', async () => {
     main.answer(no);
-    await api2.getUserDetailApi('abc&regno=7');
-    await api2.getTransactionTypesApi('../x');
-    await api2.getUserDetailApi('AFP 7');
+    await mainBackend.getUserDetailApi('abc&regno=7');
+    await mainBackend.getTransactionTypesApi('../x');
+    await mainBackend.getUserDetailApi('AFP 7');
     expect(main.requests.map((r) => r.url)).toEqual([
       '/api/Auth/UserDetailsById?loingId=abc%26regno%3D7',
       '/api/Dashboard/IncomeType/..%2Fx',
       '/api/Auth/UserDetailsById?loingId=AFP%207',
     ]);
-    const climbing = await api2.getTransactionTypesApi('..');
+    const climbing = await mainBackend.getTransactionTypesApi('..');
     expect(climbing.isSuccess).toBe(false);
     expect(main.requests).toHaveLength(3);
   });
 
   it('fails with the client error text when the server is unreachable', async () => {
     startSession(new Session({ endpoints: { main: 'http://127.0.0.1:1' } }));
-    const result = await api2.getAllCountryApi();
+    const result = await mainBackend.getAllCountryApi();
     expect(result.isSuccess).toBe(false);
     expect(result.message).toMatch(/fetch failed|ECONNREFUSED/);
     expect(log.at(-1)?.startsWith('GET_ALL_COUNTRY_ERROR')).toBe(true);
@@ -218,9 +226,19 @@ describe('main backend edge cases', () => {
 
 const server = (base: 'legacy' | 'country') => (base === 'legacy' ? legacy : country);
 
+describe('test-control fault names', () => {
+  // e2e specs name an operation to fail as the app names it; a renamed operation must be renamed there
+  it('are the operations of both catalogues', () => {
+    const operations = [...Object.keys(mainBackend), ...Object.keys(olderBackend)].filter((name) =>
+      name.endsWith('Api'),
+    );
+    expect(Object.keys(OPERATION_PATHS).sort()).toEqual(operations.sort());
+  });
+});
+
 describe('older backend catalogue', () => {
   it('has every operation exported, one case each', () => {
-    const exported = Object.keys(apis).filter((name) => name.endsWith('API'));
+    const exported = Object.keys(olderBackend).filter((name) => name.endsWith('Api'));
     expect(exported.sort()).toEqual(legacyCases.map((c) => c.op).sort());
     expect(exported).toHaveLength(11);
   });
@@ -258,33 +276,33 @@ describe('older backend catalogue', () => {
     [1, false],
     ['0', false],
     ['ok', false],
-  ])('countryFlagAPI: status %j succeeds: %s', async (status, success) => {
+  ])('countryFlagApi: status %j succeeds: %s', async (status, success) => {
     country.answer({ ...s.countryModel(), status });
-    expect((await apis.countryFlagAPI()).isSuccess).toBe(success);
+    expect((await olderBackend.countryFlagApi()).isSuccess).toBe(success);
   });
 
-  it('userDetailsAPI replaces the in-memory member on success only', async () => {
+  it('userDetailsApi replaces the in-memory member on success only', async () => {
     const before = session.member;
     const bad = s.userModel();
     delete (bad.response as Json).lastLogin;
     legacy.answer(bad);
-    expect(await apis.userDetailsAPI('1042')).toEqual({ isSuccess: false });
+    expect(await olderBackend.userDetailsApi('1042')).toEqual({ isSuccess: false });
     expect(session.member).toBe(before);
 
     legacy.answer({ status: 'failure', ...s.userModel() });
-    await apis.userDetailsAPI('1042');
+    await olderBackend.userDetailsApi('1042');
     expect(session.member).toBe(before);
 
     const fresh = { ...s.userModel(), response: { ...s.userResponse(), name: 'Renamed' } };
     legacy.answer(fresh);
-    const result = await apis.userDetailsAPI('1042');
+    const result = await olderBackend.userDetailsApi('1042');
     expect(result.isSuccess).toBe(true);
     expect(session.member?.response.name).toBe('Renamed');
   });
 
-  it('withdrawAmountAPI stamps the local sending time when none is given', async () => {
+  it('withdrawAmountApi stamps the local sending time when none is given', async () => {
     legacy.answer({ status: 'success' });
-    await apis.withdrawAmountAPI({ amount: '1', coin: 'USDT', coin_rate: 1, address: 'a' });
+    await olderBackend.withdrawAmountApi({ amount: '1', coin: 'USDT', coin_rate: 1, address: 'a' });
     const body = JSON.parse(legacy.requests[0].body) as Json;
     expect(body.added_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(body.coin_rate).toBe(1);
@@ -292,10 +310,10 @@ describe('older backend catalogue', () => {
 
   it('the older backend fails with no data when unreachable, and a path value cannot climb', async () => {
     startSession(new Session({ endpoints: { legacy: 'http://127.0.0.1:1' } })).member = session.member;
-    expect(await apis.supportInfoAPI()).toEqual({ isSuccess: false });
+    expect(await olderBackend.supportInfoApi()).toEqual({ isSuccess: false });
     startSession(session);
     legacy.answer(s.walletModel());
-    await apis.userWalletAPI('../x');
+    await olderBackend.userWalletApi('../x');
     expect(legacy.requests.map((r) => r.url)).toEqual(['/api/user_wallet_details/..%2Fx']);
   });
 });
@@ -305,16 +323,16 @@ const addr = (path: string) => main.url + path;
 describe('report addresses', () => {
   it('need a signed-in member, as every member-specific request does', () => {
     session.member = null;
-    expect(() => api2.tokenReportAddress(1)).toThrow(NoMemberError);
+    expect(() => mainBackend.tokenReportAddress(1)).toThrow(NoMemberError);
   });
 
   it("compose the screens' addresses with the member and the page", () => {
     expect([
-      api2.incomeReportAddress('All', 1),
-      api2.compundingReportAddress('ROI', 2, 30),
-      api2.tokenReportAddress(5),
-      api2.tokenReportAddress(1, 'Mining Token'),
-      api2.socialTaskReportAddress(6),
+      mainBackend.incomeReportAddress('All', 1),
+      mainBackend.compoundingReportAddress('ROI', 2, 30),
+      mainBackend.tokenReportAddress(5),
+      mainBackend.tokenReportAddress(1, 'Mining Token'),
+      mainBackend.socialTaskReportAddress(6),
     ]).toEqual([
       addr('/api/Dashboard/IncomeReport?regno=1042&transtype=All&pageIndex=1&pageSize=15'),
       addr('/api/Dashboard/CompoundFundReport?regno=1042&transtype=ROI&pageIndex=2&pageSize=30'),

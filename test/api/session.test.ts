@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as api2 from '../../src/api/api2';
+import * as mainBackend from '../../src/api/main_backend';
 import { BID_DURATION_KEY, currentSession, Session, startSession } from '../../src/api/session';
 import type { OutgoingRequest, Transport } from '../../src/api/transport';
 import * as store from '../../src/api/user_data';
@@ -36,7 +36,7 @@ const placement = {
 };
 
 async function placedBody(sent: OutgoingRequest[]): Promise<Record<string, unknown>> {
-  await api2.addBetAPI2(placement);
+  await mainBackend.addBetApi(placement);
   return JSON.parse(sent.at(-1)?.body ?? '{}');
 }
 
@@ -86,7 +86,7 @@ describe('a session', () => {
     const { transport, sent } = backend(VERSION);
     const session = startSession(new Session({ endpoints: { main: 'http://main.test' }, transport }));
     session.token = 'tok-3';
-    await api2.getAppVersionApi();
+    await mainBackend.getAppVersionApi();
     expect(currentSession()).toBe(session);
     expect(sent.map((r) => [r.url, r.headers.Authorization])).toEqual([
       ['http://main.test/api/AUTH/AppVersion', 'Bearer tok-3'],
@@ -147,11 +147,11 @@ describe('a stored session', () => {
     const { transport, sent } = backend(versionAnswer);
     startSession(new Session({ transport, preferences: prefs }));
     if (order === 'version first') {
-      await api2.getAppVersionApi();
+      await mainBackend.getAppVersionApi();
       await store.getUser();
     } else {
       await store.getUser();
-      await api2.getAppVersionApi();
+      await mainBackend.getAppVersionApi();
     }
 
     expect((await placedBody(sent)).duration).toBe(sendsDuration ? 2 : undefined);

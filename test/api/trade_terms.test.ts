@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as api2 from '../../src/api/api2';
+import * as mainBackend from '../../src/api/main_backend';
 import { faultOf } from '../../src/api/operation_result';
 import { type RequestTimer, Session, startSession } from '../../src/api/session';
 import type { Transport } from '../../src/api/transport';
@@ -44,7 +44,7 @@ const TODAY =
 
 async function signIn(extra: Record<string, unknown>): Promise<void> {
   main.answer({ ...s.userModel(), ...extra });
-  const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
+  const result = await mainBackend.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
   if (!result.isSuccess || !result.data) throw new Error('the login failed');
   await store.setUser(result.data);
   session.member = result.data;
@@ -53,7 +53,7 @@ async function signIn(extra: Record<string, unknown>): Promise<void> {
 async function placedBody(): Promise<string> {
   main.answer({ result: 'true', response: 'Bid placed successfully' });
   main.requests.length = 0;
-  await api2.addBetAPI2(placement);
+  await mainBackend.addBetApi(placement);
   return main.requests[0].body;
 }
 
@@ -103,7 +103,7 @@ describe('the wait for an answer', () => {
       waitMs: 15_000,
       timer: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => undefined },
     });
-    const pending = api2.betResultAPI2({
+    const pending = mainBackend.betResultApi({
       regno: '1042',
       currency: 'btc',
       currentCurrencyRate: 1,
@@ -124,7 +124,7 @@ describe('the wait for an answer', () => {
       waitMs: 15_000,
       timer: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => undefined },
     });
-    const pending = api2.loginApi({ loginId: 'AFP776', password: 'x' });
+    const pending = mainBackend.loginApi({ loginId: 'AFP776', password: 'x' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(timers.map((t) => t.ms)).toEqual([60_000]);
     timers[0].fn();
@@ -136,8 +136,14 @@ describe('the wait for an answer', () => {
     startRun({ waitMs: 15_000, timer: { setTimeout: () => 'handle', clearTimeout: () => cleared++ } });
     main.answer({ result: 'true', response: 'Win' });
     expect(
-      (await api2.betResultAPI2({ regno: '1', currency: 'btc', currentCurrencyRate: 1, unique_id: 'x' }))
-        .isSuccess,
+      (
+        await mainBackend.betResultApi({
+          regno: '1',
+          currency: 'btc',
+          currentCurrencyRate: 1,
+          unique_id: 'x',
+        })
+      ).isSuccess,
     ).toBe(true);
     expect(cleared).toBe(1);
   });

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
   getWalletBalanceApi: vi.fn<(wallet: string) => Promise<ApiResponse>>(),
   getTransactionTypesApi: vi.fn<(group: string) => Promise<ApiResponse>>(),
 }));
-vi.mock('../../src/api/api2', () => api);
+vi.mock('../../src/api/main_backend', () => api);
 
 const { GetBalance: BareBalance, IncomeDropDown } = await import('../../src/custom_ui/balance');
 const { Session } = await import('../../src/api/session');

@@ -6,7 +6,7 @@ import {
   regionOfLocale,
   signUpCountryOfRegion,
 } from '../../src/custom_ui/calling_code';
-import type { CTYResponse } from '../../src/models/all_country_list_model';
+import type { CountryListEntry } from '../../src/models/all_country_list_model';
 import type { Country } from '../../src/models/country_model';
 
 const country = (name: string, iso: string, isd: string): Country => ({
@@ -25,7 +25,7 @@ const COUNTRIES = [
   country('United States', 'US', '1'),
 ];
 
-const entry = (CID: number, countryName: string, CCode: string): CTYResponse => ({
+const entry = (CID: number, countryName: string, CCode: string): CountryListEntry => ({
   CID,
   countryName,
   CCode,

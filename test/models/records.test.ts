@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AllCountryListModel } from '../../src/models/all_country_list_model';
 import { BetHistoryReportModel } from '../../src/models/bet_history_report_model';
-import { currencyListModel2FromJson } from '../../src/models/currency_list_model';
+import { currencyListFromJson } from '../../src/models/currency_list_model';
 import { DashBoardReportModel, dashBoardReportModelFromJson } from '../../src/models/dashboard_model';
 import { DepositReportModel } from '../../src/models/deposit_report_model';
 import { DownlineListModel, Rowclass, Status } from '../../src/models/down_line_model';
 import { IncomeReportModel } from '../../src/models/income_report_model';
 import type { RecordKind } from '../../src/models/kinds';
 import { LevelModel } from '../../src/models/level_model';
-import { WithdrawTransactionListModel } from '../../src/models/otherwalletmodel';
 import { PayoutReportModel } from '../../src/models/payout_report_model';
 import { ProfileModel } from '../../src/models/profile_model';
+import { SelfTradingHistoryModel } from '../../src/models/self_trading_history_model';
 import { TokenHistoryModel } from '../../src/models/token_history_model';
-import { SelfTradingHistoryModel } from '../../src/models/trading_self_team_model';
 import { TransferReportModel } from '../../src/models/transfer_report_model';
 import { UserModel, UserResponse, userModelFromJson, userModelToJson } from '../../src/models/user_model';
+import { WithdrawTransactionListModel } from '../../src/models/withdraw_transaction_list_model';
 import { WithdrawalRequestReportModel } from '../../src/models/withdrawal_request_report_model';
 import { DateTime } from '../../src/utility/date_time';
 import * as s from './samples';
@@ -169,6 +169,56 @@ const readRules: [string, boolean, RecordKind<unknown>, () => Json, string, unkn
   ['token entry without Remark', false, TokenHistoryModel, s.tokenHistory, 'response.data.0.Remark', MISSING],
   ['level with tbl_level_id "3"', false, LevelModel, s.levelModel, 'data.0.tbl_level_id', '3'],
   ['level list without data', false, LevelModel, s.levelModel, 'data', MISSING],
+  // the fields the backend sends in one kind only
+  [
+    'income entry with a credit in text',
+    false,
+    IncomeReportModel,
+    s.incomeReport,
+    'response.data.0.credit',
+    '2',
+  ],
+  [
+    'income entry with a fractional row number',
+    false,
+    IncomeReportModel,
+    s.incomeReport,
+    'response.data.0.RowNumber',
+    1.5,
+  ],
+  [
+    'downline page with its business in text',
+    false,
+    DownlineListModel,
+    s.downline,
+    'response.totalBusiness',
+    '100',
+  ],
+  ['payout without its debit', false, PayoutReportModel, s.payoutReport, 'response.0.debit', MISSING],
+  [
+    'trading fund entry with its member number in text',
+    false,
+    SelfTradingHistoryModel,
+    s.selfTradingHistory,
+    'response.tradingHistory.0.Regno',
+    '1042',
+  ],
+  [
+    'trading fund total of null',
+    false,
+    WithdrawalRequestReportModel,
+    s.withdrawalRequestReport,
+    'response.tradingFund.0.TradingFund',
+    null,
+  ],
+  [
+    'bid report with its count in text',
+    false,
+    BetHistoryReportModel,
+    s.betHistoryReport,
+    'response.recordCount',
+    '1',
+  ],
 ];
 
 describe('record reading rules', () => {
@@ -194,12 +244,13 @@ describe('record reading rules', () => {
   });
 
   it('keeps any values unchanged, missing ones as null, and ignores unlisted keys', () => {
-    const json = edit(s.incomeReport(), 'response.data.0.credit', { odd: [1] });
-    edit(json, 'response.data.0.debit', MISSING);
+    // the bid report's stake and selling rate come in more than one kind
+    const json = edit(s.betHistoryReport(), 'response.data.0.betAmount', { odd: [1] });
+    edit(json, 'response.data.0.sellingRate', MISSING);
     edit(json, 'response.data.0.extra', 'x');
-    const [row] = IncomeReportModel.fromJson(json).response.data;
-    expect(row.credit).toEqual({ odd: [1] });
-    expect(row.debit).toBeNull();
+    const [row] = BetHistoryReportModel.fromJson(json).response.data;
+    expect(row.betAmount).toEqual({ odd: [1] });
+    expect(row.sellingRate).toBeNull();
     expect(row).not.toHaveProperty('extra');
   });
 
@@ -213,10 +264,10 @@ describe('record reading rules', () => {
 
   it('fails the whole ticker list on one element without count, and a non-list', () => {
     const good = [s.ticker(), s.ticker()];
-    expect(currencyListModel2FromJson(JSON.stringify(good))).toHaveLength(2);
+    expect(currencyListFromJson(JSON.stringify(good))).toHaveLength(2);
     const bad = [s.ticker(), edit(s.ticker(), 'count', MISSING)];
-    expect(() => currencyListModel2FromJson(JSON.stringify(bad))).toThrow(/1\.count/);
-    expect(() => currencyListModel2FromJson('{"code":-1}')).toThrow();
+    expect(() => currencyListFromJson(JSON.stringify(bad))).toThrow(/1\.count/);
+    expect(() => currencyListFromJson('{"code":-1}')).toThrow();
   });
 
   it.each(['[]', '"x"', '3', 'null', '<html>'])('a top reader refuses %s', (text) => {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import type { CurrencyListModel2 } from '../../models/currency_list_model';
+import type { CurrencyListModel } from '../../models/currency_list_model';
 import { colors } from '../../res/colors';
 import { percent, price, styledText } from '../number_style';
 import styles from './currency_screen.module.css';
 import { isFalling } from './pair_logic';
 
 /** One market row of the token dashboard: symbol, last price and 24-hour change. */
-export function CurrencyScreen({ model }: { model: CurrencyListModel2 }): ReactElement {
+export function CurrencyScreen({ model }: { model: CurrencyListModel }): ReactElement {
   const tone = isFalling(model.priceChangePercent) ? colors.red : colors.green;
   return (
     <div className="currency-row">

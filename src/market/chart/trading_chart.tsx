@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { Subject } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
-import { addBetAPI2 } from '../../api/api2';
 import { appController } from '../../api/app_controller';
+import { addBetApi } from '../../api/main_backend';
 import { withFaultOf } from '../../api/operation_result';
 import { currentSession } from '../../api/session';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
@@ -20,7 +20,7 @@ export const MANUAL_SPINNER_COLOR = colors.purple;
 
 function createManualController(): ChartController {
   return new ChartController(manualStreamer, {
-    addBet: async (body) => withFaultOf(await addBetAPI2(body)),
+    addBet: async (body) => withFaultOf(await addBetApi(body)),
     setAmount: (value) => setAmount(value),
     setDuration: (value) => setDuration(value),
     regno: sessionRegno,

@@ -1,5 +1,6 @@
 import { appController } from '../../api/app_controller';
 import { currentSession } from '../../api/session';
+import { signedInMemberOf } from '../../models/member';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
 import { exchangeClock, readServerTime } from '../clock/app_clock';
@@ -24,8 +25,7 @@ export function streamUrl(pair: string): string {
 }
 
 export function sessionRegno(): string | null {
-  const regno: unknown = currentSession().member?.response?.Regno;
-  return regno === undefined || regno === null ? null : String(regno);
+  return signedInMemberOf(currentSession().member)?.id ?? null;
 }
 
 /** The controller is looked up on first use: the feeds may start before anything else asks for it. */

@@ -8,6 +8,7 @@ import {
   writePracticeState,
 } from '../../api/practice_store';
 import { currentSession } from '../../api/session';
+import { signedInMemberOf } from '../../models/member';
 import { placedTrade, type Trade } from '../../models/trade';
 import { tabLock } from '../../platform/tab_lock';
 import { settings } from '../../settings/settings';
@@ -60,8 +61,7 @@ tabLock.trading.subscribe((here) => {
 
 /** The signed-in member's number; null for a visitor. */
 function memberNumber(): string | null {
-  const regno: unknown = currentSession().member?.response?.Regno;
-  return regno === undefined || regno === null ? null : String(regno);
+  return signedInMemberOf(currentSession().member)?.id ?? null;
 }
 
 /** Whose practice book is shown: the signed-in member's, or the visitor's. */

@@ -1,5 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
-import { BID_PAGE_SIZE, betHistoryAPI2, betResultAPI2 } from '../../api/api2';
+import { BID_PAGE_SIZE, betHistoryApi, betResultApi } from '../../api/main_backend';
 import { withFaultOf } from '../../api/operation_result';
 import { isSessionRefusal } from '../../api/request_frame';
 import { getTradeList, mergeTrades } from '../../api/user_data';
@@ -16,7 +16,7 @@ const BID_PAGES_LOOKED_AT = 10;
 export async function findBid(
   regno: string,
   uniqueId: string,
-  report: typeof betHistoryAPI2 = betHistoryAPI2,
+  report: typeof betHistoryApi = betHistoryApi,
 ): Promise<BidLookup> {
   for (let page = 1; page <= BID_PAGES_LOOKED_AT; page++) {
     const answer = await report(regno, page);
@@ -44,7 +44,7 @@ const LONGEST_TRADE_MS = 60 * 60_000;
 export async function openBids(
   regno: string,
   now: () => number = Date.now,
-  report: typeof betHistoryAPI2 = betHistoryAPI2,
+  report: typeof betHistoryApi = betHistoryApi,
 ): Promise<TradeTerms[] | null> {
   const open: TradeTerms[] = [];
   for (let page = 1; page <= BID_PAGES_LOOKED_AT; page++) {
@@ -64,7 +64,7 @@ export async function openBids(
 /** The manual feed's result checks against the app's backend, store and notices. */
 export function appResultChecks(currentRegno: () => string | null): ResultChecks {
   return {
-    betResult: async (body) => withFaultOf(await betResultAPI2(body)),
+    betResult: async (body) => withFaultOf(await betResultApi(body)),
     findBid,
     openBids: (regno) => openBids(regno),
     mergeTrades: (put, remove) => mergeTrades(put, remove),

@@ -1,5 +1,6 @@
-import type { DSHResponse } from '../../models/dashboard_model';
+import type { DashboardResponse } from '../../models/dashboard_model';
 import { textOf } from '../../models/kinds';
+import { loginIdOf } from '../../models/member';
 import { colors } from '../../res/colors';
 import { settings } from '../../settings/settings';
 import { DateTime } from '../../utility/date_time';
@@ -14,7 +15,7 @@ export interface Items {
 
 interface TileSpec extends Items {
   /** the record key the amount comes from */
-  key: keyof DSHResponse;
+  key: keyof DashboardResponse;
 }
 
 const TILE_SPECS: readonly TileSpec[] = [
@@ -169,7 +170,7 @@ export const SECOND_BOT_WINDOW_MS = 15 * 86_400_000;
  * place) or cannot be read starts no countdown.
  */
 export function secondBotDeadline(
-  response: Pick<DSHResponse, 'kid' | 'IdStatus' | 'firstTopupDate'>,
+  response: Pick<DashboardResponse, 'kid' | 'IdStatus' | 'firstTopupDate'>,
 ): number | null {
   if (textOf(response.kid) === '0' || textOf(response.IdStatus) !== 'BOT 1') return null;
   const sent = response.firstTopupDate;
@@ -179,15 +180,15 @@ export function secondBotDeadline(
 }
 
 /** The figures of one successful load. */
-export function figuresFrom(response: DSHResponse): DashboardFigures {
-  const t = (key: keyof DSHResponse) => textOf(response[key]);
+export function figuresFrom(response: DashboardResponse): DashboardFigures {
+  const t = (key: keyof DashboardResponse) => textOf(response[key]);
   return {
     tiles: TILE_SPECS.map(({ title, icon, code, key }) => ({ title, icon, code, amount: t(key) })),
     botStatus: t('IdStatus'),
     totalIncome: t('TotalIncome'),
     payout: t('withdrawal'),
     rankText: rankText(response.Ranks),
-    loginId: t('loginid'),
+    loginId: loginIdOf(response) ?? 'null',
     firstName: t('fname'),
     investAmount: t('InvestAmount'),
     openLevel: t('OpenLevel'),

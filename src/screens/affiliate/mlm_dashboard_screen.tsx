@@ -1,6 +1,6 @@
 import { copyOutline, menu, shareSocial } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { getDashboardDetailApi } from '../../api/api2';
+import { getDashboardDetailApi } from '../../api/main_backend';
 import { navTo, navToCall } from '../../app/navigation';
 import { DASHBOARD_TILE_ROUTES } from '../../app/route_names';
 import { UsdtDollar, WebContainer } from '../../custom_ui/balance';

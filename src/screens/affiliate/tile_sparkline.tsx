@@ -1,10 +1,10 @@
 import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import {
-  compundingReportAddress,
-  getCompundingIncomeReportApi,
+  compoundingReportAddress,
+  getCompoundingIncomeReportApi,
   getIncomeReportApi,
   incomeReportAddress,
-} from '../../api/api2';
+} from '../../api/main_backend';
 import { money, numberOf } from '../../custom_ui/number_style';
 import { dailyTotals } from '../../custom_ui/result_summary';
 import { DateTime } from '../../utility/date_time';
@@ -43,7 +43,7 @@ async function loadRows(code: string): Promise<Dated[] | null> {
     const answer =
       spec.report === 'income'
         ? await getIncomeReportApi(incomeReportAddress(spec.type, 1, ROWS_ASKED))
-        : await getCompundingIncomeReportApi(compundingReportAddress(spec.type, 1, ROWS_ASKED));
+        : await getCompoundingIncomeReportApi(compoundingReportAddress(spec.type, 1, ROWS_ASKED));
     return answer.isSuccess && answer.data ? datedRows(answer.data.response.data) : null;
   } catch {
     // no member any more (signed out while the dashboard loads): a tile simply has no line

@@ -1,6 +1,6 @@
 import { arrowBack, mail, person } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { forgotPasswordApi, loginApi } from '../../api/api2';
+import { forgotPasswordApi, loginApi } from '../../api/main_backend';
 import { currentSession } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { navReplaceAllTo, navTo } from '../../app/navigation';

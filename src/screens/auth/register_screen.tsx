@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle, mail, person, phonePortrait } from 'ionicons/icons';
 import { type ReactElement, useRef, useState } from 'react';
-import { registerApi } from '../../api/api2';
+import { registerApi } from '../../api/main_backend';
 import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';
@@ -47,7 +47,7 @@ export function RegisterScreen({ referral }: { referral?: string } = {}): ReactE
     }
     customProgressLoading();
     const answer = await registerApi({
-      introRegNo: sponsor.regNo,
+      introRegNo: sponsor.memberId,
       fName: fullName,
       lName: fullName,
       mobile,

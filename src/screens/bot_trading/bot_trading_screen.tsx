@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
-  addBotBetAPI2,
+  addBotBetApi,
   getBotStatusApi,
   getBotTransactionReportApi,
   getWalletBalanceApi,
-} from '../../api/api2';
+} from '../../api/main_backend';
 import { currentSession } from '../../api/session';
 import { setBotCurrency, setBotEndTime } from '../../api/user_data';
 import { ConfirmDialog } from '../../custom_ui/confirm_dialog';
@@ -90,7 +90,7 @@ export function BotTradingScreen(): ReactElement {
   }
 
   async function startBot(chosenSlot: string): Promise<void> {
-    const answer = await addBotBetAPI2({ currency: currentSession().selectedBotCurrency, slot: chosenSlot });
+    const answer = await addBotBetApi({ currency: currentSession().selectedBotCurrency, slot: chosenSlot });
     if (!answer.isSuccess) {
       exceptionBottomSheet(capitalizeFirst(answer.message ?? ''));
       return;

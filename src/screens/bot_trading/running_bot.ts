@@ -1,4 +1,4 @@
-import type { BotReporDatunm } from '../../models/bot_report_model';
+import type { BotTrade } from '../../models/bot_report_model';
 import { DateTime } from '../../utility/date_time';
 
 /** What the bot screen shows of a run that is still going. */
@@ -20,7 +20,7 @@ function finite(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function endOf(row: BotReporDatunm): number | null {
+function endOf(row: BotTrade): number | null {
   const end = typeof row.endtime === 'string' ? DateTime.tryParse(row.endtime) : null;
   return end ? end.epochMs : null;
 }
@@ -29,7 +29,7 @@ function endOf(row: BotReporDatunm): number | null {
  * The first open run of a bot report whose end is still ahead (or unknown), or null when no bot is
  * running: a row still marked open after its end is a finished run the backend has not closed yet.
  */
-export function runningBotOf(rows: readonly BotReporDatunm[], readAt: number): RunningBot | null {
+export function runningBotOf(rows: readonly BotTrade[], readAt: number): RunningBot | null {
   const open = rows.find((r) => {
     if (r.TradeStatus !== 'Open') return false;
     const end = endOf(r);

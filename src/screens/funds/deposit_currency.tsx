@@ -1,7 +1,7 @@
 import { copyOutline, shareSocial } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { type ReactElement, useEffect, useState } from 'react';
-import { confirmDepositApi, fundDepositApi, getDepositAddressApi } from '../../api/api2';
+import { confirmDepositApi, fundDepositApi, getDepositAddressApi } from '../../api/main_backend';
 import { navTo } from '../../app/navigation';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { Glyph } from '../../custom_ui/glyph';

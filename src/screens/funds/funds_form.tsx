@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
-import { getUserDetailApi } from '../../api/api2';
+import { getUserDetailApi } from '../../api/main_backend';
 import { GetBalance } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { bareInputClass } from '../../custom_ui/form_field';
@@ -162,7 +162,7 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
 }
 
 export interface FoundMember {
-  regNo: string;
+  id: string;
   name: string;
 }
 

@@ -4,12 +4,12 @@ import { amountOrText } from '../../custom_ui/number_style';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { SkeletonRows } from '../../custom_ui/skeleton_rows';
 import { statusTone } from '../../custom_ui/status_tone';
-import type { PYTResponse } from '../../models/payout_report_model';
-import type { TRFDatum } from '../../models/transfer_report_model';
+import type { PayoutEntry } from '../../models/payout_report_model';
+import type { TransferEntry } from '../../models/transfer_report_model';
 import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './funds_history.module.css';
 
-export const TRANSFER_CARD: CardSpec<TRFDatum> = {
+export const TRANSFER_CARD: CardSpec<TransferEntry> = {
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },
     { kind: 'plain', label: 'Transfer Amount', value: (r) => amountOrText(r.debit), symbol: true },
@@ -18,7 +18,7 @@ export const TRANSFER_CARD: CardSpec<TRFDatum> = {
   ],
 };
 
-export const PAYOUT_CARD: CardSpec<PYTResponse> = {
+export const PAYOUT_CARD: CardSpec<PayoutEntry> = {
   badge: (r) => ({ text: r.status, tone: statusTone(r.status), width: 80 }),
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(r.TransDate) },

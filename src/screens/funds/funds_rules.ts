@@ -3,6 +3,7 @@ import { money, token, wholeMoney } from '../../custom_ui/number_style';
 import type { MoneyReview } from '../../custom_ui/review_sheet';
 import type { DepositAddressAnswer, MinimumLimitAnswer } from '../../models/answers';
 import { textOf } from '../../models/kinds';
+import { profileIdOf } from '../../models/member';
 import type { ProfileModel } from '../../models/profile_model';
 import type { WalletModel } from '../../models/wallet_model';
 import { capitalizeFirst } from '../../utility/common_methods';
@@ -74,10 +75,10 @@ export function walletAmountOf(model: WalletModel): number | null {
 }
 
 /** The member found by a login id lookup: number as text and first name. */
-export function lookedUpMember(result: ApiResponse<ProfileModel>): { regNo: string; name: string } | null {
+export function lookedUpMember(result: ApiResponse<ProfileModel>): { id: string; name: string } | null {
   if (!result.isSuccess || !result.data) return null;
-  const { regNo, fName } = result.data.user;
-  return { regNo: textOf(regNo), name: textOf(fName) };
+  const { user } = result.data;
+  return { id: profileIdOf(user) ?? 'null', name: textOf(user.fName) };
 }
 
 /** A main-backend refusal as the error notice shows it. */

@@ -1,11 +1,11 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/api2';
 import { appController } from '../../api/app_controller';
+import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/main_backend';
 import { LabelledRow } from '../../custom_ui/label_value_row';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { money, NO_FIGURE, percent, styledText, wholeMoney } from '../../custom_ui/number_style';
 import { reviewBeforeSending } from '../../custom_ui/review_sheet';
-import type { PYTResponse } from '../../models/payout_report_model';
+import type { PayoutEntry } from '../../models/payout_report_model';
 import {
   AvailableBalance,
   behindProgress,
@@ -58,7 +58,7 @@ export function PayoutRequestScreen(): ReactElement {
   // the backend's service charge, when its limit answer tells it
   const [chargePercent, setChargePercent] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
-  const [history, setHistory] = useState<readonly PYTResponse[]>([]);
+  const [history, setHistory] = useState<readonly PayoutEntry[]>([]);
   const [balanceKey, setBalanceKey] = useState(0);
   const live = useRef(true);
 

@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { investmentFundApi } from '../../api/api2';
+import { investmentFundApi } from '../../api/main_backend';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { reviewBeforeSending } from '../../custom_ui/review_sheet';
 import {
@@ -31,7 +31,7 @@ export function TradingFundScreen(): ReactElement {
     const to = `${target.name} (${loginId.trim()})`;
     if (!(await reviewBeforeSending(moneyReviewOf({ kind: 'tradingFund', amount, to })))) return;
     const result = await behindProgress(() =>
-      investmentFundApi({ regno: target.regNo, rkprice: amount.trim() }),
+      investmentFundApi({ regno: target.id, rkprice: amount.trim() }),
     );
     if (result.isSuccess) {
       member.clear();

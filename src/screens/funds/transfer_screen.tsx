@@ -1,8 +1,8 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { fundTransferApi, getTransferReportApi } from '../../api/api2';
+import { fundTransferApi, getTransferReportApi } from '../../api/main_backend';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { reviewBeforeSending } from '../../custom_ui/review_sheet';
-import type { TRFDatum } from '../../models/transfer_report_model';
+import type { TransferEntry } from '../../models/transfer_report_model';
 import { keyboardDismissed } from '../../utility/common_methods';
 import {
   AvailableBalance,
@@ -23,7 +23,7 @@ export function TransferScreen(): ReactElement {
   const [userId, setUserId] = useState('');
   const [amount, setAmount] = useState('');
   const [loading, setLoading] = useState(true);
-  const [history, setHistory] = useState<readonly TRFDatum[]>([]);
+  const [history, setHistory] = useState<readonly TransferEntry[]>([]);
   const [balanceKey, setBalanceKey] = useState(0);
   const receiver = useMemberLookup();
   const live = useRef(true);

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { userWalletAPI, withdrawAmountAPI } from '../../api/apis';
 import { appController } from '../../api/app_controller';
+import { userWalletApi, withdrawAmountApi } from '../../api/older_backend';
 import { regnoText } from '../../api/request_frame';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
@@ -107,7 +107,7 @@ export function Withdrawal(): ReactElement {
   const wallet = useObservable(appController().w3mService);
 
   const loadBalance = useCallback(async () => {
-    const result = await userWalletAPI(regnoText()).finally(() => setBalanceWaiting(false));
+    const result = await userWalletApi(regnoText()).finally(() => setBalanceWaiting(false));
     if (!result.isSuccess) return;
     const value = walletAmountOf(result.data);
     if (value !== null) setBalance(value);
@@ -136,7 +136,7 @@ export function Withdrawal(): ReactElement {
     const move = { kind: 'withdrawal', amount, coin: COIN, address: address.trim() } as const;
     if (!(await reviewBeforeSending(moneyReviewOf(move)))) return;
     const result = await behindProgress(() =>
-      withdrawAmountAPI({ amount: amount.trim(), coin: COIN, coin_rate: COIN_RATE, address: address.trim() }),
+      withdrawAmountApi({ amount: amount.trim(), coin: COIN, coin_rate: COIN_RATE, address: address.trim() }),
     );
     if (result.isSuccess) {
       setAmount('');

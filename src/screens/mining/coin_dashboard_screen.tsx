@@ -1,5 +1,5 @@
 import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { getCoinDashboardDetailApi } from '../../api/api2';
+import { getCoinDashboardDetailApi } from '../../api/main_backend';
 import { navTo } from '../../app/navigation';
 import { UsdtDollar } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
@@ -12,7 +12,7 @@ import { CurvedBottomClipper } from '../../custom_ui/report_rows';
 import { Skeleton } from '../../custom_ui/skeleton';
 import { SkeletonRows } from '../../custom_ui/skeleton_rows';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
-import type { CurrencyListModel2 } from '../../models/currency_list_model';
+import type { CurrencyListModel } from '../../models/currency_list_model';
 import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
 import { assetPath, images } from '../../res/strings';
 import { settings } from '../../settings/settings';
@@ -51,7 +51,7 @@ export function CoinDashboardScreen(): ReactElement {
   // until the first answer the figures are skeletons; a failed one leaves the placeholders
   const [waiting, setWaiting] = useState(true);
   const [ticks, setTicks] = useState(0);
-  const [markets, setMarkets] = useState<CurrencyListModel2[]>([]);
+  const [markets, setMarkets] = useState<CurrencyListModel[]>([]);
   const [headerRef, width] = useWidth();
 
   useEffect(() => {

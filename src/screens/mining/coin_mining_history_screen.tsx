@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
-import { getTokenHistoryListApi, tokenReportAddress } from '../../api/api2';
+import { getTokenHistoryListApi, tokenReportAddress } from '../../api/main_backend';
 import { IncomeDropDown } from '../../custom_ui/balance';
 import { minedTokens, styledText } from '../../custom_ui/number_style';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import { textOf } from '../../models/kinds';
-import type { TKONDatum } from '../../models/token_history_model';
+import type { TokenEntry } from '../../models/token_history_model';
 import { formatShortDateTime } from '../../utility/common_methods';
 
 export const TOKEN_PAGE_SIZE = 20;
 export const TOKEN_EMPTY_TEXT = 'Token history no found';
 
-const TOKEN_CARD: CardSpec<TKONDatum> = {
+const TOKEN_CARD: CardSpec<TokenEntry> = {
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(textOf(r.TransDate)) },
     // token amounts, not dollars: all eight decimals and no "$"
@@ -30,7 +30,7 @@ export async function loadTokenPage({
 }: {
   page: number;
   filter: string;
-}): Promise<PageResult<TKONDatum>> {
+}): Promise<PageResult<TokenEntry>> {
   let address: string;
   try {
     address = tokenReportAddress(page, filter);
@@ -45,7 +45,7 @@ export async function loadTokenPage({
 }
 
 export function CoinMiningHistoryScreen(): ReactElement {
-  const report = usePagedReport<TKONDatum, string>({
+  const report = usePagedReport<TokenEntry, string>({
     filter: 'All',
     pageSize: TOKEN_PAGE_SIZE,
     load: loadTokenPage,

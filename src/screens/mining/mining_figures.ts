@@ -1,6 +1,6 @@
 import { type IntervalId, startInterval, stopInterval } from '../../custom_ui/interval_counter';
 import { decimalOf, type TokenDashboard } from '../../models/answers';
-import { CurrencyListModel2 } from '../../models/currency_list_model';
+import { CurrencyListModel } from '../../models/currency_list_model';
 
 export const MARKET_ROWS = 20;
 export const MARKET_REFRESH_MS = 10_000;
@@ -81,14 +81,14 @@ export type FetchLike = (url: string) => Promise<{ status: number; text(): Promi
  * The exchange's USDT markets, in its order. Other quotes are dropped before reading, and a
  * USDT entry that cannot be read is skipped rather than failing the whole list.
  */
-export function usdtMarkets(json: unknown): CurrencyListModel2[] {
+export function usdtMarkets(json: unknown): CurrencyListModel[] {
   if (!Array.isArray(json)) throw new MarketListError('Failed to load data');
-  const out: CurrencyListModel2[] = [];
+  const out: CurrencyListModel[] = [];
   for (const entry of json) {
     const symbol = (entry as { symbol?: unknown } | null)?.symbol;
     if (typeof symbol !== 'string' || !symbol.endsWith('USDT')) continue;
     try {
-      out.push(CurrencyListModel2.fromJson(entry));
+      out.push(CurrencyListModel.fromJson(entry));
     } catch {
       // one odd market must not blank the list
     }
@@ -96,7 +96,7 @@ export function usdtMarkets(json: unknown): CurrencyListModel2[] {
   return out;
 }
 
-export async function fetchMarketList(restBase: string, fetchImpl: FetchLike): Promise<CurrencyListModel2[]> {
+export async function fetchMarketList(restBase: string, fetchImpl: FetchLike): Promise<CurrencyListModel[]> {
   const answer = await fetchImpl(`${restBase.replace(/\/+$/, '')}/api/v3/ticker/24hr`);
   if (answer.status !== 200) throw new MarketListError('Failed to load data');
   return usdtMarkets(JSON.parse(await answer.text()));

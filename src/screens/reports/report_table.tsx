@@ -1,7 +1,7 @@
 import {
-  compundingReportAddress,
+  compoundingReportAddress,
   getAllDownLineApi,
-  getCompundingIncomeReportApi,
+  getCompoundingIncomeReportApi,
   getDepositReportListApi,
   getIncomeReportApi,
   getPayoutReportApi,
@@ -11,9 +11,9 @@ import {
   getTeamTradingHistoryApi,
   getTransferReportApi,
   getWithdrawalReportApi,
-  getWithdrawalRequstReportApi,
+  getWithdrawalRequestReportApi,
   incomeReportAddress,
-} from '../../api/api2';
+} from '../../api/main_backend';
 import type { ApiResponse } from '../../api/operation_result';
 import type { RouteArgs } from '../../app/route_names';
 import { ContainerBg } from '../../custom_ui/buttons';
@@ -21,6 +21,7 @@ import { amountOrText, moneyOrText, percent, styledText } from '../../custom_ui/
 import type { CardSpec } from '../../custom_ui/report_card';
 import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
+import { loginIdOf } from '../../models/member';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import { type AnyReport, REPORT_PAGE_SIZE, report } from './report_definition';
@@ -109,7 +110,7 @@ export const REPORTS: {
             ? { text: 'Active', color: green, width: 70 }
             : { text: 'Inactive', color: red, width: 70 },
         fields: [
-          { kind: 'strong', label: 'DownLine Sponsor ID', value: (r) => text(r.loginid) },
+          { kind: 'strong', label: 'DownLine Sponsor ID', value: (r) => text(loginIdOf(r)) },
           { kind: 'strong', label: 'DownLine Sponsor Name', value: (r) => text(r.Name) },
           { kind: 'strong', label: 'Date', value: (r) => date(r.regdate) },
           { kind: 'strong', label: 'Sponsor ID', value: (r) => text(r.Sponsor) },
@@ -151,7 +152,7 @@ export const REPORTS: {
       filterSource: { kind: 'types', group: 'Compound' },
       initialFilter: type,
       fetch: (page, transtype) =>
-        getCompundingIncomeReportApi(compundingReportAddress(transtype, page, REPORT_PAGE_SIZE)) as Promise<
+        getCompoundingIncomeReportApi(compoundingReportAddress(transtype, page, REPORT_PAGE_SIZE)) as Promise<
           ApiResponse<Paged>
         >,
       rows: (m) => m.response.data,
@@ -334,7 +335,7 @@ export const REPORTS: {
           filterSource: { kind: 'none' },
           initialFilter: null,
           fetch: () =>
-            getWithdrawalRequstReportApi() as Promise<
+            getWithdrawalRequestReportApi() as Promise<
               ApiResponse<{ response: { tradingHistory: readonly Row[] } }>
             >,
           rows: (m) => m.response.tradingHistory,

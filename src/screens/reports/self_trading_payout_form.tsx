@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { getMinimumWithdrawLimitApi, selfTradingPayoutApi } from '../../api/api2';
 import { AppController, appController } from '../../api/app_controller';
+import { getMinimumWithdrawLimitApi, selfTradingPayoutApi } from '../../api/main_backend';
 import { GetBalance, UsdtDollar } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';

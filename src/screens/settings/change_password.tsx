@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { updatePasswordAPI } from '../../api/apis';
+import { updatePasswordApi } from '../../api/older_backend';
 import { WebContainer } from '../../custom_ui/balance';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { customProgressLoading, DialogUtils } from '../../custom_ui/notices';
@@ -29,7 +29,7 @@ export function ChangePassword(): ReactElement {
       return;
     }
     customProgressLoading();
-    const answer = await updatePasswordAPI({
+    const answer = await updatePasswordApi({
       old_password: values.old.trim(),
       new_password: values.next.trim(),
       confirm_password: values.confirm.trim(),

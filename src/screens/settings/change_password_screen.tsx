@@ -1,10 +1,11 @@
 import { type ReactElement, useState } from 'react';
-import { changePasswordApi } from '../../api/api2';
+import { changePasswordApi } from '../../api/main_backend';
 import { currentSession } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
 import { customProgressLoading, exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
 import { SHScaffold } from '../../custom_ui/screen_frame';
+import { signedInMemberOf } from '../../models/member';
 import { navPop } from '../../platform/navigator';
 import styles from './form_page.module.css';
 import { OutlinedField } from './outlined_field';
@@ -35,7 +36,7 @@ export function ChangePasswordScreen(): ReactElement {
     }
     customProgressLoading();
     const answer = await changePasswordApi({
-      regno: shown(currentSession().member?.response.loginid),
+      regno: shown(signedInMemberOf(currentSession().member)?.loginId),
       password: values.confirm.trim(),
     });
     navPop();

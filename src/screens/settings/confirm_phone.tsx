@@ -1,7 +1,7 @@
 import { caretDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { sendPhoneCodeApi, verifyPhoneCodeApi } from '../../api/api2';
-import { countryFlagAPI } from '../../api/apis';
+import { sendPhoneCodeApi, verifyPhoneCodeApi } from '../../api/main_backend';
+import { countryFlagApi } from '../../api/older_backend';
 import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { WebContainer } from '../../custom_ui/balance';
@@ -41,7 +41,7 @@ export function ConfirmPhone(): ReactElement {
     let live = true;
     const member = currentSession().member?.response;
     if (!member) return undefined;
-    void countryFlagAPI().then((answer) => {
+    void countryFlagApi().then((answer) => {
       if (!live || !answer.isSuccess) return;
       const own = memberCallingCode(answer.data.data, member);
       // a code the member picked meanwhile stays

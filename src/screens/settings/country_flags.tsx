@@ -1,6 +1,6 @@
 import { arrowBack, search as searchIcon } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { countryFlagAPI } from '../../api/apis';
+import { countryFlagApi } from '../../api/older_backend';
 import { WebContainer } from '../../custom_ui/balance';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
@@ -18,7 +18,7 @@ export function CountryFlags(): ReactElement {
   useEffect(() => {
     let live = true;
     // one request per visit: the search filters what came
-    void countryFlagAPI().then((answer) => {
+    void countryFlagApi().then((answer) => {
       if (live && answer.isSuccess) setCountries(answer.data.data);
     });
     return () => {

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { getUserDetailApi, updateProfileApi } from '../../api/api2';
+import { getUserDetailApi, updateProfileApi } from '../../api/main_backend';
 import { currentSession } from '../../api/session';
 import { WebContainer } from '../../custom_ui/balance';
 import { FooterButton } from '../../custom_ui/footer_button';
@@ -10,6 +10,7 @@ import {
   showingSnackMessage,
 } from '../../custom_ui/notices';
 import { SHScaffold } from '../../custom_ui/screen_frame';
+import { signedInMemberOf } from '../../models/member';
 import type { ProfileModel } from '../../models/profile_model';
 import { navPop } from '../../platform/navigator';
 import { colors } from '../../res/colors';
@@ -27,9 +28,9 @@ export function EditProfileScreen(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    const loginid = currentSession().member?.response.loginid;
-    if (typeof loginid !== 'string') return undefined;
-    void getUserDetailApi(loginid).then((answer) => {
+    const loginId = signedInMemberOf(currentSession().member)?.loginId;
+    if (typeof loginId !== 'string') return undefined;
+    void getUserDetailApi(loginId).then((answer) => {
       if (!live || !answer.isSuccess || !answer.data) return;
       const p = answer.data;
       setProfile(p);

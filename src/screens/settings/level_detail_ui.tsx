@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { LevelWiseUserListAPI } from '../../api/apis';
+import { levelWiseUserListApi } from '../../api/older_backend';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { LevelDetail } from '../../models/level_detail_model';
 import type { LevelInfo } from '../../models/level_model';
@@ -37,7 +37,7 @@ export function LevelDetailUI({ row, loginId }: { row: LevelInfo; loginId: strin
 
   useEffect(() => {
     let live = true;
-    void LevelWiseUserListAPI({ login_id: loginId, team_level: row.tbl_level_id }).then((answer) => {
+    void levelWiseUserListApi({ login_id: loginId, team_level: row.tbl_level_id }).then((answer) => {
       if (!live) return;
       setMembers(answer.isSuccess ? answer.data.data : []);
     });

@@ -1,11 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { LevelListAPI } from '../../api/apis';
+import { levelListApi } from '../../api/older_backend';
 import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { NoAddresses } from '../../custom_ui/empty_states';
 import { Spinner } from '../../custom_ui/notices';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import type { LevelInfo, LevelModel } from '../../models/level_model';
+import { signedInMemberOf } from '../../models/member';
 import styles from './level_list_ui.module.css';
 
 function Columns({
@@ -31,7 +32,7 @@ export function LevelListUI(): ReactElement {
   const [record, setRecord] = useState<LevelModel | null>(null);
   const [rows, setRows] = useState<LevelInfo[]>([]);
   const [loading, setLoading] = useState(true);
-  const loginId = currentSession().member?.response.loginid;
+  const loginId = signedInMemberOf(currentSession().member)?.loginId;
 
   useEffect(() => {
     let live = true;
@@ -39,7 +40,7 @@ export function LevelListUI(): ReactElement {
       setLoading(false);
       return undefined;
     }
-    void LevelListAPI({ login_id: loginId }).then((answer) => {
+    void levelListApi({ login_id: loginId }).then((answer) => {
       if (!live) return;
       const model = answer.isSuccess ? answer.data : null;
       setRecord(model);

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { updateProfileAPI } from '../../api/apis';
+import { updateOlderProfileApi } from '../../api/older_backend';
 import { currentSession } from '../../api/session';
 import { setUser } from '../../api/user_data';
 import { colors, withOpacity } from '../../res/colors';
@@ -7,7 +7,7 @@ import { EditorForm } from './editor_form';
 import { nickNameFilter, refusalText } from './settings_rules';
 
 async function saveName(name: string): Promise<true | string> {
-  const answer = await updateProfileAPI({ username: name, name });
+  const answer = await updateOlderProfileApi({ username: name, name });
   if (!answer.isSuccess) return refusalText(answer.data);
   const user = currentSession().member;
   if (user) {

@@ -8,10 +8,11 @@ import {
   wallet,
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { userDetailsAPI } from '../../api/apis';
+import { userDetailsApi } from '../../api/older_backend';
 import { currentSession } from '../../api/session';
 import { navTo } from '../../app/navigation';
 import { Glyph } from '../../custom_ui/glyph';
+import { signedInMemberOf } from '../../models/member';
 import { setStatusBarStyle } from '../../platform/status_bar';
 import { launchUrl } from '../../platform/url_opener';
 import { colors, withOpacity } from '../../res/colors';
@@ -50,10 +51,10 @@ export function Profile(): ReactElement {
   useEffect(() => {
     let live = true;
     void setStatusBarStyle({ lightIcons: true });
-    const regno = currentSession().member?.response.Regno;
-    if (regno !== undefined && regno !== null) {
+    const id = signedInMemberOf(currentSession().member)?.id;
+    if (id !== undefined && id !== null) {
       // on success the answer becomes the in-memory member; the page then shows it
-      void userDetailsAPI(String(regno)).then(() => {
+      void userDetailsApi(id).then(() => {
         if (live) setLoaded((n) => n + 1);
       });
     }
@@ -62,8 +63,8 @@ export function Profile(): ReactElement {
     };
   }, []);
 
-  const member = currentSession().member;
-  const regnoText = member ? shown(member.response.Regno) : '';
+  const member = signedInMemberOf(currentSession().member);
+  const regnoText = member ? shown(member.id) : '';
 
   return (
     <div data-screen="Profile" className={styles.screen}>

@@ -12,6 +12,7 @@ import { addPadding } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
 import { confirmLogout } from './logout_dialog';
 import { PracticeSection } from './practice_section';
+import { SafetySection } from './safety_section';
 import styles from './settings_screen.module.css';
 import { TradeAlertsSection } from './trade_alerts_section';
 
@@ -39,6 +40,7 @@ export function Settings(): ReactElement {
             />
           </div>
           <TradeAlertsSection />
+          <SafetySection />
           <PracticeSection />
           {clockNote && <p className={styles.clockNote}>{clockNote}</p>}
           {addPadding(height / 4, 0)}

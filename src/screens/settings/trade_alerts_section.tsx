@@ -6,7 +6,7 @@ import {
   type TradeAlertKind,
   type TradeAlertPrefs,
 } from '../../api/trade_alerts_prefs';
-import { SettingItemBg } from '../../custom_ui/buttons';
+import { SwitchRow } from '../../custom_ui/switch_row';
 import { notifier } from '../../platform/notifications';
 import screen from './settings_screen.module.css';
 import styles from './trade_alerts_section.module.css';
@@ -57,31 +57,16 @@ export function TradeAlertsSection(): ReactElement {
       <div className={screen.items}>
         {SWITCHES.map(({ kind, title, subtitle }) => {
           const refused = kind === 'notifications' && blocked;
-          const on = !refused && (prefs?.[kind] ?? DEFAULT_TRADE_ALERTS[kind]);
           return (
-            <SettingItemBg key={kind}>
-              <label className={styles.row}>
-                <span className={styles.text}>
-                  <span className={styles.rowTitle}>{title}</span>
-                  <span className={styles.subtitle}>{subtitle}</span>
-                  {refused && (
-                    <span className={styles.blocked} data-testid="notifications-blocked">
-                      {NOTIFICATIONS_BLOCKED}
-                    </span>
-                  )}
-                </span>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  className={styles.switch}
-                  aria-label={title}
-                  aria-checked={on}
-                  disabled={prefs === null || refused}
-                  checked={on}
-                  onChange={(e) => flip(kind, e.currentTarget.checked)}
-                />
-              </label>
-            </SettingItemBg>
+            <SwitchRow
+              key={kind}
+              title={title}
+              subtitle={subtitle}
+              note={refused ? NOTIFICATIONS_BLOCKED : undefined}
+              on={!refused && (prefs?.[kind] ?? DEFAULT_TRADE_ALERTS[kind])}
+              disabled={prefs === null || refused}
+              onChange={(on) => flip(kind, on)}
+            />
           );
         })}
       </div>

@@ -1,12 +1,12 @@
 import { card } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { getWithdrawTransactionAPI } from '../../api/apis';
+import { getWithdrawTransactionApi } from '../../api/older_backend';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { Glyph } from '../../custom_ui/glyph';
 import { Spinner } from '../../custom_ui/notices';
 import { moneyOrText } from '../../custom_ui/number_style';
 import { SHScaffold } from '../../custom_ui/screen_frame';
-import type { WDatum } from '../../models/otherwalletmodel';
+import type { OlderWithdrawal } from '../../models/withdraw_transaction_list_model';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
 import { shortAddress } from './settings_rules';
@@ -14,11 +14,11 @@ import styles from './wallet_transaction.module.css';
 
 /** The member's withdrawals, newest as the backend orders them. */
 export function WalletTransaction(): ReactElement {
-  const [rows, setRows] = useState<WDatum[] | null>(null);
+  const [rows, setRows] = useState<OlderWithdrawal[] | null>(null);
 
   useEffect(() => {
     let live = true;
-    void getWithdrawTransactionAPI().then((answer) => {
+    void getWithdrawTransactionApi().then((answer) => {
       if (!live) return;
       setRows(answer.isSuccess ? answer.data.data : []);
     });

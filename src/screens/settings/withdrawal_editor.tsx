@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { saveWithdrawAddressAPI } from '../../api/apis';
 import { appController } from '../../api/app_controller';
+import { saveWithdrawAddressApi } from '../../api/older_backend';
 import { currentSession } from '../../api/session';
 import { setWithdrawAddress } from '../../api/user_data';
 import { colors, withOpacity } from '../../res/colors';
@@ -8,7 +8,7 @@ import { EditorForm } from './editor_form';
 import { refusalText } from './settings_rules';
 
 async function saveAddress(address: string): Promise<true | string> {
-  const answer = await saveWithdrawAddressAPI({ payment_address: address });
+  const answer = await saveWithdrawAddressApi({ payment_address: address });
   if (!answer.isSuccess) return refusalText(answer.data);
   const member = currentSession().member;
   if (member) await setWithdrawAddress(member);

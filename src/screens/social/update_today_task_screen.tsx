@@ -1,6 +1,10 @@
 import { copyOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
-import { getCompleteTaskListApi, saveSocialMediaTaskApi, socialTaskReportAddress } from '../../api/api2';
+import {
+  getCompleteTaskListApi,
+  saveSocialMediaTaskApi,
+  socialTaskReportAddress,
+} from '../../api/main_backend';
 import { SubmitButton } from '../../custom_ui/buttons';
 import { FormField, FormHeading } from '../../custom_ui/form_field';
 import { Glyph } from '../../custom_ui/glyph';
@@ -10,7 +14,7 @@ import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import { statusTone } from '../../custom_ui/status_tone';
 import { textOf } from '../../models/kinds';
-import type { TASKHTDatum } from '../../models/social_history_model';
+import type { SocialTaskEntry } from '../../models/social_history_model';
 import { copyToClipboard } from '../../platform/clipboard';
 import { navPop } from '../../platform/navigator';
 import { isLaunchable, launchUrl } from '../../platform/url_opener';
@@ -77,7 +81,7 @@ function LinkValue({ url }: { url: string }): ReactElement {
   );
 }
 
-const taskCard: CardSpec<TASKHTDatum> = {
+const taskCard: CardSpec<SocialTaskEntry> = {
   elevated: true,
   badge: (r) => ({
     text: textOf(r.status),
@@ -92,7 +96,7 @@ const taskCard: CardSpec<TASKHTDatum> = {
   ],
 };
 
-async function loadTasks({ page }: { page: number }): Promise<PageResult<TASKHTDatum>> {
+async function loadTasks({ page }: { page: number }): Promise<PageResult<SocialTaskEntry>> {
   const answer = await getCompleteTaskListApi(socialTaskReportAddress(page));
   if (!answer.isSuccess || !answer.data) return { ok: false, rows: [] };
   const { data, recordCount } = answer.data.response;
@@ -102,7 +106,7 @@ async function loadTasks({ page }: { page: number }): Promise<PageResult<TASKHTD
 /** Hands in the day's social media post (one link at a time) and lists the tasks handed in. */
 export function UpdateTodayTaskScreen(): ReactElement {
   const [form, setForm] = useState<TaskForm>(EMPTY_TASK_FORM);
-  const report = usePagedReport<TASKHTDatum, null>({
+  const report = usePagedReport<SocialTaskEntry, null>({
     load: loadTasks,
     filter: null,
     pageSize: TASK_PAGE_SIZE,

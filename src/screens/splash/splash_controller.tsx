@@ -1,6 +1,7 @@
 import { takeAppVersion } from '../../api/app_version_api';
 import { currentSession } from '../../api/session';
 import { getBotCurrency, getCurrency, getUser } from '../../api/user_data';
+import { openDashboard } from '../../app/app_lock_gate';
 import { navTo } from '../../app/navigation';
 import { exceptionBottomSheet } from '../../custom_ui/notices';
 import type { UserModel } from '../../models/user_model';
@@ -13,7 +14,7 @@ import { ForcedUpdateDialog } from './forced_update_dialog';
 import { type LaunchTarget, launchTarget, referralFromLink, versionCheckOutcome } from './splash_rules';
 
 function openTarget(target: LaunchTarget, referral: string): void {
-  if (target === 'dashboard') void navTo('Dashboard');
+  if (target === 'dashboard') void openDashboard();
   else if (target === 'register') void navTo('RegisterScreen', { referral });
   else void navTo('LoginScreen');
 }

@@ -1,6 +1,6 @@
 import { logoFacebook, logoInstagram, logoTwitter, paperPlane } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { supportInfoAPI } from '../../api/apis';
+import { supportInfoApi } from '../../api/older_backend';
 import { WebContainer } from '../../custom_ui/balance';
 import { IconsButton } from '../../custom_ui/buttons';
 import { Spinner } from '../../custom_ui/notices';
@@ -22,7 +22,7 @@ export function ClientSupport(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    void supportInfoAPI().then((answer) => {
+    void supportInfoApi().then((answer) => {
       if (!live) return;
       setState(answer.isSuccess ? { record: answer.data } : 'failed');
     });

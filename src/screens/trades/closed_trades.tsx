@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { betHistoryAPI2 } from '../../api/api2';
+import { betHistoryApi } from '../../api/main_backend';
 import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
 import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
 import { reportedResultFigure } from '../../market/trades/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
-import { textOf } from '../../models/kinds';
+import { signedInMemberOf } from '../../models/member';
 import { reportedExpiry } from '../../models/trade';
 import { colors } from '../../res/colors';
 import { formatShortDateTime } from '../../utility/common_methods';
@@ -30,12 +30,12 @@ export function ClosedTrades({ practice = false }: { practice?: boolean }): Reac
   useEffect(() => {
     let alive = true;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const regno = currentSession().member?.response.Regno;
-    if (regno === undefined) {
+    const member = signedInMemberOf(currentSession().member);
+    if (member === null) {
       setLoad({ state: 'done', items: [] });
       return undefined;
     }
-    void betHistoryAPI2(textOf(regno)).then((answer) => {
+    void betHistoryApi(member.id ?? 'null').then((answer) => {
       if (!alive) return;
       const report = answer.isSuccess ? (answer.data ?? null) : null;
       const items = report ? newestFirst(report.response.data) : [];

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { BalanceFigure, type BalanceView } from '../../custom_ui/balance';
+import { HideFiguresButton } from '../../custom_ui/hidden_figures';
 import { PairSelector } from '../../custom_ui/pairs/pair_selector';
 import { AccountSwitch } from '../../custom_ui/trading/account_switch';
 import type { PracticeAccount } from '../../custom_ui/trading/use_practice';
@@ -43,6 +44,7 @@ export function TradingHeader({
           </span>
         )}
       </div>
+      <HideFiguresButton />
       <DepositButton onTap={onDeposit} />
     </div>
   );

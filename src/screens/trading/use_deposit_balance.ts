@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { getWalletBalanceApi } from '../../api/api2';
+import { getWalletBalanceApi } from '../../api/main_backend';
 import type { BalanceView } from '../../custom_ui/balance';
 import { useSession } from '../../custom_ui/session_context';
 

@@ -8,6 +8,7 @@ import { exceptionBottomSheet } from '../../custom_ui/notices';
 import { useSession } from '../../custom_ui/session_context';
 import { balanceProblem } from '../../custom_ui/trading/stake_rules';
 import { tradeRefusal, tradeUnavailable } from '../../custom_ui/trading/trade_checks';
+import { tradeAllowed } from '../../custom_ui/trading/trade_guard';
 import { useStake } from '../../custom_ui/trading/use_stake';
 import { type ChartCommand, ChartCommandKind } from '../../market/chart/chart_command';
 import { dataStreamer, manualStreamer } from '../../market/feed/app_feeds';
@@ -97,6 +98,8 @@ export function useTradePanel(
       exceptionBottomSheet(refusal);
       return;
     }
+    const asked = { up: direction === UpDownType.UP, stake: session.enteredAmount ?? storedAmount };
+    if (!(await tradeAllowed({ ...asked, pair: session.selectedCurrency }))) return;
     chartChannel.next({ kind: ChartCommandKind.placeTrade, direction, value: 60 });
   };
 

@@ -5,7 +5,7 @@ import { CoinScreen } from '../../../src/custom_ui/pairs/coin_screen';
 import { type CurrencyChoice, CurrencyDialog } from '../../../src/custom_ui/pairs/currency_dialog';
 import { CurrencyScreen } from '../../../src/custom_ui/pairs/currency_screen';
 import { SelectCategoryDialog } from '../../../src/custom_ui/pairs/select_category_dialog';
-import type { CurrencyListModel2 } from '../../../src/models/currency_list_model';
+import type { CurrencyListModel } from '../../../src/models/currency_list_model';
 import { handleBack, NavigatorHost, navPush, resetNavigatorForTests } from '../../../src/platform/navigator';
 import { colors } from '../../../src/res/colors';
 import { render } from '../../support/render';
@@ -15,7 +15,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function ticker(symbol: string, lastPrice: string, priceChangePercent: string): CurrencyListModel2 {
+function ticker(symbol: string, lastPrice: string, priceChangePercent: string): CurrencyListModel {
   return {
     symbol,
     priceChange: '0',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { betHistoryAPI2 } from '../../../src/api/api2';
-import { BID_PAGE_SIZE } from '../../../src/api/api2';
+import type { betHistoryApi } from '../../../src/api/main_backend';
+import { BID_PAGE_SIZE } from '../../../src/api/main_backend';
 import { findBid, openBids } from '../../../src/market/trades/result_checks';
 import { BetHistoryReportModel } from '../../../src/models/bet_history_report_model';
 import * as s from '../../models/samples';
 
-type Report = typeof betHistoryAPI2;
+type Report = typeof betHistoryApi;
 
 /** A bid report of `total` trades, newest first; the one asked for is the `at`-th (1-based), open or won. */
 function report(total: number, at: number | null, type: '' | 'Win', failPage?: number) {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { betResultAPI2 } from '../../../src/api/api2';
+import { betResultApi } from '../../../src/api/main_backend';
 import { withFaultOf } from '../../../src/api/operation_result';
 import { Session, startSession } from '../../../src/api/session';
 import type { OutgoingRequest } from '../../../src/api/transport';
@@ -558,7 +558,7 @@ describe('a backend that keeps the clock', () => {
       }),
     );
     const h = manualHarness(seededRandom(5), {}, newWorld(), clock, async (body) =>
-      withFaultOf(await betResultAPI2(body)),
+      withFaultOf(await betResultApi(body)),
     );
     h.feed.init();
     h.sockets.send(message('100.0'));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/app/navigation', () => import('../../support/navigation_recorder'));
 const backend = vi.hoisted(() => ({ answers: [] as unknown[], asked: 0 }));
-vi.mock('../../../src/api/api2', async (original) => ({
+vi.mock('../../../src/api/main_backend', async (original) => ({
   ...(await original<object>()),
   getDashboardDetailApi: () => {
     backend.asked++;
@@ -12,7 +12,7 @@ vi.mock('../../../src/api/api2', async (original) => ({
   },
   // the tiles' sparklines read their reports; without rows they draw nothing
   getIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
-  getCompundingIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
+  getCompoundingIncomeReportApi: () => Promise.resolve({ isSuccess: false, message: 'no rows' }),
 }));
 
 import { liveIntervalCount } from '../../../src/custom_ui/interval_counter';

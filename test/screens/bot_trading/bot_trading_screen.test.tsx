@@ -11,9 +11,9 @@ const fake = vi.hoisted(() => ({
   chartEvents: [] as unknown[],
 }));
 
-vi.mock('../../../src/api/api2', () => ({
+vi.mock('../../../src/api/main_backend', () => ({
   getBotStatusApi: vi.fn(() => Promise.resolve(fake.status)),
-  addBotBetAPI2: vi.fn(() => Promise.resolve(fake.start)),
+  addBotBetApi: vi.fn(() => Promise.resolve(fake.start)),
   getWalletBalanceApi: vi.fn(() => Promise.resolve({ isSuccess: true, data: { balance: 500 } })),
   getTransactionTypesApi: vi.fn(),
   getBotTransactionReportApi: vi.fn(() => Promise.resolve({ isSuccess: false, message: 'false' })),
@@ -49,7 +49,7 @@ vi.mock('../../../src/platform/navigator', async (original) => ({
   navPush: vi.fn(() => Promise.resolve(fake.pairChoice)),
 }));
 
-import { addBotBetAPI2, getBotTransactionReportApi, getWalletBalanceApi } from '../../../src/api/api2';
+import { addBotBetApi, getBotTransactionReportApi, getWalletBalanceApi } from '../../../src/api/main_backend';
 import { Session, startSession } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
@@ -134,7 +134,7 @@ describe('bot start button', () => {
     await mount({ isSuccess: false, message: 'Network is unreachable' });
     expect(exceptionBottomSheet).toHaveBeenCalledWith('Network is unreachable');
     await click(startButton());
-    expect(addBotBetAPI2).not.toHaveBeenCalled();
+    expect(addBotBetApi).not.toHaveBeenCalled();
   });
 
   it('asks with the slot, the amount and the end, then starts, stores the end time in UTC and says it runs', async () => {
@@ -142,7 +142,7 @@ describe('bot start button', () => {
     await mount({ isSuccess: true, data: { response: { status: 1 } } });
     const before = balanceCalls();
     await click(byLabel('6h'));
-    expect(addBotBetAPI2).not.toHaveBeenCalled();
+    expect(addBotBetApi).not.toHaveBeenCalled();
     expect(balanceCalls()).toBe(before + 1);
     expect(startButton().textContent).toContain('Start Bot');
 
@@ -154,7 +154,7 @@ describe('bot start button', () => {
     expect(question?.okText).toBe('Start');
     expect(question?.cancelText).toBe('Cancel');
     expect(question?.text).toMatch(/BTC for 6 hours with \$500\.00 of your Invest wallet, until /);
-    expect(addBotBetAPI2).toHaveBeenCalledWith({ currency: 'btc', slot: '6' });
+    expect(addBotBetApi).toHaveBeenCalledWith({ currency: 'btc', slot: '6' });
     expect(showingSnackMessage).toHaveBeenCalledWith('Bot started for 6 hours');
     expect(startButton().dataset.enabled).toBe('false');
     expect(startButton().textContent).toContain('Bot running');
@@ -197,7 +197,7 @@ describe('bot start button', () => {
       await click(startButton());
     }
     expect(vi.mocked(navPush)).toHaveBeenCalledTimes(2);
-    expect(addBotBetAPI2).not.toHaveBeenCalled();
+    expect(addBotBetApi).not.toHaveBeenCalled();
     expect(startButton().textContent).toContain('Start Bot');
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BotReporDatunm } from '../../../src/models/bot_report_model';
+import type { BotTrade } from '../../../src/models/bot_report_model';
 import { earningsAt, runningBotOf, timeLeftText } from '../../../src/screens/bot_trading/running_bot';
 
-const row = (over: Partial<BotReporDatunm>): BotReporDatunm =>
+const row = (over: Partial<BotTrade>): BotTrade =>
   ({
     betAmount: 0,
     currency: 'bnb',
@@ -16,7 +16,7 @@ const row = (over: Partial<BotReporDatunm>): BotReporDatunm =>
     TotalSecondsElapsed: 0,
     TotalEarnings: 1.5,
     ...over,
-  }) as BotReporDatunm;
+  }) as BotTrade;
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -47,7 +47,7 @@ describe('running bot', () => {
     ['6hr', null],
     [null, null],
   ])('reads the slot %j as the chip %j', (slot, chip) => {
-    expect(runningBotOf([row({ slot } as Partial<BotReporDatunm>)], 0)?.slot).toBe(chip);
+    expect(runningBotOf([row({ slot } as Partial<BotTrade>)], 0)?.slot).toBe(chip);
   });
 
   it.each([

@@ -16,15 +16,15 @@ const api = vi.hoisted(() => ({
   getTransferReportApi: vi.fn(async (): Promise<ApiResponse> => ({ isSuccess: false, message: 'false' })),
 }));
 const legacy = vi.hoisted(() => ({
-  userWalletAPI: vi.fn<(regno: string) => Promise<LegacyApiResponse>>(),
-  withdrawAmountAPI: vi.fn<(body: object) => Promise<LegacyApiResponse>>(),
+  userWalletApi: vi.fn<(regno: string) => Promise<LegacyApiResponse>>(),
+  withdrawAmountApi: vi.fn<(body: object) => Promise<LegacyApiResponse>>(),
 }));
 const notices = vi.hoisted(() => ({ error: vi.fn(), message: vi.fn(), edge: vi.fn() }));
 // the member's answer to the review before money moves
 const review = vi.hoisted(() => ({ reviewBeforeSending: vi.fn(async (_shown: object) => true) }));
 
-vi.mock('../../../src/api/api2', () => api);
-vi.mock('../../../src/api/apis', () => legacy);
+vi.mock('../../../src/api/main_backend', () => api);
+vi.mock('../../../src/api/older_backend', () => legacy);
 vi.mock('../../../src/custom_ui/review_sheet', () => review);
 vi.mock('../../../src/custom_ui/notices', async (original) => ({
   ...(await original<object>()),
@@ -64,7 +64,7 @@ beforeEach(() => {
   controller = new AppController();
   controller.onInit = () => {};
   put(controller);
-  legacy.userWalletAPI.mockResolvedValue({
+  legacy.userWalletApi.mockResolvedValue({
     isSuccess: true,
     data: {
       status: 'success',
@@ -123,7 +123,7 @@ describe('Withdrawal', () => {
   it('fills the address when a wallet connects, then sends amount, coin, rate and address and reloads the balance', async () => {
     const wallet = new StandInWallet({ connectsTo: ADDRESS });
     controller.w3mService.next(wallet);
-    legacy.withdrawAmountAPI.mockResolvedValue({
+    legacy.withdrawAmountApi.mockResolvedValue({
       isSuccess: true,
       data: { status: 'success', message: 'ok' },
     });
@@ -135,11 +135,11 @@ describe('Withdrawal', () => {
 
     await type(field(view.container, 'Amount'), '25');
     await press(view.container, 'Withdraw');
-    const [body] = legacy.withdrawAmountAPI.mock.calls[0];
+    const [body] = legacy.withdrawAmountApi.mock.calls[0];
     expect(Object.keys(body)).toEqual(['amount', 'coin', 'coin_rate', 'address']);
     expect(body).toEqual({ amount: '25', coin: 'usdt', coin_rate: 1, address: ADDRESS });
     expect(field(view.container, 'Amount').value).toBe('');
-    expect(legacy.userWalletAPI).toHaveBeenCalledTimes(2);
+    expect(legacy.userWalletApi).toHaveBeenCalledTimes(2);
     await view.unmount();
   });
 
@@ -153,13 +153,13 @@ describe('Withdrawal', () => {
     await type(field(view.container, 'Amount'), amount);
     await press(view.container, 'Withdraw');
     expect(notices.edge).toHaveBeenCalledWith(alert);
-    expect(legacy.withdrawAmountAPI).not.toHaveBeenCalled();
+    expect(legacy.withdrawAmountApi).not.toHaveBeenCalled();
     await view.unmount();
   });
 
   it('shows a refusal in the backend’s words and keeps the amount', async () => {
     controller.w3mService.next(new StandInWallet({ address: ADDRESS }));
-    legacy.withdrawAmountAPI.mockResolvedValue({
+    legacy.withdrawAmountApi.mockResolvedValue({
       isSuccess: false,
       data: { status: 'failure', message: 'The minimum withdrawal is $10' },
     });

@@ -7,8 +7,8 @@ const calls = vi.hoisted(() => ({
   getIncomeReportApi: vi.fn<(address: string) => Promise<ApiResponse>>(),
   getSelfTradingHistoryApi: vi.fn<() => Promise<ApiResponse>>(),
 }));
-vi.mock('../../../src/api/api2', async (original) => ({
-  ...(await original<typeof import('../../../src/api/api2')>()),
+vi.mock('../../../src/api/main_backend', async (original) => ({
+  ...(await original<typeof import('../../../src/api/main_backend')>()),
   ...calls,
 }));
 

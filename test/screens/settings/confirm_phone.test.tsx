@@ -7,11 +7,11 @@ const api = vi.hoisted(() => ({
   sendPhoneCodeApi: vi.fn(async (): Promise<ApiResponse> => ({ isSuccess: true, message: 'sent' })),
   verifyPhoneCodeApi: vi.fn(),
 }));
-const legacy = vi.hoisted(() => ({ countryFlagAPI: vi.fn() }));
+const legacy = vi.hoisted(() => ({ countryFlagApi: vi.fn() }));
 const edge = vi.hoisted(() => vi.fn());
 
-vi.mock('../../../src/api/api2', () => api);
-vi.mock('../../../src/api/apis', () => legacy);
+vi.mock('../../../src/api/main_backend', () => api);
+vi.mock('../../../src/api/older_backend', () => legacy);
 vi.mock('../../../src/custom_ui/notices', async (original) => ({
   ...(await original<object>()),
   customProgressLoading: vi.fn(),
@@ -41,7 +41,7 @@ const LIST = {
 };
 
 afterEach(() => {
-  for (const fn of [api.sendPhoneCodeApi, legacy.countryFlagAPI, edge]) fn.mockClear();
+  for (const fn of [api.sendPhoneCodeApi, legacy.countryFlagApi, edge]) fn.mockClear();
 });
 
 async function opened(member: { mobile: unknown; address: unknown }, list: ApiResponse) {
@@ -49,7 +49,7 @@ async function opened(member: { mobile: unknown; address: unknown }, list: ApiRe
     ...samples.userModel(),
     response: { ...(samples.userModel().response as object), ...member },
   });
-  legacy.countryFlagAPI.mockResolvedValue(list);
+  legacy.countryFlagApi.mockResolvedValue(list);
   const view = await render(<ConfirmPhone />);
   await settle();
   const chip = view.container.querySelector('button[aria-label="Calling code"]');

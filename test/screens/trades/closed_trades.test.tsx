@@ -7,8 +7,8 @@ import { UserModel } from '../../../src/models/user_model';
 import * as s from '../../models/samples';
 import { render, settle } from '../../support/render';
 
-const api = vi.hoisted(() => ({ betHistoryAPI2: vi.fn() }));
-vi.mock('../../../src/api/api2', () => api);
+const api = vi.hoisted(() => ({ betHistoryApi: vi.fn() }));
+vi.mock('../../../src/api/main_backend', () => api);
 
 const { ClosedTrades } = await import('../../../src/screens/trades/closed_trades');
 
@@ -21,14 +21,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  api.betHistoryAPI2.mockReset();
+  api.betHistoryApi.mockReset();
   process.env.TZ = ZONE;
 });
 
 async function shown(rows: object[]) {
   session.member = UserModel.fromJson(s.userModel());
   const report = { ...s.betHistoryReport(), response: { recordCount: rows.length, data: rows } };
-  api.betHistoryAPI2.mockResolvedValue({ isSuccess: true, data: BetHistoryReportModel.fromJson(report) });
+  api.betHistoryApi.mockResolvedValue({ isSuccess: true, data: BetHistoryReportModel.fromJson(report) });
   const view = await render(<ClosedTrades />);
   await settle();
   return view;
@@ -93,7 +93,7 @@ describe('closed trades', () => {
     const open = { ...s.betHistory(), type: '', ...runningSince(Date.now() - 59_700) };
     const view = await shown([open]);
     expect(badges(view)).toEqual(['Open']);
-    api.betHistoryAPI2.mockResolvedValue({
+    api.betHistoryApi.mockResolvedValue({
       isSuccess: true,
       data: BetHistoryReportModel.fromJson({
         ...s.betHistoryReport(),
@@ -102,7 +102,7 @@ describe('closed trades', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     await settle();
-    expect(api.betHistoryAPI2).toHaveBeenCalledTimes(2);
+    expect(api.betHistoryApi).toHaveBeenCalledTimes(2);
     expect(badges(view)).toEqual(['Win']);
     await view.unmount();
   });

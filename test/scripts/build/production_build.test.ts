@@ -221,6 +221,8 @@ describe('production output', () => {
     });
     expect(synced.stderr).not.toMatch(/\[error\]|\[warn\]/i);
     expect(synced.stdout).toContain('Sync finished');
+    // the app lock's fingerprint or face unlock is one of the plugins the shell carries
+    expect(synced.stdout).toMatch(/@capgo\/capacitor-native-biometric@7\.\d+\.\d+/);
 
     const assets = path.join(ANDROID_MAIN, 'assets');
     expect(fs.readFileSync(path.join(assets, 'public', 'index.html'), 'utf8')).toContain(
@@ -240,6 +242,24 @@ describe('production output', () => {
     expect(attribute('usesCleartextTraffic')).toBe('false');
     expect(attribute('networkSecurityConfig')).toBe('@xml/network_security_config');
     expect(attribute('screenOrientation')).toBe('portrait');
+    // The shell asks for the network and the biometric prompt; the plugin asks for nothing more.
+    const permissions = (xml: string) =>
+      [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(permissions(manifest)).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+    ]);
+    const biometricPlugin = path.join(
+      ROOT,
+      'node_modules',
+      '@capgo',
+      'capacitor-native-biometric',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    expect(permissions(fs.readFileSync(biometricPlugin, 'utf8'))).toEqual([]);
 
     const xml = (...parts: string[]) =>
       fs.readFileSync(path.join(ROOT, 'android', 'app', 'src', ...parts), 'utf8');

@@ -1,3 +1,4 @@
+import { maskedText } from '../../../utility/figure_mask';
 import { type ChartFrame, EDGE, TAG_HEIGHT, type TradeMark } from '../views/chart_frame';
 import { priceLabel } from '../views/format';
 import { type ChartContext, diamond, hatch, line, textWidth } from './canvas';
@@ -116,7 +117,7 @@ function drawTrade(ctx: ChartContext, m: TradeMark, f: ChartFrame): void {
   ctx.fill();
   ctx.fillStyle = WHITE;
   ctx.textBaseline = 'top';
-  ctx.fillText(`$${m.bidValue}`, boxLeft + 35 - 20, y - 8);
+  ctx.fillText(maskedText(`$${m.bidValue}`), boxLeft + 35 - 20, y - 8);
   diamond(ctx, x, y);
   diamond(ctx, xExp, y);
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { getAllCountryApi } from '../../../api/api2';
-import { countryFlagAPI } from '../../../api/apis';
+import { getAllCountryApi } from '../../../api/main_backend';
+import { countryFlagApi } from '../../../api/older_backend';
 import { diallingCodeOf, regionOfLocale, signUpCountryOfRegion } from '../../../custom_ui/calling_code';
-import type { CTYResponse } from '../../../models/all_country_list_model';
+import type { CountryListEntry } from '../../../models/all_country_list_model';
 import type { Country } from '../../../models/country_model';
 
 /** The country a new member signs up in, with the dialling code its phone number takes. */
 export interface SignUpCountry {
-  countries: CTYResponse[];
+  countries: CountryListEntry[];
   /** the chosen country's key; none until one is chosen or the device's region finds one */
   phoneCode: string;
   countryName: string;
@@ -20,7 +20,7 @@ export interface SignUpCountry {
 
 /** The sign-up list and the dialling codes, loaded once; the device's region makes the first choice. */
 export function useSignUpCountry(): SignUpCountry {
-  const [countries, setCountries] = useState<CTYResponse[]>([]);
+  const [countries, setCountries] = useState<CountryListEntry[]>([]);
   // the dialling codes, from the calling-code list: the sign-up list keys countries by another code
   const [callingCodes, setCallingCodes] = useState<Country[]>([]);
   const [phoneCode, setPhoneCode] = useState('');
@@ -32,7 +32,7 @@ export function useSignUpCountry(): SignUpCountry {
     void getAllCountryApi().then((answer) => {
       if (live && answer.isSuccess && answer.data) setCountries(answer.data.response);
     });
-    void countryFlagAPI().then((answer) => {
+    void countryFlagApi().then((answer) => {
       if (live && answer.isSuccess) setCallingCodes(answer.data.data);
     });
     return () => {

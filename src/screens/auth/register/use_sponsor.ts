@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { getUserDetailApi } from '../../../api/api2';
+import { getUserDetailApi } from '../../../api/main_backend';
 import { customProgressLoading, exceptionBottomSheet } from '../../../custom_ui/notices';
+import { profileIdOf } from '../../../models/member';
 import { getInitialLink } from '../../../platform/launch_link';
 import { navPop } from '../../../platform/navigator';
 import { sponsorFromLink } from './register_rules';
@@ -11,7 +12,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export interface Sponsor {
   id: string;
   name: string;
-  regNo: string;
+  /** the confirmed sponsor's member number, empty until confirmed */
+  memberId: string;
   verified: boolean;
   /** A new id is unconfirmed until looked up. */
   setId: (value: string) => void;
@@ -22,7 +24,7 @@ export interface Sponsor {
 export function useSponsor(referral: string | undefined): Sponsor {
   const [id, setIdText] = useState('');
   const [name, setName] = useState('');
-  const [regNo, setRegNo] = useState('');
+  const [memberId, setMemberId] = useState('');
   const [verified, setVerified] = useState(false);
   // A lookup answer counts only for the id it was asked about.
   const currentId = useRef('');
@@ -46,7 +48,7 @@ export function useSponsor(referral: string | undefined): Sponsor {
     const { user } = answer.data;
     const fullNameText = text(user.Name);
     setName(preferFullName && fullNameText !== '' ? fullNameText : text(user.fName));
-    setRegNo(text(user.regNo));
+    setMemberId(profileIdOf(user) ?? '');
     setVerified(true);
   }
 
@@ -65,5 +67,5 @@ export function useSponsor(referral: string | undefined): Sponsor {
     };
   }, []);
 
-  return { id, name, regNo, verified, setId, lookUp };
+  return { id, name, memberId, verified, setId, lookUp };
 }

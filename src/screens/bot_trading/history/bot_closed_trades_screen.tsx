@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { getBotTransactionReportApi } from '../../../api/api2';
+import { getBotTransactionReportApi } from '../../../api/main_backend';
 import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
 import { SkeletonRows } from '../../../custom_ui/skeleton_rows';
-import type { BotReporDatunm } from '../../../models/bot_report_model';
+import type { BotTrade } from '../../../models/bot_report_model';
 import { badgeTones, colors } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
 import { formatShortDateTime } from '../../../utility/common_methods';
@@ -27,15 +27,7 @@ function Line({ label, children }: { label: string; children: ReactElement | str
   );
 }
 
-function RunBlock({
-  row,
-  tabName,
-  running,
-}: {
-  row: BotReporDatunm;
-  tabName: BotHistoryTab;
-  running: number;
-}) {
+function RunBlock({ row, tabName, running }: { row: BotTrade; tabName: BotHistoryTab; running: number }) {
   const status = anyText(row.TradeStatus);
   const currency = anyText(row.currency);
   return (
@@ -66,7 +58,7 @@ function RunBlock({
 
 /** One tab of the bot history: "Active" runs with a live earnings counter, or "Closed" ones. */
 export function BotClosedTradesScreen({ tabName }: { tabName: BotHistoryTab }): ReactElement {
-  const [rows, setRows] = useState<BotReporDatunm[]>([]);
+  const [rows, setRows] = useState<BotTrade[]>([]);
   const [loading, setLoading] = useState(true);
   const [running, setRunning] = useState(0);
   const [perSecond, setPerSecond] = useState(0);

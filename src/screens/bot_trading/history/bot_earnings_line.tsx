@@ -1,13 +1,13 @@
 import { lazy, type ReactElement, Suspense, useMemo } from 'react';
 import { botEarnings } from '../../../custom_ui/number_style';
 import { earningsOverRuns } from '../../../custom_ui/result_summary';
-import type { BotReporDatunm } from '../../../models/bot_report_model';
+import type { BotTrade } from '../../../models/bot_report_model';
 import styles from './bot_earnings_line.module.css';
 
 const MiniChart = lazy(() => import('../../../custom_ui/mini_chart/mini_chart'));
 
 /** The bot's earnings added up run by run, from the rows listed below it. */
-export function BotEarningsLine({ rows }: { rows: readonly BotReporDatunm[] }): ReactElement | null {
+export function BotEarningsLine({ rows }: { rows: readonly BotTrade[] }): ReactElement | null {
   const runs = useMemo(() => earningsOverRuns(rows), [rows]);
   if (runs.cumulative.length === 0) return null;
   // written as each run's earnings are

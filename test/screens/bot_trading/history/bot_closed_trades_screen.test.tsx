@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const report = vi.hoisted(() => ({ answer: null as unknown }));
-vi.mock('../../../../src/api/api2', () => ({
+vi.mock('../../../../src/api/main_backend', () => ({
   getBotTransactionReportApi: () => Promise.resolve(report.answer),
 }));
 

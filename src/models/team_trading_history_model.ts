@@ -1,18 +1,18 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One trading-fund entry of a downline member. */
-export const TMTradingHistory = record({
+export const TeamTradingEntry = record({
   userId: kind.text,
   investtype: kind.text,
   TransDate: kind.dateTime,
-  debit: kind.any,
+  debit: kind.real,
   remark: kind.text,
 });
-export type TMTradingHistory = Infer<typeof TMTradingHistory>;
+export type TeamTradingEntry = Infer<typeof TeamTradingEntry>;
 
 export const TeamTradingReportResponse = record({
-  totalAmount: kind.any,
-  tradingHistory: kind.list(TMTradingHistory),
+  totalAmount: kind.real,
+  tradingHistory: kind.list(TeamTradingEntry),
 });
 export type TeamTradingReportResponse = Infer<typeof TeamTradingReportResponse>;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import * as api2 from '../../src/api/api2';
-import * as apis from '../../src/api/apis';
+import * as mainBackend from '../../src/api/main_backend';
+import * as olderBackend from '../../src/api/older_backend';
 import { Session, startSession } from '../../src/api/session';
 import { UserModel } from '../../src/models/user_model';
 import { debugLog, logText, setDebugSink } from '../../src/platform/debug_log';
@@ -46,24 +46,24 @@ describe('diagnostic lines', () => {
       affiliate_Level: '231',
     };
     server.answer(s.userModel());
-    await api2.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
-    await apis.userDetailsAPI('1042');
+    await mainBackend.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
+    await olderBackend.userDetailsApi('1042');
     server.answer({ ...s.userModel(), result: 'false', message: 'no' });
-    await api2.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
+    await mainBackend.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
     server.answer(s.profileModel());
-    await api2.getUserDetailApi('AFP2001');
-    await api2.confirmDepositApi({ walletAddress: 'w' });
+    await mainBackend.getUserDetailApi('AFP2001');
+    await mainBackend.confirmDepositApi({ walletAddress: 'w' });
     server.answer({
       result: 'true',
       response: { password: 'pw-Reg-2', nested: [{ Secret_ans: 'secret-Ans-55' }] },
     });
-    await api2.registerApi(register);
+    await mainBackend.registerApi(register);
     // a record that fails to read, and a body cut short inside a password
     server.answer({ ...s.userModel(), response: { ...s.userResponse(), lastLogin: 'never' } });
-    await api2.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
+    await mainBackend.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
     server.answerRaw({ body: '{"result":"true","response":{"Password":"pw-Cut-8' });
-    await api2.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
-    await apis.userDetailsAPI('1042');
+    await mainBackend.loginApi({ loginId: 'a', password: 'pw-Typed-1' });
+    await olderBackend.userDetailsApi('1042');
 
     expect(log.length).toBeGreaterThan(8);
     expect(log.some((line) => line.includes('AFP1042'))).toBe(true);

@@ -1,7 +1,7 @@
 import { anyExcept, type Infer, kind, record, topLevel } from './kinds';
 
 /** One salary rank; every value is kept as sent. */
-export const MBLResponse = record(
+export const SalaryRankEntry = record(
   anyExcept(
     [
       'DirectBusiness',
@@ -28,9 +28,9 @@ export const MBLResponse = record(
     {},
   ),
 );
-export type MBLResponse = Infer<typeof MBLResponse>;
+export type SalaryRankEntry = Infer<typeof SalaryRankEntry>;
 
-export const SalaryRewardResponse = record({ data: kind.list(MBLResponse) });
+export const SalaryRewardResponse = record({ data: kind.list(SalaryRankEntry) });
 export type SalaryRewardResponse = Infer<typeof SalaryRewardResponse>;
 
 export const SalaryRewardModel = record({ result: kind.text, response: SalaryRewardResponse });

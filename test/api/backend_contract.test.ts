@@ -5,8 +5,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO2_LOGIN_ID } from '../../server/seed';
 import { type ServerHandle, startServers } from '../../server/servers';
-import * as api2 from '../../src/api/api2';
-import * as apis from '../../src/api/apis';
+import * as mainBackend from '../../src/api/main_backend';
+import * as olderBackend from '../../src/api/older_backend';
 import { Session, startSession } from '../../src/api/session';
 import type { UserModel } from '../../src/models/user_model';
 import { payoutFigures } from '../../src/screens/funds/funds_rules';
@@ -40,7 +40,7 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 async function balance(wallet: string): Promise<number> {
-  const { balance } = ok(await api2.getWalletBalanceApi(wallet));
+  const { balance } = ok(await mainBackend.getWalletBalanceApi(wallet));
   if (balance === null) throw new Error(`no ${wallet} balance in the answer`);
   return balance;
 }
@@ -65,7 +65,7 @@ beforeAll(async () => {
       },
     }),
   );
-  demo = ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
+  demo = ok(await mainBackend.loginApi({ loginId: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
   signInAs(demo);
 });
 
@@ -80,21 +80,21 @@ describe('auth', () => {
     expect((demo as { token?: string }).token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(demo.response.Password ?? null).toBeNull();
     const byEmail = ok(
-      await api2.loginApi({ loginId: String(demo.response.EmailID), password: DEMO_PASSWORD }),
+      await mainBackend.loginApi({ loginId: String(demo.response.EmailID), password: DEMO_PASSWORD }),
     );
     expect(byEmail.response.Regno).toBe(demo.response.Regno);
-    const wrong = await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: 'nope' });
+    const wrong = await mainBackend.loginApi({ loginId: DEMO_LOGIN_ID, password: 'nope' });
     expect(wrong).toMatchObject({ isSuccess: false, message: 'Invalid login id or password' });
   });
 
   it('registers under a sponsor found by id, and the new member can sign in', async () => {
-    const sponsor = ok(await api2.getUserDetailApi(DEMO_LOGIN_ID));
+    const sponsor = ok(await mainBackend.getUserDetailApi(DEMO_LOGIN_ID));
     expect(sponsor.user.LoginID).toBe(DEMO_LOGIN_ID);
-    const countries = ok(await api2.getAllCountryApi());
+    const countries = ok(await mainBackend.getAllCountryApi());
     const uk = countries.response.find((c) => c.CCode === 'GB');
     expect(uk?.countryName).toBe('United Kingdom');
     const answer = ok(
-      await api2.registerApi({
+      await mainBackend.registerApi({
         introRegNo: sponsor.user.regNo,
         fName: 'Nia Contract',
         lName: 'Nia Contract',
@@ -108,21 +108,21 @@ describe('auth', () => {
       }),
     );
     expect(answer.emailId).toBe('nia@contract.test');
-    const signedIn = ok(await api2.loginApi({ loginId: answer.loginId, password: 'secret-123' }));
+    const signedIn = ok(await mainBackend.loginApi({ loginId: answer.loginId, password: 'secret-123' }));
     expect(signedIn.response.name).toBe('Nia Contract');
   });
 
   it('answers password recovery with a text and changes the password', async () => {
-    const forgot = await api2.forgotPasswordApi(DEMO_LOGIN_ID);
+    const forgot = await mainBackend.forgotPasswordApi(DEMO_LOGIN_ID);
     expect(ok(forgot).result).toMatch(/sent to/);
-    ok(await api2.changePasswordApi({ regno: DEMO_LOGIN_ID, password: 'Changed@1' }));
-    ok(await api2.loginApi({ loginId: DEMO_LOGIN_ID, password: 'Changed@1' }));
-    ok(await api2.changePasswordApi({ regno: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
+    ok(await mainBackend.changePasswordApi({ regno: DEMO_LOGIN_ID, password: 'Changed@1' }));
+    ok(await mainBackend.loginApi({ loginId: DEMO_LOGIN_ID, password: 'Changed@1' }));
+    ok(await mainBackend.changePasswordApi({ regno: DEMO_LOGIN_ID, password: DEMO_PASSWORD }));
   });
 
   it('updates the profile and reads it back', async () => {
     ok(
-      await api2.updateProfileApi({
+      await mainBackend.updateProfileApi({
         emailID: 'demo@korvane.test',
         firstName: 'Demo Member',
         lastName: 'Demo Member',
@@ -130,14 +130,14 @@ describe('auth', () => {
         walletAddress: '0x1111111111111111111111111111111111111111',
       }),
     );
-    const profile = ok(await api2.getUserDetailApi(DEMO_LOGIN_ID));
+    const profile = ok(await mainBackend.getUserDetailApi(DEMO_LOGIN_ID));
     expect(profile.user.walletid).toBe('0x1111111111111111111111111111111111111111');
   });
 
   it('refuses a member’s operation without the member’s token, with the text the app signs out on', async () => {
     session.token = null;
     try {
-      expect(await api2.getWalletBalanceApi('Deposit')).toMatchObject({
+      expect(await mainBackend.getWalletBalanceApi('Deposit')).toMatchObject({
         isSuccess: false,
         message: 'Session expired, please sign in again',
       });
@@ -148,7 +148,7 @@ describe('auth', () => {
   });
 
   it('answers the version the app was built with', async () => {
-    expect(ok(await api2.getAppVersionApi()).AppVersion).toBe(__PACKAGE_VERSION__);
+    expect(ok(await mainBackend.getAppVersionApi()).AppVersion).toBe(__PACKAGE_VERSION__);
   });
 
   it('tells a session that never heard what it offers, without a sign-in, that AddBid takes a duration', async () => {
@@ -156,7 +156,7 @@ describe('auth', () => {
     const unaware = startSession(new Session({ endpoints: session.endpoints }));
     try {
       expect(unaware.offers.bidDuration).toBeNull();
-      ok(await api2.getAppVersionApi());
+      ok(await mainBackend.getAppVersionApi());
       expect(unaware.bidDurationOffered).toBe(true);
     } finally {
       startSession(session);
@@ -176,18 +176,18 @@ describe('trading', () => {
       currencyRate: 70000,
       currency: 'btc',
     };
-    ok(await api2.addBetAPI2(trade));
+    ok(await mainBackend.addBetApi(trade));
     expect(await balance('Deposit')).toBeCloseTo(before - 10, 2);
     await control('price', { symbol: 'btc', price: 64010.25 });
     await control('clock', { advanceMs: 61_000 });
     const result = ok(
-      await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }),
+      await mainBackend.betResultApi({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }),
     );
     expect(result.response).toContain('Win');
     expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
-    ok(await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }));
+    ok(await mainBackend.betResultApi({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'contract-1' }));
     expect(await balance('Deposit')).toBeCloseTo(before + 9, 2);
-    const history = ok(await api2.betHistoryAPI2(String(demo.response.Regno)));
+    const history = ok(await mainBackend.betHistoryApi(String(demo.response.Regno)));
     expect(history.response.data.find((b) => b.unique_id === 'contract-1')).toMatchObject({
       type: 'Win',
       currencyRate: 64000.5,
@@ -199,7 +199,7 @@ describe('trading', () => {
     const before = await balance('Deposit');
     await control('price', { symbol: 'eth', price: 100 });
     ok(
-      await api2.addBetAPI2({
+      await mainBackend.addBetApi({
         unique_id: 'contract-2',
         predict: 'down',
         betAmount: 4,
@@ -207,19 +207,19 @@ describe('trading', () => {
         currency: 'eth',
       }),
     );
-    const waiting = ok(await api2.betHistoryAPI2(String(demo.response.Regno)));
+    const waiting = ok(await mainBackend.betHistoryApi(String(demo.response.Regno)));
     expect(waiting.response.data.find((b) => b.unique_id === 'contract-2')).toMatchObject({ type: '' });
     await control('clock', { advanceMs: 61_000 });
     const result = ok(
-      await api2.betResultAPI2({ currency: 'eth', currentCurrencyRate: 50, unique_id: 'contract-2' }),
+      await mainBackend.betResultApi({ currency: 'eth', currentCurrencyRate: 50, unique_id: 'contract-2' }),
     );
     expect(result.response).not.toContain('Win');
     expect(await balance('Deposit')).toBeCloseTo(before - 4, 2);
   });
 
   it('lists the bot runs, open and closed, with earnings as real numbers', async () => {
-    expect(ok(await api2.getBotStatusApi()).startAllowed).toBe(false);
-    const report = ok(await api2.getBotTransactionReportApi());
+    expect(ok(await mainBackend.getBotStatusApi()).startAllowed).toBe(false);
+    const report = ok(await mainBackend.getBotTransactionReportApi());
     const states = report.response.data.map((r) => r.TradeStatus);
     expect(states).toContain('Open');
     expect(states).toContain('Closed');
@@ -227,13 +227,15 @@ describe('trading', () => {
   });
 
   it('starts a bot for a member with a trading fund and none running', async () => {
-    const second = ok(await api2.loginApi({ loginId: DEMO2_LOGIN_ID, password: DEMO_PASSWORD }));
+    const second = ok(await mainBackend.loginApi({ loginId: DEMO2_LOGIN_ID, password: DEMO_PASSWORD }));
     signInAs(second);
     try {
-      expect(ok(await api2.getBotStatusApi()).startAllowed).toBe(true);
-      ok(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' }));
-      expect(ok(await api2.getBotStatusApi()).startAllowed).toBe(false);
-      expect(await api2.addBotBetAPI2({ currency: 'eth', slot: '12' })).toMatchObject({ isSuccess: false });
+      expect(ok(await mainBackend.getBotStatusApi()).startAllowed).toBe(true);
+      ok(await mainBackend.addBotBetApi({ currency: 'eth', slot: '12' }));
+      expect(ok(await mainBackend.getBotStatusApi()).startAllowed).toBe(false);
+      expect(await mainBackend.addBotBetApi({ currency: 'eth', slot: '12' })).toMatchObject({
+        isSuccess: false,
+      });
     } finally {
       signInAs(demo);
     }
@@ -241,19 +243,19 @@ describe('trading', () => {
 
   it('pays out of the Self Trade wallet and lists the payouts', async () => {
     const before = await balance('SelfTrade');
-    ok(await api2.selfTradingPayoutApi({ Amount: '5' }));
+    ok(await mainBackend.selfTradingPayoutApi({ Amount: '5' }));
     expect(await balance('SelfTrade')).toBeCloseTo(before - 5, 2);
-    const list = ok(await api2.getSelfTradingPayoutReportApi());
+    const list = ok(await mainBackend.getSelfTradingPayoutReportApi());
     expect(list.response[0].Amount).toBe(5);
   });
 });
 
 describe('dashboards and reports', () => {
   it('reads the affiliate and token dashboards', async () => {
-    const dash = ok(await api2.getDashboardDetailApi());
+    const dash = ok(await mainBackend.getDashboardDetailApi());
     expect(dash.response.loginid).toBe(DEMO_LOGIN_ID);
     expect(dash.response.TeamCount).toBeGreaterThan(10);
-    const token = ok(await api2.getCoinDashboardDetailApi()).figures;
+    const token = ok(await mainBackend.getCoinDashboardDetailApi()).figures;
     expect(token?.Price).not.toBe('null');
     expect(token?.perSecondMining).toBeGreaterThan(0);
     // the app reads numeric texts too; the backend itself sends numbers
@@ -269,64 +271,68 @@ describe('dashboards and reports', () => {
     [
       'getAllDownLineApi',
       async () =>
-        ok(await api2.getAllDownLineApi({ findlvl: '1', pageIndex: 1, pageSize: 15 })).response.data,
+        ok(await mainBackend.getAllDownLineApi({ findlvl: '1', pageIndex: 1, pageSize: 15 })).response.data,
     ],
     [
       'getIncomeReportApi',
-      async () => ok(await api2.getIncomeReportApi(api2.incomeReportAddress('All', 1))).response.data,
+      async () =>
+        ok(await mainBackend.getIncomeReportApi(mainBackend.incomeReportAddress('All', 1))).response.data,
     ],
     [
-      'getCompundingIncomeReportApi',
+      'getCompoundingIncomeReportApi',
       async () =>
-        ok(await api2.getCompundingIncomeReportApi(api2.compundingReportAddress('All', 1))).response.data,
+        ok(await mainBackend.getCompoundingIncomeReportApi(mainBackend.compoundingReportAddress('All', 1)))
+          .response.data,
     ],
     [
       'getTokenHistoryListApi',
-      async () => ok(await api2.getTokenHistoryListApi(api2.tokenReportAddress(1))).response.data,
+      async () =>
+        ok(await mainBackend.getTokenHistoryListApi(mainBackend.tokenReportAddress(1))).response.data,
     ],
     [
       'getCompleteTaskListApi',
-      async () => ok(await api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1))).response.data,
+      async () =>
+        ok(await mainBackend.getCompleteTaskListApi(mainBackend.socialTaskReportAddress(1))).response.data,
     ],
-    ['getSalaryRewardListApi', async () => ok(await api2.getSalaryRewardListApi()).response.data],
+    ['getSalaryRewardListApi', async () => ok(await mainBackend.getSalaryRewardListApi()).response.data],
     [
       'getSelfTradingHistoryApi',
-      async () => ok(await api2.getSelfTradingHistoryApi()).response.tradingHistory,
+      async () => ok(await mainBackend.getSelfTradingHistoryApi()).response.tradingHistory,
     ],
     [
       'getTeamTradingHistoryApi',
-      async () => ok(await api2.getTeamTradingHistoryApi(1)).response.tradingHistory,
+      async () => ok(await mainBackend.getTeamTradingHistoryApi(1)).response.tradingHistory,
     ],
     [
       'getDepositReportListApi',
-      async () => ok(await api2.getDepositReportListApi('Deposit Fund', 1)).response.data,
+      async () => ok(await mainBackend.getDepositReportListApi('Deposit Fund', 1)).response.data,
     ],
-    ['getPayoutReportApi', async () => ok(await api2.getPayoutReportApi()).response],
-    ['getTransferReportApi', async () => ok(await api2.getTransferReportApi()).response.data],
+    ['getPayoutReportApi', async () => ok(await mainBackend.getPayoutReportApi()).response],
+    ['getTransferReportApi', async () => ok(await mainBackend.getTransferReportApi()).response.data],
     [
-      'getWithdrawalRequstReportApi',
-      async () => ok(await api2.getWithdrawalRequstReportApi()).response.tradingHistory,
+      'getWithdrawalRequestReportApi',
+      async () => ok(await mainBackend.getWithdrawalRequestReportApi()).response.tradingHistory,
     ],
-    ['getWithdrawalReportApi', async () => ok(await api2.getWithdrawalReportApi()).response.data],
+    ['getWithdrawalReportApi', async () => ok(await mainBackend.getWithdrawalReportApi()).response.data],
   ];
   it.each(reports)('%s reads its record with rows', async (_name, rows) => {
     expect((await rows()).length).toBeGreaterThan(0);
   });
 
   it.each(['Income', 'Compound', 'Token'])('lists the %s transaction types', async (kind) => {
-    const { types } = ok(await api2.getTransactionTypesApi(kind));
+    const { types } = ok(await mainBackend.getTransactionTypesApi(kind));
     expect(types[0]).toBe('All');
     expect(types.length).toBeGreaterThan(2);
   });
 
   it('submits a social task that then heads the task report', async () => {
     ok(
-      await api2.saveSocialMediaTaskApi({
+      await mainBackend.saveSocialMediaTaskApi({
         url: 'https://www.instagram.com/p/contract/',
         appName: 'instagram',
       }),
     );
-    const tasks = ok(await api2.getCompleteTaskListApi(api2.socialTaskReportAddress(1)));
+    const tasks = ok(await mainBackend.getCompleteTaskListApi(mainBackend.socialTaskReportAddress(1)));
     expect(tasks.response.data[0]).toMatchObject({
       Url: 'https://www.instagram.com/p/contract/',
       status: 'Pending',
@@ -336,30 +342,30 @@ describe('dashboards and reports', () => {
 
 describe('funds', () => {
   it('invests from the Deposit wallet into a member’s trading fund', async () => {
-    const target = ok(await api2.getUserDetailApi(DEMO_LOGIN_ID));
+    const target = ok(await mainBackend.getUserDetailApi(DEMO_LOGIN_ID));
     const [deposit, invest] = [await balance('Deposit'), await balance('Invest')];
-    ok(await api2.investmentFundApi({ regno: target.user.regNo, rkprice: '50' }));
+    ok(await mainBackend.investmentFundApi({ regno: target.user.regNo, rkprice: '50' }));
     expect(await balance('Deposit')).toBeCloseTo(deposit - 50, 2);
     expect(await balance('Invest')).toBeCloseTo(invest + 50, 2);
   });
 
   it('finds a waiting payment on confirmation, credits it on funding, and nothing when none waits', async () => {
-    const found = ok(await api2.getDepositAddressApi()).deposit;
+    const found = ok(await mainBackend.getDepositAddressApi()).deposit;
     if (!found) throw new Error('no deposit address in the answer');
     expect(found.paused).toBe('0');
     // the network the deposit records name is the one the address answer names
     expect(found.network).toBe('BEP20');
     const address = { walletid: found.address };
     const before = await balance('Deposit');
-    const confirmed = ok(await api2.confirmDepositApi({ walletAddress: address.walletid }));
+    const confirmed = ok(await mainBackend.confirmDepositApi({ walletAddress: address.walletid }));
     expect(confirmed.user.LoginID).toBe(DEMO_LOGIN_ID);
     expect(await balance('Deposit')).toBeCloseTo(before, 2);
-    ok(await api2.fundDepositApi({ walletAddress: address.walletid }));
+    ok(await mainBackend.fundDepositApi({ walletAddress: address.walletid }));
     expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
-    expect(await api2.fundDepositApi({ walletAddress: address.walletid })).toMatchObject({
+    expect(await mainBackend.fundDepositApi({ walletAddress: address.walletid })).toMatchObject({
       isSuccess: false,
     });
-    expect(await api2.confirmDepositApi({ walletAddress: address.walletid })).toMatchObject({
+    expect(await mainBackend.confirmDepositApi({ walletAddress: address.walletid })).toMatchObject({
       isSuccess: false,
     });
     expect(await balance('Deposit')).toBeCloseTo(before + 250, 2);
@@ -368,20 +374,20 @@ describe('funds', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ loginId: DEMO_LOGIN_ID, amount: 60 }),
     });
-    const funded = ok(await api2.fundDepositApi({ walletAddress: address.walletid }));
+    const funded = ok(await mainBackend.fundDepositApi({ walletAddress: address.walletid }));
     expect(funded.user.LoginID).toBe(DEMO_LOGIN_ID);
     expect(await balance('Deposit')).toBeCloseTo(before + 310, 2);
   });
 
   it('requests a payout of income and lists it as pending', async () => {
-    const terms = ok(await api2.getMinimumWithdrawLimitApi());
+    const terms = ok(await mainBackend.getMinimumWithdrawLimitApi());
     const limit = String(terms.limit);
     const before = await balance('income');
-    ok(await api2.withdrawalRequestApi({ amount: limit }));
+    ok(await mainBackend.withdrawalRequestApi({ amount: limit }));
     expect(await balance('Income')).toBeCloseTo(before - Number(limit), 2);
-    const available = String(ok(await api2.getAvailableBalanceApi()).amount);
+    const available = String(ok(await mainBackend.getAvailableBalanceApi()).amount);
     expect(Number(available)).toBeCloseTo(before - Number(limit), 2);
-    const payouts = ok(await api2.getPayoutReportApi());
+    const payouts = ok(await mainBackend.getPayoutReportApi());
     expect(payouts.response[0].status).toBe('Pending');
     // what the form told before Submit is what the request was charged
     if (terms.chargePercent === undefined) throw new Error('no charge rate beside the limit');
@@ -394,9 +400,9 @@ describe('funds', () => {
 
   it('transfers income to another member only on an exact "true"', async () => {
     const before = await balance('Income');
-    ok(await api2.fundTransferApi({ reciveID: DEMO2_LOGIN_ID, amount: '3' }));
+    ok(await mainBackend.fundTransferApi({ reciveID: DEMO2_LOGIN_ID, amount: '3' }));
     expect(await balance('Income')).toBeCloseTo(before - 3, 2);
-    expect(await api2.fundTransferApi({ reciveID: DEMO2_LOGIN_ID, amount: '3.5' })).toMatchObject({
+    expect(await mainBackend.fundTransferApi({ reciveID: DEMO2_LOGIN_ID, amount: '3.5' })).toMatchObject({
       isSuccess: false,
     });
     expect(await balance('Income')).toBeCloseTo(before - 3, 2);
@@ -407,32 +413,32 @@ describe('older backend and country list', () => {
   const regno = () => String(demo.response.Regno);
 
   it('reads the member, wallet, withdrawals, levels and support records', async () => {
-    const user = ok(await apis.userDetailsAPI(regno()));
+    const user = ok(await olderBackend.userDetailsApi(regno()));
     expect(user.response.loginid).toBe(DEMO_LOGIN_ID);
-    const levels = ok(await apis.LevelListAPI({}));
+    const levels = ok(await olderBackend.levelListApi({}));
     expect(levels.data).toHaveLength(10);
-    const third = ok(await apis.LevelWiseUserListAPI({ team_level: levels.data[2].tbl_level_id }));
+    const third = ok(await olderBackend.levelWiseUserListApi({ team_level: levels.data[2].tbl_level_id }));
     expect(third.data.length).toBeGreaterThan(0);
-    const history = ok(await apis.getWithdrawTransactionAPI());
+    const history = ok(await olderBackend.getWithdrawTransactionApi());
     expect(history.data.length).toBeGreaterThan(0);
-    const support = ok(await apis.supportInfoAPI());
+    const support = ok(await olderBackend.supportInfoApi());
     expect(support.contact_no.length).toBeGreaterThan(0);
   });
 
   it('withdraws from the wallet shown and lists the withdrawal', async () => {
-    const wallet = ok(await apis.userWalletAPI(regno()));
+    const wallet = ok(await olderBackend.userWalletApi(regno()));
     const before = Number(wallet.data[0].wallet_amount);
     ok(
-      await apis.withdrawAmountAPI({
+      await olderBackend.withdrawAmountApi({
         amount: '12',
         coin: 'USDT',
         coin_rate: 1.0,
         address: '0x2222222222222222222222222222222222222222',
       }),
     );
-    const after = ok(await apis.userWalletAPI(regno()));
+    const after = ok(await olderBackend.userWalletApi(regno()));
     expect(Number(after.data[0].wallet_amount)).toBeCloseTo(before - 12, 2);
-    const history = ok(await apis.getWithdrawTransactionAPI());
+    const history = ok(await olderBackend.getWithdrawTransactionApi());
     expect(history.data[0]).toMatchObject({
       amount: 12,
       address: '0x2222222222222222222222222222222222222222',
@@ -440,19 +446,23 @@ describe('older backend and country list', () => {
   });
 
   it('saves the withdrawal address, renames the signed-in member and changes the password with the old one', async () => {
-    ok(await apis.saveWithdrawAddressAPI({ payment_address: '0x3333333333333333333333333333333333333333' }));
-    expect(ok(await api2.getUserDetailApi(DEMO_LOGIN_ID)).user.walletid).toBe(
+    ok(
+      await olderBackend.saveWithdrawAddressApi({
+        payment_address: '0x3333333333333333333333333333333333333333',
+      }),
+    );
+    expect(ok(await mainBackend.getUserDetailApi(DEMO_LOGIN_ID)).user.walletid).toBe(
       '0x3333333333333333333333333333333333333333',
     );
-    ok(await apis.updateProfileAPI({ username: DEMO_LOGIN_ID, name: 'Demo Member' }));
-    const wrongOld = await apis.updatePasswordAPI({
+    ok(await olderBackend.updateOlderProfileApi({ username: DEMO_LOGIN_ID, name: 'Demo Member' }));
+    const wrongOld = await olderBackend.updatePasswordApi({
       old_password: 'wrong',
       new_password: 'Other@123',
       confirm_password: 'Other@123',
     });
     expect(wrongOld.isSuccess).toBe(false);
     ok(
-      await apis.updatePasswordAPI({
+      await olderBackend.updatePasswordApi({
         old_password: DEMO_PASSWORD,
         new_password: DEMO_PASSWORD,
         confirm_password: DEMO_PASSWORD,
@@ -461,7 +471,7 @@ describe('older backend and country list', () => {
   });
 
   it('lists countries with dialling codes and flag pictures served by the country service', async () => {
-    const list = ok(await apis.countryFlagAPI());
+    const list = ok(await olderBackend.countryFlagApi());
     const gb = list.data.find((c) => c.countries_iso_code === 'GB');
     expect(gb).toMatchObject({ name: 'United Kingdom', countries_isd_code: '44' });
     const flag = await fetch(String(gb?.flag));

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as api2 from '../../src/api/api2';
-import * as apis from '../../src/api/apis';
+import * as mainBackend from '../../src/api/main_backend';
+import * as olderBackend from '../../src/api/older_backend';
 import { faultOf } from '../../src/api/operation_result';
 import { Session, startSession } from '../../src/api/session';
 import * as store from '../../src/api/user_data';
 import { UserModel } from '../../src/models/user_model';
 import { setDebugSink } from '../../src/platform/debug_log';
 import { memoryPreferences } from '../../src/platform/preferences';
+import { type Recorder, startRecorder } from '../api/recorder';
 import * as s from '../models/samples';
-import { type Recorder, startRecorder } from './recorder';
 
 let session: Session;
 
@@ -56,7 +56,7 @@ beforeEach(() => {
 
 async function signIn(answer: Record<string, unknown>): Promise<void> {
   main.answer(answer);
-  const result = await api2.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
+  const result = await mainBackend.loginApi({ loginId: 'AFP1042', password: 'pw-Typed-1' });
   if (!result.isSuccess || !result.data) throw new Error('the login failed');
   await store.setUser(result.data);
   session.member = result.data;
@@ -72,25 +72,25 @@ describe('session token', () => {
     expect(JSON.stringify(session.member)).not.toContain(TOKEN);
 
     main.answer({ result: 'true', response: { walletid: '0x1' } });
-    await api2.getDashboardDetailApi();
+    await mainBackend.getDashboardDetailApi();
     legacy.answer({ status: 'success', data: [] });
-    await apis.userDetailsAPI('1042');
+    await olderBackend.userDetailsApi('1042');
     legacy.answer({ status: '1', data: [] });
-    await apis.countryFlagAPI();
+    await olderBackend.countryFlagApi();
     expect(bearer(main).slice(1)).toEqual([`Bearer ${TOKEN}`]);
     // the public country list is not the member's backend
     expect(bearer(legacy)).toEqual([`Bearer ${TOKEN}`, undefined]);
     expect(log.join('\n')).not.toContain(TOKEN);
 
     await store.setUser(null);
-    await api2.getDashboardDetailApi();
+    await mainBackend.getDashboardDetailApi();
     expect(bearer(main).at(-1)).toBeUndefined();
     expect(prefs.data.get('token')).toBe('');
   });
 
   it('sends the exact requests of a backend without tokens when the login answer has none', async () => {
     await signIn(s.userModel());
-    await api2.getDashboardDetailApi();
+    await mainBackend.getDashboardDetailApi();
     expect(main.requests.map((r) => Object.keys(r.headers).filter((k) => k === 'authorization'))).toEqual([
       [],
       [],
@@ -101,7 +101,7 @@ describe('session token', () => {
     const stored = memoryPreferences({ user: JSON.stringify(s.userModel()), token: TOKEN });
     startSession(new Session({ endpoints: { main: main.url }, preferences: stored }));
     main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
-    await api2.getAppVersionApi();
+    await mainBackend.getAppVersionApi();
     expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);
   });
 
@@ -109,7 +109,7 @@ describe('session token', () => {
     const stored = memoryPreferences({ token: 'tok-of-an-earlier-run' });
     startSession(new Session({ endpoints: { main: main.url }, preferences: stored })).token = TOKEN;
     main.answer({ result: 'true', message: 'success', user: { AppVersion: '1.0.3' } });
-    await api2.getAppVersionApi();
+    await mainBackend.getAppVersionApi();
     expect(bearer(main)).toEqual([`Bearer ${TOKEN}`]);
   });
 
@@ -125,19 +125,19 @@ describe('session token', () => {
   ])('signs the member out on a refused token: %s', async (_case, answer, times) => {
     await signIn({ ...s.userModel(), token: TOKEN });
     main.answer(answer);
-    await api2.betHistoryAPI2('1042');
-    await api2.getDashboardDetailApi();
+    await mainBackend.betHistoryApi('1042');
+    await mainBackend.getDashboardDetailApi();
     expect(signOut).toHaveBeenCalledTimes(times);
     if (times) expect(signOut).toHaveBeenCalledWith({ message: answer.message });
   });
 
   it('signs out a member kept from before the backend gave tokens, and nobody when nobody is signed in', async () => {
     main.answer({ result: 'false', message: EXPIRED, response: null });
-    await Promise.all([api2.getDashboardDetailApi(), api2.getDashboardDetailApi()]);
+    await Promise.all([mainBackend.getDashboardDetailApi(), mainBackend.getDashboardDetailApi()]);
     expect(signOut).toHaveBeenCalledTimes(1);
     signOut.mockClear();
     session.member = null;
-    await api2.getAllCountryApi();
+    await mainBackend.getAllCountryApi();
     expect(signOut).not.toHaveBeenCalled();
   });
 });
@@ -163,7 +163,11 @@ describe('answers without a verdict', () => {
     ['a success', { status: 200, body: '{"result":"true","message":"success","response":"Win"}' }, null],
   ])('%s → %s', async (_case, answer, fault) => {
     main.answerRaw(answer);
-    const result = await api2.betResultAPI2({ currency: 'btc', currentCurrencyRate: 1, unique_id: 'u-1' });
+    const result = await mainBackend.betResultApi({
+      currency: 'btc',
+      currentCurrencyRate: 1,
+      unique_id: 'u-1',
+    });
     expect(faultOf(result)).toBe(fault);
   });
 
@@ -171,7 +175,7 @@ describe('answers without a verdict', () => {
     const closed = await startRecorder();
     await closed.close();
     startSession(new Session({ endpoints: { main: closed.url } })).member = session.member;
-    const unreachable = await api2.addBetAPI2({
+    const unreachable = await mainBackend.addBetApi({
       unique_id: 'u',
       predict: 'up',
       betAmount: 1,
@@ -181,7 +185,7 @@ describe('answers without a verdict', () => {
     startSession(session);
     expect(faultOf(unreachable)).toBe('transport');
     session.member = null;
-    const unsent = await api2.getDashboardDetailApi();
+    const unsent = await mainBackend.getDashboardDetailApi();
     expect(unsent.isSuccess).toBe(false);
     expect(faultOf(unsent)).toBeNull();
   });

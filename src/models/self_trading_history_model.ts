@@ -1,20 +1,20 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One trading-fund entry of the member. */
-export const TradingHistory = record({
+export const TradingFundEntry = record({
   payout: kind.text,
-  days: kind.any,
-  Charges: kind.any,
-  Rid: kind.any,
-  Regno: kind.any,
-  Rpayid: kind.any,
+  days: kind.integer,
+  Charges: kind.real,
+  Rid: kind.integer,
+  Regno: kind.integer,
+  Rpayid: kind.integer,
   Rdate: kind.dateTime,
-  Rkid: kind.any,
-  RKbv: kind.any,
-  Rkprice: kind.any,
-  RkPV: kind.any,
-  RkitType: kind.any,
-  slabfine: kind.any,
+  Rkid: kind.integer,
+  RKbv: kind.real,
+  Rkprice: kind.real,
+  RkPV: kind.real,
+  RkitType: kind.text,
+  slabfine: kind.real,
   paymentmode: kind.text,
   epinNo: kind.text,
   BinaryBuffer: kind.any,
@@ -22,15 +22,15 @@ export const TradingHistory = record({
   investtype: kind.text,
   remark: kind.text,
   paidDate: kind.dateTime,
-  booster: kind.any,
+  booster: kind.real,
   AmtPaid: kind.realOrNull,
   refund_date: kind.optionalDateTime,
 });
-export type TradingHistory = Infer<typeof TradingHistory>;
+export type TradingFundEntry = Infer<typeof TradingFundEntry>;
 
 export const SelfTradingHistoryResponse = record({
-  tradingHistory: kind.list(TradingHistory),
-  totalAmount: kind.any,
+  tradingHistory: kind.list(TradingFundEntry),
+  totalAmount: kind.real,
 });
 export type SelfTradingHistoryResponse = Infer<typeof SelfTradingHistoryResponse>;
 

@@ -1,7 +1,7 @@
 import { type Infer, kind, record, topLevel } from './kinds';
 
 /** One withdrawal on the older backend. */
-export const WDatum = record({
+export const OlderWithdrawal = record({
   tbl_withdraw_id: kind.integer,
   amount: kind.integer,
   coin: kind.text,
@@ -10,12 +10,12 @@ export const WDatum = record({
   added_time: kind.text,
   status: kind.text,
 });
-export type WDatum = Infer<typeof WDatum>;
+export type OlderWithdrawal = Infer<typeof OlderWithdrawal>;
 
 export const WithdrawTransactionListModel = record({
   status: kind.text,
   message: kind.text,
-  data: kind.list(WDatum),
+  data: kind.list(OlderWithdrawal),
 });
 export type WithdrawTransactionListModel = Infer<typeof WithdrawTransactionListModel>;
 
