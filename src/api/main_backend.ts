@@ -60,12 +60,14 @@
  * Answers without a record of their own are read into the few values their callers use (models/answers).
  * The four report-address helpers read the signed-in member and throw `NoMemberError` when there is none.
  */
+import type { LoginBody } from '../models/main_requests';
 import { getAppVersionApi } from './app_version_api';
 import { authRows } from './main_catalogue/auth';
 import { dashboardRows } from './main_catalogue/dashboard';
 import { fundsRows } from './main_catalogue/funds';
 import { tradingRows } from './main_catalogue/trading';
 import { commonHeaders, mainAddressOperation, mainOperation } from './request_frame';
+import { currentSession } from './session';
 
 export type { LoginResult } from './main_catalogue/auth';
 export {
@@ -83,7 +85,13 @@ const headers = commonHeaders();
 
 const c = mainCatalogue;
 
-export const loginApi = mainOperation(c.loginApi, headers);
+const sendLogin = mainOperation(c.loginApi, headers);
+/** Signs in, carrying the device's token from an earlier sign-in when there is one. */
+export const loginApi = async (body: LoginBody): ReturnType<typeof sendLogin> =>
+  sendLogin({
+    ...body,
+    deviceToken: body.deviceToken ?? (await currentSession().deviceToken()) ?? undefined,
+  });
 export const registerApi = mainOperation(c.registerApi, headers);
 export const forgotPasswordApi = mainOperation(c.forgotPasswordApi, headers);
 export const changePasswordApi = mainOperation(c.changePasswordApi, headers);

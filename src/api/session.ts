@@ -33,6 +33,8 @@ export interface BackendOffers {
 /** The preference keys the session store keeps the token and the offers under, beside the member. */
 export const SESSION_TOKEN_KEY = 'token';
 export const BID_DURATION_KEY = 'bidDuration';
+/** The device's own key: it outlives a sign-out, since it names the phone, not the member. */
+export const DEVICE_TOKEN_KEY = 'deviceToken';
 
 export interface SessionOptions {
   endpoints?: Partial<Endpoints>;
@@ -72,6 +74,7 @@ export class Session {
   private tokenValue: string | null = null;
   private tokenRestored: Promise<void> | null = null;
   private offered: BackendOffers = { bidDuration: null };
+  private deviceTokenRead: Promise<string | null> | null = null;
 
   constructor(options: SessionOptions = {}) {
     this.endpoints = { main: mainApi, legacy: legacyApi, country: countryApi, ...options.endpoints };
@@ -90,6 +93,22 @@ export class Session {
     this.tokenValue = token && token.length > 0 ? token : null;
     // what the member's session says now outranks what an earlier run stored
     this.tokenRestored ??= Promise.resolve();
+  }
+
+  /** The token a sign-in handed this device, read from the store once; null before the first. */
+  deviceToken(): Promise<string | null> {
+    this.deviceTokenRead ??= this.preferences.get(DEVICE_TOKEN_KEY).then(
+      (stored) => (stored ? stored : null),
+      () => null,
+    );
+    return this.deviceTokenRead;
+  }
+
+  /** Keeps the device token a sign-in answer carried, for the next sign-in on this device. */
+  keepDeviceToken(token: string): void {
+    this.deviceTokenRead = Promise.resolve(token);
+    // a store that cannot write costs only the shortcut past guessers' slowing
+    this.preferences.set(DEVICE_TOKEN_KEY, token).catch(() => false);
   }
 
   /** The stored token of an earlier run is read once, before the first request of this one. */

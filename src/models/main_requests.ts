@@ -6,8 +6,13 @@ import { type Body, kind, record } from './kinds';
  * ("regno" and its spellings) is optional in the caller's `...Body`.
  */
 
-export const LoginRequest = record({ loginId: kind.text, password: kind.text });
-export type LoginBody = Body<typeof LoginRequest>;
+export const LoginRequest = record({
+  loginId: kind.text,
+  password: kind.text,
+  /** the token an earlier sign-in handed this device: its owner is not queued behind guessers */
+  deviceToken: kind.textOrNull,
+});
+export type LoginBody = Body<typeof LoginRequest, 'deviceToken'>;
 
 export const RegisterRequest = record({
   /** the sponsor's "regNo" as found (empty text until a sponsor was found) */

@@ -4,7 +4,14 @@
  */
 export type DebugSink = (line: string) => void;
 
-export const MASKED_KEYS: readonly string[] = ['Password', 'epassword', 'password', 'Secret_ans', 'token'];
+export const MASKED_KEYS: readonly string[] = [
+  'Password',
+  'epassword',
+  'password',
+  'Secret_ans',
+  'token',
+  'deviceToken',
+];
 
 const masked = new Set(MASKED_KEYS);
 

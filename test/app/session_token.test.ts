@@ -190,3 +190,30 @@ describe('answers without a verdict', () => {
     expect(faultOf(unsent)).toBeNull();
   });
 });
+
+describe('device token', () => {
+  const DEVICE = 'dev-5c1e9a7b3d2f4e6a8b0c';
+  const sentBodies = () => main.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+  it('is kept from a sign-in, sent on the next one, outlives the sign-out and is never logged', async () => {
+    await signIn({ ...s.userModel(), token: TOKEN, deviceToken: DEVICE });
+    expect(sentBodies()[0]).toEqual({ loginId: 'AFP1042', password: 'pw-Typed-1' });
+    expect(prefs.data.get('deviceToken')).toBe(DEVICE);
+    expect(log.join('\n')).not.toContain(DEVICE);
+
+    await store.setUser(null);
+    // a new run on the same phone reads it from the store
+    startSession(new Session({ endpoints: { main: main.url }, preferences: prefs }));
+    await signIn(s.userModel());
+    expect(sentBodies()[1]).toEqual({ loginId: 'AFP1042', password: 'pw-Typed-1', deviceToken: DEVICE });
+  });
+
+  it('is left out of the body when the backend never gave one', async () => {
+    await signIn(s.userModel());
+    await signIn(s.userModel());
+    expect(sentBodies().map((b) => Object.keys(b))).toEqual([
+      ['loginId', 'password'],
+      ['loginId', 'password'],
+    ]);
+  });
+});

@@ -29,7 +29,10 @@ export type LoginResult = UserModel & { token?: string };
 function withSessionToken(user: UserModel, json: Json): LoginResult {
   // A backend that fixes each trade's expiry from the duration its placement carries says so at
   // login; the session store keeps what this login said beside the member.
-  currentSession().takeLoginOffers(json);
+  const session = currentSession();
+  session.takeLoginOffers(json);
+  if (typeof json.deviceToken === 'string' && json.deviceToken.length > 0)
+    session.keepDeviceToken(json.deviceToken);
   const token = json.token;
   return typeof token === 'string' && token.length > 0 ? { ...user, token } : user;
 }

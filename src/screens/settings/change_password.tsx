@@ -53,7 +53,7 @@ export function ChangePassword(): ReactElement {
                 <input
                   aria-label={LABELS[key]}
                   type="password"
-                  placeholder="At least 6 characters"
+                  placeholder="At least 8 characters, letters and digits"
                   className={`korvane-legacy-password ${styles.input}`}
                   value={values[key]}
                   autoComplete={key === 'old' ? 'current-password' : 'new-password'}
