@@ -1,4 +1,4 @@
-import { amount } from '../src/custom_ui/number_style';
+import { botEarnings } from '../src/custom_ui/number_style';
 import { expect, type Page, test } from './fixtures';
 import { apiLogin, countIntervals, liveIntervals, MAIN_API } from './support';
 
@@ -59,6 +59,8 @@ test('sign in: device checks first, then the backend, and the next start lands o
   await signInButton.click();
   expect((await sent).postDataJSON()).toEqual({ loginId: DEMO.id, password: DEMO.password });
   await expect(bottomBar(page)).toBeVisible();
+  // the failed try's notice goes with the success, not over the chart
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(tab(page, 'Self Trading')).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: `${SHOTS}/e2e-dashboard-412.png` });
 
@@ -197,6 +199,9 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
   await expect(page.locator('ion-toast').getByText('Bot started for 6 hours')).toBeVisible();
   await expect(start).toHaveAttribute('data-enabled', 'false');
   await expect(start).toContainText('Bot running');
+  // the chips hold the running bot's slot and cannot be changed while it runs
+  await expect(page.getByRole('button', { name: '12h' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '6h' })).toHaveAttribute('aria-pressed', 'true');
   const endTime = await page.evaluate(() => localStorage.getItem('CapacitorStorage.botEndTime'));
   expect(endTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   await page.screenshot({ path: `${SHOTS}/e2e-bot-started-412.png` });
@@ -216,10 +221,11 @@ test('bot: status 1 enables the start, which shows the message and greys it; his
 
   await page.getByRole('button', { name: 'Bot history' }).click();
   const earning = page.getByTestId('bot-earning').first();
-  await expect(earning).toHaveText(/^\d+\.\d{8}$/);
-  const first = Number(await earning.textContent());
-  await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
-  const later = Number(await earning.textContent());
+  await expect(earning).toHaveText(/^\$\d+\.\d{8}$/);
+  const read = async () => Number((await earning.textContent())?.replace('$', ''));
+  const first = await read();
+  await expect.poll(read).toBeGreaterThan(first);
+  const later = await read();
   const steps = (later - first) / rate;
   expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
   await page.screenshot({ path: `${SHOTS}/e2e-bot-active-412.png` });
@@ -248,23 +254,27 @@ test('bot history of the demo member: Active grows by its rate, Closed lists fin
   await signIn(page, DEMO);
   await tab(page, 'AI Bot Trading').click();
   await expect(page.getByRole('button', { name: 'Bot running' })).toHaveAttribute('data-enabled', 'false');
+  // the demo's bot runs a 6 hour slot: the chips show it, not the default 24h
+  await expect(page.getByRole('button', { name: '6h' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '12h' })).toBeDisabled();
   // The running bot's card ticks too; it starts once the bot report is in, so count after it.
   await expect(page.getByTestId('running-bot')).toBeVisible();
   const before = await liveIntervals(page);
   await page.getByRole('button', { name: 'Bot history' }).click();
   const earning = page.getByTestId('bot-earning').first();
-  await expect(earning).toHaveText(/^\d+\.\d{8}$/);
+  await expect(earning).toHaveText(/^\$\d+\.\d{8}$/);
   // the one-second counter is the history's only timer
   await expect.poll(() => liveIntervals(page)).toBe(before + 1);
-  const first = Number(await earning.textContent());
-  await expect.poll(async () => Number(await earning.textContent())).toBeGreaterThan(first);
-  const steps = (Number(await earning.textContent()) - first) / rate;
+  const read = async () => Number((await earning.textContent())?.replace('$', ''));
+  const first = await read();
+  await expect.poll(read).toBeGreaterThan(first);
+  const steps = ((await read()) - first) / rate;
   expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   await expect(page.getByTestId('bot-run')).toHaveCount(closed.length);
-  // a settled total as money
-  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => amount(r.TotalEarnings)));
+  // a settled total as the bot page writes earnings
+  await expect(page.getByTestId('bot-earning')).toHaveText(closed.map((r) => botEarnings(r.TotalEarnings)));
   await page.screenshot({ path: `${SHOTS}/e2e-bot-closed-412.png` });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => liveIntervals(page)).toBe(before);

@@ -136,7 +136,8 @@ async function tradeToItsResult(page: Page, request: APIRequestContext): Promise
   await pressUpUntilSent(page);
   await passTheirMinute(page, request);
   await expect.poll(() => resultNotices(page), { timeout: 30_000 }).toHaveLength(1);
-  return (await resultNotices(page))[0] ?? '';
+  // the notice names the trade, then its figure: "BTC Up $1 · +$0.90"
+  return (await resultNotices(page))[0]?.split(' · ')[1] ?? '';
 }
 
 test('hidden: the result notifies once with its pair and figure, buzzes, and a tap opens Closed', async ({
@@ -151,8 +152,9 @@ test('hidden: the result notifies once with its pair and figure, buzzes, and a t
   await setHidden(page, true);
   await passTheirMinute(page, request);
   await expect.poll(() => resultNotices(page), { timeout: 30_000 }).toHaveLength(1);
-  const [figure] = await resultNotices(page);
-  expect(figure).toMatch(/^[+-]\$\d+\.\d\d$/);
+  const [notice] = await resultNotices(page);
+  expect(notice).toMatch(/^BTC Up \$\d+ · [+-]\$\d+\.\d\d$/);
+  const figure = notice?.split(' · ')[1];
   await expect.poll(async () => (await device(page)).notes).toHaveLength(1);
   const seen = await device(page);
   expect(seen.notes[0]?.title).toBe(`BTC Up: ${figure}`);

@@ -73,7 +73,7 @@ test('a trade placed, the page closed and opened again after its expiry: a 500 r
   await again.goto('/');
   await expect.poll(() => resultNotices(again), { timeout: 30_000 }).toHaveLength(1);
   // A $1 trade: its profit when won, its stake when lost.
-  expect((await resultNotices(again))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
+  expect((await resultNotices(again))[0]).toMatch(/^BTC (Up|Down) \$1 · (\+\$0\.90|-\$1\.00)$/);
   await expect.poll(() => storedTrades(again)).toEqual([]);
   expect(closes).toEqual([id, id]);
   await again.screenshot({ path: `${SHOTS}/durability-result-412.png` });

@@ -31,6 +31,28 @@ async function dismissNotices(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
+/**
+ * The review before money moves: it names the amount and where it goes; "Back" first (nothing may
+ * be sent), then the same press again and "Confirm".
+ */
+async function throughReview(
+  page: Page,
+  press: () => Promise<void>,
+  shown: { amount: string; destination: string | RegExp },
+  unchanged: () => Promise<void>,
+): Promise<void> {
+  await press();
+  const sheet = page.getByTestId('money-review');
+  await expect(sheet.locator('[data-review="Amount"]')).toHaveText(shown.amount);
+  await expect(sheet).toContainText(shown.destination);
+  await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeInViewport();
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toHaveCount(0);
+  await unchanged();
+  await press();
+  await page.getByTestId('money-review').getByRole('button', { name: 'Confirm' }).click();
+}
+
 async function signIn(page: Page, who = DEMO, path = '/'): Promise<void> {
   await page.goto(path);
   await page.getByPlaceholder('Enter Login ID').fill(who.id);
@@ -163,6 +185,8 @@ test('trading fund: the checks in their order, a lookup on done and on focus los
   const loginId = fund.getByRole('textbox', { name: 'Login ID' });
   const amount = fund.getByRole('textbox', { name: 'Amount' });
   const confirm = fund.getByRole('button', { name: 'CLICK TO CONFIRM' });
+  // the hint names the minimum the check enforces
+  await expect(amount).toHaveAttribute('placeholder', 'Enter min $35');
 
   await confirm.click();
   await expect(errorNotice(page, 'Please enter login ID')).toBeVisible();
@@ -186,6 +210,15 @@ test('trading fund: the checks in their order, a lookup on done and on focus los
   await expect(errorNotice(page, 'Please enter valid loginID')).toBeVisible();
   await dismissNotices(page);
 
+  // The lookup on focus loss keeps the tap that moved the focus, and the digits typed after it.
+  await amount.fill('');
+  await loginId.fill(DEMO2.id);
+  await amount.click();
+  await page.keyboard.type('36');
+  await expect(amount).toBeFocused();
+  await expect(amount).toHaveValue('36');
+  await expect(fund.getByTestId('found-name')).toContainText('UserName: ');
+
   await loginId.fill(DEMO2.id);
   await loginId.press('Enter');
   await expect(fund.getByTestId('found-name')).toContainText('UserName: ');
@@ -198,7 +231,15 @@ test('trading fund: the checks in their order, a lookup on done and on focus los
 
   const [payer, funded] = [await balance(request, DEMO, 'Deposit'), await balance(request, DEMO2, 'Invest')];
   await amount.fill('35');
-  await confirm.click();
+  await throughReview(
+    page,
+    () => confirm.click(),
+    { amount: '$35.00', destination: DEMO2.id },
+    async () => {
+      expect(await balance(request, DEMO, 'Deposit')).toBeCloseTo(payer, 2);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    },
+  );
   await expect(page.locator('ion-toast').getByText('Trading fund of $35 added')).toBeVisible();
   await expect(loginId).toHaveValue('');
   await expect(amount).toHaveValue('');
@@ -243,7 +284,15 @@ test('transfer: checks, a transfer to another member with both balances moved, t
   await userId.press('Tab');
   await expect(transfer.getByTestId('found-name')).toContainText('User Name: ');
   await page.screenshot({ path: `${SHOTS}/funds-transfer.png` });
-  await send.click();
+  await throughReview(
+    page,
+    () => send.click(),
+    { amount: '$12.00', destination: DEMO2.id },
+    async () => {
+      expect(await balance(request, DEMO, 'Income')).toBeCloseTo(sender, 2);
+      await expect(amount).toHaveValue('12');
+    },
+  );
   await expect(page.locator('ion-toast').getByText(`$12 transferred to ${DEMO2.id}`)).toBeVisible();
   await expect(userId).toHaveValue('');
   await expect(amount).toHaveValue('');
@@ -260,7 +309,7 @@ test('payout request: the minimum shown, the backend refusing less, a pending re
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Payout Request' }).click();
   const payout = screen(page, 'PayoutRequestScreen');
-  await expect(payout.getByTestId('minimum-limit')).toHaveText(/Minimum Withdraw Limit:\s*\$?\s*10/);
+  await expect(payout.getByTestId('minimum-limit')).toHaveText(/^Minimum Withdraw Limit:\s*\$10$/);
   await expect(payout.getByRole('textbox', { name: 'Withdraw Address' })).toHaveValue(
     '0x8Ba1f109551bD432803012645Ac136ddd64DBA72',
   );
@@ -272,13 +321,24 @@ test('payout request: the minimum shown, the backend refusing less, a pending re
   await dismissNotices(page);
   await amount.fill('5');
   await submit.click();
+  await page.getByTestId('money-review').getByRole('button', { name: 'Confirm' }).click();
   await expect(errorNotice(page, 'The minimum withdrawal is $10')).toBeVisible();
   await expect(amount).toHaveValue('5');
   await dismissNotices(page);
 
   const pendingBefore = await payout.getByTestId('status-badge').filter({ hasText: 'Pending' }).count();
   await amount.fill('10');
-  await submit.click();
+  await throughReview(
+    page,
+    () => submit.click(),
+    { amount: '$10.00', destination: '0x8Ba1f109551bD432803012645Ac136ddd64DBA72' },
+    async () => {
+      await expect(payout.getByTestId('status-badge').filter({ hasText: 'Pending' })).toHaveCount(
+        pendingBefore,
+      );
+      await expect(amount).toHaveValue('10');
+    },
+  );
   await expect(page.locator('ion-toast').getByText('Payout request submitted')).toBeVisible();
   await expect(amount).toHaveValue('');
   await expect(payout.getByTestId('status-badge').filter({ hasText: 'Pending' })).toHaveCount(
@@ -322,12 +382,21 @@ test('withdrawal: connect a wallet, the alerts, the backend refusing, a withdraw
 
   await amount.fill('5');
   await send.click();
+  await page.getByTestId('money-review').getByRole('button', { name: 'Confirm' }).click();
   await expect(errorNotice(page, 'The minimum withdrawal is $10')).toBeVisible();
   await expect(amount).toHaveValue('5');
   await dismissNotices(page);
 
   await amount.fill('10');
-  await send.click();
+  await throughReview(
+    page,
+    () => send.click(),
+    { amount: '$10.00', destination: WALLET },
+    async () => {
+      await expect(withdrawal.getByTestId('withdraw-balance')).toHaveText(money(start));
+      await expect(amount).toHaveValue('10');
+    },
+  );
   await expect(amount).toHaveValue('');
   await expect(withdrawal.getByTestId('withdraw-balance')).toHaveText(money(start - 10));
   await page.screenshot({ path: `${SHOTS}/funds-withdrawal.png` });

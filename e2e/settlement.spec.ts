@@ -103,12 +103,12 @@ test('a trade placed in a browser that is gone for good: another one of the memb
   await expect
     .poll(() => resultNotices(page), { timeout: Math.max(1000, expiry + SETTLES_AFTER_MS - Date.now()) })
     .toHaveLength(1);
-  expect((await resultNotices(page))[0]).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
+  expect((await resultNotices(page))[0]).toMatch(/^BTC (Up|Down) \$1 · (\+\$0\.90|-\$1\.00)$/);
   await expect(item).toHaveCount(0);
   const settled = await reportRow(page, request, id);
   expect(settled?.type).toMatch(/^(Win|Loss)$/);
   // a win in the notice is a win in the report
-  expect((await resultNotices(page))[0].startsWith('+')).toBe(settled?.type === 'Win');
+  expect((await resultNotices(page))[0].includes('· +')).toBe(settled?.type === 'Win');
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   await expect(page.locator(`.closed-trade[data-unique-id="${id}"] span`).first()).toHaveText(

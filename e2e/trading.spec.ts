@@ -137,9 +137,9 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await expect(active).toHaveCount(2);
   const upItem = page.locator(`.active-trade[data-uuid="${upId}"]`);
   await expect(upItem.locator('.duration-timer')).toHaveText(/^00:[0-5]\d$/);
-  await expect(upItem.locator('.live-result').first()).toHaveText(/^(\+ \$2\.70|- \$3\.00)$/);
+  await expect(upItem.locator('.live-result').first()).toHaveText(/^(\+\$2\.70|-\$3\.00)$/);
   await expect(page.locator(`.active-trade[data-uuid="${downId}"] .live-result`).first()).toHaveText(
-    /^(\+ \$0\.90|- \$1\.00)$/,
+    /^(\+\$0\.90|-\$1\.00)$/,
   );
   await page.screenshot({ path: `${SHOTS}/trading-active-412.png` });
 
@@ -148,19 +148,21 @@ test('Up and Down: steppers, Active with countdown and live result, result notic
   await expect.poll(() => results(page), { timeout: 30_000 }).toHaveLength(2);
   const shown = await results(page);
   // A win shows its profit (90 % of the stake), a loss its stake: each notice names its own trade.
-  for (const text of shown) expect(text).toMatch(/^[+-]\$\d+\.\d\d$/);
+  for (const text of shown) expect(text).toMatch(/^BTC (Up \$3|Down \$1) · [+-]\$\d+\.\d\d$/);
   const stakes = shown.map((text) => {
-    const figure = Number(text.slice(2));
-    return text.startsWith('+') ? Math.round(figure / 0.9) : figure;
+    const [trade, result] = text.split(' · ');
+    const figure = Number(result.slice(2));
+    expect(result.startsWith('+') ? Math.round(figure / 0.9) : figure).toBe(Number(trade.split('$')[1]));
+    return figure;
   });
-  expect(stakes.sort((a, b) => a - b)).toEqual([1, 3]);
+  expect(stakes).toHaveLength(2);
   await expect(page.getByText('Your list of trades is empty')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Closed' }).click();
   const closed = page.locator('.closed-trade');
   await expect(closed.first()).toHaveAttribute('data-unique-id', downId);
   await expect(closed.nth(1)).toHaveAttribute('data-unique-id', upId);
-  await expect(closed.first().locator('.closed-result')).toHaveText(/^\$(0\.90|1\.00)$/);
+  await expect(closed.first().locator('.closed-result')).toHaveText(/^(\+\$0\.90|-\$1\.00)$/);
   await page.screenshot({ path: `${SHOTS}/trading-closed-412.png` });
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -184,14 +186,20 @@ test('the balance check, an emptied amount, and a stale price refuse the trade',
   });
 
   await amountField(page).fill('');
-  await upButton(page).click();
-  await expect(errorNotice(page, 'Please enter valid amount')).toBeVisible();
+  // looks disabled while the stake is no amount; a tap still says why
+  await upButton(page).click({ force: true });
+  await expect(errorNotice(page, 'Enter a stake in whole dollars')).toBeVisible();
 
   await amountField(page).fill(String(Math.ceil(money)));
-  await downButton(page).click();
-  await expect(errorNotice(page, 'your balance is not enough')).toBeVisible();
+  await expect(page.getByTestId('stake-problem')).toHaveText(/^Above your balance of \$[\d,]+\.\d\d$/);
+  await downButton(page).click({ force: true });
+  await expect(
+    errorNotice(page, (await page.getByTestId('stake-problem').textContent()) ?? ''),
+  ).toBeVisible();
 
   await amountField(page).fill('1');
+  // a valid stake and the pair's first price: the buttons are free again
+  await expect(upButton(page)).not.toHaveAttribute('aria-disabled', 'true');
   // No message for a while: the chart says so and no trade goes out at an invented price.
   await request.post(`${MAIN_API}/__control/stream/pause`);
   await request.post(`${MAIN_API}/__control/stream/drop`);
@@ -358,7 +366,7 @@ test('a reload while a trade is open still ends in its one result notice', async
       timeout: 30_000,
     })
     .toBe(true);
-  for (const text of await results(page)) expect(text).toMatch(/^(\+\$0\.90|-\$1\.00)$/);
+  for (const text of await results(page)) expect(text).toMatch(/^BTC (Up|Down) \$1 · (\+\$0\.90|-\$1\.00)$/);
   // Settled: nothing of it is left to ask about.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.trades'))).toBe('[]');
   expect(resultRequests.filter((u) => u === id)).toHaveLength(1);

@@ -155,7 +155,7 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
     for (const [i, page] of pages.entries()) {
       await openTrades(page);
       const item = page.locator(`.active-trade[data-uuid="${trades[i].second}"]`);
-      await expect(item.locator('.live-result')).toHaveText(['+ $1.80', '+ $1.80']);
+      await expect(item.locator('.live-result')).toHaveText(['+$1.80', '+$1.80']);
       await expect(item).toContainText('$2.00');
       await backToChart(page);
     }
@@ -181,7 +181,7 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
     // the member's too, listed by the backend, so each page shows and settles them as well.
     await expect
       .poll(async () => (await resultNotices(page)).sort())
-      .toEqual(['+$0.90', '+$0.90', '+$1.80', '+$1.80']);
+      .toEqual(['BTC Up $1 · +$0.90', 'BTC Up $1 · +$0.90', 'BTC Up $2 · +$1.80', 'BTC Up $2 · +$1.80']);
   }
 
   const report = await request.get(
@@ -193,11 +193,11 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
     await openTrades(page);
     await page.getByRole('tab', { name: 'Closed' }).click();
     const row = page.locator(`.closed-trade[data-unique-id="${trades[i].second}"]`);
-    await expect(row.locator('.closed-result')).toHaveText('$1.80');
+    await expect(row.locator('.closed-result')).toHaveText('+$1.80');
     await expect(
       page.locator(`.closed-trade[data-unique-id="${trades[i].first}"] .closed-result`),
-    ).toHaveText('$0.90');
-    // The time as the member's clock reads it, short.
+    ).toHaveText('+$0.90');
+    // The time as the member's clock reads it, short, with its seconds.
     const endtime = rows.find((r) => r.unique_id === trades[i].second)?.endtime ?? '';
     const expected = new Intl.DateTimeFormat('en-GB', {
       timeZone: SIZES[i].timezoneId,
@@ -205,6 +205,7 @@ test('fresh install at both sizes: the chart opens on now, the first Up is $1, a
       month: 'short',
       hour: '2-digit',
       minute: '2-digit',
+      second: '2-digit',
     }).format(new Date(endtime));
     await expect(row.locator('.closed-endtime')).toHaveText(expected);
     await page.screenshot({ path: `${SHOTS}/ts-closed-${SIZES[i].width}.png` });

@@ -34,12 +34,13 @@ for (const size of SIZES) {
     page,
   }) => {
     await openAs(page, size, 'Trades', { tab: 1 });
-    // the seed closes its first trade one below its entry of 100, its second one above 101
+    // the seed closes its first trade one below its entry of 100, its second one above 101; quotes
+    // as the chart's price scale writes them
     const row = (id: string) =>
       page.locator(`.closed-trade[data-unique-id="seed-${id}-0000-11ef-8000-000000000776"]`);
-    await expect(row('0').locator('.closed-closing-quote')).toHaveText('$99.0000');
-    await expect(row('0').locator('.closed-opening-quote')).toHaveText('$100.0000');
-    await expect(row('1').locator('.closed-closing-quote')).toHaveText('$102.0000');
+    await expect(row('0').locator('.closed-closing-quote')).toHaveText('$99.000');
+    await expect(row('0').locator('.closed-opening-quote')).toHaveText('$100.000');
+    await expect(row('1').locator('.closed-closing-quote')).toHaveText('$102.000');
     await expect(row('1')).toContainText(/Opening quote.*Opening time.*Closing quote.*Closing time/);
     // the seed's second trade ran two minutes: the closing time is not the opening time
     const opened = await row('1').locator('.closed-entrytime').innerText();

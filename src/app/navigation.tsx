@@ -1,5 +1,6 @@
 import { Component, type ComponentType, type ReactElement, type ReactNode, Suspense } from 'react';
-import { exceptionBottomSheet, ProgressDialog } from '../custom_ui/notices';
+import { exceptionBottomSheet } from '../custom_ui/notices';
+import { SkeletonPage } from '../custom_ui/skeleton_rows';
 import { navPop, navPush, navReplaceAll } from '../platform/navigator';
 import { testHooksEnabled } from '../platform/test_hooks';
 import type { RouteArgList, RouteArgs, RouteCall, RouteName } from './route_names';
@@ -51,7 +52,8 @@ export function RouteView<N extends RouteName>({
   const Screen = resolver(name) as ComponentType<object>;
   return (
     <LoadBoundary name={name}>
-      <Suspense fallback={<ProgressDialog />}>
+      {/* the page's shape while its code arrives, not a spinner over nothing */}
+      <Suspense fallback={<SkeletonPage />}>
         <Screen {...(args ?? {})} />
       </Suspense>
     </LoadBoundary>

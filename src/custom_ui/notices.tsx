@@ -42,6 +42,17 @@ async function topSnack(header: string, message: string, cssClass: string): Prom
   }
 }
 
+/**
+ * Takes away the snack bar on screen and any still being made: a failure that a later success
+ * answered (a wrong password, then the right one) must not stay over the next screen.
+ */
+export function dismissSnackNotices(): void {
+  snackAsked++;
+  const shown = snackShown;
+  snackShown = null;
+  if (shown) void shown.dismiss().catch(() => false);
+}
+
 /** The error notice: red, titled "Error". */
 export function exceptionBottomSheet(message: string): void {
   void topSnack('Error', message, 'korvane-snack-error');
@@ -132,9 +143,11 @@ export type { DialogUtilsImpl };
 export const DialogUtils = DialogUtilsImpl._instance;
 
 // ---------------------------------------------------------------------------
-// Trade result notices: floating card titled "RESULT P/L"
+// Trade result notices: a card titled "RESULT P/L" at the top, clear of Up, Down and the tab bar
 
 export const RESULT_SNACK_MS = 4000;
+/** A drag this far (px) in any direction sends the notice away. */
+const SWIPE_AWAY_PX = 24;
 let currentResult: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
 function hideCurrentResult(): void {
@@ -155,6 +168,8 @@ const BUBBLES_SVG =
 function resultSnack(message: string, success: boolean): void {
   if (typeof document === 'undefined') return;
   hideCurrentResult();
+  // one notice at a time, in the one place at the top
+  dismissSnackNotices();
   const el = document.createElement('div');
   el.className = `korvane-result-snack ${success ? 'is-win' : 'is-loss'}`;
   el.setAttribute('role', 'status');
@@ -181,8 +196,16 @@ function resultSnack(message: string, success: boolean): void {
   close.className = 'korvane-result-close';
   close.setAttribute('aria-label', 'Close');
   close.textContent = '×';
-  close.addEventListener('click', hideCurrentResult);
   card.append(badge, text, close);
+  // A tap or a swipe anywhere on it sends it away.
+  el.addEventListener('click', hideCurrentResult);
+  let from: { x: number; y: number } | null = null;
+  el.addEventListener('pointerdown', (e) => {
+    from = { x: e.clientX, y: e.clientY };
+  });
+  el.addEventListener('pointermove', (e) => {
+    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) >= SWIPE_AWAY_PX) hideCurrentResult();
+  });
   el.append(card);
   document.body.append(el);
   const timer = setTimeout(() => {

@@ -6,6 +6,7 @@
  * counts stay.
  */
 
+import { priceDecimals } from '../market/chart/views/format';
 import { formatMoney } from '../utility/common_methods';
 import { masked } from '../utility/figure_mask';
 
@@ -69,15 +70,20 @@ function signOf(rounded: string, value: number): '' | '-' {
 export interface MoneyOptions {
   /** "+$0.90" for a gain, as results are written */
   signed?: boolean;
+  /** cents unless a figure that climbs by the second needs more */
+  decimals?: number;
   /** a figure that is none of the member's money (a limit they set): shown while balances are hidden */
   always?: boolean;
 }
 
 /** "$1,234.56", "-$1.00"; with `signed` "+$0.90". */
-export function money(value: unknown, { signed = false, always = false }: MoneyOptions = {}): string {
+export function money(
+  value: unknown,
+  { signed = false, decimals = 2, always = false }: MoneyOptions = {},
+): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  const digits = fixed(2).format(Math.abs(n));
+  const digits = fixed(decimals).format(Math.abs(n));
   const sign = signOf(digits, n) || (signed && /[1-9]/.test(digits) ? '+' : '');
   const text = `${sign}$${digits}`;
   return always ? text : masked(text);
@@ -89,6 +95,32 @@ export function amount(value: unknown): string {
   if (!Number.isFinite(n)) return NO_FIGURE;
   const digits = fixed(2).format(Math.abs(n));
   return masked(`${signOf(digits, n)}${digits}`);
+}
+
+/** Mined tokens are counted to the eighth decimal, and always written with all eight. */
+export const MINED_TOKEN_DECIMALS = 8;
+
+/** "1.50000000": a mined token amount, exactly eight decimals, so its width holds as it climbs. */
+export function minedTokens(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  const digits = fixed(MINED_TOKEN_DECIMALS).format(Math.abs(n));
+  return `${signOf(digits, n)}${digits}`;
+}
+
+/**
+ * What a bot run has earned: "$1.28769536". Eight decimals on every screen, since the running
+ * figure climbs by less than a cent a second.
+ */
+export function botEarnings(value: unknown): string {
+  return money(value, { decimals: MINED_TOKEN_DECIMALS });
+}
+
+/** A whole-dollar figure a rule names (a minimum, a stake): "$35", "$99,999"; cents only when it has them. */
+export function wholeMoney(value: unknown): string {
+  const n = numberOf(value);
+  if (!Number.isFinite(n)) return NO_FIGURE;
+  return Number.isInteger(n) ? `${n < 0 ? '-' : ''}$${fixed(0).format(Math.abs(n))}` : money(n);
 }
 
 /** Decimals each token is written with; others take `DEFAULT_TOKEN_DECIMALS`. */
@@ -139,16 +171,19 @@ export function count(value: unknown): string {
 }
 
 /**
- * A market price: cents above 1,000, four decimals down to 1, then as many as five significant
- * digits need, so that a small coin's moves still show.
+ * A market price with the decimals the chart's price scale writes it with (about the exchange's
+ * tick sizes): "64,123.46", "100.000", "1.2346", "0.50000", "0.00001234".
  */
 export function price(value: unknown): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  const size = Math.abs(n);
-  let decimals = 2;
-  if (size > 0 && size < 1) decimals = Math.min(10, 4 - Math.floor(Math.log10(size)));
-  else if (size >= 1 && size < 1000) decimals = 4;
-  const digits = fixed(decimals).format(size);
+  // a zero quote has no size to take decimals from
+  const digits = fixed(n === 0 ? 2 : priceDecimals(n)).format(Math.abs(n));
   return `${signOf(digits, n)}${digits}`;
+}
+
+/** A quote as the chart labels it: "$64,123.46"; a missing one is the no-figure mark. */
+export function priceQuote(value: unknown): string {
+  const figure = price(value);
+  return figure === NO_FIGURE ? NO_FIGURE : `${figure.startsWith('-') ? '-' : ''}$${figure.replace('-', '')}`;
 }

@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NoDataFound } from './empty_states';
-import { ProgressDialog } from './notices';
 import styles from './paged_list.module.css';
+import { SkeletonRows } from './skeleton_rows';
 
 /**
  * The paged list every report uses.
@@ -296,7 +296,7 @@ export function PagedList<T, F>({
       <PagedRow key={index} row={row} index={index} render={renderRow} />
     ));
   } else if (loading) {
-    body = <ProgressDialog />;
+    body = <SkeletonRows />;
   } else {
     body = (
       <div className={`paged-empty ${styles.empty}`}>

@@ -56,7 +56,12 @@ export function delay(ms: number): Promise<void> {
  */
 export function formatShortDateTime(
   value: { epochMs: number } | Date | string | null | undefined,
-  { locale, now = new Date(), timeZone }: { locale?: string; now?: Date; timeZone?: string } = {},
+  {
+    locale,
+    now = new Date(),
+    timeZone,
+    seconds = false,
+  }: { locale?: string; now?: Date; timeZone?: string; seconds?: boolean } = {},
 ): string {
   if (value === null || value === undefined) return 'null';
   let instant: number;
@@ -71,7 +76,7 @@ export function formatShortDateTime(
   const date = new Date(instant);
   const year = shortDateFormat(locale, timeZone, 'year');
   const withYear = year.format(date) !== year.format(now);
-  return shortDateFormat(locale, timeZone, withYear ? 'long' : 'short').format(date);
+  return shortDateFormat(locale, timeZone, withYear ? 'long' : 'short', seconds).format(date);
 }
 
 // Made afresh each time: the device's zone may change while the app runs.
@@ -79,6 +84,7 @@ function shortDateFormat(
   locale: string | undefined,
   timeZone: string | undefined,
   form: 'short' | 'long' | 'year',
+  seconds = false,
 ): Intl.DateTimeFormat {
   if (form === 'year') return new Intl.DateTimeFormat(locale, { year: 'numeric', timeZone });
   return new Intl.DateTimeFormat(locale, {
@@ -86,6 +92,8 @@ function shortDateFormat(
     month: 'short',
     hour: '2-digit',
     minute: '2-digit',
+    // a trade's times: one opened and closed within the minute must still read apart
+    ...(seconds ? { second: '2-digit' } : {}),
     timeZone,
     ...(form === 'long' ? { year: 'numeric' } : {}),
   });

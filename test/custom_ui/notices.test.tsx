@@ -9,6 +9,7 @@ import {
   EDGE_REMOVE_AFTER_OUT_MS,
   EDGE_SLIDE_IN_MS,
   EDGE_VISIBLE_MS,
+  RESULT_SNACK_MS,
 } from '../../src/custom_ui/notices';
 import {
   handleBack,
@@ -61,6 +62,34 @@ describe('trade result notices', () => {
     expect((cards[0].querySelector('.korvane-result-card') as HTMLElement).style.background).toMatch(
       /#c72c41|rgb\(199, 44, 65\)/i,
     );
+  });
+
+  it.each([
+    ['a tap', (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+    [
+      'a swipe',
+      (el: Element) => {
+        el.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, clientY: 20, bubbles: true }));
+        el.dispatchEvent(new PointerEvent('pointermove', { clientX: 104, clientY: 22, bubbles: true }));
+        expect(document.querySelector('.korvane-result-snack')).not.toBeNull();
+        el.dispatchEvent(new PointerEvent('pointermove', { clientX: 160, clientY: 24, bubbles: true }));
+      },
+    ],
+  ])('goes away at %s on it', (_how, dismiss) => {
+    awesomeSuccessSnackBar('BTC Up $2 · +$1.80');
+    const card = document.querySelector('.korvane-result-message');
+    if (!card) throw new Error('no notice');
+    dismiss(card);
+    expect(document.querySelector('.korvane-result-snack')).toBeNull();
+  });
+
+  it('goes away by itself after its time', () => {
+    vi.useFakeTimers();
+    awesomeErrorSnackBar('BTC Down $5 · -$5.00');
+    vi.advanceTimersByTime(RESULT_SNACK_MS - 1);
+    expect(document.querySelector('.korvane-result-snack')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector('.korvane-result-snack')).toBeNull();
   });
 
   it('keeps the message as text, never as markup', () => {

@@ -173,10 +173,10 @@ function Report({
 }
 
 describe('PagedList', () => {
-  it('shows the progress box, then the rows, or the empty text', async () => {
+  it('shows skeleton rows, then the rows, or the empty text', async () => {
     const fake = fakeLoader<string, string>();
     const view = await render(<Report load={fake.load} emptyText="Nothing here" />);
-    expect(view.container.querySelector('[data-testid="progress"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="skeleton-rows"]')).not.toBeNull();
     await act(async () => fake.answer(page(1, 2)));
     expect([...view.container.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual([
       'row 1',
@@ -189,7 +189,7 @@ describe('PagedList', () => {
     const second = await render(<Report load={empty.load} emptyText="Nothing here" />);
     await act(async () => empty.answer({ ok: true, rows: [] }));
     expect(second.container.textContent).toContain('Nothing here');
-    expect(second.container.querySelector('[data-testid="progress"]')).toBeNull();
+    expect(second.container.querySelector('[data-testid="skeleton-rows"]')).toBeNull();
     await second.unmount();
   });
 

@@ -28,7 +28,9 @@ const toasts = vi.hoisted(() => {
 });
 vi.mock('../../src/platform/ionic', () => ({ initIonic: async () => toasts.module }));
 
-const { exceptionBottomSheet, showingSnackMessage } = await import('../../src/custom_ui/notices');
+const { dismissSnackNotices, exceptionBottomSheet, showingSnackMessage } = await import(
+  '../../src/custom_ui/notices'
+);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const onScreen = () => toasts.shown.filter((t) => !t.dismissed).map((t) => t.message);
@@ -65,5 +67,18 @@ describe('top notices', () => {
     await flush();
     expect(toasts.shown.map((t) => t.message)).toEqual(['c']);
     expect(onScreen()).toEqual(['c']);
+  });
+
+  it('a success that answers a failure takes its notice away, the one shown and one still being made', async () => {
+    exceptionBottomSheet('Invalid password');
+    await flush();
+    toasts.pending.shift()?.();
+    await flush();
+    exceptionBottomSheet('Invalid password');
+    await flush();
+    dismissSnackNotices();
+    toasts.pending.shift()?.();
+    await flush();
+    expect(onScreen()).toEqual([]);
   });
 });

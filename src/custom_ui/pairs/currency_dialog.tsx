@@ -57,6 +57,11 @@ export function CurrencyDialog({
           <Glyph icon={search} size={22} color={colors.purple} />
         </label>
         <div className={styles.list}>
+          {shown.length === 0 && (
+            <p className={styles.none} role="status">
+              No pairs found
+            </p>
+          )}
           {shown.map((symbol) => (
             <button
               key={symbol}

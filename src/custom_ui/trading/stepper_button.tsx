@@ -1,13 +1,14 @@
 import { add, remove } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ClipboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import type { Subject } from 'rxjs';
 import { appController } from '../../api/app_controller';
 import { getAmount, getDuration, setAmount, setDuration } from '../../api/user_data';
 import { colors } from '../../res/colors';
 import { useObservable } from '../../utility/use_observable';
 import { Glyph } from '../glyph';
+import { cleanPastedStake, readStake } from './stake_rules';
 import styles from './stepper_button.module.css';
-import { formatStepperValue, parseAmountText, type StepperType, stepDown, stepUp } from './stepper_logic';
+import { formatStepperValue, type StepperType, stepDown, stepUp } from './stepper_logic';
 
 export interface StepperButtonProps {
   value: number;
@@ -15,6 +16,8 @@ export interface StepperButtonProps {
   stepperType: StepperType;
   isWide: boolean;
   stepperRefresh: Subject<number>;
+  /** the amount field holds no whole-dollar stake: the words saying why (no amount is sent then) */
+  onInvalid?: (problem: string) => void;
 }
 
 /** The duration ("T", minutes) or amount ("$", dollars) stepper of the trading screens. */
@@ -24,6 +27,7 @@ export function StepperButton({
   stepperType,
   isWide,
   stepperRefresh,
+  onInvalid,
 }: StepperButtonProps): ReactElement {
   const controller = appController();
   const [current, setCurrent] = useState(value);
@@ -32,6 +36,15 @@ export function StepperButton({
   const [amountText, setAmountText] = useState(() => String(value));
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
+  const onInvalidRef = useRef(onInvalid);
+  onInvalidRef.current = onInvalid;
+
+  /** A typed or pasted stake: taken when it is whole dollars, otherwise said to be wrong. */
+  const typed = (text: string, fromField: boolean): void => {
+    const reading = readStake(text);
+    if (reading.ok) apply(reading.dollars, fromField);
+    else onInvalidRef.current?.(reading.problem);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -79,12 +92,19 @@ export function StepperButton({
         label={label}
         displayText={displayText}
         onEdited={(text) => {
-          const typed = Number.parseInt(text.replace(/[^\d-]/g, ''), 10);
-          if (Number.isNaN(typed)) setDisplayText(formatStepperValue(stepperType, current));
-          else apply(typed, false);
+          if (stepperType === '$') {
+            // kept as typed when it is no stake, beside the words saying why
+            if (!readStake(text).ok) setDisplayText(text);
+            typed(text, false);
+            return;
+          }
+          const minutes = Number.parseInt(text.replace(/[^\d-]/g, ''), 10);
+          if (Number.isNaN(minutes)) setDisplayText(formatStepperValue(stepperType, current));
+          else apply(minutes, false);
         }}
         onMinus={minus}
         onPlus={plus}
+        takesStake={stepperType === '$'}
       />
     );
   }
@@ -105,7 +125,12 @@ export function StepperButton({
               onChange={(event) => {
                 const text = event.target.value;
                 setAmountText(text);
-                apply(parseAmountText(text), true);
+                typed(text, true);
+              }}
+              onPaste={(event) => {
+                const text = pastedStake(event);
+                setAmountText(text);
+                typed(text, true);
               }}
               className={styles.amount}
             />
@@ -144,6 +169,17 @@ function StepIcon({
   );
 }
 
+/** The field's text after a paste, the pasted stake cleaned: "1,000" is 1000, anything else stays as pasted. */
+function pastedStake(event: ClipboardEvent<HTMLInputElement>): string {
+  event.preventDefault();
+  const field = event.currentTarget;
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? field.value.length;
+  return cleanPastedStake(
+    field.value.slice(0, start) + event.clipboardData.getData('text') + field.value.slice(end),
+  );
+}
+
 function WideStepper({
   caption,
   label,
@@ -151,6 +187,7 @@ function WideStepper({
   onEdited,
   onMinus,
   onPlus,
+  takesStake,
 }: {
   caption: string;
   label: string;
@@ -158,6 +195,7 @@ function WideStepper({
   onEdited: (text: string) => void;
   onMinus: () => void;
   onPlus: () => void;
+  takesStake: boolean;
 }): ReactElement {
   const [draft, setDraft] = useState<string | null>(null);
   const finish = (): void => {
@@ -175,6 +213,7 @@ function WideStepper({
           value={draft ?? displayText}
           onFocus={() => setDraft(displayText)}
           onChange={(event) => setDraft(event.target.value)}
+          onPaste={takesStake ? (event) => setDraft(pastedStake(event)) : undefined}
           onBlur={finish}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();

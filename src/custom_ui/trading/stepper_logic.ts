@@ -62,11 +62,3 @@ export function formatMinutes(minutes: number): string {
   const rest = days % 30;
   return `${Math.trunc(days / 30)} Month ${rest >= 1 ? `,${rest} Days` : ''}`;
 }
-
-/** Reads the amount field: a blank field is 0, as is text that is not a number. */
-export function parseAmountText(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const parsed = Number.parseInt(trimmed, 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
-}

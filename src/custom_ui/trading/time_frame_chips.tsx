@@ -10,6 +10,7 @@ export function ChipRow({
   onSelect,
   label,
   labelOf = (choice) => choice,
+  disabled = false,
 }: {
   choices: readonly string[];
   selected: string;
@@ -17,9 +18,11 @@ export function ChipRow({
   /** accessible name of the row */
   label: string;
   labelOf?: (choice: string) => string;
+  /** the choice is fixed for now (a running bot's slot): shown, not changeable */
+  disabled?: boolean;
 }): ReactElement {
   return (
-    <fieldset aria-label={label} className={styles.row}>
+    <fieldset aria-label={label} className={styles.row} disabled={disabled}>
       {choices.map((choice) => {
         const isSelected = choice === selected;
         const text = labelOf(choice);

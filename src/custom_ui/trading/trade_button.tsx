@@ -54,7 +54,9 @@ export function TradeButton({
           ) : null}
         </span>
       </span>
-      <Glyph icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
+      <span className={styles.arrow}>
+        <Glyph icon={arrowUp} size={24} color={colors.white} rotate={isUp ? 45 : 135} />
+      </span>
     </button>
   );
 }

@@ -19,7 +19,7 @@ import {
   type Timers,
   type TradeHost,
 } from './trade_backend';
-import { resultNoticeText } from './trade_figures';
+import { tradeResultText } from './trade_figures';
 import { newWatch, TradeWatches, tellKnown, type Watch } from './trade_watch';
 
 const RESULT_RETRY_BASE_MS = 5000;
@@ -291,8 +291,8 @@ export class TradeResults {
     w.attempts = 0;
     this.board.drop(w.trade.uuid);
     void this.persistTrades();
-    if (won) this.checks.success(resultNoticeText(true, w.trade.bidValue));
-    else this.checks.failure(resultNoticeText(false, w.trade.bidValue));
+    if (won) this.checks.success(tradeResultText(w.trade, true));
+    else this.checks.failure(tradeResultText(w.trade, false));
     this.checks.settled?.(w.trade, won);
     this.host.bidCompleted.next(true);
   }

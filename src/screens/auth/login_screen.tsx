@@ -10,6 +10,7 @@ import { Glyph } from '../../custom_ui/glyph';
 import { ModalSheet } from '../../custom_ui/modal_sheet';
 import {
   customProgressLoading,
+  dismissSnackNotices,
   exceptionBottomSheet,
   statusOverlayStyle,
   successBottomSheet,
@@ -71,7 +72,9 @@ export function LoginScreen(): ReactElement {
     // The dashboard opens only once the member is safely stored.
     await setUser(user);
     currentSession().member = user;
-    // Signed in: nothing of the way here (splash, registration, login) stays beneath.
+    // Signed in: nothing of the way here (splash, registration, login) stays beneath, nor the
+    // notice of an earlier failed try.
+    dismissSnackNotices();
     navReplaceAllTo('Dashboard');
   }
 

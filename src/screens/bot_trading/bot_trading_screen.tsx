@@ -133,6 +133,7 @@ export function BotTradingScreen(): ReactElement {
   const slotChips = (
     <SlotChips
       slot={slot}
+      runningSlot={botRunning ? (running?.slot ?? slot) : null}
       onSelect={(s) => {
         setSlot(s);
         rebuild();

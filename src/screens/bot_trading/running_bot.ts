@@ -5,6 +5,8 @@ import { DateTime } from '../../utility/date_time';
 export interface RunningBot {
   /** lower-case base asset, e.g. "bnb" */
   pair: string;
+  /** the run's slot in hours as the chips name it ("6"), or null when the report gave none */
+  slot: string | null;
   /** when the run ends, in epoch milliseconds; null when the report gave no readable end */
   endsAt: number | null;
   /** earnings at `readAt` */
@@ -18,15 +20,28 @@ function finite(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The first open run of a bot report, or null when no bot is running. */
+function endOf(row: BotTrade): number | null {
+  const end = typeof row.endtime === 'string' ? DateTime.tryParse(row.endtime) : null;
+  return end ? end.epochMs : null;
+}
+
+/**
+ * The first open run of a bot report whose end is still ahead (or unknown), or null when no bot is
+ * running: a row still marked open after its end is a finished run the backend has not closed yet.
+ */
 export function runningBotOf(rows: readonly BotTrade[], readAt: number): RunningBot | null {
-  const open = rows.find((r) => r.TradeStatus === 'Open');
+  const open = rows.find((r) => {
+    if (r.TradeStatus !== 'Open') return false;
+    const end = endOf(r);
+    return end === null || end > readAt;
+  });
   if (!open) return null;
   const pair = typeof open.currency === 'string' ? open.currency.toLowerCase().replace(/usdt$/, '') : '';
-  const end = typeof open.endtime === 'string' ? DateTime.tryParse(open.endtime) : null;
+  const slot = typeof open.slot === 'number' || typeof open.slot === 'string' ? String(open.slot).trim() : '';
   return {
     pair,
-    endsAt: end ? end.epochMs : null,
+    slot: /^\d+$/.test(slot) ? String(Number(slot)) : null,
+    endsAt: endOf(open),
     earnings: finite(open.TotalEarnings),
     perSecond: finite(open.PerSecondEarnings),
     readAt,

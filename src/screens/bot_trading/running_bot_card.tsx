@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { useInterval } from '../../custom_ui/interval_counter';
-import { money } from '../../custom_ui/number_style';
+import { botEarnings } from '../../custom_ui/number_style';
 import { earningsAt, type RunningBot, timeLeftText } from './running_bot';
 import styles from './running_bot_card.module.css';
 
@@ -16,7 +16,7 @@ export function RunningBotCard({ bot }: { bot: RunningBot }): ReactElement {
       <span className={styles.figures}>
         <span data-testid="running-bot-left">{timeLeftText(bot.endsAt, now)}</span>
         {' · earned '}
-        <span data-testid="running-bot-earned">{money(earningsAt(bot, now))}</span>
+        <span data-testid="running-bot-earned">{botEarnings(earningsAt(bot, now))}</span>
       </span>
     </output>
   );

@@ -26,12 +26,18 @@ export function StartBotButton({
       data-running={running || undefined}
       className={`${styles.button} ${disabled && !running ? styles.disabled : ''}`}
     >
-      <TintedImage asset="assets/images/robot.png" color={fade(colors.white, 0.98)} width={25} height={25} />
-      {shadowTextUI(running ? 'Bot running' : 'Start Bot', {
-        color: colors.teal,
-        color2: colors.white,
-        fontSize: 20,
-      })}
+      <TintedImage
+        asset="assets/images/robot.png"
+        color={running ? colors.black : fade(colors.white, 0.98)}
+        width={25}
+        height={25}
+      />
+      {running ? (
+        // plain dark words on the yellow: white ones read at about 1.4:1
+        <span className={styles.runningText}>Bot running</span>
+      ) : (
+        shadowTextUI('Start Bot', { color: colors.teal, color2: colors.white, fontSize: 20 })
+      )}
     </button>
   );
 }

@@ -78,7 +78,9 @@ export function SideMenu({
         />
       ))}
       <span className={styles.fill} />
-      <HomeIcon label="Sign out" icon={logOutOutline} isSelected={false} onTap={onSignOut} />
+      <div className={styles.signOut}>
+        <HomeIcon label="Sign out" icon={logOutOutline} isSelected={false} onTap={onSignOut} />
+      </div>
     </aside>
   );
 }

@@ -168,7 +168,8 @@ export interface FoundMember {
 
 export interface MemberLookup {
   found: FoundMember | null;
-  lookUp: (loginId: string, tellFailure: boolean) => void;
+  /** `quiet` asks without the modal indicator: a focus move must not lose the tap that made it */
+  lookUp: (loginId: string, tellFailure: boolean, quiet?: boolean) => void;
   clear: () => void;
   settled: () => Promise<FoundMember | null>;
 }
@@ -188,7 +189,7 @@ export function useMemberLookup(): MemberLookup {
     latest.current = member;
     setFound(member);
   };
-  const lookUp = (loginId: string, tellFailure: boolean) => {
+  const lookUp = (loginId: string, tellFailure: boolean, quiet = false) => {
     if (inFlight.current) return;
     const typed = loginId.trim();
     const asked = edits.current;
@@ -197,7 +198,7 @@ export function useMemberLookup(): MemberLookup {
     inFlight.current = new Promise<void>((resolve) => {
       release = resolve;
     });
-    void behindProgress(() => getUserDetailApi(typed))
+    void (quiet ? getUserDetailApi(typed) : behindProgress(() => getUserDetailApi(typed)))
       .then((result) => {
         if (edits.current !== asked) return;
         const member = lookedUpMember(result);
@@ -217,7 +218,8 @@ export function useMemberLookup(): MemberLookup {
       set(null);
     },
     settled: async () => {
-      await inFlight.current;
+      const pending = inFlight.current;
+      if (pending) await behindProgress(() => pending);
       return latest.current;
     },
   };
@@ -259,7 +261,8 @@ export function MemberField({
           member.clear();
         }}
         onDone={lookUpOnDone ? () => member.lookUp(value, false) : undefined}
-        onBlur={() => member.lookUp(value, blurTellsFailure)}
+        // Quiet: a modal indicator opened here would take the focus the member just moved.
+        onBlur={() => member.lookUp(value, blurTellsFailure, true)}
         end={<VerifiedMark verified={member.found !== null} />}
       />
       {member.found ? <FoundName label={foundLabel} name={member.found.name} /> : null}

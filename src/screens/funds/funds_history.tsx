@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { NoDataFound } from '../../custom_ui/empty_states';
-import { ProgressDialog } from '../../custom_ui/notices';
 import { amountOrText } from '../../custom_ui/number_style';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
+import { SkeletonRows } from '../../custom_ui/skeleton_rows';
 import { statusTone } from '../../custom_ui/status_tone';
 import type { PayoutEntry } from '../../models/payout_report_model';
 import type { TransferEntry } from '../../models/transfer_report_model';
@@ -43,7 +43,7 @@ export function FundsHistory<T>({
 }): ReactElement {
   if (rows.length === 0) {
     return loading ? (
-      <ProgressDialog />
+      <SkeletonRows />
     ) : (
       <div className={styles.empty}>
         <NoDataFound text={emptyText} />

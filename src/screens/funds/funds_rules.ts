@@ -1,4 +1,6 @@
 import type { ApiResponse, LegacyApiResponse } from '../../api/operation_result';
+import { money, token, wholeMoney } from '../../custom_ui/number_style';
+import type { MoneyReview } from '../../custom_ui/review_sheet';
 import type { DepositAddressAnswer, MinimumLimitAnswer } from '../../models/answers';
 import { textOf } from '../../models/kinds';
 import { profileIdOf } from '../../models/member';
@@ -9,6 +11,8 @@ import { capitalizeFirst } from '../../utility/common_methods';
 // The checks and readings of the funds screens, apart from their views.
 
 export const MIN_INVESTMENT = 35;
+/** The trading fund's hint names the minimum the check enforces. */
+export const INVESTMENT_HINT = `Enter min ${wholeMoney(MIN_INVESTMENT)}`;
 export const DEPOSIT_NOTICE = 'The amount will be reflected in your wallet after some time';
 export const DEPOSIT_FUND_WAIT_MS = 5000;
 export const WITHDRAW_FAILED = 'Withdrawal failed, please try again';
@@ -36,7 +40,8 @@ export function tradingFundRefusal({ loginId, amount, verified }: TradingFundInp
   if (!verified) return 'Please enter valid loginID';
   // An amount that reads as no number is below the minimum as much as 34.99 is.
   const value = Number(amount.trim());
-  if (!Number.isFinite(value) || value < MIN_INVESTMENT) return 'Investment amount must be at least $35.';
+  if (!Number.isFinite(value) || value < MIN_INVESTMENT)
+    return `Investment amount must be at least ${wholeMoney(MIN_INVESTMENT)}.`;
   return null;
 }
 
@@ -141,4 +146,50 @@ export async function runDepositConfirmation({
   const funded = await fund();
   if (!funded.isSuccess) return { ok: false, message: failureText(funded) };
   return { ok: true, message: DEPOSIT_NOTICE };
+}
+
+/** The four ways money leaves the member's wallets. */
+export type MoneyMove =
+  | { kind: 'transfer'; amount: string; to: string }
+  | { kind: 'tradingFund'; amount: string; to: string }
+  | { kind: 'withdrawal'; amount: string; coin: string; address: string }
+  | { kind: 'payout'; amount: string; chargePercent: number | null; address: string };
+
+const FEE_LATER = 'Set by the backend when sent';
+
+/** What the review shows before a move is sent: never a fee the app does not know. */
+export function moneyReviewOf(move: MoneyMove): MoneyReview {
+  const typed = move.amount.trim();
+  switch (move.kind) {
+    case 'transfer':
+    case 'tradingFund':
+      return {
+        title: move.kind === 'transfer' ? 'Review transfer' : 'Review investment',
+        amount: money(typed),
+        fee: 'None',
+        arrives: money(typed),
+        destinationLabel: move.kind === 'transfer' ? 'To' : 'Trading fund of',
+        destination: move.to,
+      };
+    case 'withdrawal':
+      return {
+        title: 'Review withdrawal',
+        amount: money(typed),
+        fee: FEE_LATER,
+        arrives: `${token(typed, move.coin.toUpperCase())}, less any fee`,
+        destinationLabel: 'Address',
+        destination: move.address,
+      };
+    case 'payout': {
+      const figures = move.chargePercent === null ? null : payoutFigures(typed, move.chargePercent);
+      return {
+        title: 'Review payout request',
+        amount: money(typed),
+        fee: figures ? money(figures.charge) : FEE_LATER,
+        arrives: figures ? money(figures.received) : `${money(typed)}, less the service charge`,
+        destinationLabel: 'Address',
+        destination: move.address === '' ? 'Your withdrawal address' : move.address,
+      };
+    }
+  }
 }

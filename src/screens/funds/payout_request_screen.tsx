@@ -1,12 +1,11 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { appController } from '../../api/app_controller';
 import { getMinimumWithdrawLimitApi, getPayoutReportApi, withdrawalRequestApi } from '../../api/main_backend';
-import { UsdtDollar } from '../../custom_ui/balance';
 import { LabelledRow } from '../../custom_ui/label_value_row';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
-import { money, NO_FIGURE, percent } from '../../custom_ui/number_style';
+import { money, NO_FIGURE, percent, styledText, wholeMoney } from '../../custom_ui/number_style';
+import { reviewBeforeSending } from '../../custom_ui/review_sheet';
 import type { PayoutEntry } from '../../models/payout_report_model';
-import { colors } from '../../res/colors';
 import {
   AvailableBalance,
   behindProgress,
@@ -16,7 +15,7 @@ import {
   FundsPage,
 } from './funds_form';
 import { FundsHistory, PAYOUT_CARD } from './funds_history';
-import { chargePercentOf, failureText, minimumLimitOf, payoutFigures } from './funds_rules';
+import { chargePercentOf, failureText, minimumLimitOf, moneyReviewOf, payoutFigures } from './funds_rules';
 import styles from './payout_request_screen.module.css';
 
 /** The charge and what arrives, at the rate the backend told; without a rate nothing is guessed. */
@@ -95,6 +94,8 @@ export function PayoutRequestScreen(): ReactElement {
       exceptionBottomSheet('Please enter amount');
       return;
     }
+    const move = { kind: 'payout', amount, chargePercent, address } as const;
+    if (!(await reviewBeforeSending(moneyReviewOf(move)))) return;
     const result = await behindProgress(() => withdrawalRequestApi({ amount: amount.trim() }));
     if (result.isSuccess) {
       setAmount('');
@@ -121,7 +122,7 @@ export function PayoutRequestScreen(): ReactElement {
       <FundsField label="Withdraw Address" value={address} readOnly lines={3} />
       <div data-testid="minimum-limit" className={styles.limit}>
         <span className={styles.limitLabel}>Minimum Withdraw Limit:</span>
-        <UsdtDollar amount={limit} fontStyle="normal" color={colors.red} fontSize={16} />
+        <span className={styles.limitValue}>{styledText(limit, wholeMoney)}</span>
       </div>
       <PayoutSummary amountText={amount} chargePercent={chargePercent} />
       <ConfirmButton label="Submit" onPress={() => void submit()} />

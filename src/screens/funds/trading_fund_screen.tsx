@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { investmentFundApi } from '../../api/main_backend';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { reviewBeforeSending } from '../../custom_ui/review_sheet';
 import {
   AvailableBalance,
   behindProgress,
@@ -11,7 +12,7 @@ import {
   MemberField,
   useMemberLookup,
 } from './funds_form';
-import { failureText, tradingFundRefusal } from './funds_rules';
+import { failureText, INVESTMENT_HINT, moneyReviewOf, tradingFundRefusal } from './funds_rules';
 
 /** Invests an amount into the trading fund of a member found by login id (the member's own or another's). */
 export function TradingFundScreen(): ReactElement {
@@ -27,6 +28,8 @@ export function TradingFundScreen(): ReactElement {
       exceptionBottomSheet(refusal ?? 'Please enter valid loginID');
       return;
     }
+    const to = `${target.name} (${loginId.trim()})`;
+    if (!(await reviewBeforeSending(moneyReviewOf({ kind: 'tradingFund', amount, to })))) return;
     const result = await behindProgress(() =>
       investmentFundApi({ regno: target.id, rkprice: amount.trim() }),
     );
@@ -55,7 +58,7 @@ export function TradingFundScreen(): ReactElement {
         blurTellsFailure
       />
       <FundsLabel text="Enter Amount" />
-      <FundsField label="Amount" hint="Enter min $100" numeric value={amount} onChange={setAmount} />
+      <FundsField label="Amount" hint={INVESTMENT_HINT} numeric value={amount} onChange={setAmount} />
       <ConfirmButton label="CLICK TO CONFIRM" onPress={() => void invest()} />
     </FundsPage>
   );

@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { fundTransferApi, getTransferReportApi } from '../../api/main_backend';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
+import { reviewBeforeSending } from '../../custom_ui/review_sheet';
 import type { TransferEntry } from '../../models/transfer_report_model';
 import { keyboardDismissed } from '../../utility/common_methods';
 import {
@@ -14,7 +15,7 @@ import {
   useMemberLookup,
 } from './funds_form';
 import { FundsHistory, TRANSFER_CARD } from './funds_history';
-import { failureText, transferRefusal } from './funds_rules';
+import { failureText, moneyReviewOf, transferRefusal } from './funds_rules';
 import styles from './transfer_screen.module.css';
 
 /** Transfers income to another member found by login id, with the member's past transfers below. */
@@ -45,11 +46,13 @@ export function TransferScreen(): ReactElement {
   const transfer = async () => {
     const found = await receiver.settled();
     const refusal = transferRefusal({ userId, amount, verified: found !== null });
-    if (refusal) {
-      exceptionBottomSheet(refusal);
+    if (refusal || !found) {
+      exceptionBottomSheet(refusal ?? 'Please enter valid loginID');
       return;
     }
     keyboardDismissed();
+    const to = `${found.name} (${userId.trim()})`;
+    if (!(await reviewBeforeSending(moneyReviewOf({ kind: 'transfer', amount, to })))) return;
     const result = await behindProgress(() =>
       fundTransferApi({ reciveID: userId.trim(), amount: amount.trim() }),
     );

@@ -7,6 +7,7 @@ import { SubmitButton } from '../../custom_ui/buttons';
 import { bareInputClass } from '../../custom_ui/form_field';
 import { DialogUtils, exceptionBottomSheet } from '../../custom_ui/notices';
 import { money } from '../../custom_ui/number_style';
+import { reviewBeforeSending } from '../../custom_ui/review_sheet';
 import { SHScaffold } from '../../custom_ui/screen_frame';
 import { Skeleton } from '../../custom_ui/skeleton';
 import { WALLET_UNAVAILABLE, WalletUnavailableError } from '../../platform/wallet';
@@ -15,7 +16,13 @@ import { assetPath } from '../../res/strings';
 import { keyboardDismissed } from '../../utility/common_methods';
 import { useObservable } from '../../utility/use_observable';
 import { behindProgress } from './funds_form';
-import { acceptDecimalEdit, walletAmountOf, withdrawFailureText, withdrawRefusal } from './funds_rules';
+import {
+  acceptDecimalEdit,
+  moneyReviewOf,
+  walletAmountOf,
+  withdrawFailureText,
+  withdrawRefusal,
+} from './funds_rules';
 import styles from './withdrawal.module.css';
 
 const COIN = 'usdt';
@@ -126,6 +133,8 @@ export function Withdrawal(): ReactElement {
       DialogUtils.edgeAlerts(refusal);
       return;
     }
+    const move = { kind: 'withdrawal', amount, coin: COIN, address: address.trim() } as const;
+    if (!(await reviewBeforeSending(moneyReviewOf(move)))) return;
     const result = await behindProgress(() =>
       withdrawAmountApi({ amount: amount.trim(), coin: COIN, coin_rate: COIN_RATE, address: address.trim() }),
     );

@@ -4,12 +4,13 @@ import { navTo } from '../../app/navigation';
 import { UsdtDollar } from '../../custom_ui/balance';
 import { CircleContainer } from '../../custom_ui/buttons';
 import { useInterval } from '../../custom_ui/interval_counter';
-import { ProgressDialog, statusOverlayPurpleStyle } from '../../custom_ui/notices';
-import { amount, price, styledText, tokenFigure } from '../../custom_ui/number_style';
+import { statusOverlayPurpleStyle } from '../../custom_ui/notices';
+import { amount, minedTokens, price, styledText, tokenFigure } from '../../custom_ui/number_style';
 import { CoinScreen } from '../../custom_ui/pairs/coin_screen';
 import { CurrencyScreen } from '../../custom_ui/pairs/currency_screen';
 import { CurvedBottomClipper } from '../../custom_ui/report_rows';
 import { Skeleton } from '../../custom_ui/skeleton';
+import { SkeletonRows } from '../../custom_ui/skeleton_rows';
 import { StepperProgressIndicator } from '../../custom_ui/stepper_progress_indicator';
 import type { CurrencyListModel } from '../../models/currency_list_model';
 import { colors, deepenForWhite, tileBadgeColor, withOpacity } from '../../res/colors';
@@ -126,7 +127,7 @@ export function CoinDashboardScreen(): ReactElement {
                   {waiting ? (
                     <Skeleton width="7em" />
                   ) : (
-                    <CoinScreen fontSize={16} value={tokenFigure(mined.tokens, 8)} />
+                    <CoinScreen fontSize={16} value={minedTokens(mined.tokens)} />
                   )}
                 </span>
                 <span className={styles.value}>
@@ -153,7 +154,7 @@ export function CoinDashboardScreen(): ReactElement {
               {waiting ? (
                 <Skeleton width="4em" />
               ) : (
-                <CoinScreen fontSize={14} value={tokenFigure(figures.totalBonus)} />
+                <CoinScreen fontSize={14} value={minedTokens(figures.totalBonus)} />
               )}
             </span>
           </div>
@@ -182,7 +183,7 @@ export function CoinDashboardScreen(): ReactElement {
         </div>
         <div data-testid="market-list" data-rows={rows.length} className={styles.list}>
           {rows.length === 0 ? (
-            <ProgressDialog />
+            <SkeletonRows label="Loading markets" />
           ) : (
             rows.map((model) => <CurrencyScreen key={model.symbol} model={model} />)
           )}

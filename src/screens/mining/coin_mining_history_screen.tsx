@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { getTokenHistoryListApi, tokenReportAddress } from '../../api/main_backend';
 import { IncomeDropDown } from '../../custom_ui/balance';
-import { amountOrText } from '../../custom_ui/number_style';
+import { minedTokens, styledText } from '../../custom_ui/number_style';
 import { listColumnClass, PagedList, type PageResult, usePagedReport } from '../../custom_ui/paged_list';
 import { type CardSpec, ReportCard } from '../../custom_ui/report_card';
 import { SHScaffold } from '../../custom_ui/screen_frame';
@@ -15,8 +15,9 @@ export const TOKEN_EMPTY_TEXT = 'Token history no found';
 const TOKEN_CARD: CardSpec<TokenEntry> = {
   fields: [
     { kind: 'plain', label: 'Date', value: (r) => formatShortDateTime(textOf(r.TransDate)) },
-    { kind: 'plain', label: 'Credit', value: (r) => amountOrText(r.credit), symbol: true },
-    { kind: 'plain', label: 'Debit', value: (r) => amountOrText(r.debit), symbol: true },
+    // token amounts, not dollars: all eight decimals and no "$"
+    { kind: 'plain', label: 'Credit', value: (r) => styledText(textOf(r.credit), minedTokens) },
+    { kind: 'plain', label: 'Debit', value: (r) => styledText(textOf(r.debit), minedTokens) },
     { kind: 'plain', label: 'Trans Type', value: (r) => textOf(r.transType) },
     { kind: 'remark', label: 'Remark', value: (r) => textOf(r.Remark), fontSize: 16, weight: 600 },
   ],

@@ -9,7 +9,6 @@ import { colors } from '../../res/colors';
 import { useObservable } from '../../utility/use_observable';
 import styles from './price_alerts_section.module.css';
 import screen from './settings_screen.module.css';
-// the rows of the section above, so that both read alike
 import rows from './trade_alerts_section.module.css';
 
 /** The price alerts kept on this device, each with a delete. */
@@ -34,10 +33,10 @@ export function PriceAlertsSection(): ReactElement {
         )}
         {alerts?.map((alert) => (
           <SettingItemBg key={alert.id}>
-            <div className={`${rows.row} ${styles.row}`} data-alert-id={alert.id}>
-              <span className={rows.text}>
-                <span className={`price-alert-title ${rows.rowTitle}`}>{alertTitle(alert)}</span>
-                <span className={rows.subtitle}>
+            <div className={styles.row} data-alert-id={alert.id}>
+              <span className={styles.text}>
+                <span className={`price-alert-title ${styles.rowTitle}`}>{alertTitle(alert)}</span>
+                <span className={styles.subtitle}>
                   {alert.repeat ? 'Repeats' : 'Once'}
                   {alert.repeat && !alert.armed ? ', waits for the price to go back' : ''}
                 </span>

@@ -1,9 +1,10 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { NoTrades } from '../../custom_ui/empty_states';
-import { moneyOrText } from '../../custom_ui/number_style';
+import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
 import { streamController, syncOpenTrades, tradeStreamController } from '../../market/feed/app_feeds';
 import { type GraphModel, isOpen, type Trade } from '../../market/trades/trade';
 import { colors } from '../../res/colors';
+import { formatShortDateTime } from '../../utility/common_methods';
 import styles from './active_trades.module.css';
 import { DurationTimer } from './duration_timer';
 import { PracticeMark } from './practice_mark';
@@ -40,6 +41,7 @@ export function ActiveTrades(): ReactElement {
 
   return (
     <div className={`active-trades ${styles.list}`}>
+      <h2 className={styles.title}>Active Trades</h2>
       {active.map((trade) => (
         <ActiveTradeItem key={trade.uuid} trade={trade} price={price} practice={practiceOpen !== null} />
       ))}
@@ -69,7 +71,6 @@ function ActiveTradeItem({
   return (
     <div className={`active-trade ${styles.item}`} data-uuid={trade.uuid}>
       <div className={styles.panel}>
-        <span className={styles.title}>Active Trades</span>
         {practice ? <PracticeMark /> : null}
         <div className={styles.spread}>
           <span className={styles.mutedFigure}>{moneyOrText(trade.bidValue)}</span>
@@ -82,8 +83,23 @@ function ActiveTradeItem({
       </div>
       <div className={styles.panel}>
         <TradePairRow currency={trade.currency} up={isUp} stake={moneyOrText(trade.bidValue)} />
+        <div className={styles.labels}>
+          <span className={styles.mutedLabel}>Entry price</span>
+          <span className={`active-entry-price ${styles.mutedLabel}`}>
+            {priceQuote(trade.model.ticker.last)}
+          </span>
+        </div>
+        <div className={styles.labels}>
+          <span className={styles.mutedLabel}>Expires</span>
+          <span className={`active-expiry ${styles.mutedLabel}`}>
+            {formatShortDateTime(new Date(trade.model.at + trade.duration), { seconds: true })}
+          </span>
+        </div>
         <div className={styles.spread}>
-          <DurationTimer startAt={trade.model.at} durationMs={trade.duration} />
+          <span className={styles.timeLeft}>
+            <span className={styles.mutedLabel}>Time left</span>
+            <DurationTimer startAt={trade.model.at} durationMs={trade.duration} />
+          </span>
           {result}
         </div>
       </div>

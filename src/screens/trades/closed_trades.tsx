@@ -1,12 +1,10 @@
-import { add, remove } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { BID_PAGE_SIZE, betHistoryApi } from '../../api/main_backend';
 import { readPages } from '../../api/report_pages';
 import { currentSession } from '../../api/session';
 import { NoTrades } from '../../custom_ui/empty_states';
-import { Glyph } from '../../custom_ui/glyph';
 import { exceptionBottomSheet, showingSnackMessage } from '../../custom_ui/notices';
-import { NO_FIGURE, price } from '../../custom_ui/number_style';
+import { moneyOrText, priceQuote } from '../../custom_ui/number_style';
 import { summarizeRange } from '../../custom_ui/result_summary';
 import { reportedResultFigure } from '../../market/trades/trade_figures';
 import type { BetHistory } from '../../models/bet_history_report_model';
@@ -14,7 +12,7 @@ import { signedInMemberOf } from '../../models/member';
 import { reportedExpiry } from '../../models/trade';
 import { fileExporter } from '../../platform/file_export';
 import { colors } from '../../res/colors';
-import { formatMoney, formatShortDateTime } from '../../utility/common_methods';
+import { formatShortDateTime } from '../../utility/common_methods';
 import { type Bounds, type RangeChoice, rangeBounds } from '../../utility/date_range';
 import { closedCsvName, closedTradesCsv } from './closed_export';
 import { type ClosedFilter, DEFAULT_CLOSED_FILTER, filterClosed, reachesBack } from './closed_filter';
@@ -187,12 +185,6 @@ function nextChange(items: readonly BetHistory[], now: number): number | null {
   return next === null ? null : next + 250;
 }
 
-/** A quote as the report gives it, both of a card alike; a backend that sends none shows the no-figure mark. */
-function quoteText(rate: unknown): string {
-  const figure = price(rate);
-  return figure === NO_FIGURE ? NO_FIGURE : `$${figure}`;
-}
-
 function ClosedTradeItem({ item, practice }: { item: BetHistory; practice: boolean }): ReactElement {
   const won = isWin(item.type);
   const open = isOpenRow(item, Date.now());
@@ -204,30 +196,33 @@ function ClosedTradeItem({ item, practice }: { item: BetHistory; practice: boole
         {open ? 'Open' : won ? 'Win' : 'Loss'}
       </span>
       {practice ? <PracticeMark /> : null}
-      <TradePairRow currency={item.currency} up={!down} stake={`$${formatMoney(item.betAmount)}`} />
+      <TradePairRow currency={item.currency} up={!down} stake={moneyOrText(item.betAmount)} />
       <div className={`closed-result ${styles.result}`}>
-        {!open && <Glyph icon={won ? add : remove} size={18} color={tone} label={won ? 'profit' : 'loss'} />}
         <span className={styles.resultFigure} style={{ color: tone }}>
-          ${open ? formatMoney(item.betAmount) : reportedResultFigure(won, item.betAmount)}
+          {open ? moneyOrText(item.betAmount) : reportedResultFigure(won, item.betAmount)}
         </span>
       </div>
       <div className={styles.labels}>
         <span className={styles.quote}>Opening quote</span>
-        <span className={`closed-opening-quote ${styles.quote}`}>{quoteText(item.currencyRate)}</span>
+        <span className={`closed-opening-quote ${styles.quote}`}>{priceQuote(item.currencyRate)}</span>
       </div>
       <div className={styles.labels}>
         <span className={styles.mutedLabel}>Opening time</span>
-        <span className={`closed-entrytime ${styles.mutedLabel}`}>{formatShortDateTime(item.entryDate)}</span>
+        <span className={`closed-entrytime ${styles.mutedLabel}`}>
+          {formatShortDateTime(item.entryDate, { seconds: true })}
+        </span>
       </div>
       {!open && (
         <>
           <div className={styles.labels}>
             <span className={styles.quote}>Closing quote</span>
-            <span className={`closed-closing-quote ${styles.quote}`}>{quoteText(item.sellingRate)}</span>
+            <span className={`closed-closing-quote ${styles.quote}`}>{priceQuote(item.sellingRate)}</span>
           </div>
           <div className={styles.labels}>
             <span className={styles.mutedLabel}>Closing time</span>
-            <span className={`closed-endtime ${styles.mutedLabel}`}>{formatShortDateTime(item.endtime)}</span>
+            <span className={`closed-endtime ${styles.mutedLabel}`}>
+              {formatShortDateTime(item.endtime, { seconds: true })}
+            </span>
           </div>
         </>
       )}

@@ -1,5 +1,4 @@
-import { resultFigure } from '../../market/trades/trade_figures';
-import { formatMoney } from '../../utility/common_methods';
+import { resultNoticeText } from '../../market/trades/trade_figures';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -26,9 +25,9 @@ export function isInProfit(direction: Direction, current: number, entry: number)
   return direction === 'UP' ? change > 0 : change < 0;
 }
 
-/** Live result text, the same figure the result notice will show: "+ $1.80" for $2 in profit, "- $2.00" otherwise. */
+/** Live result text, the same figure the result notice will show: "+$1.80" for $2 in profit, "-$2.00" otherwise. */
 export function liveResultText(profit: boolean, bidValue: number): string {
-  return `${profit ? '+' : '-'} $${formatMoney(resultFigure(profit, bidValue))}`;
+  return resultNoticeText(profit, bidValue);
 }
 
 /** Anything with an end time that knows its instant. */

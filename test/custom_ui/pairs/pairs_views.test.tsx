@@ -88,6 +88,22 @@ describe('pair chooser result', () => {
     await act(async () => handleBack());
     await expect(result).resolves.toBeUndefined();
   });
+
+  it('says "No pairs found" when the search matches none, and only then', async () => {
+    const { container } = await open();
+    const search = container.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+    const typeIn = (text: string) =>
+      act(async () => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(search, text);
+        search?.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    await typeIn('zzz');
+    expect(container.querySelectorAll('.currency-row')).toHaveLength(0);
+    expect(container.textContent).toContain('No pairs found');
+    await typeIn('et');
+    expect(container.querySelectorAll('.currency-row')).toHaveLength(1);
+    expect(container.textContent).not.toContain('No pairs found');
+  });
 });
 
 describe('market row', () => {

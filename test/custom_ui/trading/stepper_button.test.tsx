@@ -19,6 +19,7 @@ vi.mock('../../../src/api/user_data', () => ({
 const controller = vi.hoisted(() => ({ amount: null as unknown, duration: null as unknown }));
 vi.mock('../../../src/api/app_controller', () => ({ appController: () => controller }));
 
+import { STAKE_BELOW_MIN, STAKE_EMPTY, STAKE_NOT_WHOLE } from '../../../src/custom_ui/trading/stake_rules';
 import { StepperButton } from '../../../src/custom_ui/trading/stepper_button';
 import type { StepperType } from '../../../src/custom_ui/trading/stepper_logic';
 import { render, settle } from '../../support/render';
@@ -38,11 +39,13 @@ const subject = (o: unknown) => o as BehaviorSubject<number>;
 
 async function mount(stepperType: StepperType, value: number, isWide: boolean) {
   const onChanged = vi.fn();
+  const onInvalid = vi.fn();
   const refresh = new Subject<number>();
   const view = await render(
     <StepperButton
       value={value}
       onChanged={onChanged}
+      onInvalid={onInvalid}
       stepperType={stepperType}
       isWide={isWide}
       stepperRefresh={refresh}
@@ -54,7 +57,7 @@ async function mount(stepperType: StepperType, value: number, isWide: boolean) {
     act(async () =>
       view.container.querySelector<HTMLButtonElement>(`[aria-label="${which} ${name}"]`)?.click(),
     );
-  return { onChanged, refresh, field, tap, view };
+  return { onChanged, onInvalid, refresh, field, tap, view };
 }
 
 /** Types into a controlled field the way a browser does: native value, then an input event. */
@@ -111,14 +114,56 @@ describe('compact amount stepper', () => {
     expect(subject(controller.amount).getValue()).toBe(10);
   });
 
-  it('reads an emptied field as 0 without touching the controller', async () => {
-    const { onChanged, field, tap } = await mount('$', 5, false);
-    await type(field(), '  ');
-    expect(onChanged).toHaveBeenLastCalledWith(0);
-    expect(store.amount).toBe(0);
-    expect(subject(controller.amount).getValue()).toBe(0);
-    // From 0 the plus step starts again at 1.
+  it.each([
+    ['  ', STAKE_EMPTY],
+    ['2.5', STAKE_NOT_WHOLE],
+    ['-1', STAKE_NOT_WHOLE],
+    ['abc', STAKE_NOT_WHOLE],
+    ['0', STAKE_BELOW_MIN],
+  ])('keeps %j as typed, says why it is no stake, and sends and stores nothing', async (text, problem) => {
+    store.amount = 5;
+    const { onChanged, onInvalid, field, tap } = await mount('$', 5, false);
+    await type(field(), text);
+    expect(field()?.value).toBe(text);
+    expect(onInvalid).toHaveBeenLastCalledWith(problem);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(store.amount).toBe(5);
+    // the steppers go on from the last stake taken, never from the text
     await tap('increase');
-    expect(field()?.value).toBe('1');
+    expect(field()?.value).toBe('6');
+    expect(onChanged).toHaveBeenLastCalledWith(6);
+  });
+
+  it('takes a pasted "1,000" as 1000', async () => {
+    const { onChanged, field } = await mount('$', 5, false);
+    const input = field();
+    if (!input) throw new Error('no field');
+    await act(async () => {
+      input.select();
+      const paste = new Event('paste', { bubbles: true, cancelable: true }) as Event & {
+        clipboardData: { getData: () => string };
+      };
+      paste.clipboardData = { getData: () => '1,000' };
+      input.dispatchEvent(paste);
+    });
+    expect(field()?.value).toBe('1000');
+    expect(onChanged).toHaveBeenLastCalledWith(1000);
+    expect(store.amount).toBe(1000);
+  });
+
+  it('reads a whole stake typed in the wide field, and keeps "2.5" there with the words why', async () => {
+    const { onChanged, onInvalid, field } = await mount('$', 5, true);
+    const input = field();
+    for (const [typed, shown] of [
+      ['2.5', '2.5'],
+      ['1,000', '$ 1000'],
+    ]) {
+      await act(async () => input?.focus());
+      await type(input, typed);
+      await act(async () => input?.blur());
+      expect(input?.value).toBe(shown);
+    }
+    expect(onInvalid).toHaveBeenCalledWith(STAKE_NOT_WHOLE);
+    expect(onChanged.mock.calls).toEqual([[1000]]);
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatStepperValue,
-  parseAmountText,
   type StepperType,
   stepDown,
   stepUp,
@@ -91,16 +90,6 @@ describe('stepper formatting', () => {
     ['T', 60 * 1440, '2 Month '],
   ] as [StepperType, number, string][])('%s %i → "%s"', (type, value, text) => {
     expect(formatStepperValue(type, value)).toBe(text);
-  });
-
-  it.each([
-    ['', 0],
-    ['   ', 0],
-    [' 12 ', 12],
-    ['7', 7],
-    ['abc', 0],
-  ])('amount field %j reads as %i', (text, value) => {
-    expect(parseAmountText(text)).toBe(value);
   });
 });
 

@@ -12,7 +12,9 @@ describe('trade button', () => {
     const onTap = vi.fn();
     const view = await render(<TradeButton color={colors.green} isUp={isUp} onTap={onTap} />);
     const button = view.container.querySelector('button');
-    const texts = [...view.container.querySelectorAll('span span')].map((s) => s.textContent);
+    const texts = [...view.container.querySelectorAll('button > span:first-child > span')].map(
+      (s) => s.textContent,
+    );
     // Two blanks before "Win", kept on screen by pre white-space.
     expect(texts).toEqual([word, '+90%  Win']);
     expect(view.container.querySelector<HTMLElement>('.glyph')?.style.transform).toBe(turn);

@@ -3,6 +3,7 @@ import {
   reportedResultFigure,
   resultFigure,
   resultNoticeText,
+  tradeResultText,
 } from '../../../src/market/trades/trade_figures';
 
 describe('result figures', () => {
@@ -20,13 +21,21 @@ describe('result figures', () => {
   });
 
   it.each([
-    [true, 2, '1.80'],
-    [true, '2', '1.80'],
-    [false, '5', '5.00'],
+    [true, 2, '+$1.80'],
+    [true, '2', '+$1.80'],
+    [false, '5', '-$5.00'],
     [true, 'ten', 'ten'],
     [false, '', ''],
     [true, null, 'null'],
   ])('a reported win %s on %j reads %s', (won, stake, text) => {
     expect(reportedResultFigure(won, stake)).toBe(text);
+  });
+
+  it.each([
+    [{ currency: 'btc', type: 'UP', bidValue: 2 }, true, 'BTC Up $2 · +$1.80'],
+    [{ currency: 'eth', type: 'DOWN', bidValue: 5 }, false, 'ETH Down $5 · -$5.00'],
+    [{ currency: 'btc', type: 'UP', bidValue: 99999 }, true, 'BTC Up $99,999 · +$89,999.10'],
+  ])('the notice of %o, won %s, reads %s', (trade, won, text) => {
+    expect(tradeResultText(trade, won)).toBe(text);
   });
 });

@@ -140,8 +140,8 @@ describe('expiry watch and result check', () => {
   });
 
   it.each([
-    ['a text containing "Win"', 'You Win', 'success +$9.00'],
-    ['a text without it', 'Loss', 'failure -$10.00'],
+    ['a text containing "Win"', 'You Win', 'success BTC Up $10 · +$9.00'],
+    ['a text without it', 'Loss', 'failure BTC Up $10 · -$10.00'],
   ])('shows the result notice for %s, then fires bidCompleted', async (_case, response, notice) => {
     const h = expiring([{ isSuccess: true, message: 'success', data: { response } }]);
     const completed: boolean[] = [];
@@ -200,7 +200,7 @@ describe('expiry watch and result check', () => {
       await settle();
       h.clock.advance(h.clock.pendingTimeouts()[0]);
       await settle();
-      expect(h.notices).toEqual(['success +$9.00']);
+      expect(h.notices).toEqual(['success BTC Up $10 · +$9.00']);
       expect(h.stored.at(-1)).toEqual([]);
       h.clock.advance(600_000);
       await settle();
@@ -236,7 +236,7 @@ describe('expiry watch and result check', () => {
     expect(h.requests).toEqual([
       { regno: '5005', currency: 'btc', currentCurrencyRate: 97.5, unique_id: 'old' },
     ]);
-    expect(h.notices).toEqual(['success +$9.00']);
+    expect(h.notices).toEqual(['success BTC Up $10 · +$9.00']);
     h.feed.replaceTrades([{ ...stored }]);
     await settle();
     expect(h.requests).toHaveLength(1);
@@ -274,7 +274,7 @@ describe('expiry watch and result check', () => {
     h.world.store.push(openTrade(h.feed, { uuid: 'theirs', duration: 600_000 }));
     h.clock.advance(60_000);
     await settle();
-    expect(h.notices).toEqual(['success +$9.00']);
+    expect(h.notices).toEqual(['success BTC Up $10 · +$9.00']);
     expect(storedIds(h.world)).toEqual(['theirs']);
   });
 });
@@ -315,7 +315,7 @@ describe('no trade lost', () => {
 
     await run(clock, 60_000);
     expect(world.requests.map((r) => r.unique_id)).toEqual([id]);
-    expect(tab.notices).toEqual(['success +$0.90']);
+    expect(tab.notices).toEqual(['success BTC Up $1 · +$0.90']);
     expect(world.store).toEqual([]);
     await run(clock, 300_000);
     expect(world.requests).toHaveLength(1);
@@ -341,12 +341,12 @@ describe('no trade lost', () => {
     expect(second.feed.trade.map((t) => t.uuid)).toEqual([id]);
     await run(clock, 1000);
     expect(world.requests.map((r) => r.unique_id)).toEqual([id]);
-    expect(second.notices).toEqual(['failure -$1.00']);
+    expect(second.notices).toEqual(['failure BTC Up $1 · -$1.00']);
     expect(world.store).toEqual([]);
   });
 
   it.each([
-    ['closed meanwhile', { kind: 'closed', result: 'Win' } as const, ['success +$0.90'], 0],
+    ['closed meanwhile', { kind: 'closed', result: 'Win' } as const, ['success BTC Up $1 · +$0.90'], 0],
     ['never placed', { kind: 'absent' } as const, ['error Trade was not placed'], 0],
   ])(
     'a pending trade the bid report shows %s is settled from it, without a result request',
@@ -401,7 +401,7 @@ describe('no trade lost', () => {
     await run(clock, 5000);
     expect(tab.feed.trade.map((t) => t.uuid)).toEqual([tab.placed[0].unique_id]);
     await run(clock, 30_000);
-    expect(tab.notices).toEqual(['success +$0.90']);
+    expect(tab.notices).toEqual(['success BTC Up $1 · +$0.90']);
     expect(world.store).toEqual([]);
   });
 
@@ -444,7 +444,7 @@ describe('no trade lost', () => {
     expect(world.store).toHaveLength(1);
     await run(clock, 5000);
     expect(world.requests).toHaveLength(2);
-    expect(tab.notices).toEqual(['success +$0.90']);
+    expect(tab.notices).toEqual(['success BTC Up $1 · +$0.90']);
     expect(world.store).toEqual([]);
   });
 
@@ -474,7 +474,7 @@ describe('no trade lost', () => {
 
     await run(clock, 60_000);
     expect(world.requests.map((r) => r.unique_id)).toEqual([id]);
-    expect(b.notices).toEqual(['success +$0.90']);
+    expect(b.notices).toEqual(['success BTC Up $1 · +$0.90']);
     expect(a.notices).toEqual([]);
     // the tab that gave trading away writes nothing back
     await a.feed.persistTrades();
@@ -521,7 +521,7 @@ describe('a backend that keeps the clock', () => {
     await run(h.clock, 15_000);
     expect(h.requests).toHaveLength(3);
     expect(new Set(h.requests.map((r) => r.currentCurrencyRate)).size).toBe(1);
-    expect(h.notices).toEqual(['success +$9.00']);
+    expect(h.notices).toEqual(['success BTC Up $10 · +$9.00']);
     expect(h.world.store).toEqual([]);
     await run(h.clock, 300_000);
     expect(h.requests).toHaveLength(3);
@@ -536,7 +536,7 @@ describe('a backend that keeps the clock', () => {
     expect(h.notices).toEqual([]);
     await run(h.clock, 20_000);
     expect(h.requests).toHaveLength(3);
-    expect(h.notices).toEqual(['failure -$10.00']);
+    expect(h.notices).toEqual(['failure BTC Up $10 · -$10.00']);
     expect(h.world.store).toEqual([]);
   });
 
@@ -575,7 +575,7 @@ describe('a backend that keeps the clock', () => {
     await run(clock, 5000);
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toBe(sent[0].body);
-    expect(h.notices).toEqual(['success +$9.00']);
+    expect(h.notices).toEqual(['success BTC Up $10 · +$9.00']);
     expect(h.world.store).toEqual([]);
     await run(clock, 300_000);
     expect(sent).toHaveLength(2);
@@ -611,7 +611,7 @@ describe('a backend that keeps the clock', () => {
       }
       await run(h.clock, 1000);
       expect(h.requests.map((r) => [r.unique_id, r.regno])).toEqual([['elsewhere', '7001']]);
-      expect(h.notices).toEqual(['success +$3.60']);
+      expect(h.notices).toEqual(['success BTC Down $4 · +$3.60']);
       expect(h.feed.trade).toEqual([]);
       // the report may still list it open for a moment: it is not taken up again
       await h.feed.results?.syncWithReport();
@@ -626,7 +626,7 @@ describe('a backend that keeps the clock', () => {
     [
       'closed in the report: settled once, with its notice',
       { kind: 'closed', result: 'Win' },
-      ['success +$3.60'],
+      ['success BTC Down $4 · +$3.60'],
       [],
     ],
     ['gone from the report: dropped, nothing said', { kind: 'absent' }, [], []],

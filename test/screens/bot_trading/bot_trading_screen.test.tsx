@@ -49,7 +49,7 @@ vi.mock('../../../src/platform/navigator', async (original) => ({
   navPush: vi.fn(() => Promise.resolve(fake.pairChoice)),
 }));
 
-import { addBotBetApi, getWalletBalanceApi } from '../../../src/api/main_backend';
+import { addBotBetApi, getBotTransactionReportApi, getWalletBalanceApi } from '../../../src/api/main_backend';
 import { Session, startSession } from '../../../src/api/session';
 import { setBotCurrency, setBotEndTime } from '../../../src/api/user_data';
 import { exceptionBottomSheet, showingSnackMessage } from '../../../src/custom_ui/notices';
@@ -159,6 +159,35 @@ describe('bot start button', () => {
     expect(startButton().dataset.enabled).toBe('false');
     expect(startButton().textContent).toContain('Bot running');
     expect(setBotEndTime).toHaveBeenCalledWith('2026-05-01T16:00:00.000Z');
+  });
+
+  it.each([
+    // the report's open run: its slot on the chips, which cannot be changed while it runs
+    ['a run of 12 hours ending ahead', '2026-05-01T12:00:00.000Z', '12h', true, 'Bot running'],
+    // an open row past its end is a finished run: the chips and the button are free again
+    ['a run marked open past its end', '2026-05-01T09:00:00.000Z', '24h', false, 'Start Bot'],
+  ])('with %s shows the slot %s, chips disabled %s, and "%s"', async (_n, endtime, chip, locked, words) => {
+    vi.mocked(getBotTransactionReportApi).mockResolvedValueOnce({
+      isSuccess: true,
+      data: {
+        response: {
+          data: [
+            {
+              currency: 'btc',
+              slot: '12',
+              endtime,
+              TradeStatus: 'Open',
+              TotalEarnings: 1,
+              PerSecondEarnings: 0,
+            },
+          ],
+        },
+      },
+    } as never);
+    await mount({ isSuccess: true, data: { response: { status: 1 } } });
+    expect(byLabel(chip).getAttribute('aria-pressed')).toBe('true');
+    expect(host.querySelector('fieldset')?.disabled).toBe(locked);
+    expect(startButton().textContent).toContain(words);
   });
 
   it('starts nothing when the question is cancelled or dismissed', async () => {

@@ -30,6 +30,26 @@ describe('running bot', () => {
     expect(runningBotOf([row({ TradeStatus: 'Closed' })], 0)).toBeNull();
   });
 
+  it('is no running bot once its only open run has passed its end', () => {
+    expect(runningBotOf([row({})], at('2026-12-20T07:00:00Z'))).toBeNull();
+    // a later open run still counts
+    const bot = runningBotOf(
+      [row({}), row({ currency: 'eth', endtime: '2026-12-20T13:00:00.000Z' })],
+      at('2026-12-20T08:00:00Z'),
+    );
+    expect(bot?.pair).toBe('eth');
+  });
+
+  it.each([
+    ['6', '6'],
+    [12, '12'],
+    [' 06 ', '6'],
+    ['6hr', null],
+    [null, null],
+  ])('reads the slot %j as the chip %j', (slot, chip) => {
+    expect(runningBotOf([row({ slot } as Partial<BotTrade>)], 0)?.slot).toBe(chip);
+  });
+
   it.each([
     ['2026-12-20T06:00:00Z', '1h 00m 00s left'],
     ['2026-12-20T06:56:39.5Z', '0h 03m 20s left'],

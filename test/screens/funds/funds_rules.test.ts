@@ -6,6 +6,7 @@ import {
   chargePercentOf,
   DEPOSIT_NOTICE,
   depositAddressOf,
+  moneyReviewOf,
   payoutFigures,
   runDepositConfirmation,
   tradingFundRefusal,
@@ -159,5 +160,44 @@ describe('the payout before Submit', () => {
     expect(chargePercentOf(read({ response: '10', handlingrate: 5 }))).toBe(5);
     expect(chargePercentOf(read({ response: '10' }))).toBeNull();
     expect(chargePercentOf({ isSuccess: false, message: 'false' })).toBeNull();
+  });
+});
+
+describe('the review before money moves', () => {
+  it.each([
+    [
+      { kind: 'transfer', amount: ' 12 ', to: 'Ada (AFP778)' },
+      {
+        amount: '$12.00',
+        fee: 'None',
+        arrives: '$12.00',
+        destinationLabel: 'To',
+        destination: 'Ada (AFP778)',
+      },
+    ],
+    [
+      { kind: 'tradingFund', amount: '35', to: 'Ada (AFP778)' },
+      { amount: '$35.00', arrives: '$35.00', destinationLabel: 'Trading fund of' },
+    ],
+    [
+      { kind: 'withdrawal', amount: '10', coin: 'usdt', address: '0xabc' },
+      { amount: '$10.00', arrives: '10.00 USDT, less any fee', destination: '0xabc' },
+    ],
+    // the fee at the backend's rate, and what is left of the amount
+    [
+      { kind: 'payout', amount: '10', chargePercent: 5, address: '0xabc' },
+      { amount: '$10.00', fee: '$0.50', arrives: '$9.50', destination: '0xabc' },
+    ],
+    // no rate told: no fee made up
+    [
+      { kind: 'payout', amount: '10', chargePercent: null, address: '' },
+      {
+        fee: 'Set by the backend when sent',
+        arrives: '$10.00, less the service charge',
+        destination: 'Your withdrawal address',
+      },
+    ],
+  ] as const)('%o', (move, shown) => {
+    expect(moneyReviewOf(move)).toMatchObject(shown);
   });
 });

@@ -20,9 +20,12 @@ const legacy = vi.hoisted(() => ({
   withdrawAmountApi: vi.fn<(body: object) => Promise<LegacyApiResponse>>(),
 }));
 const notices = vi.hoisted(() => ({ error: vi.fn(), message: vi.fn(), edge: vi.fn() }));
+// the member's answer to the review before money moves
+const review = vi.hoisted(() => ({ reviewBeforeSending: vi.fn(async (_shown: object) => true) }));
 
 vi.mock('../../../src/api/main_backend', () => api);
 vi.mock('../../../src/api/older_backend', () => legacy);
+vi.mock('../../../src/custom_ui/review_sheet', () => review);
 vi.mock('../../../src/custom_ui/notices', async (original) => ({
   ...(await original<object>()),
   exceptionBottomSheet: notices.error,
@@ -55,6 +58,8 @@ let controller: InstanceType<typeof AppController>;
 beforeEach(() => {
   for (const fn of [...Object.values(api), ...Object.values(legacy), ...Object.values(notices)])
     fn.mockClear();
+  review.reviewBeforeSending.mockReset();
+  review.reviewBeforeSending.mockResolvedValue(true);
   startSession(new Session()).member = UserModel.fromJson(samples.userModel());
   controller = new AppController();
   controller.onInit = () => {};
@@ -213,6 +218,23 @@ describe('TradingFundScreen', () => {
 });
 
 describe('TransferScreen', () => {
+  it('shows the review naming the amount and the member, and "Back" sends nothing and keeps the fields', async () => {
+    api.getUserDetailApi.mockResolvedValue(profile(92, 'Ravi'));
+    review.reviewBeforeSending.mockResolvedValue(false);
+    const view = await render(<TransferScreen />);
+    const userId = field(view.container, 'User ID');
+    await type(userId, 'AFP901');
+    await blur(userId);
+    await type(field(view.container, 'Amount'), '12');
+    await press(view.container, 'Transfer');
+    expect(review.reviewBeforeSending).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '$12.00', destination: 'Ravi (AFP901)' }),
+    );
+    expect(api.fundTransferApi).not.toHaveBeenCalled();
+    expect(field(view.container, 'Amount').value).toBe('12');
+    await view.unmount();
+  });
+
   it('sends an amount of spaces as an empty text and shows the refusal, keeping the fields', async () => {
     api.getUserDetailApi.mockResolvedValue(profile(92, 'Ravi'));
     api.fundTransferApi.mockResolvedValue({

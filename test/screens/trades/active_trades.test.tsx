@@ -61,7 +61,10 @@ beforeEach(async () => {
   await act(async () => root.render(<ActiveTrades />));
 });
 
+const ZONE = process.env.TZ;
+
 afterEach(() => {
+  process.env.TZ = ZONE;
   act(() => root.unmount());
   host.remove();
   vi.useRealTimers();
@@ -97,11 +100,21 @@ describe('Active trades page', () => {
     expect(items()[0].textContent).toContain('---');
   });
 
+  it('heads the list once, and gives each trade its entry price, expiry time and time left', () => {
+    process.env.TZ = 'UTC';
+    emit(feed.trades, [trade('b', UpDownType.DOWN, 3, 1234.5, 75_000), trade('a', UpDownType.UP, 10, 100)]);
+    expect(host.textContent?.match(/Active Trades/g)).toHaveLength(1);
+    const first = items()[0];
+    expect(first.querySelector('.active-entry-price')?.textContent).toBe('$1,234.50');
+    expect(first.querySelector('.active-expiry')?.textContent).toContain('10:01:15');
+    expect(countdown(first)).toBe('01:15');
+  });
+
   it.each([
-    ['UP above entry', UpDownType.UP, 101, '+ $9.00', colors.green, 'Profit'],
-    ['UP at entry', UpDownType.UP, 100, '- $10.00', colors.red, 'Loss'],
-    ['DOWN below entry', UpDownType.DOWN, 99.5, '+ $9.00', colors.green, 'Profit'],
-    ['DOWN at entry', UpDownType.DOWN, 100, '- $10.00', colors.red, 'Loss'],
+    ['UP above entry', UpDownType.UP, 101, '+$9.00', colors.green, 'Profit'],
+    ['UP at entry', UpDownType.UP, 100, '-$10.00', colors.red, 'Loss'],
+    ['DOWN below entry', UpDownType.DOWN, 99.5, '+$9.00', colors.green, 'Profit'],
+    ['DOWN at entry', UpDownType.DOWN, 100, '-$10.00', colors.red, 'Loss'],
   ])('%s: both results read %s', (_name, type, price, text, tone, label) => {
     emit(feed.trades, [trade('t', type, 10, 100)]);
     emit(feed.points, point(price));

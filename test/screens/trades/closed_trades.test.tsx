@@ -115,7 +115,7 @@ describe('closed trades', () => {
     await view.unmount();
   });
 
-  it('shows the profit of a win and the stake of a loss, in dollars and cents', async () => {
+  it('shows the signed profit of a win and the stake of a loss, in dollars and cents', async () => {
     const view = await shown([
       { ...s.betHistory(), unique_id: 'won', type: 'Win', betAmount: 2, endtime: yesterdayAt(10, 3) },
       { ...s.betHistory(), unique_id: 'lost', type: 'Loss', betAmount: '2', endtime: yesterdayAt(10, 2) },
@@ -129,7 +129,7 @@ describe('closed trades', () => {
       },
     ]);
     const results = [...view.container.querySelectorAll('.closed-result')].map((el) => el.textContent);
-    expect(results).toEqual(['$1.80', '$2.00', '$3.00']);
+    expect(results).toEqual(['+$1.80', '-$2.00', '$3.00']);
     await view.unmount();
   });
 
@@ -143,7 +143,9 @@ describe('closed trades', () => {
     const text = view.container.querySelector('.closed-endtime')?.textContent ?? '';
     expect(text).toContain(clock);
     expect(text).toContain(MONTH);
-    expect(text).not.toMatch(/\d{4}-|T\d|Z|43/);
+    // with its seconds: two trades closed within a minute read apart
+    expect(text).toContain(`${clock}:43`);
+    expect(text).not.toMatch(/\d{4}-|T\d|Z/);
     await view.unmount();
   });
 

@@ -39,10 +39,10 @@ describe('live result of an open trade', () => {
   });
 
   it.each([
-    [true, 10, '+ $9.00'],
-    [true, 3, '+ $2.70'],
-    [true, 13, '+ $11.70'],
-    [false, 10, '- $10.00'],
+    [true, 10, '+$9.00'],
+    [true, 3, '+$2.70'],
+    [true, 13, '+$11.70'],
+    [false, 10, '-$10.00'],
   ])('profit %s on $%i reads %s', (profit, amount, text) => {
     expect(liveResultText(profit, amount)).toBe(text);
   });

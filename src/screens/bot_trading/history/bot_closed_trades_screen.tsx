@@ -1,20 +1,22 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { getBotTransactionReportApi } from '../../../api/main_backend';
-import { UsdtDollar } from '../../../custom_ui/balance';
 import { NoDataFound } from '../../../custom_ui/empty_states';
 import { useInterval } from '../../../custom_ui/interval_counter';
-import { ProgressDialog } from '../../../custom_ui/notices';
+import { SkeletonRows } from '../../../custom_ui/skeleton_rows';
 import type { BotTrade } from '../../../models/bot_report_model';
-import { colors, MATERIAL_PRIMARIES } from '../../../res/colors';
+import { badgeTones, colors } from '../../../res/colors';
 import { pairIconPath } from '../../../res/strings';
 import { formatShortDateTime } from '../../../utility/common_methods';
 import styles from './bot_closed_trades_screen.module.css';
 import { BotEarningsLine } from './bot_earnings_line';
-import { anyText, type BotHistoryTab, earningsStart, earningText, rowsForTab } from './bot_history_rules';
-
-// the material red and green of the status label: a closed run and a running one
-const CLOSED_COLOR = MATERIAL_PRIMARIES[0];
-const RUNNING_COLOR = MATERIAL_PRIMARIES[9];
+import {
+  anyText,
+  type BotHistoryTab,
+  closedRunTone,
+  earningsStart,
+  earningText,
+  rowsForTab,
+} from './bot_history_rules';
 
 function Line({ label, children }: { label: string; children: ReactElement | string }): ReactElement {
   return (
@@ -32,7 +34,8 @@ function RunBlock({ row, tabName, running }: { row: BotTrade; tabName: BotHistor
     <article data-testid="bot-run" className={styles.run}>
       <span
         className={styles.status}
-        style={{ background: status === 'Closed' ? CLOSED_COLOR : RUNNING_COLOR }}
+        // a running bot in the brand colour, a finished one by what it earned
+        style={{ background: status === 'Closed' ? badgeTones[closedRunTone(row)] : colors.purple }}
       >
         {status}
       </span>
@@ -41,13 +44,8 @@ function RunBlock({ row, tabName, running }: { row: BotTrade; tabName: BotHistor
         <span className={styles.value}>{currency.toUpperCase()}</span>
       </div>
       <Line label="Earning">
-        <span data-testid="bot-earning">
-          <UsdtDollar
-            amount={earningText(tabName, running, row)}
-            fontStyle="normal"
-            color={colors.black}
-            fontSize={16}
-          />
+        <span data-testid="bot-earning" className={styles.earning}>
+          {earningText(tabName, running, row)}
         </span>
       </Line>
       <Line label="Bot Slot">{`${anyText(row.slot)}hr`}</Line>
@@ -89,7 +87,11 @@ export function BotClosedTradesScreen({ tabName }: { tabName: BotHistoryTab }): 
   useInterval(() => setRunning((value) => value + perSecond), loaded ? 1000 : null);
 
   if (rows.length === 0) {
-    return loading ? <ProgressDialog /> : <NoDataFound text="bot history no found" />;
+    return loading ? (
+      <SkeletonRows label="Loading bot history" />
+    ) : (
+      <NoDataFound text="bot history no found" />
+    );
   }
   return (
     <div className={styles.list}>

@@ -1,5 +1,5 @@
 import { lazy, type ReactElement, Suspense, useMemo } from 'react';
-import { money } from '../../../custom_ui/number_style';
+import { botEarnings } from '../../../custom_ui/number_style';
 import { earningsOverRuns } from '../../../custom_ui/result_summary';
 import type { BotTrade } from '../../../models/bot_report_model';
 import styles from './bot_earnings_line.module.css';
@@ -10,7 +10,8 @@ const MiniChart = lazy(() => import('../../../custom_ui/mini_chart/mini_chart'))
 export function BotEarningsLine({ rows }: { rows: readonly BotTrade[] }): ReactElement | null {
   const runs = useMemo(() => earningsOverRuns(rows), [rows]);
   if (runs.cumulative.length === 0) return null;
-  const total = money(runs.total);
+  // written as each run's earnings are
+  const total = botEarnings(runs.total);
   const count = runs.cumulative.length;
   return (
     <section aria-label="Bot earnings" data-testid="bot-earnings-line" className={styles.panel}>

@@ -1,6 +1,7 @@
 /** How the bot history splits its rows and shows the earnings. */
 
-import { amount } from '../../../custom_ui/number_style';
+import { botEarnings, numberOf } from '../../../custom_ui/number_style';
+import type { BadgeTone } from '../../../res/colors';
 
 export type BotHistoryTab = 'Active' | 'Closed';
 
@@ -41,11 +42,11 @@ export function anyText(value: unknown): string {
 }
 
 /**
- * The running value on Active with eight decimals, so its per-second climb shows; a closed run's
- * total as money, as every settled figure. A total that is no number is shown as sent.
+ * What a run earned, the figure the bot page shows for it too: the running value on Active, a
+ * closed run's total on Closed. A total that is no number is shown as sent.
  */
 export function earningText(tab: BotHistoryTab, running: number, row: BotRunRow): string {
-  if (tab === 'Active') return running.toFixed(8);
+  if (tab === 'Active') return botEarnings(running);
   const total = row.TotalEarnings;
   const n =
     typeof total === 'number'
@@ -53,5 +54,12 @@ export function earningText(tab: BotHistoryTab, running: number, row: BotRunRow)
       : typeof total === 'string' && total.trim() !== ''
         ? Number(total)
         : Number.NaN;
-  return Number.isFinite(n) ? amount(n) : anyText(total);
+  return Number.isFinite(n) ? botEarnings(n) : anyText(total);
+}
+
+/** A finished run wears its result: green for money earned, red for money lost, grey for none. */
+export function closedRunTone(row: BotRunRow): BadgeTone {
+  const earned = numberOf(row.TotalEarnings);
+  if (!Number.isFinite(earned) || earned === 0) return 'pending';
+  return earned > 0 ? 'approval' : 'failure';
 }

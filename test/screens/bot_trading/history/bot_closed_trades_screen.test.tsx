@@ -63,11 +63,11 @@ describe('bot history tab', () => {
     const before = liveIntervalCount();
     report.answer = answerWith(run('Open', 1.5, 0.00025), run('Closed', 4, 0), run('Open', 9, 1));
     await mount('Active');
-    expect(earnings()).toEqual(['1.50000000', '1.50000000']);
+    expect(earnings()).toEqual(['$1.50000000', '$1.50000000']);
     await act(async () => {
       vi.advanceTimersByTime(10_000);
     });
-    expect(earnings()).toEqual(['1.50250000', '1.50250000']);
+    expect(earnings()).toEqual(['$1.50250000', '$1.50250000']);
     expect(host.textContent).toContain('24hr');
     // dates in the member's own zone and locale, short
     expect(host.textContent).toContain(formatShortDateTime('2026-12-19 10:00:00'));
@@ -76,13 +76,13 @@ describe('bot history tab', () => {
     expect(liveIntervalCount()).toBe(before);
   });
 
-  it('shows Closed totals as money, unmoving', async () => {
+  it('shows Closed totals as the bot page writes earnings, unmoving', async () => {
     report.answer = answerWith(run('Open', 1.5, 0.25), run('Closed', 12.5, 0), run('Closed', 3, 0));
     await mount('Closed');
     await act(async () => {
       vi.advanceTimersByTime(5_000);
     });
-    expect(earnings()).toEqual(['12.50', '3.00']);
+    expect(earnings()).toEqual(['$12.50000000', '$3.00000000']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type BotRunRow,
+  closedRunTone,
   earningsStart,
   earningText,
   rowsForTab,
@@ -30,18 +31,28 @@ describe('bot history tabs', () => {
   });
 
   it.each([
-    ['Active', 1.25, {}, '1.25000000'],
-    ['Active', 0.000115700001, {}, '0.00011570'],
-    // a settled total is money: two decimals, thousands separated
-    ['Closed', 0, { TotalEarnings: 12.5 }, '12.50'],
-    ['Closed', 0, { TotalEarnings: 3 }, '3.00'],
-    ['Closed', 0, { TotalEarnings: 0.1 + 0.2 }, '0.30'],
-    ['Closed', 0, { TotalEarnings: '7.250' }, '7.25'],
-    ['Closed', 0, { TotalEarnings: 1.27554336 }, '1.28'],
-    ['Closed', 0, { TotalEarnings: 2422.8 }, '2,422.80'],
+    ['Active', 1.25, {}, '$1.25000000'],
+    ['Active', 0.000115700001, {}, '$0.00011570'],
+    // a settled total the way the bot page writes a run's earnings: eight decimals
+    ['Closed', 0, { TotalEarnings: 12.5 }, '$12.50000000'],
+    ['Closed', 0, { TotalEarnings: 0.1 + 0.2 }, '$0.30000000'],
+    ['Closed', 0, { TotalEarnings: '7.250' }, '$7.25000000'],
+    ['Closed', 0, { TotalEarnings: 1.27554336 }, '$1.27554336'],
+    ['Closed', 0, { TotalEarnings: 2422.8 }, '$2,422.80000000'],
     ['Closed', 0, { TotalEarnings: 'n/a' }, 'n/a'],
     ['Closed', 0, {}, 'null'],
   ] as const)('%s tab shows %s / %o as %s', (tab, running, row, text) => {
     expect(earningText(tab, running, row)).toBe(text);
+  });
+
+  it.each([
+    [{ TotalEarnings: 1.28 }, 'approval'],
+    [{ TotalEarnings: '0.00000001' }, 'approval'],
+    [{ TotalEarnings: -2 }, 'failure'],
+    [{ TotalEarnings: 0 }, 'pending'],
+    [{ TotalEarnings: 'n/a' }, 'pending'],
+    [{}, 'pending'],
+  ] as const)('a closed run earning %o wears %s', (row, tone) => {
+    expect(closedRunTone(row)).toBe(tone);
   });
 });
