@@ -61,12 +61,6 @@ export function unknownTokens(css: string, tokens: Set<string>): { line: number;
 }
 
 /**
- * TEMPORARY: areas whose stylesheets are reworked separately; remove once they are clean.
- * Only the unread-class check skips them.
- */
-export const UNREAD_SKIPPED = ['src/market/', 'src/api/', 'src/models/'];
-
-/**
  * The classes of each module that nothing reads: the modules' texts by path, and the components'.
  * A module that a component indexes (`styles[tone]`) is read whole.
  */
@@ -134,7 +128,7 @@ export function checkModules(root: string): ModuleProblem[] {
     }
   }
   const unread = unreadClasses(modules, components);
-  problems.push(...unread.filter((p) => !UNREAD_SKIPPED.some((prefix) => p.path.startsWith(prefix))));
+  problems.push(...unread);
   return problems;
 }
 

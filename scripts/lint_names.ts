@@ -26,12 +26,6 @@ export interface NameProblem {
 /** The folders whose names are checked. */
 const CHECKED = ['src', 'test', 'server', 'e2e', 'bench', 'scripts'];
 
-/**
- * TEMPORARY: areas whose renames land separately; remove each entry once its area is renamed.
- * Only the digit rules skip them; the test placement rule skips the tests listed here.
- */
-export const TEMPORARILY_SKIPPED: readonly string[] = [];
-
 const skipped = (path: string, skip: readonly string[]) => skip.some((prefix) => path.startsWith(prefix));
 
 /** A file's name before its first dot: `home_screen2.module.css` → `home_screen2`. */
@@ -229,13 +223,7 @@ export function checkNames(root: string): NameProblem[] {
     .split('\n')
     .filter((f) => f !== '' && existsSync(join(root, f)));
   const read = (path: string) => readFileSync(join(root, path), 'utf8');
-  const problems = [
-    ...digitNames(
-      tracked.filter((f) => !skipped(f, TEMPORARILY_SKIPPED)),
-      read,
-    ),
-    ...misplacedTests(tracked, TEMPORARILY_SKIPPED),
-  ];
+  const problems = [...digitNames(tracked, read), ...misplacedTests(tracked)];
   const doc = join(root, 'docs/architecture.md');
   if (existsSync(doc)) {
     const topDirs = new Set(
