@@ -116,11 +116,16 @@ export function botEarnings(value: unknown): string {
   return money(value, { decimals: MINED_TOKEN_DECIMALS });
 }
 
-/** A whole-dollar figure a rule names (a minimum, a stake): "$35", "$99,999"; cents only when it has them. */
-export function wholeMoney(value: unknown): string {
+/**
+ * A whole-dollar figure a rule names (a minimum, a stake): "$35", "$99,999"; cents only when it has
+ * them. A figure the backend sends hides with the balances; the app's own fixed rules pass `always`.
+ */
+export function wholeMoney(value: unknown, { always = false }: { always?: boolean } = {}): string {
   const n = numberOf(value);
   if (!Number.isFinite(n)) return NO_FIGURE;
-  return Number.isInteger(n) ? `${n < 0 ? '-' : ''}$${fixed(0).format(Math.abs(n))}` : money(n);
+  if (!Number.isInteger(n)) return money(n, { always });
+  const text = `${n < 0 ? '-' : ''}$${fixed(0).format(Math.abs(n))}`;
+  return always ? text : masked(text);
 }
 
 /** Decimals each token is written with; others take `DEFAULT_TOKEN_DECIMALS`. */

@@ -12,7 +12,7 @@ import { capitalizeFirst } from '../../utility/common_methods';
 
 export const MIN_INVESTMENT = 35;
 /** The trading fund's hint names the minimum the check enforces. */
-export const INVESTMENT_HINT = `Enter min ${wholeMoney(MIN_INVESTMENT)}`;
+export const INVESTMENT_HINT = `Enter min ${wholeMoney(MIN_INVESTMENT, { always: true })}`;
 export const DEPOSIT_NOTICE = 'The amount will be reflected in your wallet after some time';
 export const DEPOSIT_FUND_WAIT_MS = 5000;
 export const WITHDRAW_FAILED = 'Withdrawal failed, please try again';
@@ -41,7 +41,7 @@ export function tradingFundRefusal({ loginId, amount, verified }: TradingFundInp
   // An amount that reads as no number is below the minimum as much as 34.99 is.
   const value = Number(amount.trim());
   if (!Number.isFinite(value) || value < MIN_INVESTMENT)
-    return `Investment amount must be at least ${wholeMoney(MIN_INVESTMENT)}.`;
+    return `Investment amount must be at least ${wholeMoney(MIN_INVESTMENT, { always: true })}.`;
   return null;
 }
 
